@@ -1,0 +1,71 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const platformOnly = ['@capacitor/*', '@aparajita/*', '@capacitor-firebase/*', 'firebase', 'firebase/*'];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Test set-up helpers such as useStandIn() run at a test file's top level; they are not React hooks.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: platformOnly, message: 'Native plugins are reached through src/platform only.' },
+            { group: ['axios'], message: 'HTTP goes through src/network only.' },
+            { group: ['**/stand_in/**'], message: 'The stand-in is loaded only by the demo start-up.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['axios'], message: 'HTTP goes through src/network only.' },
+            { group: ['**/stand_in/**'], message: 'The stand-in is loaded only by the demo start-up.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/network/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: platformOnly, message: 'Native plugins are reached through src/platform only.' },
+            { group: ['**/stand_in/**'], message: 'The stand-in is loaded only by the demo start-up.' },
+          ],
+        },
+      ],
+    },
+  },
+);

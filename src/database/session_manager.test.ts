@@ -1,0 +1,477 @@
+import { LoginResponse } from '../modules/auth/models/login_response';
+import { ReservedAccount } from '../modules/auth/models/user';
+import { CartModel } from '../modules/cart/models/cart_model';
+import { NewItems } from '../modules/dashboard/models/new_items';
+import { installMemoryPlatform } from '../platform/memory_platform';
+import type { MemoryPreferences } from '../platform/memory_platform';
+import { registerPlatform } from '../platform/platform';
+import type { PreferencesService, PrefValue } from '../platform/preferences';
+import { UserType } from '../utility/app_enums';
+import { LogoutEvent, createEventBus } from '../utility/app_events';
+import { SESSION_TIMEOUT_MESSAGE, SessionManager } from './session_manager';
+
+type Json = Record<string, unknown>;
+
+let prefs: MemoryPreferences;
+
+/** A fresh session store over `seed`, as after a start of the app. */
+async function startWith(seed: Record<string, PrefValue> = {}): Promise<SessionManager> {
+  SessionManager.resetForTests();
+  prefs = installMemoryPlatform().preferences;
+  for (const [key, value] of Object.entries(seed)) prefs.entries.set(key, value);
+  const session = SessionManager.instance();
+  await session.init();
+  return session;
+}
+
+/** Lets the started writes reach the memory store. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function answer(user: Json | undefined, token?: string): LoginResponse {
+  const data: Json = {};
+  if (token !== undefined) data.token = token;
+  if (user !== undefined) data.user = user;
+  return LoginResponse.fromJson({ data });
+}
+
+const flags = { is_biometric_activated: false, is_notification_enabled: true };
+
+const storedCart = '{"totalAmount":100,"totalAmountToPay":110,"items":[]}';
+const storedCounters = '{"inboxMessage":true,"orders":2,"transactions":3,"cartItems":4}';
+const storedInbox = '{"code":200,"data":[],"message":"ok","devMessage":null}';
+const storedConversation = '{"id":12,"status":"pending","user_id":5}';
+
+beforeEach(() => {
+  createEventBus();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  SessionManager.resetForTests();
+});
+
+describe('SessionManager before init', () => {
+  beforeEach(() => SessionManager.resetForTests());
+
+  it.each<[string, (s: SessionManager) => unknown]>([
+    ['a getter', (s) => s.authToken],
+    ['a setter', (s) => (s.loggedIn = true)],
+    ['saveSession', (s) => s.saveSession(answer({ id: 1, ...flags }))],
+    ['startSession', (s) => s.startSession()],
+  ])('%s fails', (_name, use) => {
+    expect(() => use(SessionManager.instance())).toThrow(/init/);
+  });
+
+  it('is one instance', () => {
+    expect(SessionManager.instance()).toBe(SessionManager.instance());
+  });
+});
+
+describe('SessionManager store', () => {
+  it('reads every default on a fresh store', async () => {
+    const s = await startWith();
+    expect({
+      authToken: s.authToken,
+      userId: s.userId,
+      walletId: s.walletId,
+      walletBalance: s.walletBalance,
+      loggedIn: s.loggedIn,
+      showPushNotifications: s.showPushNotifications,
+      deactivated: s.deactivated,
+      biometricLoginEnabled: s.biometricLoginEnabled,
+      autoRenewalEnabled: s.autoRenewalEnabled,
+      hideBalance: s.hideBalance,
+      isTokenUpdated: s.isTokenUpdated,
+      tokenUpdatedUserId: s.tokenUpdatedUserId,
+      expiryDate: s.expiryDate,
+      newUserEmail: s.newUserEmail,
+      userType: s.userType,
+      fullName: s.fullName,
+      isActiveReseller: s.isActiveReseller,
+      reservedAccounts: s.reservedAccounts,
+    }).toEqual({
+      authToken: '',
+      userId: -1,
+      walletId: -1,
+      walletBalance: 0,
+      loggedIn: false,
+      showPushNotifications: true,
+      deactivated: false,
+      biometricLoginEnabled: false,
+      autoRenewalEnabled: false,
+      hideBalance: false,
+      isTokenUpdated: false,
+      tokenUpdatedUserId: -1,
+      expiryDate: '',
+      newUserEmail: '',
+      userType: UserType.regular,
+      fullName: ' ',
+      isActiveReseller: false,
+      reservedAccounts: [],
+    });
+    expect(s.cart.toJson()).toEqual({ totalAmount: 0, totalAmountToPay: 0, items: [] });
+    expect(s.newItems.equals(new NewItems(false, 0, 0, 0))).toBe(true);
+    expect(s.inboxMessages.toRawJson()).toBe('{"code":null,"data":null,"message":null,"devMessage":null}');
+    expect(s.supportConversation.id).toBeUndefined();
+    expect(s.config.data.config).toEqual([]);
+    expect(s.config.data.banks).toEqual([]);
+  });
+
+  it('answers a write at once, before storage has it, and survives a failing write', async () => {
+    let release!: () => void;
+    const stalled: PreferencesService = {
+      loadAll: async () => new Map(),
+      set: () => new Promise((_resolve, reject) => (release = () => reject(new Error('disk full')))),
+      remove: async () => undefined,
+      clear: async () => undefined,
+    };
+    SessionManager.resetForTests();
+    registerPlatform({ preferences: stalled });
+    const s = SessionManager.instance();
+    await s.init();
+
+    s.walletBalance = 1234.5;
+    expect(s.walletBalance).toBe(1234.5);
+    release();
+    await flush();
+    expect(s.walletBalance).toBe(1234.5);
+  });
+
+  it('writes through, so the values are there after a restart', async () => {
+    const s = await startWith();
+    s.saveSession(answer({ id: 7, first_name: 'Ada', ...flags }, 'tok'));
+    await flush();
+    const restarted = await startWith(Object.fromEntries(prefs.entries));
+    expect([restarted.loggedIn, restarted.authToken, restarted.firstName]).toEqual([true, 'tok', 'Ada']);
+  });
+
+  it('fails to read a cached text that is not JSON instead of answering an empty cart', async () => {
+    const s = await startWith({ cart: 'not json' });
+    expect(() => s.cart).toThrow();
+    expect(prefs.entries.get('cart')).toBe('not json');
+  });
+
+  it('fails to read a stored user type it does not know', async () => {
+    const s = await startWith({ userType: 'admin' });
+    expect(() => s.userType).toThrow();
+    expect(s.isActiveReseller).toBe(false);
+  });
+
+  it('keeps reserved accounts in order through the store', async () => {
+    const s = await startWith();
+    const accounts = [new ReservedAccount('0123', 'Ada Obi', 'Wema'), new ReservedAccount('4567', 'Ada O.', 'Sterling')];
+    s.reservedAccounts = accounts;
+    await flush();
+    expect(prefs.entries.get('reserved_accounts')).toEqual(accounts.map((a) => a.toString()));
+    const restarted = await startWith(Object.fromEntries(prefs.entries));
+    expect(restarted.reservedAccounts).toEqual(accounts);
+    restarted.reservedAccounts = [];
+    expect(restarted.reservedAccounts).toEqual([]);
+  });
+
+  it.each([
+    ['a reseller whose plan ended a second ago', 'reseller', -1_000, false],
+    ['a reseller whose plan ends in a minute', 'reseller', 60_000, true],
+    ['a regular user with a plan in the future', 'regular', 60_000, false],
+    ['a reseller with no expiry', 'reseller', null, false],
+    ['a reseller with a malformed expiry', 'reseller', 'soon', false],
+  ] as const)('isActiveReseller for %s', async (_case, type, offset, expected) => {
+    const expiry = typeof offset === 'number' ? new Date(Date.now() + offset).toISOString() : offset;
+    const s = await startWith(expiry === null ? { userType: type } : { userType: type, reseller_expiry_date: expiry });
+    expect(s.isActiveReseller).toBe(expected);
+  });
+
+  it('builds fullName from the stored names', async () => {
+    expect((await startWith({ firstName: 'Ada', lastName: 'Obi' })).fullName).toBe('Ada Obi');
+    expect((await startWith({ lastName: 'Obi' })).fullName).toBe(' Obi');
+  });
+
+  it('clearSession empties the copy at once and then the store', async () => {
+    const s = await startWith({ authToken: 'tok', loggedIn: true, userId: 7, showPushNotifications: false });
+    const clearing = s.clearSession();
+    expect([s.authToken, s.loggedIn, s.userId, s.showPushNotifications]).toEqual(['', false, -1, true]);
+    await clearing;
+    expect(prefs.entries.size).toBe(0);
+  });
+});
+
+describe('SessionManager.saveSession', () => {
+  // Each field: new value wins, else the stored value, else the default.
+  const fields: [string, string, (user: Json, value: unknown) => void, unknown, unknown, unknown][] = [
+    ['firstName', 'firstName', (u, v) => (u.first_name = v), 'Ada', 'Old', ''],
+    ['lastName', 'lastName', (u, v) => (u.last_name = v), 'Obi', 'Old', ''],
+    ['email', 'email', (u, v) => (u.email = v), 'ada@example.com', 'old@example.com', ''],
+    ['ImageUrl', 'imageUrl', (u, v) => (u.image_url = v), 'https://x/new.png', 'https://x/old.png', ''],
+    ['code', 'code', (u, v) => (u.code = v), 'REF2', 'REF1', ''],
+    ['mobile', 'mobile', (u, v) => (u.mobile = v), '08030000001', '08039999999', ''],
+    ['deviceId', 'deviceId', (u, v) => (u.device_id = v), 'dev-new', 'dev-old', ''],
+    ['deactivated', 'deactivated', (u, v) => (u.deactivated = v), false, true, false],
+    ['walletId', 'walletId', (u, v) => (u.wallet = { id: v }), 9, 3, -1],
+    ['walletBalance', 'walletBalance', (u, v) => (u.wallet = { balance: v }), 2500, 10.5, 0],
+  ];
+
+  describe.each(fields)('%s', (key, getter, put, fresh, stored, absent) => {
+    const read = (s: SessionManager) => (s as unknown as Record<string, unknown>)[getter];
+
+    it('takes the answer’s value over the stored one', async () => {
+      const s = await startWith({ userId: 7, [key]: stored as PrefValue });
+      const user: Json = { id: 7, ...flags };
+      put(user, fresh);
+      s.saveSession(answer(user));
+      expect(read(s)).toEqual(fresh);
+      await flush();
+      expect(prefs.entries.get(key)).toEqual(fresh);
+    });
+
+    it('keeps the stored value when the answer has none', async () => {
+      const s = await startWith({ userId: 7, [key]: stored as PrefValue });
+      s.saveSession(answer({ id: 7, ...flags }));
+      expect(read(s)).toEqual(stored);
+    });
+
+    it('falls back to the default when neither has one', async () => {
+      const s = await startWith({ userId: 7 });
+      s.saveSession(answer({ id: 7, ...flags }));
+      expect(read(s)).toEqual(absent);
+    });
+  });
+
+  it.each([
+    ['a new token replaces the stored one', 'new', 'old', 'new'],
+    ['no token keeps the stored one', undefined, 'old', 'old'],
+    ['no token and none stored gives ""', undefined, undefined, ''],
+  ])('%s', async (_case, token, stored, expected) => {
+    const s = await startWith(stored === undefined ? {} : { authToken: stored });
+    s.saveSession(answer({ id: 7, ...flags }, token));
+    expect(s.authToken).toBe(expected);
+  });
+
+  it('stores the flags, logs in, and replaces type and reserved accounts outright', async () => {
+    const s = await startWith({
+      userId: 7,
+      userType: 'reseller',
+      reserved_accounts: [new ReservedAccount('1', 'A', 'B').toString()],
+      biometricLoginEnabled: false,
+      showPushNotifications: true,
+    });
+    s.saveSession(answer({ id: 7, is_biometric_activated: true, is_notification_enabled: false }));
+    expect([s.userType, s.reservedAccounts, s.biometricLoginEnabled, s.showPushNotifications, s.loggedIn]).toEqual([
+      UserType.regular,
+      [],
+      true,
+      false,
+      true,
+    ]);
+    expect(SessionManager.timer).toBeUndefined();
+  });
+
+  it('writes the reseller plan when there is one and keeps the stored one otherwise', async () => {
+    const plan = { id: 3, planId: 4, autoRenewalEnabled: true, expiryDate: '2099-01-01T00:00:00Z', startDate: '2024-01-01' };
+    const s = await startWith({ userId: 7 });
+    s.saveSession(answer({ id: 7, type: 'reseller', reseller: plan, ...flags }));
+    s.saveSession(answer({ id: 7, type: 'reseller', ...flags }));
+    await flush();
+    expect([prefs.entries.get('reseller_id'), prefs.entries.get('reseller_plan_id')]).toEqual([3, 4]);
+    expect([s.expiryDate, s.autoRenewalEnabled, s.isActiveReseller]).toEqual([plan.expiryDate, true, true]);
+  });
+
+  describe.each([
+    ['without reset', false, false],
+    ['with reset', true, true],
+  ])('%s', (_name, reset, emptied) => {
+    it(emptied ? 'starts cart, inbox, counters and balance afresh' : 'keeps cart, inbox, counters and balance flag', async () => {
+      const seed = { userId: 7, cart: storedCart, newItems: storedCounters, inboxMessages: storedInbox, hideBalance: true };
+      const s = await startWith(seed);
+      s.saveSession(answer({ id: 7, ...flags }), reset);
+      const now = [s.cart.toRawJson(), s.newItems.toString(), s.inboxMessages.toRawJson(), s.hideBalance];
+      if (emptied) {
+        expect(now).toEqual([
+          CartModel.empty().toRawJson(),
+          new NewItems(false, 0, 0, 0).toString(),
+          '{"code":null,"data":null,"message":null,"devMessage":null}',
+          false,
+        ]);
+      } else {
+        expect(now).toEqual([
+          CartModel.fromRawJson(storedCart).toRawJson(),
+          NewItems.fromRawString(storedCounters).toString(),
+          storedInbox,
+          true,
+        ]);
+      }
+    });
+  });
+
+  it.each<[string, Json | undefined]>([
+    ['no user', undefined],
+    ['no "is_biometric_activated"', { id: 8, first_name: 'Eve', is_notification_enabled: true }],
+    ['no "is_notification_enabled"', { id: 8, first_name: 'Eve', is_biometric_activated: true }],
+  ])('fails on an answer with %s and writes nothing', async (_case, user) => {
+    const seed = { userId: 7, firstName: 'Ada', authToken: 'tok', loggedIn: false, cart: storedCart };
+    const s = await startWith(seed);
+    expect(() => s.saveSession(answer(user, 'tok-eve'), true)).toThrow();
+    await flush();
+    expect(Object.fromEntries(prefs.entries)).toEqual(seed);
+    expect([s.userId, s.firstName, s.authToken, s.loggedIn]).toEqual([7, 'Ada', 'tok', false]);
+  });
+
+  describe('when another user signs in on the same phone', () => {
+    const previous = {
+      userId: 5,
+      authToken: 'tok-obi',
+      firstName: 'Obi',
+      email: 'obi@example.com',
+      walletId: 50,
+      walletBalance: 5000,
+      userType: 'reseller',
+      cart: storedCart,
+      newItems: storedCounters,
+      inboxMessages: storedInbox,
+      hideBalance: true,
+      supportConversation: storedConversation,
+      reseller_id: 1,
+      reseller_plan_id: 2,
+      reseller_expiry_date: '2099-01-01T00:00:00Z',
+      planAutoRenewal: true,
+      token_updated: true,
+      token_updated_user_id: 5,
+      config: '{"code":1,"data":[],"message":null,"devMessage":null}',
+      newUserEmail: 'new@example.com',
+    };
+
+    it('leaves nothing of the previous user behind', async () => {
+      const s = await startWith(previous);
+      s.saveSession(answer({ id: 7, email: 'ada@example.com', ...flags }, 'tok-ada'));
+      await flush();
+      expect({
+        userId: s.userId,
+        authToken: s.authToken,
+        firstName: s.firstName,
+        walletId: s.walletId,
+        walletBalance: s.walletBalance,
+        cart: s.cart.toRawJson(),
+        newItems: s.newItems.toString(),
+        hideBalance: s.hideBalance,
+        conversation: s.supportConversation.id,
+        expiryDate: s.expiryDate,
+        autoRenewal: s.autoRenewalEnabled,
+        isActiveReseller: s.isActiveReseller,
+        isTokenUpdated: s.isTokenUpdated,
+        tokenUpdatedUserId: s.tokenUpdatedUserId,
+      }).toEqual({
+        userId: 7,
+        authToken: 'tok-ada',
+        firstName: '',
+        walletId: -1,
+        walletBalance: 0,
+        cart: CartModel.empty().toRawJson(),
+        newItems: new NewItems(false, 0, 0, 0).toString(),
+        hideBalance: false,
+        conversation: undefined,
+        expiryDate: '',
+        autoRenewal: false,
+        isActiveReseller: false,
+        isTokenUpdated: false,
+        tokenUpdatedUserId: -1,
+      });
+      for (const key of ['reseller_id', 'reseller_plan_id', 'supportConversation', 'token_updated_user_id']) {
+        expect(prefs.entries.has(key)).toBe(false);
+      }
+      // Not the user's: the backend configuration and the sign-up address stay.
+      expect([prefs.entries.get('config'), s.newUserEmail]).toEqual([previous.config, previous.newUserEmail]);
+    });
+
+    it('keeps a token stored just before for the incoming user when the answer has none', async () => {
+      const s = await startWith({ ...previous, authToken: 'tok-from-sign-up', deviceId: 'dev' });
+      s.saveSession(answer({ id: 7, ...flags }), true);
+      expect([s.authToken, s.deviceId]).toEqual(['tok-from-sign-up', 'dev']);
+    });
+
+    it('takes the new user’s reseller plan', async () => {
+      const s = await startWith(previous);
+      const plan = { id: 9, planId: 8, autoRenewalEnabled: false, expiryDate: '2098-01-01T00:00:00Z', startDate: 'x' };
+      s.saveSession(answer({ id: 7, type: 'reseller', reseller: plan, ...flags }));
+      await flush();
+      expect([prefs.entries.get('reseller_id'), s.expiryDate, s.isActiveReseller]).toEqual([9, plan.expiryDate, true]);
+    });
+
+    it.each([
+      ['no user is stored', { ...previous, userId: -1 }],
+      ['the same user signs in again', { ...previous, userId: 7 }],
+      ['the answer carries no user id', previous],
+    ])('is not assumed when %s', async (name, seed) => {
+      const s = await startWith(seed);
+      const user: Json = name.includes('no user id') ? { ...flags } : { id: 7, ...flags };
+      s.saveSession(answer(user));
+      expect([s.cart.totalAmount, s.hideBalance, s.isTokenUpdated, s.firstName]).toEqual([100, true, true, 'Obi']);
+    });
+  });
+});
+
+describe('SessionManager inactivity timer', () => {
+  const MINUTE = 60_000;
+  let logouts: LogoutEvent[];
+  /** The event bus hands events over in a later task. */
+  const deliver = () => vi.advanceTimersByTime(1);
+
+  async function signedIn(): Promise<SessionManager> {
+    const s = await startWith();
+    s.saveSession(answer({ id: 7, first_name: 'Ada', ...flags }, 'tok'));
+    vi.useFakeTimers();
+    logouts = [];
+    createEventBus().on(LogoutEvent, (event) => logouts.push(event));
+    return s;
+  }
+
+  it('ends the session after exactly ten idle minutes, once, keeping the record', async () => {
+    const s = await signedIn();
+    s.startSession();
+    vi.advanceTimersByTime(10 * MINUTE - 1);
+    expect(s.loggedIn).toBe(true);
+    vi.advanceTimersByTime(1);
+    vi.advanceTimersByTime(20 * MINUTE);
+    expect(logouts.map((e) => e.message)).toEqual([SESSION_TIMEOUT_MESSAGE]);
+    expect([s.loggedIn, s.authToken, s.firstName, SessionManager.timer]).toEqual([false, 'tok', 'Ada', undefined]);
+  });
+
+  it('restarts the full ten minutes on a tap at 9:59', async () => {
+    const s = await signedIn();
+    s.startSession();
+    vi.advanceTimersByTime(9 * MINUTE + 59_000);
+    s.startSession();
+    vi.advanceTimersByTime(10 * MINUTE - 1);
+    expect(logouts).toEqual([]);
+    expect(s.loggedIn).toBe(true);
+    vi.advanceTimersByTime(1);
+    deliver();
+    expect(logouts).toHaveLength(1);
+  });
+
+  it('a touch while logged out cancels an armed timer and arms none', async () => {
+    const s = await signedIn();
+    s.startSession();
+    s.loggedIn = false; // as an HTTP 401 does
+    s.startSession();
+    expect(SessionManager.timer).toBeUndefined();
+    vi.advanceTimersByTime(30 * MINUTE);
+    expect(logouts).toEqual([]);
+  });
+
+  it('a timer left armed after a 401 fires once more', async () => {
+    const s = await signedIn();
+    s.startSession();
+    s.loggedIn = false;
+    vi.advanceTimersByTime(10 * MINUTE);
+    deliver();
+    expect(logouts).toHaveLength(1);
+  });
+
+  it('"Logout" ends the session at once and cancels the timer', async () => {
+    const s = await signedIn();
+    s.startSession();
+    s.endSession();
+    vi.advanceTimersByTime(30 * MINUTE);
+    expect(logouts.map((e) => e.message)).toEqual([SESSION_TIMEOUT_MESSAGE]);
+    expect(s.loggedIn).toBe(false);
+  });
+});

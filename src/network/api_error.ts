@@ -1,0 +1,103 @@
+import { SessionManager } from '../database/session_manager';
+import { eventBus, LogoutEvent } from '../utility/app_events';
+import { ApiErrorModel } from './models/api_error_model';
+
+/** What went wrong in the HTTP client, as `NetworkProvider` observed it. */
+export type ClientFailureKind =
+  | 'cancel'
+  | 'connectTimeout'
+  | 'other'
+  | 'receiveTimeout'
+  | 'sendTimeout'
+  | 'response';
+
+/** A failure of the HTTP client; `response` is set when the server answered with an error status. */
+export class ClientFailure extends Error {
+  constructor(
+    readonly kind: ClientFailureKind,
+    message: string,
+    readonly response?: { status: number; data: unknown },
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'ClientFailure';
+  }
+}
+
+/**
+ * An error answer whose body is not the backend's error object (an HTML page, an empty body).
+ * The call fails with this instead of an `ApiError`; its text is fit to show.
+ */
+export class UnexpectedAnswerError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super('Unexpected answer from the server', options);
+    this.name = 'UnexpectedAnswerError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export const SESSION_EXPIRED = 'Your session has expired';
+
+const descriptions: Record<Exclude<ClientFailureKind, 'response'>, string> = {
+  cancel: 'Request was cancelled',
+  connectTimeout: 'Connection timeout',
+  other: 'Connection failed due to internet connection',
+  receiveTimeout: 'Receive timeout in connection',
+  sendTimeout: 'Send timeout in connection',
+};
+
+/** The failure of the HTTP layer. Its text form is `errorDescription`, the text screens show. */
+export class ApiError extends Error {
+  readonly errorDescription: string;
+  /** 403 when the backend answered HTTP 403 (the device is not bound), else 0. */
+  readonly code: number;
+  readonly errorModel?: ApiErrorModel;
+
+  constructor(errorDescription: string, code = 0, errorModel?: ApiErrorModel) {
+    super(errorDescription);
+    this.name = 'ApiError';
+    this.errorDescription = errorDescription;
+    this.code = code;
+    this.errorModel = errorModel;
+  }
+
+  /**
+   * Builds the error for a failure. An answer with HTTP 439 clears the whole session store and one
+   * with 401 clears the signed-in flag; both fire one `LogoutEvent`. Throws
+   * `UnexpectedAnswerError` when another error answer's body is not the backend's error object.
+   */
+  static fromFailure(failure: unknown): ApiError {
+    if (!(failure instanceof ClientFailure)) return new ApiError('An unexpected error occurred');
+    if (failure.kind !== 'response' || !failure.response) {
+      return new ApiError(descriptions[failure.kind === 'response' ? 'other' : failure.kind]);
+    }
+    const { status, data } = failure.response;
+    if (status === 439) {
+      // Nobody waits for the clearing; its failure has no one to report to.
+      SessionManager.instance()
+        .clearSession()
+        .catch(() => undefined);
+      eventBus.fire(new LogoutEvent(SESSION_EXPIRED));
+      return new ApiError(SESSION_EXPIRED);
+    }
+    if (status === 401) {
+      SessionManager.instance().loggedIn = false;
+      eventBus.fire(new LogoutEvent(SESSION_EXPIRED));
+      return new ApiError(SESSION_EXPIRED);
+    }
+    let model: ApiErrorModel;
+    try {
+      model = ApiErrorModel.fromJson(data);
+    } catch (parseFailure) {
+      throw new UnexpectedAnswerError({ cause: parseFailure });
+    }
+    return new ApiError(model.error?.userMessage ?? model.message, status === 403 ? 403 : 0, model);
+  }
+
+  override toString(): string {
+    return this.errorDescription;
+  }
+}

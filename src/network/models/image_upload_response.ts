@@ -1,0 +1,72 @@
+import { asObject, orNull, readInt, readObject, readText, type JsonObject } from '../../utility/json_reader';
+
+/** The file the upload service stored. */
+export class ImageUploadData {
+  constructor(
+    readonly name?: string,
+    readonly originalName?: string,
+    readonly path?: string,
+    readonly extension?: string,
+    readonly url?: string,
+    readonly mimeType?: string,
+    readonly projectID?: string,
+  ) {}
+
+  static fromJson(json: JsonObject): ImageUploadData {
+    return new ImageUploadData(
+      readText(json, 'name'),
+      readText(json, 'originalName'),
+      readText(json, 'path'),
+      readText(json, 'extension'),
+      readText(json, 'url'),
+      readText(json, 'mimeType'),
+      readText(json, 'projectID'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      name: orNull(this.name),
+      originalName: orNull(this.originalName),
+      path: orNull(this.path),
+      extension: orNull(this.extension),
+      url: orNull(this.url),
+      mimeType: orNull(this.mimeType),
+      projectID: orNull(this.projectID),
+    };
+  }
+}
+
+/**
+ * The upload service's answer. Every key is optional; a value of the wrong JSON type fails the
+ * whole parse. Callers take the picture's address from `data.url` and treat an answer without it
+ * as a failed upload.
+ */
+export class ImageUploadResponse {
+  constructor(
+    readonly code?: number,
+    readonly data?: ImageUploadData,
+    readonly message?: string,
+    readonly devMessage?: string,
+  ) {}
+
+  static fromJson(value: unknown): ImageUploadResponse {
+    const json = asObject(value, 'upload answer');
+    const data = readObject(json, 'data');
+    return new ImageUploadResponse(
+      readInt(json, 'code'),
+      data === undefined ? undefined : ImageUploadData.fromJson(data),
+      readText(json, 'message'),
+      readText(json, 'devMessage'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      code: orNull(this.code),
+      data: this.data === undefined ? null : this.data.toJson(),
+      message: orNull(this.message),
+      devMessage: orNull(this.devMessage),
+    };
+  }
+}

@@ -1,0 +1,14 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * The Android back button. `handler` returns true when it popped a route; on the root route the
+ * app is left. In a browser the back button arrives as history navigation instead.
+ */
+export function onHardwareBack(handler: () => boolean): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void import('@capacitor/app').then(({ App }) =>
+    App.addListener('backButton', () => {
+      if (!handler()) void App.exitApp();
+    }),
+  );
+}

@@ -1,0 +1,19 @@
+export interface PushMessage {
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+export type PushPermission = 'granted' | 'denied' | 'prompt';
+
+export interface PushService {
+  checkPermission(): Promise<PushPermission>;
+  requestPermission(): Promise<PushPermission>;
+  getToken(): Promise<string | null>;
+  subscribeToTopic(topic: string): Promise<void>;
+  /** Messages received while the app is in the foreground. Returns the unsubscribe function. */
+  onForeground(listener: (message: PushMessage) => void): () => void;
+  /** A notification the user opened from the tray. */
+  onOpened(listener: (message: PushMessage) => void): () => void;
+  /** A message handled while the app was in the background. */
+  onBackground(listener: (message: PushMessage) => void): () => void;
+}

@@ -1,0 +1,95 @@
+import { AppNavigator, UnknownRouteError, withName, type RouteResolver } from './navigator';
+
+const known = new Set(['/login', '/dashboard', '/profile', '/typed']);
+class Typed {}
+const resolver: RouteResolver = {
+  check(name, args) {
+    if (!known.has(name)) throw new UnknownRouteError(name);
+    if (name === '/typed' && !(args instanceof Typed)) throw new Error('bad argument');
+  },
+};
+
+const names = (nav: AppNavigator) => nav.stack.map((e) => e.name ?? `modal:${e.modal?.kind}`);
+
+describe('AppNavigator', () => {
+  let nav: AppNavigator;
+  beforeEach(() => {
+    nav = new AppNavigator(resolver);
+    nav.start('/login');
+  });
+
+  it('resolves a push with the result it is popped with', async () => {
+    const result = nav.pushNamed<string>('/profile');
+    nav.pop('saved');
+    await expect(result).resolves.toBe('saved');
+    expect(names(nav)).toEqual(['/login']);
+  });
+
+  it.each([
+    ['an unknown name', '/nowhere', undefined],
+    ['a typed route without its argument', '/typed', undefined],
+    ['a typed route with another type', '/typed', 'text'],
+  ])('throws for %s and leaves the stack as it was', (_case, name, args) => {
+    nav.pushNamed('/profile');
+    expect(() => nav.pushNamed(name, args)).toThrow();
+    expect(() => nav.pushReplacementNamed(name, args)).toThrow();
+    expect(() => nav.pushNamedAndRemoveUntil(name, () => false, args)).toThrow();
+    expect(names(nav)).toEqual(['/login', '/profile']);
+  });
+
+  it('accepts a typed route with its argument', () => {
+    nav.pushNamed('/typed', new Typed());
+    expect(nav.current?.name).toBe('/typed');
+  });
+
+  it('replaces the whole stack with pushNamedAndRemoveUntil(() => false)', async () => {
+    const profile = nav.pushNamed('/profile');
+    nav.showDialog(() => null);
+    nav.pushNamedAndRemoveUntil('/dashboard', () => false);
+    expect(names(nav)).toEqual(['/dashboard']);
+    await expect(profile).resolves.toBeUndefined();
+  });
+
+  it('keeps routes down to the predicate', () => {
+    nav.pushNamed('/dashboard');
+    nav.pushNamed('/profile');
+    nav.pushNamedAndRemoveUntil('/typed', withName('/dashboard'), new Typed());
+    expect(names(nav)).toEqual(['/login', '/dashboard', '/typed']);
+    nav.popUntil(withName('/login'));
+    expect(names(nav)).toEqual(['/login']);
+  });
+
+  it('puts modal routes on the same stack, so pop closes the topmost', async () => {
+    nav.pushNamed('/dashboard');
+    const dialog = nav.showDialog<boolean>(() => null);
+    expect(nav.topPage?.name).toBe('/dashboard');
+    expect(nav.current?.isModal).toBe(true);
+    nav.pop(true);
+    await expect(dialog).resolves.toBe(true);
+    expect(nav.current?.name).toBe('/dashboard');
+  });
+
+  it('removes one entry by identity, leaving what was pushed above it', () => {
+    const { entry } = nav.showModal(() => null, { kind: 'popup' });
+    nav.pushNamed('/profile');
+    nav.removeRoute(entry);
+    expect(names(nav)).toEqual(['/login', '/profile']);
+    nav.removeRoute(entry);
+    expect(names(nav)).toEqual(['/login', '/profile']);
+  });
+
+  it('does not pop the root route', () => {
+    expect(nav.maybePop()).toBe(false);
+    expect(names(nav)).toEqual(['/login']);
+  });
+
+  it('pops on the browser back button and keeps arguments out of history', () => {
+    const detach = nav.attachBrowserHistory(window);
+    const secret = new Typed();
+    nav.pushNamed('/typed', secret);
+    expect(JSON.stringify(window.history.state)).not.toContain('Typed');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(names(nav)).toEqual(['/login']);
+    detach();
+  });
+});

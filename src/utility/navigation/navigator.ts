@@ -1,0 +1,191 @@
+import type { ReactNode } from 'react';
+import { RouteEntry, type ModalOptions } from './route_entry';
+
+/** How the navigator learns which names exist and whether an argument fits. */
+export interface RouteResolver {
+  /** Throws when the name is unknown or the argument does not fit the route. */
+  check(name: string, args: unknown): void;
+}
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`Could not find a route named "${name}"`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+export type RoutePredicate = (entry: RouteEntry) => boolean;
+
+/** A route predicate that is true for the page with this name (like Flutter's `withName`). */
+export const withName =
+  (name: string): RoutePredicate =>
+  (entry) =>
+    entry.name === name;
+
+type Listener = () => void;
+
+/**
+ * The in-memory navigation stack. Pages and modal routes share one stack, so "pop" always closes
+ * the topmost route. Arguments stay in memory: the browser's history only receives one
+ * argument-free entry per push, so that its back button works.
+ */
+export class AppNavigator {
+  private entries: RouteEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private historyEnabled = false;
+
+  constructor(private readonly resolver: RouteResolver) {}
+
+  /** Starts the stack with the initial route. */
+  start(initialRoute: string, args?: unknown): void {
+    this.resolver.check(initialRoute, args);
+    this.entries.forEach((e) => e.complete(undefined));
+    this.entries = [new RouteEntry(initialRoute, args)];
+    this.emit();
+  }
+
+  /** Lets the browser's back button pop routes (one argument-free history entry per push). */
+  attachBrowserHistory(win: Window = window): () => void {
+    this.historyEnabled = true;
+    const onPop = () => {
+      this.maybePop();
+    };
+    win.addEventListener('popstate', onPop);
+    return () => {
+      this.historyEnabled = false;
+      win.removeEventListener('popstate', onPop);
+    };
+  }
+
+  get stack(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  /** The topmost route (a page or a modal). */
+  get current(): RouteEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** The topmost page (modal routes above it not counted). */
+  get topPage(): RouteEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (!this.entries[i].isModal) return this.entries[i];
+    return undefined;
+  }
+
+  isCurrent(entry: RouteEntry): boolean {
+    return this.current === entry;
+  }
+
+  contains(entry: RouteEntry): boolean {
+    return this.entries.includes(entry);
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    this.resolver.check(name, args);
+    const entry = new RouteEntry(name, args);
+    this.entries = [...this.entries, entry];
+    this.afterPush();
+    return entry.result as Promise<R | undefined>;
+  }
+
+  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
+    this.resolver.check(name, args);
+    const entry = new RouteEntry(name, args);
+    const old = this.current;
+    this.entries = [...this.entries.slice(0, -1), entry];
+    old?.complete(result);
+    this.afterPush();
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Pushes the route, then removes every route below it until `predicate` holds. */
+  pushNamedAndRemoveUntil<R = unknown>(name: string, predicate: RoutePredicate, args?: unknown): Promise<R | undefined> {
+    this.resolver.check(name, args);
+    const entry = new RouteEntry(name, args);
+    const kept = [...this.entries];
+    const removed: RouteEntry[] = [];
+    while (kept.length > 0 && !predicate(kept[kept.length - 1])) removed.push(kept.pop()!);
+    this.entries = [...kept, entry];
+    removed.forEach((e) => e.complete(undefined));
+    this.afterPush();
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Closes the topmost route with an optional result. The last route on the stack stays. */
+  pop(result?: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    const top = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    top.complete(result);
+    this.emit();
+    return true;
+  }
+
+  /** Pops until `predicate` holds for the topmost route. */
+  popUntil(predicate: RoutePredicate): void {
+    const removed: RouteEntry[] = [];
+    const kept = [...this.entries];
+    while (kept.length > 1 && !predicate(kept[kept.length - 1])) removed.push(kept.pop()!);
+    if (removed.length === 0) return;
+    this.entries = kept;
+    removed.forEach((e) => e.complete(undefined));
+    this.emit();
+  }
+
+  /**
+   * The back key: pops when there is something to pop to; false on the root route. A modal whose
+   * `onWillPop` answers false stays open, and the key counts as handled (true).
+   */
+  maybePop(result?: unknown): boolean {
+    const willPop = this.current?.modal?.onWillPop;
+    if (willPop && !willPop()) return true;
+    return this.pop(result);
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Puts a modal route (dialog, sheet, pop-up bar) on the stack. */
+  showModal<R = unknown>(
+    builder: (entry: RouteEntry) => ReactNode,
+    options: ModalOptions = {},
+  ): { entry: RouteEntry; result: Promise<R | undefined> } {
+    const kind = options.kind ?? 'dialog';
+    const entry = new RouteEntry(null, undefined, {
+      ...options,
+      kind,
+      barrierDismissible: options.barrierDismissible ?? kind !== 'popup',
+      builder,
+    });
+    this.entries = [...this.entries, entry];
+    this.afterPush();
+    return { entry, result: entry.result as Promise<R | undefined> };
+  }
+
+  showDialog<R = unknown>(builder: (entry: RouteEntry) => ReactNode, options: ModalOptions = {}): Promise<R | undefined> {
+    return this.showModal<R>(builder, options).result;
+  }
+
+  /** Removes one entry by identity, wherever it is on the stack. */
+  removeRoute(entry: RouteEntry, result?: unknown): void {
+    if (!this.entries.includes(entry) || this.entries.length <= 1) return;
+    this.entries = this.entries.filter((e) => e !== entry);
+    entry.complete(result);
+    this.emit();
+  }
+
+  private afterPush(): void {
+    if (this.historyEnabled) window.history.pushState({ zelvora: true }, '');
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,67 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { RouteEntry } from './route_entry';
+import { appNavigator } from './app_navigator';
+import type { AppNavigator } from './navigator';
+
+export const RouteEntryContext = createContext<RouteEntry | null>(null);
+export const NavigatorContext = createContext<AppNavigator>(appNavigator);
+
+export function useNavigator(): AppNavigator {
+  return useContext(NavigatorContext);
+}
+
+/** The route entry of the screen (or modal) this view belongs to. */
+export function useRouteEntry(): RouteEntry {
+  const entry = useContext(RouteEntryContext);
+  if (!entry) throw new Error('This view is not inside a route');
+  return entry;
+}
+
+/** The argument the screen's route was pushed with. */
+export function useRouteArgs<T = unknown>(): T {
+  return useRouteEntry().args as T;
+}
+
+/** Whether this view's route is the topmost route of the stack (redraws when that changes). */
+export function useIsCurrentRoute(): boolean {
+  const entry = useRouteEntry();
+  const navigator = useNavigator();
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.isCurrent(entry),
+  );
+}
+
+/** A function telling, at the time of the call, whether this view's route is the topmost one. */
+export function useIsCurrentRouteGetter(): () => boolean {
+  const entry = useContext(RouteEntryContext);
+  const navigator = useNavigator();
+  return () => (entry ? navigator.isCurrent(entry) : true);
+}
+
+/**
+ * Calls `onVisible` whenever the screen becomes the topmost page: when it is first shown, when
+ * the user comes back to it, and when the app returns to the foreground while it is on top.
+ * Modal routes above the page (dialogs, pop-up bars) do not hide it.
+ */
+export function useOnVisible(onVisible: () => void): void {
+  const entry = useRouteEntry();
+  const navigator = useNavigator();
+  const latest = useRef(onVisible);
+  latest.current = onVisible;
+  useEffect(() => {
+    let visible = false;
+    const check = () => {
+      const now = navigator.topPage === entry && document.visibilityState !== 'hidden';
+      if (now && !visible) latest.current();
+      visible = now;
+    };
+    check();
+    const unsubscribe = navigator.subscribe(check);
+    document.addEventListener('visibilitychange', check);
+    return () => {
+      unsubscribe();
+      document.removeEventListener('visibilitychange', check);
+    };
+  }, [entry, navigator]);
+}

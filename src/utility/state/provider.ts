@@ -1,0 +1,141 @@
+import { StateNotifier } from './state_notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- notifiers of any state type
+export type AnyNotifier = StateNotifier<any>;
+
+/** Passed to a provider's create function, to read other providers from the same container. */
+export interface ProviderRef {
+  read<N extends AnyNotifier>(provider: Provider<N>): N;
+}
+
+export interface Provider<N extends AnyNotifier> {
+  readonly create: (ref: ProviderRef) => N;
+  /** Auto-disposed providers live while at least one watcher or listener uses them. */
+  readonly autoDispose: boolean;
+  readonly name?: string;
+}
+
+/** One notifier per app run, created at its first use. */
+export function provider<N extends AnyNotifier>(
+  create: (ref: ProviderRef) => N,
+  name?: string,
+): Provider<N> {
+  return { create, autoDispose: false, name };
+}
+
+/** One notifier while somebody uses it; disposed when the last user goes, a new one next time. */
+export function autoDisposeProvider<N extends AnyNotifier>(
+  create: (ref: ProviderRef) => N,
+  name?: string,
+): Provider<N> {
+  return { create, autoDispose: true, name };
+}
+
+export type StateOf<N> = N extends StateNotifier<infer S> ? S : never;
+
+type Listener = (previous: unknown, next: unknown) => void;
+
+interface Entry {
+  notifier: AnyNotifier;
+  users: number;
+  listeners: Set<Listener>;
+  detach: () => void;
+}
+
+/** Holds the notifiers of one app run (the root view's scope, or a test's own container). */
+export class ProviderContainer implements ProviderRef {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- keyed by any provider
+  private readonly entries = new Map<Provider<any>, Entry>();
+
+  read<N extends AnyNotifier>(p: Provider<N>): N {
+    return this.entry(p).notifier as N;
+  }
+
+  /** Whether the provider currently holds a notifier. */
+  exists(p: Provider<AnyNotifier>): boolean {
+    return this.entries.has(p);
+  }
+
+  /**
+   * Registers one user (a watcher or listener) and returns its release function. The listener,
+   * if given, is called on changes only, never for the state found now.
+   */
+  use<N extends AnyNotifier>(
+    p: Provider<N>,
+    listener?: (previous: StateOf<N>, next: StateOf<N>) => void,
+  ): () => void {
+    const entry = this.entry(p);
+    entry.users += 1;
+    const wrapped: Listener | undefined = listener
+      ? (previous, next) => listener(previous as StateOf<N>, next as StateOf<N>)
+      : undefined;
+    if (wrapped) entry.listeners.add(wrapped);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (wrapped) entry.listeners.delete(wrapped);
+      entry.users -= 1;
+      if (p.autoDispose && entry.users <= 0) {
+        // A screen replacing another in the same commit picks the notifier up again.
+        queueMicrotask(() => {
+          if (entry.users <= 0 && this.entries.get(p) === entry) {
+            this.entries.delete(p);
+            entry.detach();
+            entry.notifier.dispose();
+          }
+        });
+      }
+    };
+  }
+
+  /** Listens to a provider outside React (keeps an auto-disposed one alive); returns the stop function. */
+  listen<N extends AnyNotifier>(
+    p: Provider<N>,
+    listener: (previous: StateOf<N>, next: StateOf<N>) => void,
+  ): () => void {
+    return this.use(p, listener);
+  }
+
+  /**
+   * Replaces the provider's notifier with a freshly created one; its users stay registered and
+   * are told of the change from the old state to the new one.
+   */
+  refresh<N extends AnyNotifier>(p: Provider<N>): N {
+    const entry = this.entries.get(p);
+    if (!entry) return this.read(p);
+    const old = entry.notifier;
+    entry.detach();
+    const notifier = p.create(this);
+    entry.notifier = notifier;
+    entry.detach = this.attach(entry);
+    old.dispose();
+    for (const listener of [...entry.listeners]) listener(old.state, notifier.state);
+    return notifier;
+  }
+
+  dispose(): void {
+    for (const entry of this.entries.values()) {
+      entry.detach();
+      entry.notifier.dispose();
+    }
+    this.entries.clear();
+  }
+
+  private entry(p: Provider<AnyNotifier>): Entry {
+    let entry = this.entries.get(p);
+    if (!entry) {
+      const created: Entry = { notifier: p.create(this), users: 0, listeners: new Set(), detach: () => undefined };
+      created.detach = this.attach(created);
+      this.entries.set(p, created);
+      entry = created;
+    }
+    return entry;
+  }
+
+  private attach(entry: Entry): () => void {
+    return entry.notifier.addListener((previous, next) => {
+      for (const listener of [...entry.listeners]) listener(previous, next);
+    });
+  }
+}

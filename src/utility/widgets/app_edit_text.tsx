@@ -1,0 +1,226 @@
+import { mdiCheckCircle, mdiContactsOutline, mdiEyeOffOutline, mdiEyeOutline } from '@mdi/js';
+import { useId, useState, type ChangeEvent, type HTMLAttributes, type KeyboardEvent, type ReactNode } from 'react';
+import { SessionManager } from '../../database/session_manager';
+import { ContactsPermissionError } from '../../platform/contacts';
+import { platform } from '../../platform/platform';
+import { AppEditTextType } from '../app_enums';
+import { isValidEmail } from '../helper';
+import { useFormValidation } from './app_form';
+import { Icon } from './icon';
+import { TextController, useControllerText, useTextController } from './text_controller';
+import { Validators, type Validator } from './validators';
+import styles from './app_edit_text.module.css';
+
+/** The character drawn for each hidden character of a password. */
+export const passwordMask = '✶';
+
+export type TextInputType = HTMLAttributes<HTMLInputElement>['inputMode'];
+
+export interface AppEditTextProps {
+  /** The floating label, also the field's accessible name. */
+  label: string;
+  /** Holds the text; owned by the caller. The field keeps its own when none is given. */
+  controller?: TextController;
+  editTextType?: AppEditTextType;
+  /** Most characters allowed; shows the counter under the text. */
+  maxLength?: number;
+  /** After every change the user makes, and after a contact is picked. */
+  onChanged?: (text: string) => void;
+  /** The keyboard's submit key. */
+  onSubmit?: (text: string) => void;
+  /** The keyboard to show; the money type always shows the number pad. */
+  textInputType?: TextInputType;
+  /** Replaces the type's own control at the right end (check mark, eye, contact button). */
+  trailing?: ReactNode;
+  /** Checked when the form validates; the e-mail type uses its own check instead. */
+  validator?: Validator;
+}
+
+const emailValidator = Validators.email();
+
+function digitsOnly(value: string, caret: number): { value: string; caret: number } {
+  return {
+    value: value.replace(/\D/g, ''),
+    caret: value.slice(0, caret).replace(/\D/g, '').length,
+  };
+}
+
+/**
+ * The real text of a masked field after an edit: the characters before the caret that still show
+ * the mask are the old ones, so are those after the caret; what lies between was typed or pasted.
+ */
+export function unmaskEdit(previous: string, shown: string, caret: number): string {
+  const kept = Math.min(shown.length - caret, previous.length);
+  const maxPrefix = Math.min(caret, previous.length - kept);
+  let prefix = 0;
+  while (prefix < maxPrefix && shown[prefix] === passwordMask) prefix++;
+  return previous.slice(0, prefix) + shown.slice(prefix, caret) + previous.slice(previous.length - kept);
+}
+
+/** The first number of a picked contact without any blank, as the contact button fills it in. */
+function numberOfContact(phones: readonly string[], current: string): string {
+  if (phones.length === 0) throw new Error('The contact has no phone number');
+  const first = phones[0];
+  if (!first) return current;
+  return first.trim().replace(/\s/g, '');
+}
+
+/**
+ * The app's labelled text field: a grey rounded box with the floating label, the text and a
+ * control at the right end that depends on the type (e-mail check mark, password eye, contact
+ * button). Every keystroke restarts the inactivity timer. Messages of the form's check show under
+ * the text.
+ */
+export function AppEditText({
+  label,
+  controller,
+  editTextType = AppEditTextType.normal,
+  maxLength,
+  onChanged,
+  onSubmit,
+  textInputType,
+  trailing,
+  validator,
+}: AppEditTextProps) {
+  const own = useTextController();
+  const field = controller ?? own;
+  const text = useControllerText(field);
+  const id = useId();
+  const [emailChecked, setEmailChecked] = useState(false);
+  const [hidden, setHidden] = useState(true);
+  const [lastText, setLastText] = useState('');
+
+  const isEmail = editTextType === AppEditTextType.email;
+  const isPassword = editTextType === AppEditTextType.password;
+  const isMoney = editTextType === AppEditTextType.money;
+  const filtersDigits = isMoney || editTextType === AppEditTextType.mobilePicker;
+  const masked = isPassword && hidden;
+
+  const check = isEmail ? emailValidator : validator;
+  const message = useFormValidation(check ? () => check(field.text) : undefined);
+
+  const shown = masked ? passwordMask.repeat(text.length) : text;
+
+  const onInput = (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    let next = input.value;
+    let caret = input.selectionStart ?? next.length;
+    if (masked) next = unmaskEdit(field.text, next, caret);
+    if (filtersDigits) ({ value: next, caret } = digitsOnly(next, caret));
+    const display = masked ? passwordMask.repeat(next.length) : next;
+    if (input.value !== display) {
+      input.value = display;
+      input.setSelectionRange(caret, caret);
+    }
+    if (next === field.text) return;
+    field.text = next;
+    setLastText(next);
+    onChanged?.(next);
+    if (isEmail) setEmailChecked(isValidEmail(next));
+    SessionManager.instance().startSession();
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter' && onSubmit) {
+      event.preventDefault();
+      onSubmit(field.text);
+    }
+  };
+
+  const getContact = async () => {
+    try {
+      const contact = await platform.contacts.pick();
+      if (!contact) return;
+      const number = numberOfContact(contact.phones, field.text);
+      field.text = number;
+      onChanged?.(number);
+    } catch (error) {
+      // A refused permission (or a browser without a picker) ends the tap quietly.
+      if (error instanceof ContactsPermissionError) return;
+      console.log('Error here');
+    }
+  };
+
+  let control: ReactNode = null;
+  if (trailing !== undefined) {
+    control = trailing;
+  } else if (isEmail) {
+    control = (
+      <span className={`${styles.check} ${emailChecked ? styles.visible : ''}`} data-testid="email-check" hidden={!emailChecked}>
+        <Icon path={mdiCheckCircle} size="calc(22px * var(--ui-w))" title="Valid e-mail address" />
+      </span>
+    );
+  } else if (isPassword) {
+    const visible = lastText !== '';
+    control = (
+      <button
+        type="button"
+        className={`${styles.eye} ${visible ? styles.visible : ''}`}
+        onClick={() => setHidden((value) => !value)}
+        aria-label={hidden ? 'Show password' : 'Hide password'}
+        aria-hidden={!visible}
+        tabIndex={visible ? 0 : -1}
+      >
+        <Icon path={hidden ? mdiEyeOffOutline : mdiEyeOutline} size="calc(22px * var(--ui-w))" />
+      </button>
+    );
+  } else if (editTextType === AppEditTextType.mobilePicker) {
+    control = (
+      <button type="button" className={styles.contact} onClick={() => void getContact()} aria-label="Choose from contacts">
+        <Icon path={mdiContactsOutline} size="calc(24px * var(--ui-w))" />
+      </button>
+    );
+  }
+
+  const errorId = `${id}-error`;
+  return (
+    <div className={styles.field}>
+      <div className={`${styles.box} ${text !== '' ? styles.filled : ''} ${message ? styles.invalid : ''}`}>
+        <div className={styles.inputArea}>
+          <label className={styles.label} htmlFor={id}>
+            {label}
+          </label>
+          <div className={styles.line}>
+            {isMoney && (
+              <span className={`${styles.prefix} ${lastText !== '' ? styles.prefixTyped : ''}`} aria-hidden="true">
+                ₦
+              </span>
+            )}
+            <input
+              id={id}
+              className={styles.input}
+              type="text"
+              value={shown}
+              onChange={onInput}
+              onKeyDown={onKeyDown}
+              inputMode={isMoney ? 'numeric' : (textInputType ?? 'text')}
+              maxLength={maxLength}
+              autoComplete={isPassword ? 'off' : undefined}
+              autoCorrect={isPassword ? 'off' : undefined}
+              autoCapitalize={isPassword || isEmail ? 'none' : undefined}
+              spellCheck={isPassword || isEmail ? false : undefined}
+              enterKeyHint={onSubmit ? 'done' : undefined}
+              aria-invalid={message ? true : undefined}
+              aria-describedby={message ? errorId : undefined}
+            />
+          </div>
+          {(message || maxLength !== undefined) && (
+            <div className={styles.helper}>
+              {message && (
+                <span id={errorId} className={styles.error} role="alert">
+                  {message}
+                </span>
+              )}
+              {maxLength !== undefined && (
+                <span className={styles.counter} aria-hidden="true">
+                  {text.length}/{maxLength}
+                </span>
+              )}
+            </div>
+          )}
+        </div>
+        {control}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+/**
+ * `window.standIn`: the test hooks of demo builds. Every call goes to the stand-in server's
+ * control endpoints, so it acts on the one backend that every browser context shares.
+ */
+import type { PushMessage } from '../../src/platform/push';
+import type { PushKind } from '../control_state';
+import { STAND_IN_CONTROL_PATH } from '../paths';
+
+export interface StandInControl {
+  /** A fresh database with the seed data; also back online with no queued answers. */
+  reset(): Promise<void>;
+  /** The last code e-mailed to the address, or undefined. */
+  lastCode(email: string): Promise<string | undefined>;
+  /** Delivers a push message to every connected app. */
+  push(message: PushMessage, kind: PushKind): Promise<void>;
+  /**
+   * The next request with this method and path (as the app's repositories write it, e.g.
+   * "/configs") gets this answer; a string body is sent as text/html.
+   */
+  answerNext(method: string, path: string, status: number, body?: unknown, delayMs?: number): Promise<void>;
+  /** While on, every API request fails as with no connection. */
+  offline(on: boolean): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    /** Present in demo builds only. */
+    standIn?: StandInControl;
+  }
+}
+
+export interface StandInControlOptions {
+  /** Waited for (at most a few seconds) before a push, so this page's push source hears it. */
+  pushReady?: () => Promise<void>;
+  fetch?: typeof fetch;
+}
+
+const PUSH_READY_WAIT_MS = 5000;
+
+export function createStandInControl(options: StandInControlOptions = {}): StandInControl {
+  const send = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
+
+  async function call(path: string, init?: RequestInit): Promise<unknown> {
+    const response = await send(new URL(`${STAND_IN_CONTROL_PATH}/${path}`, window.location.href), init);
+    if (!response.ok) throw new Error(`standIn ${path} failed (${response.status}): ${await response.text()}`);
+    return response.json();
+  }
+
+  function post(path: string, body: unknown): Promise<unknown> {
+    return call(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  }
+
+  return {
+    async reset() {
+      await post('reset', {});
+    },
+    async lastCode(email) {
+      const answer = (await call(`last-code?email=${encodeURIComponent(email)}`)) as { code: string | null };
+      return answer.code ?? undefined;
+    },
+    async push(message, kind) {
+      if (options.pushReady) {
+        await Promise.race([options.pushReady(), new Promise((resolve) => setTimeout(resolve, PUSH_READY_WAIT_MS))]);
+      }
+      await post('push', { message, kind });
+    },
+    async answerNext(method, path, status, body, delayMs) {
+      await post('answer-next', { method, path, status, body, delayMs });
+    },
+    async offline(on) {
+      await post('offline', { on });
+    },
+  };
+}
+
+/** Puts the control on `window.standIn`. */
+export function installStandInControl(options: StandInControlOptions = {}): StandInControl {
+  const control = createStandInControl(options);
+  window.standIn = control;
+  return control;
+}

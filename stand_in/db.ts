@@ -1,0 +1,281 @@
+/**
+ * The stand-in backend's one in-memory database. Handlers read and change it through `db()`;
+ * `resetDb()` puts the seed data back. The dev and preview servers save it to disk after each
+ * change (see server/persistence.ts); tests never do.
+ *
+ * Money is kept in whole kobo so that debits and credits add up exactly; the JSON views turn it
+ * back into naira. Passwords and PINs are kept only as hashes (secrets.ts).
+ *
+ * New tables (billers, plans, orders, messages, ...) are added as fields of `Db` and filled in
+ * `createSeedDb`.
+ */
+import { randomBytes, randomInt } from 'node:crypto';
+import { createSeedDb } from './seed';
+
+export type DbUserType = 'regular' | 'reseller';
+
+export interface DbWallet {
+  id: number;
+  balanceKobo: number;
+  ledgerBalanceKobo: number;
+}
+
+export interface DbReservedAccount {
+  accountNumber: string;
+  customerName: string;
+  bankName: string;
+}
+
+export interface DbReseller {
+  id: number;
+  planId: number;
+  autoRenewalEnabled: boolean;
+  startDate: string;
+  expiryDate: string;
+}
+
+export interface DbUser {
+  id: number;
+  email: string;
+  mobile: string;
+  firstName?: string;
+  lastName?: string;
+  passwordHash: string;
+  /** Absent until the account is completed with a wallet PIN. */
+  pinHash?: string;
+  pushToken?: string;
+  address?: string;
+  /** The device the account is bound to; absent while bound to none. */
+  deviceId?: string;
+  /** The user's referral code. */
+  code: string;
+  deactivated: boolean;
+  type: DbUserType;
+  lastSeenOn?: string;
+  isEmailVerified: boolean;
+  isBiometricActivated: boolean;
+  isNotificationEnabled: boolean;
+  imageUrl?: string;
+  wallet: DbWallet;
+  reservedAccounts: DbReservedAccount[];
+  reseller?: DbReseller;
+  createdOn: string;
+}
+
+/** A bearer token handed out at sign-in, valid for the device it was issued to. */
+export interface DbSession {
+  token: string;
+  userId: number;
+  deviceId: string;
+  createdOn: string;
+}
+
+export type CodePurpose = 'sign-up' | 'verification' | 'device' | 'password' | 'pin';
+
+/** A code "e-mailed" to an address; the control's lastCode reads the newest one. */
+export interface DbEmailedCode {
+  email: string;
+  code: string;
+  purpose: CodePurpose;
+  sentOn: string;
+}
+
+export interface DbConfig {
+  id: number;
+  name: string;
+  value: string;
+  createdOn: string;
+  updatedOn: string;
+}
+
+/** A bank account customers may pay into by hand. */
+export interface DbBank {
+  accountNumber: string;
+  accountName: string;
+  name: string;
+}
+
+/** A file stored by the upload service, served back under its `name`. */
+export interface DbUpload {
+  name: string;
+  originalName: string;
+  mimeType: string;
+  /** The file's bytes, base64. */
+  base64: string;
+  uploadedOn: string;
+}
+
+/** A package's service name, as the backend writes it. */
+export type DbServiceName = '' | 'Ringo' | 'SME plug';
+
+/** One plan or bouquet of a biller; prices in whole kobo. */
+export interface DbServicePackage {
+  id: number;
+  billerId: number;
+  name: string;
+  amountKobo: number;
+  resellerAmountKobo: number;
+  activated: boolean;
+  description?: string;
+  canAutomate: boolean;
+  payablePercentage?: number;
+  networkId?: string;
+  planId?: string;
+  /** Name of a stand-in picture (catalogue_art.ts). */
+  icon?: string;
+  serviceName?: DbServiceName;
+  createdOn: string;
+  updatedOn: string;
+}
+
+/** A network operator or provider; limits and charges in whole kobo, percentages as integers. */
+export interface DbBiller {
+  id: number;
+  serviceCategoryId: number;
+  name: string;
+  activated: boolean;
+  /** Name of a stand-in picture (catalogue_art.ts). */
+  icon?: string;
+  /** The number airtime for cash is transferred to. */
+  serviceNumber?: string;
+  description?: string;
+  canAutomate: boolean;
+  networkId?: string;
+  payablePercentage?: number;
+  resellerAmount?: number;
+  planId?: string;
+  minAmountKobo?: number;
+  maxAmountKobo?: number;
+  serviceChargeKobo?: number;
+  resellerServiceChargeKobo?: number;
+  billNumberLength?: number;
+  createdOn: string;
+  updatedOn: string;
+  packages: DbServicePackage[];
+}
+
+/** One category of the catalogue (a dashboard tile). */
+export interface DbServiceCategory {
+  id: number;
+  name: string;
+  activated: boolean;
+  description?: string;
+  icon?: string;
+  serviceUrl?: string;
+  /** Tile colour as hex text. */
+  color?: string;
+  /** The app's route of the purchase screen. */
+  routePage?: string;
+  createdOn: string;
+  updatedOn: string;
+  billers: DbBiller[];
+}
+
+/** A promotion card of the dashboard's "Updates". */
+export interface DbPromotion {
+  id: number;
+  activated: boolean;
+  title?: string;
+  description?: string;
+  type?: string;
+  createdBy?: number;
+  startDate?: string;
+  expireOn?: string;
+  /** Name of a stand-in picture (catalogue_art.ts); none shows the title card. */
+  image?: string;
+  createdOn: string;
+  updatedOn: string;
+}
+
+export interface Db {
+  users: DbUser[];
+  sessions: DbSession[];
+  emailedCodes: DbEmailedCode[];
+  configs: DbConfig[];
+  banks: DbBank[];
+  /** Files of the upload service (filled at the first upload). */
+  uploads?: DbUpload[];
+  /** The service catalogue, in the order the app shows it. */
+  serviceCategories: DbServiceCategory[];
+  promotions: DbPromotion[];
+  /** The last id handed out per kind of record (see `nextId`). */
+  counters: Record<string, number>;
+}
+
+let current: Db | undefined;
+
+/** The database in use, seeded at first use. */
+export function db(): Db {
+  current ??= createSeedDb();
+  return current;
+}
+
+/** A fresh database with the seed data. */
+export function resetDb(): Db {
+  current = createSeedDb();
+  return current;
+}
+
+/** Puts a whole database in place (loading a saved copy). */
+export function replaceDb(next: Db): void {
+  current = next;
+}
+
+/** A new id for a record of `kind`, one above the last one handed out. */
+export function nextId(data: Db, kind: string): number {
+  const id = (data.counters[kind] ?? 0) + 1;
+  data.counters[kind] = id;
+  return id;
+}
+
+function sameEmail(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+export function findUserByEmail(data: Db, email: string): DbUser | undefined {
+  return data.users.find((user) => sameEmail(user.email, email));
+}
+
+export function findUserById(data: Db, id: number): DbUser | undefined {
+  return data.users.find((user) => user.id === id);
+}
+
+export function findUserByMobile(data: Db, mobile: string): DbUser | undefined {
+  return data.users.find((user) => user.mobile === mobile.trim());
+}
+
+/** Starts a session for the user on the device and returns its bearer token. */
+export function issueSession(data: Db, userId: number, deviceId: string): string {
+  const token = randomBytes(24).toString('base64url');
+  data.sessions.push({ token, userId, deviceId, createdOn: new Date().toISOString() });
+  return token;
+}
+
+export function findSession(data: Db, token: string): DbSession | undefined {
+  return data.sessions.find((session) => session.token === token);
+}
+
+/** "Sends" a new five-digit code to the address and returns it. */
+export function emailCode(data: Db, email: string, purpose: CodePurpose): string {
+  const code = String(randomInt(0, 100000)).padStart(5, '0');
+  data.emailedCodes.push({ email: email.trim().toLowerCase(), code, purpose, sentOn: new Date().toISOString() });
+  return code;
+}
+
+/** The newest code sent to the address (for any purpose), or undefined. */
+export function lastEmailedCode(data: Db, email: string, purpose?: CodePurpose): string | undefined {
+  for (let i = data.emailedCodes.length - 1; i >= 0; i -= 1) {
+    const sent = data.emailedCodes[i]!;
+    if (sameEmail(sent.email, email) && (purpose === undefined || sent.purpose === purpose)) return sent.code;
+  }
+  return undefined;
+}
+
+/** Naira amount (as the JSON carries it) to whole kobo. */
+export function nairaToKobo(naira: number): number {
+  return Math.round(naira * 100);
+}
+
+export function koboToNaira(kobo: number): number {
+  return kobo / 100;
+}

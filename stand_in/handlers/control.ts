@@ -1,0 +1,136 @@
+/**
+ * The stand-in control endpoints behind `window.standIn` (e2e tests drive the backend through
+ * them) and the push stream that the demo push source listens to.
+ */
+import { http, HttpResponse } from 'msw';
+import { controlState, PUSH_KINDS, type PushKind, type StandInPushMessage } from '../control_state';
+import { db, lastEmailedCode, resetDb } from '../db';
+
+const KEEP_ALIVE_MS = 15_000;
+
+function badRequest(message: string): Response {
+  return HttpResponse.json({ error: message }, { status: 400 });
+}
+
+async function jsonBody(request: Request): Promise<Record<string, unknown> | undefined> {
+  try {
+    const body: unknown = await request.json();
+    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isStringRecord(value: unknown): value is Record<string, string> {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    Object.values(value).every((entry) => typeof entry === 'string')
+  );
+}
+
+function asPushMessage(value: unknown): StandInPushMessage | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const { data, notification } = value as { data?: unknown; notification?: unknown };
+  if (!isStringRecord(data)) return undefined;
+  if (notification === undefined || notification === null) return { data };
+  if (typeof notification !== 'object') return undefined;
+  const { title, body } = notification as { title?: unknown; body?: unknown };
+  if ((title !== undefined && typeof title !== 'string') || (body !== undefined && typeof body !== 'string')) {
+    return undefined;
+  }
+  return {
+    data,
+    notification: {
+      ...(title !== undefined ? { title } : {}),
+      ...(body !== undefined ? { body } : {}),
+    },
+  };
+}
+
+function pushStream(request: Request): Response {
+  const encoder = new TextEncoder();
+  let stop = () => {};
+  const stream = new ReadableStream<Uint8Array>({
+    start(controller) {
+      const send = (chunk: string) => controller.enqueue(encoder.encode(chunk));
+      send('retry: 1000\n: connected\n\n');
+      const remove = controlState.addPushClient(send);
+      const keepAlive = setInterval(() => {
+        try {
+          send(': keep-alive\n\n');
+        } catch {
+          stop();
+        }
+      }, KEEP_ALIVE_MS) as unknown as { unref?: () => void };
+      keepAlive.unref?.();
+      stop = () => {
+        remove();
+        clearInterval(keepAlive as unknown as number);
+      };
+      request.signal.addEventListener('abort', () => stop());
+    },
+    cancel() {
+      stop();
+    },
+  });
+  return new Response(stream, {
+    headers: { 'content-type': 'text/event-stream', 'cache-control': 'no-cache, no-transform' },
+  });
+}
+
+export const controlHandlers = [
+  http.post('*/stand-in/control/reset', () => {
+    resetDb();
+    controlState.reset();
+    return HttpResponse.json({ ok: true });
+  }),
+
+  http.get('*/stand-in/control/last-code', ({ request }) => {
+    const email = new URL(request.url).searchParams.get('email');
+    if (!email) return badRequest('email is required');
+    return HttpResponse.json({ code: lastEmailedCode(db(), email) ?? null });
+  }),
+
+  http.post('*/stand-in/control/push', async ({ request }) => {
+    const body = await jsonBody(request);
+    const message = asPushMessage(body?.message);
+    const kind = body?.kind;
+    if (!message) return badRequest('message must be { data: Record<string, string>, notification?: { title, body } }');
+    if (typeof kind !== 'string' || !PUSH_KINDS.includes(kind as PushKind)) {
+      return badRequest(`kind must be one of ${PUSH_KINDS.join(', ')}`);
+    }
+    return HttpResponse.json({ delivered: controlState.broadcast(message, kind as PushKind) });
+  }),
+
+  http.post('*/stand-in/control/answer-next', async ({ request }) => {
+    const body = await jsonBody(request);
+    const { method, path, status, delayMs } = body ?? {};
+    if (typeof method !== 'string' || !method) return badRequest('method is required');
+    if (typeof path !== 'string' || !path) return badRequest('path is required');
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+      return badRequest('status must be an HTTP status from 200 to 599');
+    }
+    if (delayMs !== undefined && delayMs !== null && (typeof delayMs !== 'number' || delayMs < 0)) {
+      return badRequest('delayMs must be a number of milliseconds');
+    }
+    controlState.queueAnswer({
+      method,
+      path,
+      status,
+      ...(body?.body !== undefined ? { body: body.body } : {}),
+      ...(typeof delayMs === 'number' ? { delayMs } : {}),
+    });
+    return HttpResponse.json({ ok: true });
+  }),
+
+  http.post('*/stand-in/control/offline', async ({ request }) => {
+    const body = await jsonBody(request);
+    if (typeof body?.on !== 'boolean') return badRequest('on must be true or false');
+    controlState.offline = body.on;
+    return HttpResponse.json({ offline: controlState.offline });
+  }),
+
+  http.get('*/stand-in/push/stream', ({ request }) => pushStream(request)),
+];

@@ -1,0 +1,24 @@
+/**
+ * Every stand-in handler, in the order they are tried. Feature files add their list between the
+ * control handlers and the not-found fallback.
+ */
+import type { HttpHandler } from 'msw';
+import { catalogueHandlers } from './catalogue';
+import { configHandlers } from './configs';
+import { controlHandlers } from './control';
+import { notFoundHandlers } from './not_found';
+import { overrideHandlers } from './overrides';
+import { uploadHandlers } from './upload';
+import { userHandlers } from './users';
+
+export const standInHandlers: HttpHandler[] = [
+  // First: "offline" and queued answers win over every feature handler.
+  ...overrideHandlers,
+  ...controlHandlers,
+  ...configHandlers,
+  ...catalogueHandlers,
+  ...userHandlers,
+  ...uploadHandlers,
+  // Last.
+  ...notFoundHandlers,
+];

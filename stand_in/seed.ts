@@ -1,0 +1,108 @@
+/**
+ * The seed data every fresh stand-in database starts from: two verified users bound to no device,
+ * the run-time configuration entries and the bank accounts for manual transfers.
+ */
+import type { Db, DbBank, DbConfig, DbUser } from './db';
+import { hashSecret } from './secrets';
+import { seedPromotions, seedServiceCategories } from './seed_catalogue';
+
+export const SEED_PASSWORD = 'Password1!';
+export const SEED_PIN = '1234';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const SEED_TIME = '2024-01-15T09:00:00.000Z';
+
+// Hashing is deliberately slow, so the seed's hashes are made once per process.
+let seedHashes: { password: string; pin: string } | undefined;
+
+function hashes(): { password: string; pin: string } {
+  seedHashes ??= { password: hashSecret(SEED_PASSWORD), pin: hashSecret(SEED_PIN) };
+  return seedHashes;
+}
+
+function seedUsers(now: Date): DbUser[] {
+  const { password, pin } = hashes();
+  const common = {
+    passwordHash: password,
+    pinHash: pin,
+    deactivated: false,
+    isEmailVerified: true,
+    isBiometricActivated: false,
+    isNotificationEnabled: true,
+    createdOn: SEED_TIME,
+  };
+  return [
+    {
+      ...common,
+      id: 1,
+      email: 'ada@example.com',
+      mobile: '08030000001',
+      firstName: 'Ada',
+      lastName: 'Okafor',
+      address: '12 Marina Road, Lagos',
+      code: 'ZLV1001',
+      type: 'regular',
+      wallet: { id: 101, balanceKobo: 2_500_000, ledgerBalanceKobo: 2_500_000 },
+      reservedAccounts: [
+        { accountNumber: '5000000001', customerName: 'Zelvora/Ada Okafor', bankName: 'Wema Bank' },
+      ],
+    },
+    {
+      ...common,
+      id: 2,
+      email: 'obi@example.com',
+      mobile: '08030000002',
+      firstName: 'Obi',
+      lastName: 'Nwosu',
+      address: '4 Ogui Road, Enugu',
+      code: 'ZLV1002',
+      type: 'reseller',
+      wallet: { id: 102, balanceKobo: 500_000, ledgerBalanceKobo: 500_000 },
+      reservedAccounts: [
+        { accountNumber: '5000000002', customerName: 'Zelvora/Obi Nwosu', bankName: 'Wema Bank' },
+      ],
+      reseller: {
+        id: 1,
+        planId: 1,
+        autoRenewalEnabled: true,
+        startDate: new Date(now.getTime() - 5 * DAY_MS).toISOString(),
+        expiryDate: new Date(now.getTime() + 25 * DAY_MS).toISOString(),
+      },
+    },
+  ];
+}
+
+function config(id: number, name: string, value: string): DbConfig {
+  return { id, name, value, createdOn: SEED_TIME, updatedOn: SEED_TIME };
+}
+
+const seedConfigs: readonly DbConfig[] = [
+  config(1, 'CARD_TRANSACTION_CHARGE', '1.5'),
+  config(2, 'TRANSACTION_CHARGE_PERCENTAGE', '50'),
+  config(3, 'ACTIVE_CARD_PAYMENT_SERVICE', 'monnify'),
+  config(4, 'DISABLE_MONIFY_BANK_TRANSFER', 'false'),
+  config(5, 'INSTAGRAM', 'https://www.instagram.com/zelvora.example'),
+  config(6, 'FACEBOOK', 'https://www.facebook.com/zelvora.example'),
+  config(7, 'APP_VERSION_NUMBER', '1'),
+  config(10, 'SUPPORT_PHONE_NUMBER', '08000000100'),
+  config(15, 'LIVE_SUPPORT_AVAILABLE', 'true'),
+];
+
+const seedBanks: readonly DbBank[] = [
+  { accountNumber: '0123456789', accountName: 'Zelvora Technologies Ltd', name: 'Access Bank' },
+  { accountNumber: '2034567891', accountName: 'Zelvora Technologies Ltd', name: 'First Bank of Nigeria' },
+];
+
+/** A new database holding the seed data; reseller dates are set relative to `now`. */
+export function createSeedDb(now: Date = new Date()): Db {
+  return {
+    users: seedUsers(now),
+    sessions: [],
+    emailedCodes: [],
+    configs: seedConfigs.map((entry) => ({ ...entry })),
+    banks: seedBanks.map((bank) => ({ ...bank })),
+    serviceCategories: seedServiceCategories(),
+    promotions: seedPromotions(now),
+    counters: { user: 2, wallet: 102, reseller: 1 },
+  };
+}

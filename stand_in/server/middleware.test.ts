@@ -1,0 +1,132 @@
+// @vitest-environment node
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { controlState } from '../control_state';
+import { db, findUserByEmail, resetDb } from '../db';
+import { standInMiddleware, type StandInMiddleware } from './middleware';
+import { loadSavedDb, persistenceEnabled } from './persistence';
+
+let server: Server;
+let origin: string;
+let tmp: string;
+
+function listen(middleware: StandInMiddleware): Promise<void> {
+  server = createServer((req, res) =>
+    middleware(req, res, () => {
+      res.statusCode = 299;
+      res.end('passed on');
+    }),
+  );
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      resolve();
+    });
+  });
+}
+
+function post(path: string, body: unknown) {
+  return fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+beforeEach(() => {
+  resetDb();
+  controlState.reset();
+  tmp = mkdtempSync(join(tmpdir(), 'stand-in-'));
+});
+
+afterEach(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  rmSync(tmp, { recursive: true, force: true });
+});
+
+describe('standInMiddleware', () => {
+  beforeEach(() => listen(standInMiddleware({ dbFile: null })));
+
+  it.each([
+    ['a page of the app', '/login', 299],
+    ['a stand-in path no handler knows', '/stand-in/elsewhere', 299],
+    ['an API path no handler knows', '/stand-in/v2/nowhere', 404],
+    ['the configuration', '/stand-in/v2/configs', 200],
+  ])('answers %s (%s) with %i', async (_case, path, status) => {
+    expect((await fetch(`${origin}${path}`)).status).toBe(status);
+  });
+
+  it('hands the request body to the handlers and writes status, headers and body back', async () => {
+    expect((await post('/stand-in/control/answer-next', { method: 'GET', path: '/configs', status: 502, body: '<p>down</p>' })).status).toBe(200);
+    const response = await fetch(`${origin}/stand-in/v2/configs`);
+    expect(response.status).toBe(502);
+    expect(response.headers.get('content-type')).toContain('text/html');
+    expect(await response.text()).toBe('<p>down</p>');
+  });
+
+  it('drops the connection without an answer while offline', async () => {
+    await post('/stand-in/control/offline', { on: true });
+    await expect(fetch(`${origin}/stand-in/v2/configs`)).rejects.toThrow();
+    // The control still answers, so the switch can be turned off.
+    expect((await post('/stand-in/control/offline', { on: false })).status).toBe(200);
+    expect((await fetch(`${origin}/stand-in/v2/configs`)).status).toBe(200);
+  });
+
+  it('streams push events as they happen and forgets a client that leaves', async () => {
+    const abort = new AbortController();
+    const stream = await fetch(`${origin}/stand-in/push/stream`, { signal: abort.signal });
+    expect(stream.headers.get('content-type')).toBe('text/event-stream');
+    const reader = stream.body!.getReader();
+    const decoder = new TextDecoder();
+    let text = decoder.decode((await reader.read()).value);
+    expect(text).toContain(': connected');
+
+    await post('/stand-in/control/push', { message: { data: { type: 'inbox_message' } }, kind: 'foreground' });
+    while (!text.includes('event: push')) text += decoder.decode((await reader.read()).value);
+    expect(text).toContain('"type":"inbox_message"');
+
+    abort.abort();
+    await vi.waitFor(() => expect(controlState.pushClientCount).toBe(0));
+  });
+});
+
+describe('saving the database', () => {
+  it('saves after each change and a new server starts from the saved copy', async () => {
+    const file = join(tmp, 'db.json');
+    await listen(standInMiddleware({ dbFile: file }));
+    findUserByEmail(db(), 'ada@example.com')!.firstName = 'Adaeze';
+    // A read saves nothing; a change (here a control call) saves the whole database.
+    await fetch(`${origin}/stand-in/v2/configs`);
+    expect(() => readFileSync(file)).toThrow();
+    await post('/stand-in/control/offline', { on: false });
+    expect(readFileSync(file, 'utf8')).not.toContain('Password1!');
+
+    resetDb();
+    standInMiddleware({ dbFile: file });
+    expect(findUserByEmail(db(), 'ada@example.com')!.firstName).toBe('Adaeze');
+  });
+
+  it('fills tables the saved copy lacks from the seed, and ignores an unreadable file', () => {
+    const file = join(tmp, 'db.json');
+    writeFileSync(file, JSON.stringify({ version: 1, savedOn: '', db: { users: [] } }));
+    const loaded = loadSavedDb(file)!;
+    expect(loaded.users).toEqual([]);
+    expect(loaded.configs.length).toBeGreaterThan(0);
+    writeFileSync(file, '{ not json');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(loadSavedDb(file)).toBeUndefined();
+  });
+
+  it.each([
+    [{}, true],
+    [{ STAND_IN_PERSIST: '0' }, false],
+    [{ VITEST: 'true' }, false],
+    [{ STAND_IN_PERSIST: '1' }, true],
+  ])('persistence with %j is %s', (env, enabled) => {
+    expect(persistenceEnabled(env)).toBe(enabled);
+  });
+});

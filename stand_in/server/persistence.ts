@@ -1,0 +1,51 @@
+/**
+ * Keeps the stand-in database of the dev and preview servers in a git-ignored JSON file, so a
+ * restart keeps the accounts made in a demo. Tests never save: Vitest is told apart by its own
+ * variable, and the e2e server is started with STAND_IN_PERSIST=0.
+ */
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import type { Db } from '../db';
+import { createSeedDb } from '../seed';
+
+const FORMAT_VERSION = 1;
+
+/** stand_in/.data/db.json below the project root (the directory the server is started in). */
+export function defaultDbFile(cwd: string = process.cwd()): string {
+  return resolve(cwd, 'stand_in', '.data', 'db.json');
+}
+
+export function persistenceEnabled(env: Record<string, string | undefined> = process.env): boolean {
+  return env.STAND_IN_PERSIST !== '0' && !env.VITEST;
+}
+
+interface SavedDb {
+  version: number;
+  savedOn: string;
+  db: Partial<Db>;
+}
+
+/**
+ * The database saved in `file`, or undefined when there is none or it cannot be read. Tables that
+ * the saved copy lacks (added since it was written) come from the seed.
+ */
+export function loadSavedDb(file: string): Db | undefined {
+  if (!existsSync(file)) return undefined;
+  try {
+    const saved = JSON.parse(readFileSync(file, 'utf8')) as Partial<SavedDb>;
+    if (saved.version !== FORMAT_VERSION || saved.db === null || typeof saved.db !== 'object') return undefined;
+    return { ...createSeedDb(), ...saved.db };
+  } catch (error) {
+    console.warn(`[stand-in] ignoring unreadable ${file}:`, error);
+    return undefined;
+  }
+}
+
+/** Writes the database to `file` in one step (a temporary file renamed over it). */
+export function saveDb(file: string, data: Db): void {
+  mkdirSync(dirname(file), { recursive: true });
+  const saved: SavedDb = { version: FORMAT_VERSION, savedOn: new Date().toISOString(), db: data };
+  const temporary = `${file}.${process.pid}.tmp`;
+  writeFileSync(temporary, JSON.stringify(saved, null, 2), { mode: 0o600 });
+  renameSync(temporary, file);
+}

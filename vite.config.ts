@@ -1,0 +1,40 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+/**
+ * Mounts the stand-in backend on the dev and preview servers when the build runs in demo mode
+ * (no backend base URL configured). The plugin module is loaded lazily so production builds with a
+ * real backend never touch it.
+ */
+function standInServer(): Plugin {
+  const enabled = () => !process.env.VITE_API_BASE_URL;
+  return {
+    name: 'zelvora-stand-in',
+    async configureServer(server) {
+      if (!enabled()) return;
+      const { standInMiddleware } = await import('./stand_in/server/middleware');
+      server.middlewares.use(await standInMiddleware());
+    },
+    async configurePreviewServer(server) {
+      if (!enabled()) return;
+      const { standInMiddleware } = await import('./stand_in/server/middleware');
+      server.middlewares.use(await standInMiddleware());
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), standInServer()],
+  define: {
+    __APP_VERSION__: JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(process.env.VITE_APP_BUILD_NUMBER ?? '1'),
+  },
+  server: { port: 5173, host: 'localhost', strictPort: true },
+  preview: { port: 4173, host: 'localhost', strictPort: true },
+  build: { target: 'es2022', sourcemap: false },
+});
