@@ -68,4 +68,18 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Tests run the app's code against the stand-in backend, so they may import it.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: platformOnly, message: 'Native plugins are reached through src/platform only.' },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -24,7 +24,8 @@ import * as routeArgs from './utility/app_route_args';
 /** Start-up, strictly in this order; nothing is drawn before the last step. */
 async function main(): Promise<void> {
   installDefaultPlatform();
-  if (demoMode) {
+  // Tested on the build-time variable itself, so a build with a backend drops the demo code.
+  if (!import.meta.env.VITE_API_BASE_URL && demoMode) {
     // The stand-in's platform services come before anything else reads the platform.
     const { startDemo } = await import('../stand_in/client/demo_start');
     await startDemo();
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
   onHardwareBack(() => appNavigator.maybePop());
   registerTestHook('navigator', appNavigator);
   registerTestHook('routeArgs', routeArgs);
+  if (!import.meta.env.VITE_API_BASE_URL && demoMode) void import('./utility/ui_kit_test_hook').then((m) => m.registerUiKitTestHook());
   installNetworkTestHook();
 
   createRoot(document.getElementById('root')!).render(

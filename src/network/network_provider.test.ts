@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { http, HttpResponse } from 'msw';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
-// eslint-disable-next-line no-restricted-imports -- tests run the HTTP layer against the stand-in
+ 
 import { useStandIn as setUpStandIn } from '../../stand_in/testing/test_server';
 import { SessionManager } from '../database/session_manager';
 import { installMemoryPlatform, type MemoryPreferences } from '../platform/memory_platform';

@@ -2,7 +2,7 @@
 // Node's own fetch, FormData and File: jsdom's FormData cannot be sent by Node's fetch.
 import { http } from 'msw';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
-// eslint-disable-next-line no-restricted-imports -- tests run the HTTP layer against the stand-in
+ 
 import { useStandIn as setUpStandIn } from '../../stand_in/testing/test_server';
 import { settings } from '../config/settings';
 import { installMemoryPlatform, type MemorySecureStore } from '../platform/memory_platform';

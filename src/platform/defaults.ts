@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { BrowserBiometrics } from './biometrics_browser';
 import { CapacitorBiometrics } from './biometrics_capacitor';
 import { CapacitorClipboard } from './clipboard_capacitor';
+import { CapacitorContacts } from './contacts_capacitor';
+import { WebContacts } from './contacts_web';
 import { WebClipboard } from './clipboard_web';
 import { CapacitorDevice } from './device_capacitor';
 import { BrowserOrientation } from './orientation_browser';
@@ -35,7 +37,7 @@ function nativeFactories(): Factories {
     clipboard: () => new CapacitorClipboard(),
     share: notBuilt('share'),
     links: notBuilt('links'),
-    contacts: notBuilt('contacts'),
+    contacts: () => new CapacitorContacts(),
     picker: notBuilt('picker'),
     push: notBuilt('push'),
   };
@@ -53,7 +55,7 @@ function browserFactories(): Factories {
     clipboard: () => new WebClipboard(),
     share: notBuilt('share'),
     links: notBuilt('links'),
-    contacts: notBuilt('contacts'),
+    contacts: () => new WebContacts(),
     picker: notBuilt('picker'),
     push: notBuilt('push'),
   };

@@ -91,7 +91,7 @@ function buildRoutes(): Map<string, RouteDef> {
   const afcArgs = typed('AfcTransferArgs', AfcTransferArgs);
   const rows: RouteDef[] = [
     { name: AppRouter.login, screen: 'LoginScreen', load: placeholder('LoginScreen') },
-    { name: AppRouter.dashboard, screen: 'DashboardScreen', load: placeholder('DashboardScreen') },
+    { name: AppRouter.dashboard, screen: 'DashboardScreen', load: () => import('../modules/dashboard/ui/dashboard_screen').then((m) => m.DashboardScreen) },
     { name: AppRouter.sendMoney, screen: 'SendMoneyScreen', load: placeholder('SendMoneyScreen') },
     { name: AppRouter.confirmTransfer, screen: 'ConfirmTransferScreen', load: placeholder('ConfirmTransferScreen') },
     {
@@ -119,7 +119,7 @@ function buildRoutes(): Map<string, RouteDef> {
     { name: AppRouter.verifyEmail, screen: 'VerifyEmailScreen', load: placeholder('VerifyEmailScreen') },
     { name: AppRouter.createUser, screen: 'CreateUsercreen', load: placeholder('CreateUsercreen') },
     // "/dashboard" is listed twice in the table; the second row keeps the first one's place.
-    { name: AppRouter.dashboard, screen: 'DashboardScreen', load: placeholder('DashboardScreen') },
+    { name: AppRouter.dashboard, screen: 'DashboardScreen', load: () => import('../modules/dashboard/ui/dashboard_screen').then((m) => m.DashboardScreen) },
     { name: AppRouter.activateDevice, screen: 'ActivateDeviceScreen', load: placeholder('ActivateDeviceScreen') },
     { name: AppRouter.cart, screen: 'CartScreen', load: placeholder('CartScreen') },
     {

@@ -1,6 +1,8 @@
+import { CartItem } from '../modules/cart/models/cart_model';
 import { PopupType } from './app_enums';
 import { appNavigator } from './navigation/app_navigator';
 import { registerTestHook } from './test_hooks';
+import { UiKitDemoForm } from './ui_kit_demo_form';
 import { AppDialogs } from './widgets/app_dialogs';
 
 /**
@@ -17,6 +19,32 @@ export function registerUiKitTestHook(): void {
     },
     showDialog(title: string, text: string): void {
       void new AppDialogs().dialog(text, () => appNavigator.pop(), title);
+    },
+    showActivate(): void {
+      new AppDialogs().showActivate(() => undefined);
+    },
+    showBiometric(): void {
+      new AppDialogs().showBiometric(
+        () => appNavigator.pop(),
+        () => appNavigator.pop(),
+      );
+    },
+    showCheckoutConfirmation(lines: { title: string; logo: string; extras: [string, string][] }[]): void {
+      const items = lines.map(
+        (line) =>
+          new CartItem({
+            serviceCategoryName: line.title,
+            serviceCategoryLogo: line.logo,
+            extras: new Map<string, unknown>([['Operator', { name: 'operator record' }], ...line.extras]),
+          }),
+      );
+      void new AppDialogs().checkoutConfirmation(items, () => appNavigator.pop());
+    },
+    showForm(): void {
+      const { entry } = appNavigator.showModal(() => <UiKitDemoForm onDone={() => appNavigator.removeRoute(entry)} />, {
+        kind: 'sheet',
+        label: 'Demo form',
+      });
     },
   });
 }

@@ -56,7 +56,9 @@ export class LoggingInterceptor {
     );
     this.print(`--> ${(config.method ?? 'get').toUpperCase()} ${config.url ?? ''}`);
     this.print(`Uri -> ${axios.getUri(config)}`);
-    this.print(`Content type: ${String(config.headers.getContentType() ?? '')}`);
+    // A JSON-object body gets its content type from the client after the interceptors ran.
+    const contentType = config.headers.getContentType() ?? (config.data === undefined ? '' : 'application/json');
+    this.print(`Content type: ${String(contentType)}`);
     this.print(`Headers: ${JSON.stringify(headers)}`);
     this.print(`Body Params: ${config.data === undefined ? '' : bodyText(config.data, true)}`);
     this.print('--> OUT HTTP');

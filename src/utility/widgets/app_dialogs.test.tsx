@@ -47,7 +47,7 @@ describe('showPopup', () => {
 
   it('closes at once with its close button and closes nothing more when its time is up', () => {
     const { nav, dialogs } = setUp();
-    nav.pushNamed('/profile');
+    act(() => void nav.pushNamed('/profile'));
     act(() => void dialogs.showPopup('Copied to clipboard'));
     advance(1500);
     fireEvent.click(within(screen.getByRole('status')).getByRole('button', { name: 'Close' }));

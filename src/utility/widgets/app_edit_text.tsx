@@ -146,7 +146,7 @@ export function AppEditText({
     control = trailing;
   } else if (isEmail) {
     control = (
-      <span className={`${styles.check} ${emailChecked ? styles.visible : ''}`} data-testid="email-check" hidden={!emailChecked}>
+      <span className={styles.check} hidden={!emailChecked}>
         <Icon path={mdiCheckCircle} size="calc(22px * var(--ui-w))" title="Valid e-mail address" />
       </span>
     );

@@ -1,3 +1,4 @@
+import { UIKits } from '../ui_kits';
 import { AppFadeImage } from './app_fade_image';
 import styles from './checkout_item.module.css';
 
@@ -26,7 +27,7 @@ export function CheckoutItem({ logo, title, details }: CheckoutItemProps) {
     <div className={styles.item}>
       <div className={styles.header}>
         <div className={styles.logoBox}>
-          <AppFadeImage url={logo ?? ''} fit="cover" className={styles.logo} />
+          <AppFadeImage url={logo} height={UIKits.pxHeight(38)} fit="cover" className={styles.logo} />
         </div>
         <span className={styles.title}>{title ?? ''}</span>
       </div>

@@ -23,10 +23,10 @@ export function ConfirmDialog({ title, message, inset, onNo, onYes }: ConfirmDia
       <p className={styles.message}>{message}</p>
       <div className={styles.actions}>
         <div className={styles.action}>
-          <AppButton text="No" type={AppButtonType.secondary} onPressed={onNo} />
+          <AppButton text="No" type={AppButtonType.secondary} onPressed={onNo} className={styles.button} />
         </div>
         <div className={styles.action}>
-          <AppButton text="Yes" type={AppButtonType.primary} onPressed={onYes} />
+          <AppButton text="Yes" type={AppButtonType.primary} onPressed={onYes} className={styles.button} />
         </div>
       </div>
     </DialogFrame>

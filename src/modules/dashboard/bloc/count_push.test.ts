@@ -1,0 +1,82 @@
+import { SessionManager } from '../../../database/session_manager';
+import { installMemoryPlatform, type MemoryPreferences } from '../../../platform/memory_platform';
+import { ProviderContainer } from '../../../utility/state/provider';
+import { NewItems } from '../models/new_items';
+import { countForegroundPush, countPush } from './count_push';
+import { newItemsProvider } from './new_items_provider';
+
+const start = new NewItems(false, 2, 0, 1);
+
+describe('countPush', () => {
+  it.each([
+    ['order', new NewItems(false, 3, 0, 1)],
+    ['wallet_transaction', new NewItems(false, 2, 1, 1)],
+    ['inbox_message', new NewItems(true, 2, 0, 1)],
+  ])('type %j raises its counter', (type, expected) => {
+    const next = countPush(start, { type });
+    expect(next).not.toBe(start);
+    expect(next.equals(expected)).toBe(true);
+  });
+
+  it.each([
+    ['an unknown type', { type: 'quick_buy' }],
+    ['a type in other case', { type: 'Order' }],
+    ['no type', { title: 'Hello' }],
+  ])('%s gives the same counters', (_label, data) => {
+    expect(countPush(start, data)).toBe(start);
+  });
+
+  it('an inbox message while the dot is lit gives the same counters', () => {
+    const lit = new NewItems(true, 0, 0, 0);
+    expect(countPush(lit, { type: 'inbox_message' })).toBe(lit);
+  });
+});
+
+describe('countForegroundPush', () => {
+  let prefs: MemoryPreferences;
+  let container: ProviderContainer;
+
+  beforeEach(async () => {
+    SessionManager.resetForTests();
+    prefs = installMemoryPlatform().preferences;
+    await SessionManager.instance().init();
+    container = new ProviderContainer();
+  });
+
+  it('stores each count and refreshes the badges at once', () => {
+    expect(container.read(newItemsProvider).state.orders).toBe(0);
+    expect(countForegroundPush(container, { type: 'order' })).toBe(true);
+    expect(countForegroundPush(container, { type: 'order' })).toBe(true);
+    expect(container.read(newItemsProvider).state.orders).toBe(2);
+    expect(SessionManager.instance().newItems.toString()).toBe(
+      '{"inboxMessage":false,"orders":2,"transactions":0,"cartItems":0}',
+    );
+  });
+
+  it.each([
+    ['a type not counted', { type: 'message' }],
+    ['no type', {}],
+  ])('%s writes nothing and refreshes nothing', (_label, data) => {
+    const notifier = container.read(newItemsProvider);
+    const write = vi.spyOn(prefs, 'set');
+    expect(countForegroundPush(container, data)).toBe(false);
+    expect(write).not.toHaveBeenCalled();
+    expect(container.read(newItemsProvider)).toBe(notifier);
+  });
+
+  it('a second inbox message writes nothing', () => {
+    countForegroundPush(container, { type: 'inbox_message' });
+    const write = vi.spyOn(prefs, 'set');
+    expect(countForegroundPush(container, { type: 'inbox_message' })).toBe(false);
+    expect(write).not.toHaveBeenCalled();
+    expect(container.read(newItemsProvider).state.inboxMessage).toBe(true);
+  });
+
+  it('counts onto what is stored, not onto what the badges last showed', () => {
+    container.read(newItemsProvider);
+    // A screen cleared the counter in the store without refreshing the provider.
+    SessionManager.instance().newItems = new NewItems(false, 0, 5, 0);
+    countForegroundPush(container, { type: 'wallet_transaction' });
+    expect(container.read(newItemsProvider).state.transactions).toBe(6);
+  });
+});

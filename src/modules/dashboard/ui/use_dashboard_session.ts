@@ -1,0 +1,55 @@
+import { useEffect } from 'react';
+import { SessionManager } from '../../../database/session_manager';
+import { LogoutEvent, UpdateUserEvent, eventBus } from '../../../utility/app_events';
+import { AppRouter } from '../../../utility/app_routes';
+import { useNavigator } from '../../../utility/navigation/route_context';
+import { useContainer } from '../../../utility/state/hooks';
+import { dashboardProvider } from '../bloc/dashboard_bloc';
+import { userProvider } from '../bloc/user_provider';
+
+/** How long the dashboard waits after an `UpdateUserEvent` before it fetches the user. */
+export const USER_REFRESH_DELAY_MS = 1000;
+
+/**
+ * The duties the dashboard carries for the whole signed-in app while it is on the stack: it
+ * restarts the inactivity timer when it opens, reloads the user one second after each
+ * `UpdateUserEvent`, and is the only listener of `LogoutEvent`, which replaces the whole stack
+ * with "/login" and hands the reason on to it.
+ */
+export function useDashboardSession(): void {
+  const container = useContainer();
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    SessionManager.instance().startSession();
+    let mounted = true;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+
+    const stopUpdates = eventBus.on(UpdateUserEvent, () => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        if (!mounted) return;
+        container
+          .read(dashboardProvider)
+          .getUser()
+          .then(() => {
+            if (mounted) container.refresh(userProvider);
+          })
+          // A failed refresh leaves the shown user as it was.
+          .catch(() => undefined);
+      }, USER_REFRESH_DELAY_MS);
+      timers.add(timer);
+    });
+
+    const stopLogout = eventBus.on(LogoutEvent, (event) => {
+      navigator.pushNamedAndRemoveUntil(AppRouter.login, () => false, event.message);
+    });
+
+    return () => {
+      mounted = false;
+      timers.forEach(clearTimeout);
+      stopUpdates();
+      stopLogout();
+    };
+  }, [container, navigator]);
+}

@@ -1,0 +1,239 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { SessionManager } from '../../database/session_manager';
+import { ContactsPermissionError, type ContactsService, type PickedContact } from '../../platform/contacts';
+import { registerPlatform } from '../../platform/platform';
+import { AppEditTextType } from '../app_enums';
+import { AppButton } from './app_button';
+import { AppEditText, unmaskEdit, type AppEditTextProps } from './app_edit_text';
+import { AppForm, useAppForm } from './app_form';
+import { TextController } from './text_controller';
+import { Validators } from './validators';
+
+function field(name = 'Field'): HTMLInputElement {
+  return screen.getByRole('textbox', { name }) as HTMLInputElement;
+}
+
+/** A form with one field and a button that validates it, as the screens build them. */
+function FormWith(props: Omit<AppEditTextProps, 'label'> & { label?: string }) {
+  const form = useAppForm();
+  const [valid, setValid] = useState<boolean | null>(null);
+  return (
+    <AppForm form={form}>
+      <AppEditText label="Field" {...props} />
+      <AppButton text="Submit" onPressed={() => setValid(form.validate())} />
+      <output>{valid === null ? '' : String(valid)}</output>
+    </AppForm>
+  );
+}
+
+beforeEach(async () => {
+  SessionManager.resetForTests();
+  await SessionManager.instance().init();
+});
+
+describe('AppEditText', () => {
+  it('restarts the inactivity timer on every keystroke', async () => {
+    const startSession = vi.spyOn(SessionManager.prototype, 'startSession');
+    render(<AppEditText label="Field" />);
+    await userEvent.type(field(), 'abcd');
+    expect(startSession).toHaveBeenCalledTimes(4);
+  });
+
+  it('calls onChanged with the text after each change and keeps it in the controller', async () => {
+    const controller = new TextController();
+    const onChanged = vi.fn();
+    render(<AppEditText label="Field" controller={controller} onChanged={onChanged} />);
+    await userEvent.type(field(), 'ab');
+    expect(onChanged.mock.calls).toEqual([['a'], ['ab']]);
+    expect(controller.text).toBe('ab');
+  });
+
+  it('shows the text a caller writes into the controller', () => {
+    const controller = new TextController('first');
+    render(<AppEditText label="Field" controller={controller} />);
+    act(() => {
+      controller.text = 'second';
+    });
+    expect(field()).toHaveValue('second');
+  });
+
+  describe('validation', () => {
+    it('checks only when the form validates, then shows the message', async () => {
+      render(<FormWith validator={Validators.required()} />);
+      expect(screen.queryByText('This Field is Required')).not.toBeInTheDocument();
+      await userEvent.type(field(), 'a');
+      await userEvent.clear(field());
+      expect(screen.queryByText('This Field is Required')).not.toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+      expect(screen.getByRole('alert')).toHaveTextContent('This Field is Required');
+      expect(field()).toHaveAttribute('aria-invalid', 'true');
+      expect(screen.getByRole('status')).toHaveTextContent('false');
+    });
+
+    it('the e-mail type uses its own check and never the given validator', async () => {
+      const validator = vi.fn(() => 'never shown');
+      render(<FormWith editTextType={AppEditTextType.email} validator={validator} />);
+      await userEvent.type(field(), 'ada @example.com');
+      await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+      expect(screen.getByRole('alert')).toHaveTextContent('Space is present, email is not correct');
+      expect(validator).not.toHaveBeenCalled();
+    });
+
+    it('an empty e-mail field fails with "Email is not correct"', async () => {
+      render(<FormWith editTextType={AppEditTextType.email} />);
+      await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+      expect(screen.getByRole('alert')).toHaveTextContent('Email is not correct');
+    });
+  });
+
+  it('the e-mail check mark follows the address typed so far', async () => {
+    render(<AppEditText label="Field" editTextType={AppEditTextType.email} />);
+    expect(screen.queryByRole('img', { name: 'Valid e-mail address' })).not.toBeInTheDocument();
+    await userEvent.type(field(), 'ada@example.com');
+    expect(screen.getByRole('img', { name: 'Valid e-mail address' })).toBeInTheDocument();
+    await userEvent.type(field(), ' ');
+    expect(screen.queryByRole('img', { name: 'Valid e-mail address' })).not.toBeInTheDocument();
+  });
+
+  describe('password', () => {
+    it('hides with "✶", shows the eye only once typed, and toggles the text', async () => {
+      const controller = new TextController();
+      render(<AppEditText label="Field" controller={controller} editTextType={AppEditTextType.password} />);
+      expect(screen.queryByRole('button', { name: 'Show password' })).not.toBeInTheDocument();
+      await userEvent.type(field(), 'Pa5s');
+      expect(field()).toHaveValue('✶✶✶✶');
+      expect(controller.text).toBe('Pa5s');
+      await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
+      expect(field()).toHaveValue('Pa5s');
+      await userEvent.click(screen.getByRole('button', { name: 'Hide password' }));
+      expect(field()).toHaveValue('✶✶✶✶');
+    });
+
+    it('keeps the real text through edits of the hidden text', async () => {
+      const controller = new TextController();
+      render(<AppEditText label="Field" controller={controller} editTextType={AppEditTextType.password} />);
+      await userEvent.type(field(), 'secret{Backspace}{Backspace}ly');
+      expect(controller.text).toBe('secrly');
+    });
+
+    it('a caller\'s trailing view replaces the eye; the text stays hidden', async () => {
+      render(<AppEditText label="Field" editTextType={AppEditTextType.password} trailing={<span>own</span>} />);
+      await userEvent.type(field(), 'abc');
+      expect(field()).toHaveValue('✶✶✶');
+      expect(screen.queryByRole('button', { name: 'Show password' })).not.toBeInTheDocument();
+      expect(screen.getByText('own')).toBeInTheDocument();
+    });
+
+    it.each([
+      ['typing at the end', 'abc', '✶✶✶d', 4, 'abcd'],
+      ['typing in the middle', 'abc', '✶x✶✶', 2, 'axbc'],
+      ['backspace in the middle', 'abcd', '✶✶✶', 1, 'acd'],
+      ['delete key before the last', 'abcd', '✶✶✶', 3, 'abc'],
+      ['pasting over a selection', 'abcdef', '✶XY✶', 3, 'aXYf'],
+      ['replacing everything', 'abc', 'z', 1, 'z'],
+    ])('%s', (_case, previous, shown, caret, expected) => {
+      expect(unmaskEdit(previous, shown, caret)).toBe(expected);
+    });
+  });
+
+  describe('money', () => {
+    it.each([
+      ['typed', (input: HTMLInputElement) => userEvent.type(input, '15.0-0')],
+      ['pasted', async (input: HTMLInputElement) => {
+        await userEvent.click(input);
+        await userEvent.paste('15.0-0');
+      }],
+    ])('keeps only the digits when %s: "15.0-0" gives "1500"', async (_case, enter) => {
+      const controller = new TextController();
+      const onChanged = vi.fn();
+      render(<AppEditText label="Field" controller={controller} editTextType={AppEditTextType.money} onChanged={onChanged} />);
+      await enter(field());
+      expect(field()).toHaveValue('1500');
+      expect(controller.text).toBe('1500');
+      expect(onChanged).toHaveBeenLastCalledWith('1500');
+    });
+
+    it('a refused character changes nothing and calls nobody', async () => {
+      const onChanged = vi.fn();
+      render(<AppEditText label="Field" editTextType={AppEditTextType.money} onChanged={onChanged} />);
+      await userEvent.type(field(), '.');
+      expect(field()).toHaveValue('');
+      expect(onChanged).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('contact button', () => {
+    function withContacts(pick: () => Promise<PickedContact | null>): void {
+      const contacts: ContactsService = { pick };
+      registerPlatform({ contacts });
+    }
+
+    async function pickInto(initial: string) {
+      const controller = new TextController(initial);
+      const onChanged = vi.fn();
+      render(
+        <AppEditText label="Field" controller={controller} editTextType={AppEditTextType.mobilePicker} onChanged={onChanged} />,
+      );
+      await userEvent.click(screen.getByRole('button', { name: 'Choose from contacts' }));
+      return { controller, onChanged };
+    }
+
+    it('fills in the first number without blanks and does not restart the timer', async () => {
+      withContacts(async () => ({ name: 'Ada', phones: ['  +234 800 000 0000 ', '0809'] }));
+      const startSession = vi.spyOn(SessionManager.prototype, 'startSession');
+      const { controller, onChanged } = await pickInto('');
+      await vi.waitFor(() => expect(controller.text).toBe('+2348000000000'));
+      expect(field()).toHaveValue('+2348000000000');
+      expect(onChanged).toHaveBeenCalledWith('+2348000000000');
+      expect(startSession).not.toHaveBeenCalled();
+    });
+
+    it('a first number without a value keeps the current text', async () => {
+      withContacts(async () => ({ phones: [''] }));
+      const { controller, onChanged } = await pickInto('0803');
+      await vi.waitFor(() => expect(onChanged).toHaveBeenCalledWith('0803'));
+      expect(controller.text).toBe('0803');
+    });
+
+    it.each([
+      ['the picker was cancelled', async () => null, false],
+      ['the permission was refused or no picker exists', async () => Promise.reject(new ContactsPermissionError()), false],
+      ['the contact has no number', async () => ({ phones: [] }), true],
+      ['the picker failed', async () => Promise.reject(new Error('boom')), true],
+    ])('changes nothing when %s', async (_case, pick: () => Promise<PickedContact | null>, logged) => {
+      withContacts(pick);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { controller, onChanged } = await pickInto('0803');
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(controller.text).toBe('0803');
+      expect(onChanged).not.toHaveBeenCalled();
+      if (logged) expect(log).toHaveBeenCalledWith('Error here');
+      else expect(log).not.toHaveBeenCalled();
+    });
+
+    it('the digits-only filter applies to typing', async () => {
+      withContacts(async () => null);
+      render(<AppEditText label="Field" editTextType={AppEditTextType.mobilePicker} />);
+      await userEvent.type(field(), '0803-abc 1');
+      expect(field()).toHaveValue('08031');
+    });
+  });
+
+  it('shows the counter when a maximum length is set and stops there', async () => {
+    render(<AppEditText label="Field" maxLength={3} />);
+    await userEvent.type(field(), 'abcd');
+    expect(field()).toHaveValue('abc');
+    expect(screen.getByText('3/3')).toBeInTheDocument();
+  });
+
+  it('submits from the keyboard with the current text', async () => {
+    const onSubmit = vi.fn();
+    render(<AppEditText label="Field" onSubmit={onSubmit} />);
+    await userEvent.type(field(), 'ok{Enter}');
+    expect(onSubmit).toHaveBeenCalledWith('ok');
+  });
+});

@@ -1,0 +1,78 @@
+import { useState, type ChangeEvent } from 'react';
+import { SessionManager } from '../../database/session_manager';
+import { useFormValidation } from './app_form';
+import { TextController, useControllerText } from './text_controller';
+import { minLengthMessage, requiredMessage } from './validators';
+import styles from './pin_entry.module.css';
+
+export interface PinEntryProps {
+  /** Holds the entered characters; owned by the caller. */
+  controller: TextController;
+  /** The number of boxes, also the most characters that can be entered (4 for a PIN, 5 for codes). */
+  count: number;
+  /** Accessible name of the entry. */
+  label?: string;
+}
+
+/** The form check of an entry of `count` characters. */
+export function pinMessage(value: string, count: number): string | null {
+  if (value.length === 0) return requiredMessage;
+  if (value.length < count) return minLengthMessage(count);
+  return null;
+}
+
+/**
+ * A row of `count` boxes for a PIN or an e-mailed code: each entered character shows as a dot,
+ * the next box shows the cursor while the entry has focus. Checked only when the form validates.
+ */
+export function PinEntry({ controller, count, label = 'PIN' }: PinEntryProps) {
+  const value = useControllerText(controller);
+  const [focused, setFocused] = useState(false);
+  const message = useFormValidation(() => pinMessage(controller.text, count));
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const next = event.currentTarget.value.slice(0, count);
+    controller.text = next;
+    SessionManager.instance().startSession();
+  };
+
+  const boxes = Array.from({ length: count }, (_, index) => {
+    const filled = index < value.length;
+    const current = focused && (index === value.length || (value.length === count && index === count - 1));
+    return (
+      <span key={index} className={`${styles.box} ${current ? styles.current : ''}`} aria-hidden="true">
+        {filled ? <span className={styles.dot}>•</span> : current ? <span className={styles.cursor} /> : null}
+      </span>
+    );
+  });
+
+  return (
+    <div className={styles.entry}>
+      <div className={styles.row}>
+        {boxes}
+        <input
+          className={styles.input}
+          type="text"
+          inputMode="text"
+          autoCapitalize="characters"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint="done"
+          maxLength={count}
+          value={value}
+          onChange={onChange}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          aria-label={label}
+          aria-invalid={message ? true : undefined}
+        />
+      </div>
+      {message && (
+        <p className={styles.error} role="alert">
+          {message}
+        </p>
+      )}
+    </div>
+  );
+}
