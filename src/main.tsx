@@ -17,15 +17,13 @@ import { setPackageInfo } from './utility/helper';
 import { appNavigator } from './utility/navigation/app_navigator';
 import { ProviderScope } from './utility/state/hooks';
 import { Zelvora } from './zelvora';
-import { registerTestHook } from './utility/test_hooks';
-import { installNetworkTestHook } from './network/network_test_hook';
-import * as routeArgs from './utility/app_route_args';
 
 /** Start-up, strictly in this order; nothing is drawn before the last step. */
 async function main(): Promise<void> {
   installDefaultPlatform();
   // Tested on the build-time variable itself, so a build with a backend drops the demo code.
-  if (!import.meta.env.VITE_API_BASE_URL && demoMode) {
+  const demo = !import.meta.env.VITE_API_BASE_URL && demoMode;
+  if (demo) {
     // The stand-in's platform services come before anything else reads the platform.
     const { startDemo } = await import('../stand_in/client/demo_start');
     await startDemo();
@@ -38,10 +36,7 @@ async function main(): Promise<void> {
   appNavigator.start(AppRouter.login);
   appNavigator.attachBrowserHistory();
   onHardwareBack(() => appNavigator.maybePop());
-  registerTestHook('navigator', appNavigator);
-  registerTestHook('routeArgs', routeArgs);
-  if (!import.meta.env.VITE_API_BASE_URL && demoMode) void import('./utility/ui_kit_test_hook').then((m) => m.registerUiKitTestHook());
-  installNetworkTestHook();
+  if (demo) await import('./utility/demo_test_hooks').then((m) => m.installDemoTestHooks());
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -78,6 +78,19 @@ export interface DbEmailedCode {
   code: string;
   purpose: CodePurpose;
   sentOn: string;
+  /** Set once the code has been accepted; a code is good for one use. */
+  usedOn?: string;
+}
+
+/**
+ * The first step of moving an account to a new device: its token authorises only the second step
+ * (the e-mailed code), from the device it names; it is never a session.
+ */
+export interface DbDeviceActivation {
+  token: string;
+  userId: number;
+  deviceId: string;
+  createdOn: string;
 }
 
 export interface DbConfig {
@@ -191,6 +204,8 @@ export interface Db {
   users: DbUser[];
   sessions: DbSession[];
   emailedCodes: DbEmailedCode[];
+  /** Device activations waiting for their code (filled by "/auth/init-device"). */
+  deviceActivations?: DbDeviceActivation[];
   configs: DbConfig[];
   banks: DbBank[];
   /** Files of the upload service (filled at the first upload). */

@@ -1,45 +1,33 @@
 import { Capacitor } from '@capacitor/core';
-import { BrowserBiometrics } from './biometrics_browser';
-import { CapacitorBiometrics } from './biometrics_capacitor';
-import { CapacitorClipboard } from './clipboard_capacitor';
-import { CapacitorContacts } from './contacts_capacitor';
-import { WebContacts } from './contacts_web';
-import { WebClipboard } from './clipboard_web';
-import { CapacitorDevice } from './device_capacitor';
-import { BrowserOrientation } from './orientation_browser';
-import { CapacitorOrientation } from './orientation_capacitor';
+import { settings } from '../config/settings';
+import { WebLinks } from './links_web';
+import { WebPicker } from './picker_web';
 import { BrowserPackageInfo } from './package_info_browser';
 import { CapacitorPackageInfo } from './package_info_capacitor';
+import { lazyService } from './lazy_service';
 import type { Platform } from './platform';
 import { platform, setPlatformFactories } from './platform';
 import { CapacitorPreferences } from './preferences_capacitor';
-import { BrowserSecureStore } from './secure_store_browser';
-import { CapacitorSecureStore } from './secure_store_capacitor';
+import { CapacitorPush } from './push_capacitor';
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
-
-/** A service that has no implementation yet: using it fails with a clear message. */
-function notBuilt<K extends keyof Platform>(key: K): () => Platform[K] {
-  return () => {
-    throw new Error(`Platform service "${key}" has no implementation yet`);
-  };
-}
 
 /** Android and iOS: the Capacitor plugins. */
 function nativeFactories(): Factories {
   return {
     preferences: () => new CapacitorPreferences(),
-    secureStore: () => new CapacitorSecureStore(),
-    biometrics: () => new CapacitorBiometrics(),
-    device: () => new CapacitorDevice(),
+    secureStore: () => lazyService(() => import('./secure_store_capacitor').then((m) => new m.CapacitorSecureStore())),
+    biometrics: () => lazyService(() => import('./biometrics_capacitor').then((m) => new m.CapacitorBiometrics())),
+    device: () => lazyService(() => import('./device_capacitor').then((m) => new m.CapacitorDevice())),
     packageInfo: () => new CapacitorPackageInfo(),
-    orientation: () => new CapacitorOrientation(),
-    clipboard: () => new CapacitorClipboard(),
-    share: notBuilt('share'),
-    links: notBuilt('links'),
-    contacts: () => new CapacitorContacts(),
-    picker: notBuilt('picker'),
-    push: notBuilt('push'),
+    orientation: () => lazyService(() => import('./orientation_capacitor').then((m) => new m.CapacitorOrientation())),
+    clipboard: () => lazyService(() => import('./clipboard_capacitor').then((m) => new m.CapacitorClipboard())),
+    share: () => lazyService(() => import('./share_capacitor').then((m) => new m.CapacitorShare())),
+    links: () => lazyService(() => import('./links_capacitor').then((m) => new m.CapacitorLinks())),
+    contacts: () => lazyService(() => import('./contacts_capacitor').then((m) => new m.CapacitorContacts())),
+    picker: () => lazyService(() => import('./picker_capacitor').then((m) => new m.CapacitorPicker())),
+    // Loads its plugin itself at first use (its listeners must be installable at once).
+    push: () => new CapacitorPush(true, settings.firebase),
   };
 }
 
@@ -47,17 +35,19 @@ function nativeFactories(): Factories {
 function browserFactories(): Factories {
   return {
     preferences: () => new CapacitorPreferences(),
-    secureStore: () => new BrowserSecureStore(),
-    biometrics: () => new BrowserBiometrics(() => platform.preferences),
-    device: () => new CapacitorDevice(),
+    secureStore: () => lazyService(() => import('./secure_store_browser').then((m) => new m.BrowserSecureStore())),
+    biometrics: () =>
+      lazyService(() => import('./biometrics_browser').then((m) => new m.BrowserBiometrics(() => platform.preferences))),
+    device: () => lazyService(() => import('./device_capacitor').then((m) => new m.CapacitorDevice())),
     packageInfo: () => new BrowserPackageInfo(),
-    orientation: () => new BrowserOrientation(),
-    clipboard: () => new WebClipboard(),
-    share: notBuilt('share'),
-    links: notBuilt('links'),
-    contacts: () => new WebContacts(),
-    picker: notBuilt('picker'),
-    push: notBuilt('push'),
+    orientation: () => lazyService(() => import('./orientation_browser').then((m) => new m.BrowserOrientation())),
+    clipboard: () => lazyService(() => import('./clipboard_web').then((m) => new m.WebClipboard())),
+    share: () => lazyService(() => import('./share_web').then((m) => new m.WebShare())),
+    // Opening a page and the file chooser need the tap's user activation: no loading in between.
+    links: () => new WebLinks(),
+    contacts: () => lazyService(() => import('./contacts_web').then((m) => new m.WebContacts())),
+    picker: () => new WebPicker(),
+    push: () => new CapacitorPush(false, settings.firebase),
   };
 }
 

@@ -6,10 +6,13 @@ export interface PushMessage {
 export type PushPermission = 'granted' | 'denied' | 'prompt';
 
 export interface PushService {
+  /** Starts the messaging service; fails when it cannot run here (no configuration, no support). */
+  initialize(): Promise<void>;
   checkPermission(): Promise<PushPermission>;
   requestPermission(): Promise<PushPermission>;
   getToken(): Promise<string | null>;
   subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
   /** Messages received while the app is in the foreground. Returns the unsubscribe function. */
   onForeground(listener: (message: PushMessage) => void): () => void;
   /** A notification the user opened from the tray. */

@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, lightFormat, parseISO } from 'date-fns';
 
 /**
  * Strict readers for decoded JSON, shared by every model.
@@ -127,5 +127,5 @@ export function isoOrNull(date: Date | undefined): string | null {
 
 /** ISO-8601 text of the local time without zone designator, or null. */
 export function localIsoOrNull(date: Date | undefined): string | null {
-  return date === undefined ? null : format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return date === undefined ? null : lightFormat(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }

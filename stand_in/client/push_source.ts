@@ -102,11 +102,17 @@ export function createStandInPushSource(options: PushSourceOptions = {}): StandI
     get topics() {
       return topics;
     },
+    initialize: () => Promise.resolve(),
     checkPermission: granted,
     requestPermission: granted,
     getToken: () => Promise.resolve(token),
     subscribeToTopic(topic) {
       if (!topics.includes(topic)) topics.push(topic);
+      return Promise.resolve();
+    },
+    unsubscribeFromTopic(topic) {
+      const index = topics.indexOf(topic);
+      if (index >= 0) topics.splice(index, 1);
       return Promise.resolve();
     },
     onForeground: (listener) => listen('foreground', listener),

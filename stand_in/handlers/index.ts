@@ -3,21 +3,27 @@
  * control handlers and the not-found fallback.
  */
 import type { HttpHandler } from 'msw';
+import { authHandlers } from './auth';
 import { catalogueHandlers } from './catalogue';
 import { configHandlers } from './configs';
 import { controlHandlers } from './control';
+import { credentialHandlers } from './credentials';
 import { notFoundHandlers } from './not_found';
 import { overrideHandlers } from './overrides';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './users';
+import { userUpdateHandlers } from './user_update';
 
 export const standInHandlers: HttpHandler[] = [
   // First: "offline" and queued answers win over every feature handler.
   ...overrideHandlers,
   ...controlHandlers,
   ...configHandlers,
+  ...authHandlers,
   ...catalogueHandlers,
   ...userHandlers,
+  ...credentialHandlers,
+  ...userUpdateHandlers,
   ...uploadHandlers,
   // Last.
   ...notFoundHandlers,

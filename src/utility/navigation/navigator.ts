@@ -48,7 +48,10 @@ export class AppNavigator {
   attachBrowserHistory(win: Window = window): () => void {
     this.historyEnabled = true;
     const onPop = () => {
+      const depth = this.entries.length;
       this.maybePop();
+      // The route stayed (the root, or a modal that refused): give back the history entry used up.
+      if (this.entries.length >= depth && depth > 1) win.history.pushState({ zelvora: true }, '');
     };
     win.addEventListener('popstate', onPop);
     return () => {

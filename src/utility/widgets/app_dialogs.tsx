@@ -19,8 +19,17 @@ export interface PopupOptions {
   /** "end" (the default) rests the bar at the bottom of the screen, "start" at the top. */
   mainAxisAlignment?: PopupAlignment;
   /** Runs instead of closing the bar; the action decides whether it closes. */
-  onPop?: () => void;
+  onPop?: (event: PopupPopEvent) => void;
   type?: PopupType;
+}
+
+/** What made a pop-up bar want to close: the user (close button, back key, a tap outside) or its timer. */
+export type PopupCloseCause = 'user' | 'timer';
+
+/** Handed to `onPop`: why the bar wants to close, and how to close it. */
+export interface PopupPopEvent {
+  cause: PopupCloseCause;
+  close: () => void;
 }
 
 /**
@@ -48,13 +57,17 @@ export class AppDialogs {
     let open = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const nav = this.navigator;
-    const close = () => {
+    const remove = () => nav.removeRoute(entry);
+    const close = (cause: PopupCloseCause) => {
       open = false;
-      if (onPop) onPop();
-      else nav.removeRoute(entry);
+      if (onPop) onPop({ cause, close: remove });
+      else remove();
     };
+    const closeByUser = () => close('user');
     const { entry, result } = nav.showModal(
-      () => <PopupBar message={message} type={type} alignment={mainAxisAlignment} onClose={close} onBarrierTap={close} />,
+      () => (
+        <PopupBar message={message} type={type} alignment={mainAxisAlignment} onClose={closeByUser} onBarrierTap={closeByUser} />
+      ),
       {
         kind: 'popup',
         barrierDismissible: false,
@@ -62,7 +75,7 @@ export class AppDialogs {
         onWillPop: () => {
           open = false;
           if (!onPop) return true;
-          onPop();
+          onPop({ cause: 'user', close: remove });
           return false;
         },
       },
@@ -70,7 +83,7 @@ export class AppDialogs {
     timer = setTimeout(() => {
       timer = setTimeout(() => {
         timer = undefined;
-        if (open) close();
+        if (open) close('timer');
       }, POPUP_WAIT_MS);
     }, POPUP_ENTRY_MS);
     void result.then(() => clearTimeout(timer));

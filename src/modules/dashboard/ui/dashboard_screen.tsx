@@ -1,13 +1,73 @@
+import { useCallback, useEffect, useState } from 'react';
+import { SessionManager } from '../../../database/session_manager';
+import type { PushMessage } from '../../../platform/push';
+import { AppColors, cssColor } from '../../../utility/app_colors';
+import { useNavigator, useOnVisible } from '../../../utility/navigation/route_context';
+import { useContainer } from '../../../utility/state/hooks';
+import { setStatusBarColor } from '../../../utility/widgets/app_app_bar';
+import { countForegroundPush } from '../bloc/count_push';
+import { dashboardProvider } from '../bloc/dashboard_bloc';
+import { newItemsProvider } from '../bloc/new_items_provider';
+import { DashboardHeader } from './dashboard_header';
+import { PullToRefresh } from './pull_to_refresh';
+import { refreshContent } from './refresh_content';
+import { ResellerBanner } from './reseller_banner';
+import { ServicesSection } from './services_section';
+import { UpdatesSection } from './updates_section';
 import { useDashboardPush } from './use_dashboard_push';
 import { useDashboardSession } from './use_dashboard_session';
+import styles from './dashboard_screen.module.css';
 
-/** The home screen at "/dashboard". */
+/**
+ * The home screen at "/dashboard": the balance, the shortcuts with their badges, the service
+ * catalogue, the promotions and the reseller invitation. While it is on the stack it also keeps
+ * the session (user refresh, logout), counts foreground pushes, and checks on every refresh that
+ * the installed build is still allowed.
+ */
 export function DashboardScreen() {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const [balanceHidden, setBalanceHidden] = useState(() => SessionManager.instance().hideBalance);
+
   useDashboardSession();
-  useDashboardPush(() => undefined);
+  const onForegroundPush = useCallback(
+    (message: PushMessage) => {
+      countForegroundPush(container, message.data);
+    },
+    [container],
+  );
+  useDashboardPush(onForegroundPush);
+
+  const refresh = useCallback(
+    () => refreshContent({ bloc: container.read(dashboardProvider), navigator }),
+    [container, navigator],
+  );
+
+  useEffect(() => {
+    // Not awaited; a failure (no configuration, no readable version) shows nothing.
+    refresh().catch(() => undefined);
+  }, [refresh]);
+
+  useOnVisible(() => {
+    setStatusBarColor(cssColor(AppColors.green));
+    // Screens that clear a counter only write the store; the badges follow from here.
+    container.refresh(newItemsProvider);
+  });
+
+  const toggleBalance = () => {
+    const next = !balanceHidden;
+    setBalanceHidden(next);
+    SessionManager.instance().hideBalance = next;
+  };
+
   return (
-    <main>
-      <h1>Dashboard</h1>
+    <main className={styles.screen}>
+      <PullToRefresh onRefresh={refresh}>
+        <DashboardHeader balanceHidden={balanceHidden} onToggleBalance={toggleBalance} />
+        <ServicesSection />
+        <UpdatesSection />
+        <ResellerBanner />
+      </PullToRefresh>
     </main>
   );
 }

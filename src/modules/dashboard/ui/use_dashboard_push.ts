@@ -1,6 +1,25 @@
+import { useEffect, useRef } from 'react';
 import type { PushMessage } from '../../../platform/push';
+import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
+import { useKeepPushContext } from '../../../utility/utils/use_push_context';
 
-/** The dashboard's push duties (set-up, foreground messages, kept screen). */
-export function useDashboardPush(_onForegroundMessage: (message: PushMessage) => void): void {
-  // Filled in with the push messaging set-up.
+/**
+ * The dashboard's push duties: it starts push messaging once it is shown, hands every foreground
+ * message to `onForegroundMessage` while it is mounted, and is the screen pushes are handled on
+ * each time it becomes visible. When it goes away its permission reminders end; the foreground
+ * stream stays open for the next dashboard.
+ */
+export function useDashboardPush(onForegroundMessage: (message: PushMessage) => void): void {
+  const context = useKeepPushContext();
+  const latest = useRef(onForegroundMessage);
+  latest.current = onForegroundMessage;
+
+  useEffect(() => {
+    void FirebaseHelper.initFCM(context);
+    const stop = FirebaseHelper.fgmStream.listen((message) => latest.current(message));
+    return () => {
+      stop();
+      FirebaseHelper.dispose();
+    };
+  }, [context]);
 }

@@ -18,7 +18,7 @@ export interface ConfettiBurst {
  */
 export async function startConfetti(canvas: HTMLCanvasElement, origin: { x: number; y: number }): Promise<ConfettiBurst> {
   const { default: confetti } = await import('canvas-confetti');
-  const fire = confetti.create(canvas, { resize: true, disableForReducedMotion: true });
+  const fire = confetti.create(canvas, { resize: true });
   const emit = () =>
     void fire({
       particleCount: PARTICLES_PER_EMISSION,

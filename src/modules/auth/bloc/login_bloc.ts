@@ -1,0 +1,109 @@
+import { SessionManager } from '../../../database/session_manager';
+import { ApiError } from '../../../network/api_error';
+import { getDeviceInfo, getPassword, isValidEmail, securePassword } from '../../../utility/helper';
+import { provider } from '../../../utility/state/provider';
+import { StateNotifier } from '../../../utility/state/state_notifier';
+import { ActivateDeviceParams } from '../models/activate_device_params';
+import { LoginParams } from '../models/login_params';
+import { saveAnswer } from './auth_failure';
+import { AuthRepository } from './auth_repository';
+import {
+  ErrorActivationState,
+  ErrorLoginState,
+  InitialLoginState,
+  type LoginState,
+  ProcessingLoginState,
+  SuccessActivationState,
+  SuccessLoginState,
+} from './login_state';
+
+/** Every failure of a sign-in that is not the backend's own message. */
+export const SIGN_IN_FAILED = 'Unable to sign in. Retry';
+
+/**
+ * Sign-in, and the first step of moving the session to this device.
+ *
+ * The password of the current attempt is kept in memory only. It reaches the secure store (where
+ * biometric sign-in reads it) once the backend has accepted it: after a successful sign-in, or
+ * after a device activation started with it has been completed (`confirmActivation`). A mistyped
+ * or foreign attempt therefore never replaces the stored password.
+ *
+ * While a request is in flight, further calls of `login` and `activate` are ignored, whatever
+ * started them (the button, the keyboard's submit key or the fingerprint).
+ */
+export class LoginBloc extends StateNotifier<LoginState> {
+  private attemptPassword: string | undefined;
+  private activationPassword: string | undefined;
+
+  constructor(private readonly repository: AuthRepository = new AuthRepository()) {
+    super(new InitialLoginState());
+  }
+
+  async login(email: string, password: string, pushToken: string | null): Promise<void> {
+    if (this.state instanceof ProcessingLoginState) return;
+    this.attemptPassword = password;
+    try {
+      this.validateLogin(email, password);
+      this.state = new ProcessingLoginState();
+      const deviceId = await getDeviceInfo();
+      const response = await this.repository.login(new LoginParams(email, password, deviceId, pushToken));
+      saveAnswer(response);
+      securePassword(password);
+      this.attemptPassword = undefined;
+      const verified = response.data.user?.isEmailVerified === true;
+      if (!verified) {
+        SessionManager.instance().loggedIn = false;
+        await this.repository.initEmailVerification();
+      }
+      this.state = new SuccessLoginState(verified);
+    } catch (error) {
+      this.state = signInFailure(error);
+    }
+  }
+
+  /**
+   * The first step of a device activation, after the backend refused this device: sends the
+   * address with the password of the refused attempt, and stores the token that authorises the
+   * second step together with this device's id.
+   */
+  async activate(email: string): Promise<void> {
+    if (this.state instanceof ProcessingLoginState) return;
+    this.state = new ProcessingLoginState();
+    try {
+      // The refused attempt's password; on a new device nothing is stored yet.
+      const password = this.attemptPassword ?? (await getPassword());
+      const deviceId = await getDeviceInfo();
+      const response = await this.repository.activateDevice(new ActivateDeviceParams(email, password, deviceId));
+      const session = SessionManager.instance();
+      session.loggedIn = true;
+      session.deviceId = await getDeviceInfo();
+      session.authToken = response.data.token;
+      this.activationPassword = password;
+      this.state = new SuccessActivationState();
+    } catch (error) {
+      this.state = signInFailure(error);
+    }
+  }
+
+  /** Called when the device activation has been completed: its password is now a good one. */
+  confirmActivation(): void {
+    if (this.activationPassword === undefined) return;
+    securePassword(this.activationPassword);
+    this.activationPassword = undefined;
+    this.attemptPassword = undefined;
+  }
+
+  private validateLogin(email: string, password: string): void {
+    if (!isValidEmail(email) || password.length === 0) throw new Error('Invalid email or password');
+  }
+}
+
+function signInFailure(error: unknown): LoginState {
+  if (error instanceof ApiError) {
+    return error.code === 403 ? new ErrorActivationState() : new ErrorLoginState(error.errorDescription);
+  }
+  return new ErrorLoginState(SIGN_IN_FAILED);
+}
+
+/** The one sign-in notifier of the run; it keeps its last state between visits. */
+export const loginBlocProvider = provider(() => new LoginBloc(), 'loginBlocProvider');

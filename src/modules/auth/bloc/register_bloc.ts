@@ -1,0 +1,56 @@
+import { SessionManager } from '../../../database/session_manager';
+import { getDeviceInfo, securePassword } from '../../../utility/helper';
+import { provider } from '../../../utility/state/provider';
+import { StateNotifier } from '../../../utility/state/state_notifier';
+import type { RegisterParams } from '../models/register_params';
+import { failureText } from './auth_failure';
+import { AuthRepository } from './auth_repository';
+import {
+  ErrorRegisterState,
+  InitialRegisterState,
+  ProcessingRegisterState,
+  type RegisterState,
+  SuccessRegisterState,
+} from './register_state';
+
+/**
+ * Starts a sign-up: the backend mails a code and answers with the token under which the
+ * verification and the account completion are made. The verification screen's resend calls
+ * `register` again with the same `params`.
+ */
+export class RegisterBloc extends StateNotifier<RegisterState> {
+  private _params: RegisterParams | undefined;
+
+  constructor(private readonly repository: AuthRepository = new AuthRepository()) {
+    super(new InitialRegisterState());
+  }
+
+  /** What the next `register` sends; the screen sets it before each call. */
+  get params(): RegisterParams {
+    if (!this._params) throw new Error('RegisterBloc.params was read before it was set');
+    return this._params;
+  }
+  set params(value: RegisterParams) {
+    this._params = value;
+  }
+
+  async register(): Promise<void> {
+    this.state = new ProcessingRegisterState();
+    try {
+      const params = this.params;
+      params.deviceId = await getDeviceInfo();
+      const response = await this.repository.register(params);
+      securePassword(params.password);
+      const session = SessionManager.instance();
+      session.deviceId = await getDeviceInfo();
+      session.newUserEmail = params.email;
+      session.authToken = response.data.token;
+      this.state = new SuccessRegisterState();
+    } catch (error) {
+      this.state = new ErrorRegisterState(failureText(error));
+    }
+  }
+}
+
+/** The one sign-up notifier of the run; it keeps its last state and `params` between visits. */
+export const registerBlocProvider = provider(() => new RegisterBloc(), 'registerBlocProvider');

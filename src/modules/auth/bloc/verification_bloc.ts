@@ -1,0 +1,54 @@
+import { autoDisposeProvider } from '../../../utility/state/provider';
+import { StateNotifier } from '../../../utility/state/state_notifier';
+import { FinalActivationParams } from '../models/activate_device_params';
+import { failureText, saveAnswer } from './auth_failure';
+import { AuthRepository } from './auth_repository';
+import { loginBlocProvider } from './login_bloc';
+import {
+  ErrorVerificationState,
+  InitialVerificationState,
+  ProcessingVerificationState,
+  SuccessVerificationState,
+  type VerificationState,
+} from './verification_state';
+
+export const ENTER_CODE = 'Enter your code';
+
+/**
+ * The second step of a device activation: sends the e-mailed code and saves the session of the
+ * answer (with the reset flag). While a code is being sent, another `activate` is ignored.
+ */
+export class VerificationBloc extends StateNotifier<VerificationState> {
+  constructor(
+    private readonly repository: AuthRepository = new AuthRepository(),
+    /** Told once the device is activated (the sign-in then keeps the password it used). */
+    private readonly onActivated: () => void = () => undefined,
+  ) {
+    super(new InitialVerificationState());
+  }
+
+  async activate(code: string): Promise<void> {
+    if (this.state instanceof ProcessingVerificationState) return;
+    try {
+      this.validatePin(code);
+      this.state = new ProcessingVerificationState();
+      const response = await this.repository.activate(new FinalActivationParams(code));
+      saveAnswer(response, true);
+      this.onActivated();
+      this.state = new SuccessVerificationState();
+    } catch (error) {
+      this.state = new ErrorVerificationState(failureText(error));
+    }
+  }
+
+  /** Only emptiness is tested; a shorter code is sent as entered. */
+  private validatePin(code: string): void {
+    if (code.length === 0) throw new Error(ENTER_CODE);
+  }
+}
+
+/** A fresh notifier for every visit of the activation screen. */
+export const activateBlocProvider = autoDisposeProvider((ref) => {
+  const login = ref.read(loginBlocProvider);
+  return new VerificationBloc(new AuthRepository(), () => login.confirmActivation());
+}, 'activateBlocProvider');

@@ -1,0 +1,22 @@
+import { type JsonObject, orNull, readInt, readText, required } from '../../../utility/json_reader';
+
+/** The answer of the reset-code request; only its successful reading counts. */
+export class ForgotPasswordResponse {
+  constructor(
+    readonly code: number,
+    readonly message?: string,
+    readonly devMessage?: string,
+  ) {}
+
+  static fromJson(json: JsonObject): ForgotPasswordResponse {
+    return new ForgotPasswordResponse(
+      required(readInt(json, 'code'), 'code'),
+      readText(json, 'message'),
+      readText(json, 'devMessage'),
+    );
+  }
+
+  toJson(): JsonObject {
+    return { code: this.code, message: orNull(this.message), devMessage: orNull(this.devMessage) };
+  }
+}

@@ -1,0 +1,100 @@
+import { act, render } from '@testing-library/react';
+import { SessionManager } from '../../../database/session_manager';
+import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { MemoryPush } from '../../../platform/memory_push';
+import { registerPlatform, resetPlatform } from '../../../platform/platform';
+import type { PushMessage } from '../../../platform/push';
+import { routeResolver } from '../../../utility/app_routes';
+import { AppNavigator } from '../../../utility/navigation/navigator';
+import { NavigatorContext, RouteEntryContext } from '../../../utility/navigation/route_context';
+import type { RouteEntry } from '../../../utility/navigation/route_entry';
+import { ProviderScope } from '../../../utility/state/hooks';
+import { ProviderContainer } from '../../../utility/state/provider';
+import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
+import { UpdateUserBloc } from '../../profile/bloc/update_user_provider';
+import { useDashboardPush } from './use_dashboard_push';
+
+let push: MemoryPush;
+let navigator: AppNavigator;
+let container: ProviderContainer;
+
+function Dashboard({ onMessage }: { onMessage: (message: PushMessage) => void }) {
+  useDashboardPush(onMessage);
+  return null;
+}
+
+function mountDashboard(entry: RouteEntry, onMessage: (message: PushMessage) => void) {
+  return render(
+    <ProviderScope container={container}>
+      <NavigatorContext.Provider value={navigator}>
+        <RouteEntryContext.Provider value={entry}>
+          <Dashboard onMessage={onMessage} />
+        </RouteEntryContext.Provider>
+      </NavigatorContext.Provider>
+    </ProviderScope>,
+  );
+}
+
+const settle = () => act(async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+});
+
+beforeEach(async () => {
+  resetPlatform();
+  FirebaseHelper.resetForTests();
+  SessionManager.resetForTests();
+  installMemoryPlatform();
+  push = new MemoryPush();
+  registerPlatform({ push });
+  await SessionManager.instance().init();
+  SessionManager.instance().userId = 1;
+  SessionManager.instance().loggedIn = true;
+  navigator = new AppNavigator(routeResolver);
+  navigator.start('/dashboard');
+  container = new ProviderContainer();
+  vi.spyOn(UpdateUserBloc.prototype, 'updateUser').mockResolvedValue(true);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('useDashboardPush', () => {
+  it('hands each foreground message once to the dashboard that is there, after any number of sign-ins', async () => {
+    const first = vi.fn();
+    const firstView = mountDashboard(navigator.current!, first);
+    await settle();
+    firstView.unmount();
+
+    // Signed out and in again twice: a new dashboard each time.
+    const second = vi.fn();
+    mountDashboard(navigator.current!, vi.fn()).unmount();
+    await settle();
+    mountDashboard(navigator.current!, second);
+    await settle();
+
+    const message = { data: { type: 'order' } };
+    act(() => push.deliver('foreground', message));
+
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledWith(message);
+    expect(push.listenerCount('foreground')).toBe(1);
+    expect(FirebaseHelper.fgmStream.listenerCount).toBe(1);
+  });
+
+  it('makes the dashboard the kept screen again each time it is visible', async () => {
+    const dashboard = navigator.current!;
+    mountDashboard(dashboard, vi.fn());
+    await settle();
+    expect(FirebaseHelper.mContext?.entry).toBe(dashboard);
+
+    // The support chat keeps itself while it is shown.
+    act(() => void navigator.pushNamed('/customerSupport'));
+    FirebaseHelper.mContext = { entry: navigator.current!, navigator, container };
+    act(() => void navigator.pop());
+
+    expect(FirebaseHelper.mContext?.entry).toBe(dashboard);
+    act(() => push.deliver('opened', { data: { type: 'message' } }));
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/dashboard', '/customerSupport']);
+  });
+});

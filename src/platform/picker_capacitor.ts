@@ -1,0 +1,39 @@
+import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import type { PickerService } from './picker';
+
+/** A rejection of the gallery that only says the user closed it. */
+const cancelled = (error: unknown): boolean => error instanceof Error && /cancel/i.test(error.message);
+
+/** The picked picture's bytes, read from the web view's address of the file. */
+async function fileOf(result: MediaResult, index: number): Promise<File | null> {
+  if (!result.webPath) return null;
+  const response = await fetch(result.webPath);
+  if (!response.ok) throw new Error(`The picked picture could not be read (${response.status})`);
+  const blob = await response.blob();
+  const format = result.format || 'jpeg';
+  return new File([blob], `picture-${index + 1}.${format}`, { type: blob.type || `image/${format}` });
+}
+
+/** Android and iOS: the system's photo gallery. */
+export class CapacitorPicker implements PickerService {
+  async pickImages({ limit }: { limit: number }): Promise<File[]> {
+    if (limit < 1) return [];
+    let results: MediaResult[];
+    try {
+      ({ results } = await Camera.chooseFromGallery({
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: limit > 1,
+        limit: limit > 1 ? limit : undefined,
+      }));
+    } catch (error) {
+      if (cancelled(error)) return [];
+      throw error;
+    }
+    const files: File[] = [];
+    for (const [index, result] of results.slice(0, limit).entries()) {
+      const file = await fileOf(result, index);
+      if (file) files.push(file);
+    }
+    return files;
+  }
+}

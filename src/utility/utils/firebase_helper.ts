@@ -1,0 +1,296 @@
+import { SessionManager } from '../../database/session_manager';
+import { UpdateUserOperation, updateUserProvider } from '../../modules/profile/bloc/update_user_provider';
+import { platform } from '../../platform/platform';
+import type { PushMessage, PushService } from '../../platform/push';
+import { AppRouter } from '../app_routes';
+import type { AppNavigator } from '../navigation/navigator';
+import type { RouteEntry } from '../navigation/route_entry';
+import type { ProviderContainer } from '../state/provider';
+import { AppDialogs } from '../widgets/app_dialogs';
+
+/**
+ * The screen push messages are handled on: its route entry (whose name is compared with a
+ * message's route), the navigator to push on and show pop-ups with, and the provider container to
+ * read notifiers from.
+ */
+export interface PushContext {
+  readonly entry: RouteEntry;
+  readonly navigator: AppNavigator;
+  readonly container: ProviderContainer;
+}
+
+/** The broadcast topics, in the order they are subscribed and unsubscribed. */
+export const PUSH_TOPICS: readonly string[] = ['zelvora_user_v3', 'zelvora_user'];
+
+export const PERMISSION_REMINDER = 'Please grant notification permission';
+
+/** The screen a message opens, by its data "type"; any other type is not acted on. */
+export const pushRoutes: ReadonlyMap<string, string> = new Map([
+  ['order', AppRouter.myOrders],
+  ['wallet_transaction', AppRouter.wallet],
+  // Opened without a `Service`: the screen finds the airtime-for-cash service itself.
+  ['quick_buy', AppRouter.airtimeForCash],
+  ['inbox_message', AppRouter.inboxMessages],
+  ['message', AppRouter.customerSupport],
+]);
+
+export type PushListener = (message: PushMessage) => void;
+
+/**
+ * A broadcast stream of push messages: each listener present when a message is added gets it
+ * once. It stays open for the whole run, so a listener that comes later (the next dashboard) is
+ * served like the first.
+ */
+export class PushMessageStream {
+  private readonly listeners = new Set<PushListener>();
+
+  /** Starts listening; returns the function that stops it. */
+  listen(listener: PushListener): () => void {
+    const own: PushListener = (message) => listener(message);
+    this.listeners.add(own);
+    return () => {
+      this.listeners.delete(own);
+    };
+  }
+
+  add(message: PushMessage): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(message);
+      } catch (error) {
+        // One failing listener does not keep the message from the others.
+        console.error(error);
+      }
+    }
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** Drops every listener (tests). */
+  clear(): void {
+    this.listeners.clear();
+  }
+}
+
+/** The permission reminder of one dashboard visit. */
+interface ReminderVisit {
+  ended: boolean;
+  /** The user closed a reminder: none again in this visit. */
+  dismissed: boolean;
+  barOpen: boolean;
+}
+
+interface TokenUpload {
+  userId: number;
+}
+
+function pushService(): PushService | undefined {
+  try {
+    return platform.push;
+  } catch (error) {
+    console.warn('Push messaging is not available', error);
+    return undefined;
+  }
+}
+
+function popupText(message: PushMessage): string | undefined {
+  const title = message.notification?.title ?? '';
+  const body = message.notification?.body ?? '';
+  if (title === '' && body === '') return undefined;
+  return `${title}\n${body}`;
+}
+
+/**
+ * Push messaging over the platform's push service: permission, the device token registered with
+ * the user's record, the two topics, and the message handlers.
+ *
+ * The handlers are installed once per run, and the foreground stream stays open for the whole run,
+ * so every message is handled once however many dashboards have come and gone.
+ */
+export class FirebaseHelper {
+  /** The screen push messages are handled on; set by the screens that handle them, never cleared. */
+  static mContext: PushContext | undefined;
+
+  private static readonly stream = new PushMessageStream();
+  private static stopHandlers: (() => void)[] | undefined;
+  private static visit: ReminderVisit = { ended: true, dismissed: false, barOpen: false };
+  private static tokenUpload: TokenUpload | undefined;
+
+  private constructor() {}
+
+  /** Foreground messages whose data is not empty. */
+  static get fgmStream(): PushMessageStream {
+    return FirebaseHelper.stream;
+  }
+
+  /**
+   * The dashboard's push set-up: keeps `context`, asks for the permission, registers the token
+   * with the user's record and subscribes the topics (unless already done for this user), and
+   * installs the message handlers. When the service cannot start or gives no token answer, it
+   * stops there and installs nothing; the next dashboard tries again.
+   */
+  static async initFCM(context: PushContext): Promise<void> {
+    FirebaseHelper.mContext = context;
+    FirebaseHelper.visit = { ended: false, dismissed: false, barOpen: false };
+    const push = pushService();
+    if (!push) return;
+    try {
+      await push.initialize();
+    } catch (error) {
+      console.warn('Push messaging could not start', error);
+      return;
+    }
+
+    void FirebaseHelper.notificationPermission();
+
+    const session = SessionManager.instance();
+    const userId = session.userId;
+    if (!session.isTokenUpdated || session.tokenUpdatedUserId !== userId) {
+      let token: string | null;
+      try {
+        token = await push.getToken();
+      } catch (error) {
+        console.warn('No push token', error);
+        return;
+      }
+      // An absent token is not registered: there is nothing to send pushes to.
+      if (token) FirebaseHelper.uploadToken(context, token, userId);
+      FirebaseHelper.subscribeUser();
+    }
+
+    FirebaseHelper.installHandlers(push);
+  }
+
+  /**
+   * Asks for the notification permission. While it is not granted, a reminder bar asks the user
+   * for it; when the bar closes the permission is asked again. At most one bar is shown at a
+   * time, and none again in this dashboard visit once the user closed one.
+   */
+  static async notificationPermission(): Promise<void> {
+    const push = pushService();
+    if (!push) return;
+    let status: string;
+    try {
+      status = await push.requestPermission();
+    } catch (error) {
+      console.warn('The notification permission could not be asked for', error);
+      return;
+    }
+    if (status === 'granted') return;
+
+    const visit = FirebaseHelper.visit;
+    const context = FirebaseHelper.mContext;
+    if (!context || visit.ended || visit.dismissed || visit.barOpen) return;
+    visit.barOpen = true;
+    const closed = new AppDialogs(context.navigator).showPopup(PERMISSION_REMINDER, {
+      onPop: (event) => {
+        if (event.cause === 'user') visit.dismissed = true;
+        visit.barOpen = false;
+        event.close();
+        void FirebaseHelper.notificationPermission();
+      },
+    });
+    // Also when something else took the bar off the stack (the stack replaced at logout).
+    void closed.then(() => {
+      visit.barOpen = false;
+    });
+  }
+
+  /** Subscribes (true) or unsubscribes (false) both topics; the requests are not waited for. */
+  static subscribeUser(subscribe = true): void {
+    const push = pushService();
+    if (!push) return;
+    for (const topic of PUSH_TOPICS) {
+      const request = subscribe ? push.subscribeToTopic(topic) : push.unsubscribeFromTopic(topic);
+      request.catch((error: unknown) => console.warn(`Topic "${topic}" could not be changed`, error));
+    }
+  }
+
+  /**
+   * The dashboard went away: its visit's reminders end. The foreground stream and the handlers
+   * stay, for the next dashboard.
+   */
+  static dispose(): void {
+    FirebaseHelper.visit.ended = true;
+  }
+
+  /** Forgets all state and removes the handlers (tests). */
+  static resetForTests(): void {
+    FirebaseHelper.stopHandlers?.forEach((stop) => stop());
+    FirebaseHelper.stopHandlers = undefined;
+    FirebaseHelper.stream.clear();
+    FirebaseHelper.mContext = undefined;
+    FirebaseHelper.visit = { ended: true, dismissed: false, barOpen: false };
+    FirebaseHelper.tokenUpload = undefined;
+  }
+
+  /** Registers the token with the user's record; marks it done for this user on success only. */
+  private static uploadToken(context: PushContext, token: string, userId: number): void {
+    // One upload at a time per user (a dashboard opened twice in a row).
+    if (FirebaseHelper.tokenUpload?.userId === userId) return;
+    const upload: TokenUpload = { userId };
+    FirebaseHelper.tokenUpload = upload;
+    void context.container
+      .read(updateUserProvider)
+      .updateUser({ push_token: token }, undefined, UpdateUserOperation.pushToken)
+      .then((done) => {
+        if (!done) return;
+        const session = SessionManager.instance();
+        session.isTokenUpdated = true;
+        session.tokenUpdatedUserId = userId;
+      })
+      .finally(() => {
+        if (FirebaseHelper.tokenUpload === upload) FirebaseHelper.tokenUpload = undefined;
+      });
+  }
+
+  private static installHandlers(push: PushService): void {
+    if (FirebaseHelper.stopHandlers) return;
+    FirebaseHelper.stopHandlers = [
+      push.onForeground((message) => FirebaseHelper.foregroundMessageHandler(message)),
+      push.onBackground((message) => FirebaseHelper.fcmBackgroundMessageHandler(message)),
+      push.onOpened((message) => FirebaseHelper.fcmOnMessageOpenedHandler(message)),
+    ];
+  }
+
+  private static foregroundMessageHandler(message: PushMessage): void {
+    console.log('Foreground Message == >', message.data);
+    if (Object.keys(message.data).length > 0) FirebaseHelper.stream.add(message);
+  }
+
+  private static fcmOnMessageOpenedHandler(message: PushMessage): void {
+    console.log('OnApp Opened Message ==> ', message.data);
+    if (Object.keys(message.data).length > 0) FirebaseHelper.performAction(message, { navigate: true });
+  }
+
+  private static fcmBackgroundMessageHandler(message: PushMessage): void {
+    console.log('Background Message ==> ', message.data);
+    FirebaseHelper.performAction(message, { inAppPopup: true });
+  }
+
+  /**
+   * Opens the message's screen (`navigate`) or shows its title and body at the top (`inAppPopup`),
+   * unless the kept screen is that screen already. Nothing happens while nobody is signed in, so
+   * nothing opens above the sign-in screen.
+   */
+  private static performAction(message: PushMessage, { inAppPopup = false, navigate = false }): void {
+    const route = pushRoutes.get(message.data['type'] ?? '');
+    if (route === undefined) return;
+    if (!SessionManager.instance().loggedIn) return;
+    const context = FirebaseHelper.mContext;
+    if (!context || context.entry.name === route) return;
+    if (navigate) {
+      try {
+        void context.navigator.pushNamed(route);
+      } catch (error) {
+        console.error(error);
+      }
+    }
+    if (inAppPopup) {
+      const text = popupText(message);
+      if (text !== undefined) void new AppDialogs(context.navigator).showPopup(text, { mainAxisAlignment: 'start' });
+    }
+  }
+}

@@ -1,0 +1,24 @@
+import { useMemo } from 'react';
+import { useNavigator, useOnVisible, useRouteEntry } from '../navigation/route_context';
+import { useContainer } from '../state/hooks';
+import { FirebaseHelper, type PushContext } from './firebase_helper';
+
+/** This screen as a place to handle push messages on. */
+export function usePushContext(): PushContext {
+  const entry = useRouteEntry();
+  const navigator = useNavigator();
+  const container = useContainer();
+  return useMemo(() => ({ entry, navigator, container }), [entry, navigator, container]);
+}
+
+/**
+ * Makes this screen the one push messages are handled on (`FirebaseHelper.mContext`) each time
+ * it becomes visible: shown, returned to, or the app back in the foreground.
+ */
+export function useKeepPushContext(): PushContext {
+  const context = usePushContext();
+  useOnVisible(() => {
+    FirebaseHelper.mContext = context;
+  });
+  return context;
+}

@@ -1,0 +1,304 @@
+/**
+ * The account endpoints: sign-in with device binding, sign-up with its e-mailed code and account
+ * completion, the e-mail verification of an existing account, the move of an account to another
+ * device, and the password reset.
+ *
+ * Device binding: an account is bound to the device of its first sign-in (or of its sign-up). A
+ * sign-in from another device is refused with 403; "/auth/init-device" and "/auth/activate-device"
+ * move the binding after the e-mailed code is given, which ends the sessions on the old device.
+ *
+ * Every code is "e-mailed" into `emailedCodes` (the control's last-code reads it); only the newest
+ * code of its purpose is accepted, and only once.
+ */
+import { randomBytes } from 'node:crypto';
+import { http } from 'msw';
+import {
+  db,
+  emailCode,
+  findUserByEmail,
+  issueSession,
+  nextId,
+  type CodePurpose,
+  type Db,
+  type DbEmailedCode,
+  type DbUser,
+  type DbUserType,
+} from '../db';
+import { authenticate, fail, ok, unauthorized } from '../envelope';
+import { checkSecret, hashSecret } from '../secrets';
+import { userJson } from '../user_json';
+
+type Body = Record<string, unknown>;
+
+const INVALID_CREDENTIALS = 'Invalid email or password';
+const INVALID_CODE = 'Invalid verification code';
+const OTHER_DEVICE = 'This account is active on another device';
+const LOOKS_LIKE_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MOBILE = /^\d{11}$/;
+const WALLET_PIN = /^\d{4}$/;
+const BEARER = /^Bearer\s+(\S+)$/i;
+
+/** The request's JSON object; an empty or non-JSON body reads as an empty object. */
+async function readBody(request: Request): Promise<Body> {
+  try {
+    const value: unknown = await request.json();
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {};
+  } catch {
+    return {};
+  }
+}
+
+function text(body: Body, key: string): string | undefined {
+  const value = body[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function invalid(userMessage: string): Response {
+  return fail(422, userMessage, { exceptionError: 'ValidationException' });
+}
+
+/** The user whose password this is; undefined for an unknown address or a wrong password. */
+function checkCredentials(data: Db, email: string, password: string): DbUser | undefined {
+  const user = findUserByEmail(data, email);
+  return user && checkSecret(password, user.passwordHash) ? user : undefined;
+}
+
+function newestCode(data: Db, email: string, purpose: CodePurpose): DbEmailedCode | undefined {
+  const address = email.trim().toLowerCase();
+  for (let i = data.emailedCodes.length - 1; i >= 0; i -= 1) {
+    const sent = data.emailedCodes[i]!;
+    if (sent.email === address && sent.purpose === purpose) return sent;
+  }
+  return undefined;
+}
+
+/** Accepts the code when it is the newest unused one of its purpose, and uses it up. */
+function takeCode(data: Db, email: string, purpose: CodePurpose, code: string): boolean {
+  const sent = newestCode(data, email, purpose);
+  if (!sent || sent.usedOn !== undefined || sent.code !== code) return false;
+  sent.usedOn = new Date().toISOString();
+  return true;
+}
+
+function endSessions(data: Db, userId: number): void {
+  data.sessions = data.sessions.filter((session) => session.userId !== userId);
+}
+
+/** A completed account has its wallet PIN; before that it is a sign-up in progress. */
+function isCompleted(user: DbUser): boolean {
+  return user.pinHash !== undefined;
+}
+
+function sessionAnswer(token: string, user: DbUser, message: string): Response {
+  return ok({ token, user: userJson(user) }, message);
+}
+
+async function login(request: Request): Promise<Response> {
+  const body = await readBody(request);
+  const email = text(body, 'accountId');
+  const password = text(body, 'password');
+  const deviceId = text(body, 'deviceId');
+  if (email === undefined || password === undefined) return invalid('Enter your email and password');
+  if (deviceId === undefined) return invalid('The device id is required');
+  const data = db();
+  const user = checkCredentials(data, email, password);
+  if (!user) return fail(400, INVALID_CREDENTIALS, { exceptionError: 'BadCredentialsException' });
+  if (user.deviceId !== undefined && user.deviceId !== deviceId) {
+    return fail(403, OTHER_DEVICE, {
+      exceptionError: 'DeviceMismatchException',
+      possibleSolution: 'Activate this device with the code sent to your email',
+    });
+  }
+  user.deviceId = deviceId;
+  const pushToken = text(body, 'pushToken');
+  if (pushToken) user.pushToken = pushToken;
+  user.lastSeenOn = new Date().toISOString();
+  return sessionAnswer(issueSession(data, user.id, deviceId), user, 'Login successful');
+}
+
+async function initVerification(request: Request): Promise<Response> {
+  const auth = authenticate(request);
+  if (auth instanceof Response) return auth;
+  emailCode(auth.data, auth.user.email, 'verification');
+  return ok(null, 'A verification code has been sent to your email');
+}
+
+async function verifyEmail(request: Request): Promise<Response> {
+  const auth = authenticate(request);
+  if (auth instanceof Response) return auth;
+  const code = text(await readBody(request), 'code');
+  if (!code) return invalid('Enter your code');
+  if (!takeCode(auth.data, auth.user.email, 'verification', code)) return fail(400, INVALID_CODE);
+  auth.user.isEmailVerified = true;
+  return sessionAnswer(auth.session.token, auth.user, 'Email verified');
+}
+
+async function initDevice(request: Request): Promise<Response> {
+  const body = await readBody(request);
+  const email = text(body, 'accountId');
+  const password = text(body, 'password');
+  const deviceId = text(body, 'deviceId');
+  if (email === undefined || password === undefined) return invalid('Enter your email and password');
+  if (deviceId === undefined) return invalid('The device id is required');
+  const data = db();
+  const user = checkCredentials(data, email, password);
+  if (!user) return fail(400, INVALID_CREDENTIALS, { exceptionError: 'BadCredentialsException' });
+  const token = randomBytes(24).toString('base64url');
+  // A newer request replaces an older one that was never finished.
+  data.deviceActivations = (data.deviceActivations ?? []).filter((pending) => pending.userId !== user.id);
+  data.deviceActivations.push({ token, userId: user.id, deviceId, createdOn: new Date().toISOString() });
+  emailCode(data, user.email, 'device');
+  return ok({ token }, 'A verification code has been sent to your email');
+}
+
+async function activateDevice(request: Request): Promise<Response> {
+  const data = db();
+  const token = BEARER.exec(request.headers.get('authorization') ?? '')?.[1];
+  const pending = (data.deviceActivations ?? []).find((activation) => activation.token === token);
+  if (!pending || pending.deviceId !== (request.headers.get('device') ?? '')) return unauthorized();
+  const user = data.users.find((candidate) => candidate.id === pending.userId);
+  if (!user) return unauthorized();
+  const code = text(await readBody(request), 'code');
+  if (!code) return invalid('Enter your code');
+  if (!takeCode(data, user.email, 'device', code)) return fail(400, INVALID_CODE);
+  data.deviceActivations = (data.deviceActivations ?? []).filter((activation) => activation !== pending);
+  user.deviceId = pending.deviceId;
+  // The session on the old device ends here.
+  endSessions(data, user.id);
+  user.lastSeenOn = new Date().toISOString();
+  return sessionAnswer(issueSession(data, user.id, pending.deviceId), user, 'Device activated');
+}
+
+async function registerInit(request: Request): Promise<Response> {
+  const body = await readBody(request);
+  const email = text(body, 'email')?.trim();
+  const password = text(body, 'password');
+  const mobile = text(body, 'mobile');
+  const type = text(body, 'type');
+  const deviceId = body.deviceId === null ? undefined : text(body, 'deviceId');
+  if (email === undefined || !LOOKS_LIKE_EMAIL.test(email)) return invalid('Enter a valid email address');
+  if (!password) return invalid('Enter a password');
+  if (mobile === undefined || !MOBILE.test(mobile)) return invalid('Enter a valid phone number of 11 digits');
+  if (type !== 'regular' && type !== 'reseller') return invalid('The account type must be "regular" or "reseller"');
+  if (text(body, 'referralCode') === undefined) return invalid('The referral code must be a text');
+
+  const data = db();
+  const existing = findUserByEmail(data, email);
+  if (existing && isCompleted(existing)) return fail(400, 'An account with this email already exists');
+  if (data.users.some((user) => user !== existing && isCompleted(user) && user.mobile === mobile)) {
+    return fail(400, 'An account with this phone number already exists');
+  }
+
+  // A sign-up that was never completed may be started again, also with other details.
+  const user = existing ?? newUser(data, email, mobile, type);
+  user.passwordHash = hashSecret(password);
+  user.mobile = mobile;
+  user.type = type;
+  user.isEmailVerified = false;
+  if (deviceId) user.deviceId = deviceId;
+  else delete user.deviceId;
+  endSessions(data, user.id);
+  emailCode(data, user.email, 'sign-up');
+  return ok({ token: issueSession(data, user.id, deviceId ?? '') }, 'A verification code has been sent to your email');
+}
+
+function newUser(data: Db, email: string, mobile: string, type: DbUserType): DbUser {
+  const id = nextId(data, 'user');
+  const user: DbUser = {
+    id,
+    email,
+    mobile,
+    passwordHash: '',
+    code: `ZLV${1000 + id}`,
+    deactivated: false,
+    type,
+    isEmailVerified: false,
+    isBiometricActivated: false,
+    isNotificationEnabled: true,
+    wallet: { id: nextId(data, 'wallet'), balanceKobo: 0, ledgerBalanceKobo: 0 },
+    reservedAccounts: [],
+    createdOn: new Date().toISOString(),
+  };
+  data.users.push(user);
+  return user;
+}
+
+async function registerVerify(request: Request): Promise<Response> {
+  const auth = authenticate(request);
+  if (auth instanceof Response) return auth;
+  const code = text(await readBody(request), 'code');
+  if (!code) return invalid('Enter your code');
+  if (!takeCode(auth.data, auth.user.email, 'sign-up', code)) return fail(400, INVALID_CODE);
+  auth.user.isEmailVerified = true;
+  return ok({ token: auth.session.token }, 'Email verified');
+}
+
+async function register(request: Request): Promise<Response> {
+  const auth = authenticate(request);
+  if (auth instanceof Response) return auth;
+  const { data, user, session } = auth;
+  const body = await readBody(request);
+  const firstName = text(body, 'firstName');
+  const lastName = text(body, 'lastName');
+  const walletPin = text(body, 'walletPin');
+  if (!firstName) return invalid('Enter your first name');
+  if (!lastName) return invalid('Enter your last name');
+  if (walletPin === undefined || !WALLET_PIN.test(walletPin)) return invalid('The wallet PIN must be 4 digits');
+  if (isCompleted(user)) return fail(400, 'This account has already been set up');
+  if (!user.isEmailVerified) return fail(400, 'Verify your email address first');
+  if (data.users.some((other) => other !== user && isCompleted(other) && other.mobile === user.mobile)) {
+    return fail(400, 'An account with this phone number already exists');
+  }
+  user.firstName = firstName;
+  user.lastName = lastName;
+  user.pinHash = hashSecret(walletPin);
+  user.reservedAccounts = [
+    {
+      accountNumber: `50${String(user.id).padStart(8, '0')}`,
+      customerName: `Zelvora/${firstName} ${lastName}`,
+      bankName: 'Wema Bank',
+    },
+  ];
+  user.lastSeenOn = new Date().toISOString();
+  return sessionAnswer(session.token, user, 'Account created');
+}
+
+async function initPassword(request: Request): Promise<Response> {
+  const email = text(await readBody(request), 'email')?.trim();
+  if (email === undefined || !LOOKS_LIKE_EMAIL.test(email)) return invalid('Enter a valid email address');
+  const data = db();
+  // The same answer whether or not the address has an account, so nobody learns which ones do.
+  if (findUserByEmail(data, email)) emailCode(data, email, 'password');
+  return ok(null, 'A reset code has been sent to your email');
+}
+
+async function resetPassword(request: Request): Promise<Response> {
+  const body = await readBody(request);
+  const otp = text(body, 'otp');
+  const email = text(body, 'email')?.trim();
+  const newPassword = text(body, 'new_password');
+  const confirmPassword = text(body, 'confirm_password');
+  if (!otp) return invalid('Enter the code sent to your email');
+  if (!email) return invalid('Enter your email address');
+  if (!newPassword) return invalid('Enter your new password');
+  if (!confirmPassword) return invalid('Confirm your new password');
+  if (newPassword !== confirmPassword) return fail(400, 'Passwords do not match');
+  const data = db();
+  const user = findUserByEmail(data, email);
+  if (!user || !takeCode(data, email, 'password', otp)) return fail(400, 'Invalid or expired code');
+  user.passwordHash = hashSecret(newPassword);
+  return ok(true, 'Password reset successful');
+}
+
+export const authHandlers = [
+  http.post('*/v2/auth/login', ({ request }) => login(request)),
+  http.post('*/v2/auth/init-verification', ({ request }) => initVerification(request)),
+  http.post('*/v2/auth/verify-email', ({ request }) => verifyEmail(request)),
+  http.post('*/v2/auth/init-device', ({ request }) => initDevice(request)),
+  http.post('*/v2/auth/activate-device', ({ request }) => activateDevice(request)),
+  http.post('*/v2/auth/register/init', ({ request }) => registerInit(request)),
+  http.post('*/v2/auth/register/verify', ({ request }) => registerVerify(request)),
+  http.post('*/v2/auth/register', ({ request }) => register(request)),
+  http.post('*/v2/auth/init-password', ({ request }) => initPassword(request)),
+  http.post('*/v2/auth/reset-password', ({ request }) => resetPassword(request)),
+];

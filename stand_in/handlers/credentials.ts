@@ -1,0 +1,109 @@
+/**
+ * Credential maintenance of the signed-in user: change of password ("/auth/change-password"),
+ * change of wallet PIN ("/users/change-pin") and the two-step wallet-PIN reset ("/users/reset-pin":
+ * e-mail and password send a code, which then sets the new PIN).
+ */
+import { http } from 'msw';
+import { emailCode, type Db, type DbUser } from '../db';
+import { authenticate, fail, ok } from '../envelope';
+import { checkSecret, hashSecret } from '../secrets';
+import { userJson } from '../user_json';
+
+type Body = Record<string, unknown>;
+
+async function jsonBody(request: Request): Promise<Body | undefined> {
+  try {
+    const body: unknown = await request.json();
+    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function text(body: Body, key: string): string | undefined {
+  const value = body[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function sameEmail(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+const PIN = /^\d{4}$/;
+
+function badBody(): Response {
+  return fail(400, 'The request is not valid', { exceptionError: 'BadRequestException' });
+}
+
+/** The request names the signed-in account by its id and e-mail address. */
+function namesAccount(body: Body, user: DbUser): boolean {
+  const email = text(body, 'email');
+  return body.user_id === user.id && email !== undefined && sameEmail(email, user.email);
+}
+
+/** Accepts the code when it is the newest PIN-reset code of the address and unused, and uses it up. */
+function takePinCode(data: Db, email: string, code: string): boolean {
+  for (let i = data.emailedCodes.length - 1; i >= 0; i -= 1) {
+    const sent = data.emailedCodes[i]!;
+    if (sent.purpose !== 'pin' || !sameEmail(sent.email, email)) continue;
+    if (sent.usedOn !== undefined || sent.code !== code) return false;
+    sent.usedOn = new Date().toISOString();
+    return true;
+  }
+  return false;
+}
+
+export const credentialHandlers = [
+  http.post('*/v2/auth/change-password', async ({ request }) => {
+    const auth = authenticate(request);
+    if (auth instanceof Response) return auth;
+    const body = await jsonBody(request);
+    if (!body) return badBody();
+    if (!namesAccount(body, auth.user)) return fail(400, 'The account details do not match the signed-in user');
+    const oldPassword = text(body, 'old_password') ?? '';
+    const newPassword = text(body, 'new_password') ?? '';
+    if (!checkSecret(oldPassword, auth.user.passwordHash)) return fail(400, 'Your current password is incorrect');
+    if (newPassword === '') return fail(422, 'Enter a new password');
+    auth.user.passwordHash = hashSecret(newPassword);
+    return ok(true, 'Password changed successfully');
+  }),
+
+  http.post('*/v2/users/change-pin', async ({ request }) => {
+    const auth = authenticate(request);
+    if (auth instanceof Response) return auth;
+    const body = await jsonBody(request);
+    if (!body) return badBody();
+    if (!namesAccount(body, auth.user)) return fail(400, 'The account details do not match the signed-in user');
+    if (!checkSecret(text(body, 'password') ?? '', auth.user.passwordHash)) return fail(400, 'Incorrect password');
+    if (!auth.user.pinHash || !checkSecret(text(body, 'old_pin') ?? '', auth.user.pinHash)) {
+      return fail(400, 'Your current PIN is incorrect');
+    }
+    const newPin = text(body, 'new_pin') ?? '';
+    if (!PIN.test(newPin)) return fail(422, 'Your PIN must be 4 digits');
+    auth.user.pinHash = hashSecret(newPin);
+    return ok({ token: auth.session.token, user: userJson(auth.user) }, 'Pin updated successfully');
+  }),
+
+  http.post('*/v2/users/reset-pin', async ({ request }) => {
+    const auth = authenticate(request);
+    if (auth instanceof Response) return auth;
+    const body = await jsonBody(request);
+    if (!body) return badBody();
+    const email = text(body, 'email') ?? '';
+    if (!sameEmail(email, auth.user.email) || !checkSecret(text(body, 'password') ?? '', auth.user.passwordHash)) {
+      return fail(400, 'Invalid email or password');
+    }
+    const otp = text(body, 'otp');
+    if (otp === undefined) {
+      emailCode(auth.data, auth.user.email, 'pin');
+      return ok({}, 'An OTP has been sent to your email');
+    }
+    const newPin = text(body, 'new_pin') ?? '';
+    if (newPin !== text(body, 'confirm_pin')) return fail(400, 'New pin does not match');
+    if (!PIN.test(newPin)) return fail(422, 'Your PIN must be 4 digits');
+    // Checked last, so a mistyped PIN does not use the code up.
+    if (!takePinCode(auth.data, auth.user.email, otp)) return fail(400, 'Invalid or expired OTP');
+    auth.user.pinHash = hashSecret(newPin);
+    return ok({}, 'Pin reset successfully');
+  }),
+];

@@ -1,0 +1,90 @@
+/**
+ * The user's own update: PATCH "/users/<id>" with the changed fields, answered with the whole
+ * updated user. Keys it does not know are ignored; a known key with a value of the wrong type
+ * refuses the whole update, so nothing is half applied.
+ */
+import { http } from 'msw';
+import { findUserByMobile, type DbUser } from '../db';
+import { authenticate, fail, ok } from '../envelope';
+import { userJson } from '../user_json';
+
+type Change = (user: DbUser) => void;
+
+/** A check of one key's value; gives the change to apply, or a message when the value is refused. */
+type FieldRule = (value: unknown) => Change | string;
+
+const text =
+  (apply: (user: DbUser, value: string) => void, what: string): FieldRule =>
+  (value) =>
+    typeof value === 'string' ? (user) => apply(user, value) : `${what} must be a text`;
+
+const nullableText =
+  (apply: (user: DbUser, value: string | undefined) => void, what: string): FieldRule =>
+  (value) => {
+    if (value === null) return (user) => apply(user, undefined);
+    return typeof value === 'string' ? (user) => apply(user, value) : `${what} must be a text or null`;
+  };
+
+const flag =
+  (apply: (user: DbUser, value: boolean) => void, what: string): FieldRule =>
+  (value) =>
+    typeof value === 'boolean' ? (user) => apply(user, value) : `${what} must be true or false`;
+
+const MOBILE = /^\d{11}$/;
+
+const rules: Record<string, FieldRule> = {
+  push_token: nullableText((user, value) => (user.pushToken = value), 'push_token'),
+  first_name: text((user, value) => (user.firstName = value), 'first_name'),
+  last_name: text((user, value) => (user.lastName = value), 'last_name'),
+  image_url: nullableText((user, value) => (user.imageUrl = value), 'image_url'),
+  is_biometric_activated: flag((user, value) => (user.isBiometricActivated = value), 'is_biometric_activated'),
+  is_notification_enabled: flag((user, value) => (user.isNotificationEnabled = value), 'is_notification_enabled'),
+  // Only a user with a reseller plan has an auto-renewal to switch; for others it is ignored.
+  autoRenewalEnabled: flag((user, value) => {
+    if (user.reseller) user.reseller.autoRenewalEnabled = value;
+  }, 'autoRenewalEnabled'),
+  mobile: (value) => {
+    if (typeof value !== 'string' || !MOBILE.test(value.trim())) return 'mobile must be a number of 11 digits';
+    return (user) => {
+      user.mobile = value.trim();
+    };
+  },
+};
+
+export const userUpdateHandlers = [
+  http.patch('*/v2/users/:id', async ({ request, params }) => {
+    const id = String(params.id);
+    if (!/^\d+$/.test(id)) return undefined;
+    const auth = authenticate(request);
+    if (auth instanceof Response) return auth;
+    if (Number(id) !== auth.user.id) return fail(403, 'You can only update your own account');
+
+    let body: unknown;
+    try {
+      body = await request.json();
+    } catch {
+      return fail(400, 'The request body must be a JSON object');
+    }
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      return fail(400, 'The request body must be a JSON object');
+    }
+
+    const changes: Change[] = [];
+    for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+      const rule = rules[key];
+      if (!rule) continue;
+      const change = rule(value);
+      if (typeof change === 'string') return fail(400, change);
+      changes.push(change);
+    }
+
+    const mobile = (body as Record<string, unknown>).mobile;
+    if (typeof mobile === 'string') {
+      const holder = findUserByMobile(auth.data, mobile);
+      if (holder && holder.id !== auth.user.id) return fail(409, 'This mobile number is already in use');
+    }
+
+    for (const change of changes) change(auth.user);
+    return ok(userJson(auth.user), 'User updated successfully');
+  }),
+];
