@@ -10,8 +10,9 @@ async function fileOf(result: MediaResult, index: number): Promise<File | null> 
   const response = await fetch(result.webPath);
   if (!response.ok) throw new Error(`The picked picture could not be read (${response.status})`);
   const blob = await response.blob();
-  const format = result.format || 'jpeg';
-  return new File([blob], `picture-${index + 1}.${format}`, { type: blob.type || `image/${format}` });
+  const type = blob.type.startsWith('image/') ? blob.type : 'image/jpeg';
+  const extension = type.slice('image/'.length).replace('+xml', '');
+  return new File([blob], `picture-${index + 1}.${extension}`, { type });
 }
 
 /** Android and iOS: the system's photo gallery. */

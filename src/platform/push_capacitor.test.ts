@@ -1,4 +1,3 @@
-import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { PushMessage } from './push';
 import { CapacitorPush, type FirebaseWebSettings, type PushModules } from './push_capacitor';
 
@@ -35,7 +34,7 @@ function fakes(supported = true) {
     }),
     messaging: vi.fn(async () => {
       order.push('plugin');
-      return plugin as unknown as FirebaseMessagingPlugin;
+      return plugin as unknown as Awaited<ReturnType<PushModules['messaging']>>;
     }),
   };
   return { order, handlers, plugin, modules };

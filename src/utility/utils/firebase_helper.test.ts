@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { MockInstance } from 'vitest';
 import { SessionManager } from '../../database/session_manager';
 import { UpdateUserBloc, UpdateUserOperation } from '../../modules/profile/bloc/update_user_provider';
 import { installMemoryPlatform } from '../../platform/memory_platform';
@@ -17,7 +18,7 @@ let push: MemoryPush;
 let session: SessionManager;
 let navigator: AppNavigator;
 let container: ProviderContainer;
-let updateUser: ReturnType<typeof vi.spyOn<UpdateUserBloc, 'updateUser'>>;
+let updateUser: MockInstance<UpdateUserBloc['updateUser']>;
 
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();

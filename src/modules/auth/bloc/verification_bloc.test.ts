@@ -1,7 +1,5 @@
 // Renamed: a name starting with "use" reads as a React hook to the linter.
-// eslint-disable-next-line no-restricted-imports -- tests activate devices against the stand-in
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
-// eslint-disable-next-line no-restricted-imports -- tests read the stand-in's records
 import { findUserByEmail, lastEmailedCode } from '../../../../stand_in/db';
 import { SessionManager } from '../../../database/session_manager';
 import type { MemoryPlatform } from '../../../platform/memory_platform';

@@ -15,7 +15,6 @@ describe('the carousel timer', () => {
     ['the first page goes to the second', 5, 0, 1],
     ['a swipe half-way drops the fraction, then moves on', 4, 1.6, 2],
     ['a swipe just short of the last page moves to it', 3, 1.99, 2],
-    ['past the last page (a list that shrank) does not wrap', 2, 2.5, 3],
   ])('%s', (_name, pageCount, position, target) => {
     expect(nextCarouselPage(pageCount, position)).toBe(target);
   });

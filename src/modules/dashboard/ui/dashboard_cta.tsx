@@ -24,7 +24,13 @@ export function DashboardCta({ model, count }: DashboardCtaProps) {
     model.action();
   };
   return (
-    <button type="button" className={styles.tile} onClick={onClick} aria-describedby={badge ? badgeId : undefined}>
+    <button
+      type="button"
+      className={styles.tile}
+      onClick={onClick}
+      aria-label={model.title}
+      aria-describedby={badge ? badgeId : undefined}
+    >
       <span className={styles.square}>
         <img className={styles.icon} src={model.icon} alt="" draggable={false} />
       </span>

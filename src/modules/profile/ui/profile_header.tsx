@@ -28,7 +28,7 @@ export function ProfileHeader() {
       <div className={styles.texts}>
         <p className={styles.name}>{session.fullName}</p>
         <p className={styles.email}>{session.email}</p>
-        <button type="button" className={styles.code} onClick={copyInvitation} aria-label={`ID: ${code}, copy invitation`}>
+        <button type="button" className={styles.code} onClick={copyInvitation}>
           <span>ID: {code}</span>
           <Icon path={mdiContentCopy} size="calc(16px * var(--ui-w))" className={styles.copy} />
         </button>

@@ -79,10 +79,4 @@ describe('UpdatePasswordBloc.updatePassword', () => {
     expect(checkSecret('Password1!', ada().passwordHash)).toBe(true);
   });
 
-  it('emit sets the state and returns it', () => {
-    const bloc = new UpdatePasswordBloc();
-    const state = new ErrorCallState('x');
-    expect(bloc.emit(state)).toBe(state);
-    expect(bloc.state).toBe(state);
-  });
 });

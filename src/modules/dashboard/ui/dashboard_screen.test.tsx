@@ -1,0 +1,214 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { findUserByEmail, issueSession } from '../../../../stand_in/db';
+import { useStandIn as standInForTests } from '../../../../stand_in/testing/test_server';
+import { SessionManager } from '../../../database/session_manager';
+import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { MemoryPush } from '../../../platform/memory_push';
+import { registerPlatform, resetPlatform } from '../../../platform/platform';
+import { createEventBus } from '../../../utility/app_events';
+import { AppRouter, routeResolver } from '../../../utility/app_routes';
+import { setPackageInfo } from '../../../utility/helper';
+import { AppNavigator } from '../../../utility/navigation/navigator';
+import { NavigatorView } from '../../../utility/navigation/navigator_view';
+import { ProviderScope } from '../../../utility/state/hooks';
+import { ProviderContainer } from '../../../utility/state/provider';
+import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
+import { UpdateUserBloc } from '../../profile/bloc/update_user_provider';
+import { NewItems } from '../models/new_items';
+
+const standIn = standInForTests();
+const DEVICE = 'device-1';
+
+let navigator: AppNavigator;
+let container: ProviderContainer;
+let push: MemoryPush;
+/** Method and path of every request the stand-in received, with the time it arrived. */
+let requests: { call: string; at: number }[];
+
+/** Embla measures and watches its slides with browser observers that jsdom lacks. */
+class QuietObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+
+beforeEach(async () => {
+  vi.stubGlobal('ResizeObserver', QuietObserver);
+  vi.stubGlobal('IntersectionObserver', QuietObserver);
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: false,
+    media: query,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+    addListener: () => undefined,
+    removeListener: () => undefined,
+  }));
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(UpdateUserBloc.prototype, 'updateUser').mockResolvedValue(true);
+
+  resetPlatform();
+  FirebaseHelper.resetForTests();
+  SessionManager.resetForTests();
+  installMemoryPlatform();
+  push = new MemoryPush();
+  registerPlatform({ push });
+  createEventBus();
+  setPackageInfo({ version: '1.0.0', buildNumber: '1' });
+
+  const session = SessionManager.instance();
+  await session.init();
+  const ada = findUserByEmail(standIn.db, 'ada@example.com')!;
+  session.deviceId = DEVICE;
+  session.authToken = issueSession(standIn.db, ada.id, DEVICE);
+  session.userId = ada.id;
+  session.loggedIn = true;
+
+  requests = [];
+  standIn.server.events.on('request:start', ({ request }) => {
+    requests.push({ call: `${request.method} ${new URL(request.url).pathname.replace(/^.*\/v2/, '')}`, at: Date.now() });
+  });
+
+  navigator = new AppNavigator(routeResolver);
+  navigator.start(AppRouter.dashboard);
+  container = new ProviderContainer();
+});
+
+afterEach(() => {
+  standIn.server.events.removeAllListeners();
+  vi.unstubAllGlobals();
+});
+
+function mountApp() {
+  return render(
+    <ProviderScope container={container}>
+      <NavigatorView navigator={navigator} />
+    </ProviderScope>,
+  );
+}
+
+const routes = () => navigator.stack.filter((entry) => !entry.isModal).map((entry) => entry.name);
+const calls = (call: string) => requests.filter((r) => r.call === call);
+
+describe('DashboardScreen', () => {
+  it('refreshes: catalogue, promotions, configuration stored, then one user refresh a second later', async () => {
+    mountApp();
+    const session = SessionManager.instance();
+
+    await waitFor(() => expect(session.config.data.config).not.toHaveLength(0));
+    const storedAt = Date.now();
+    expect(requests.map((r) => r.call)).toEqual(['GET /service/categories', 'GET /promotions', 'GET /configs']);
+    expect(await screen.findByRole('button', { name: 'Airtime' })).toBeInTheDocument();
+
+    await waitFor(() => expect(calls('GET /users/1')).toHaveLength(1), { timeout: 3000 });
+    expect(calls('GET /users/1')[0].at - storedAt).toBeGreaterThanOrEqual(900);
+    // The refreshed user reaches the header.
+    expect(await screen.findByText('₦25,000')).toBeInTheDocument();
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(calls('GET /users/1')).toHaveLength(1);
+    expect(routes()).toEqual(['/dashboard']);
+  });
+
+  it('a failed configuration request ends the refresh: no user refresh, no check, nothing shown', async () => {
+    standIn.control.queueAnswer({ method: 'GET', path: '/configs', status: 500, body: { code: 500, message: 'Down' } });
+    mountApp();
+    await waitFor(() => expect(calls('GET /configs')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    expect(calls('GET /users/1')).toHaveLength(0);
+    expect(routes()).toEqual(['/dashboard']);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['a higher configured number leaves only "/forceUpdate"', '2', ['/forceUpdate']],
+    ['the same number keeps the stack', '1', ['/dashboard', '/wallet']],
+  ])('%s', async (_name, allowed, stack) => {
+    standIn.control.queueAnswer({
+      method: 'GET',
+      path: '/configs',
+      status: 200,
+      body: { code: 200, data: { configurations: [{ id: 7, name: 'APP_VERSION_NUMBER', value: allowed }], banks: [] } },
+    });
+    navigator.pushNamed(AppRouter.wallet);
+    mountApp();
+
+    await waitFor(() => expect(SessionManager.instance().config.data.config).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(routes()).toEqual(stack);
+  });
+
+  it('keeps the hidden balance after the screen is built again', async () => {
+    SessionManager.instance().walletBalance = 1234.5;
+    const view = mountApp();
+    expect(await screen.findByText('₦1,234.5')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Hide balance' }));
+    expect(screen.getByText('₦---,---')).toBeInTheDocument();
+    expect(SessionManager.instance().hideBalance).toBe(true);
+
+    view.unmount();
+    mountApp();
+    expect(await screen.findByText('₦---,---')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Show balance' }));
+    expect(screen.getByText('₦1,234.5')).toBeInTheDocument();
+  });
+
+  it('while deactivated shows the notice, ignores the tiles and still opens messages and profile', async () => {
+    SessionManager.instance().deactivated = true;
+    mountApp();
+    expect(await screen.findByText('Your account is temporarily suspended. Contact admin for support')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Airtime' }));
+    expect(routes()).toEqual(['/dashboard']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Messages' }));
+    expect(routes()).toEqual(['/dashboard', '/inBoxMessages']);
+    act(() => void navigator.pop());
+    fireEvent.click(screen.getByRole('button', { name: 'Profile' }));
+    expect(routes()).toEqual(['/dashboard', '/profile']);
+  });
+
+  it('re-reads the counters when it is visible again and counts foreground pushes at once', async () => {
+    mountApp();
+    // While covered the dashboard is hidden from the accessibility tree, but still drawn underneath.
+    const orders = (covered = false) => screen.getByRole('button', { name: 'My Orders', hidden: covered });
+    await screen.findByRole('button', { name: 'My Orders' });
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
+
+    act(() => push.deliver('foreground', { data: { type: 'order' } }));
+    expect(within(orders()).getByRole('img', { name: '1' })).toBeInTheDocument();
+
+    // The orders list clears its counter in the store only; the badge goes when the dashboard is back.
+    act(() => void navigator.pushNamed(AppRouter.myOrders));
+    SessionManager.instance().newItems = new NewItems(true, 0, 3, 0);
+    expect(within(orders(true)).getByRole('img', { name: '1', hidden: true })).toBeInTheDocument();
+    act(() => void navigator.pop());
+    expect(within(orders()).queryByRole('img')).toBeNull();
+    expect(within(screen.getByRole('button', { name: 'Wallet' })).getByRole('img', { name: '3' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Messages, new message' })).toBeInTheDocument();
+  });
+
+  it('a dashboard that replaced the stack still counts each foreground push once', async () => {
+    mountApp();
+    await screen.findByRole('button', { name: 'My Orders' });
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
+
+    act(() => void navigator.pushNamedAndRemoveUntil(AppRouter.dashboard, () => false));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: 'My Orders' })).toHaveLength(1));
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
+
+    act(() => push.deliver('foreground', { data: { type: 'order' } }));
+    expect(SessionManager.instance().newItems.orders).toBe(1);
+    expect(within(screen.getByRole('button', { name: 'My Orders' })).getByRole('img', { name: '1' })).toBeInTheDocument();
+  });
+});

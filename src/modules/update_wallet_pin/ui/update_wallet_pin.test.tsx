@@ -1,0 +1,100 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+// Renamed: a name starting with "use" reads as a React hook to the linter.
+import { issueSession } from '../../../../stand_in/db';
+import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
+import { SessionManager } from '../../../database/session_manager';
+import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { AppRouter, routeResolver } from '../../../utility/app_routes';
+import { AppNavigator } from '../../../utility/navigation/navigator';
+import { NavigatorView } from '../../../utility/navigation/navigator_view';
+import { ProviderScope } from '../../../utility/state/hooks';
+import { ProviderContainer } from '../../../utility/state/provider';
+import { UpdatePinBloc } from '../bloc/update_pin_bloc';
+
+const standIn = setUpStandIn();
+
+beforeEach(async () => {
+  SessionManager.resetForTests();
+  installMemoryPlatform();
+  const session = SessionManager.instance();
+  await session.init();
+  session.userId = 1;
+  session.email = 'ada@example.com';
+  session.deviceId = 'device-a';
+  session.authToken = issueSession(standIn.db, 1, 'device-a');
+  session.loggedIn = true;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function open(): Promise<AppNavigator> {
+  const navigator = new AppNavigator(routeResolver);
+  navigator.start(AppRouter.pageNoFound);
+  void navigator.pushNamed(AppRouter.updateWalletPin);
+  render(
+    <ProviderScope container={new ProviderContainer()}>
+      <NavigatorView navigator={navigator} />
+    </ProviderScope>,
+  );
+  await screen.findByRole('heading', { name: 'Update wallet pin' }, { timeout: 5000 });
+  return navigator;
+}
+
+const pages = (navigator: AppNavigator) => navigator.stack.filter((e) => !e.isModal).map((e) => e.name);
+const popups = (navigator: AppNavigator) =>
+  navigator.stack.filter((e) => e.modal?.kind === 'popup').map((e) => e.modal?.label);
+
+async function fill(password: string, currentPin: string, newPin: string): Promise<void> {
+  await userEvent.type(screen.getByLabelText('Current password'), password);
+  await userEvent.type(screen.getByLabelText('Current Pin'), currentPin);
+  await userEvent.type(screen.getByLabelText('New Pin'), newPin);
+}
+
+const submit = () => userEvent.click(screen.getByRole('button', { name: 'Update wallet pin' }));
+
+describe('UpdateWalletPin', () => {
+  it('three empty fields: three required messages and no request', async () => {
+    const updatePin = vi.spyOn(UpdatePinBloc.prototype, 'updatePin');
+    await open();
+    await submit();
+    expect(within(screen.getByRole('main')).getAllByRole('alert').map((e) => e.textContent)).toEqual([
+      'This Field is Required',
+      'This Field is Required',
+      'This Field is Required',
+    ]);
+    expect(updatePin).not.toHaveBeenCalled();
+  });
+
+  it('a change: the screen closes and "Pin updated successfully" shows over the screen below', async () => {
+    const navigator = await open();
+    await fill('Password1!', '1234', '5678');
+    await submit();
+    await vi.waitFor(() => expect(pages(navigator)).toEqual([AppRouter.pageNoFound]));
+    expect(popups(navigator)).toEqual(['Pin updated successfully']);
+  });
+
+  it('a refused change: one failure pop-up, no success afterwards, the entries stay and accept input again', async () => {
+    const navigator = await open();
+    await fill('Password1!', '9999', '5678');
+    await submit();
+    await vi.waitFor(() => expect(popups(navigator)).toEqual(['Your current PIN is incorrect']));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(popups(navigator)).toEqual(['Your current PIN is incorrect']);
+    expect(pages(navigator)).toEqual([AppRouter.pageNoFound, AppRouter.updateWalletPin]);
+    expect(screen.getByLabelText('Current Pin')).toHaveValue('✶✶✶✶');
+    expect(screen.getByRole('button', { name: 'Update wallet pin' })).not.toHaveAttribute('aria-busy');
+  });
+
+  it('"Reset wallet PIN" opens the reset; coming back shows the entries as they were', async () => {
+    const navigator = await open();
+    await userEvent.type(screen.getByLabelText('Current password'), 'abc');
+    await userEvent.click(screen.getByRole('button', { name: 'Reset wallet PIN' }));
+    await screen.findByRole('heading', { name: 'Reset wallet PIN' }, { timeout: 5000 });
+    act(() => void navigator.pop());
+    expect(screen.getByLabelText('Current password')).toHaveValue('✶✶✶');
+  });
+});
