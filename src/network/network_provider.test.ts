@@ -9,7 +9,8 @@ import { createEventBus, eventBus, LogoutEvent } from '../utility/app_events';
 import { ApiError, ClientFailure, UnexpectedAnswerError } from './api_error';
 import { LOG_MASK } from './interceptors/login_interceptor';
 import { ApiPaths } from './network_config';
-import { clientFailureOf, NetworkProvider, RECEIVE_TIMEOUT_MS, RequestMethod } from './network_provider';
+import { clientFailureOf } from './http_client';
+import { NetworkProvider, RECEIVE_TIMEOUT_MS, RequestMethod } from './network_provider';
 
 const standIn = setUpStandIn();
 

@@ -1,10 +1,7 @@
-import axios from 'axios';
 import { settings } from '../config/settings';
 import { AppKeys } from '../utility/app_keys';
 import type { JsonObject } from '../utility/json_reader';
 import { ApiError, ClientFailure } from './api_error';
-import { LoggingInterceptor } from './interceptors/login_interceptor';
-import { RequestInterceptor } from './interceptors/request_interceptor';
 import { ImageUploadResponse } from './models/image_upload_response';
 
 export enum RequestMethod {
@@ -52,14 +49,6 @@ const LOG_PIECE_WIDTH = 200;
 
 export const UPLOAD_PATH = '/api/v1/upload';
 
-const axiosMethods: Record<RequestMethod, 'get' | 'post' | 'put' | 'patch' | 'delete'> = {
-  [RequestMethod.get]: 'get',
-  [RequestMethod.post]: 'post',
-  [RequestMethod.put]: 'put',
-  [RequestMethod.patch]: 'patch',
-  [RequestMethod.delete]: 'delete',
-};
-
 /** A timer that aborts a request, plus a link to the caller's own signal. */
 class Deadline {
   readonly controller = new AbortController();
@@ -90,37 +79,6 @@ class Deadline {
   }
 }
 
-function isTransportTimeout(error: { code?: string; message: string }): boolean {
-  return error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /time ?out/i.test(error.message));
-}
-
-/** Sorts a failure of the HTTP client into the kinds `ApiError` knows. */
-export function clientFailureOf(error: unknown, deadlineExpired: boolean): ClientFailure | undefined {
-  if (!axios.isAxiosError(error) && !axios.isCancel(error)) return undefined;
-  const message = (error as Error).message;
-  if (deadlineExpired) return new ClientFailure('receiveTimeout', message, undefined, { cause: error });
-  if (axios.isCancel(error)) return new ClientFailure('cancel', message, undefined, { cause: error });
-  if (!axios.isAxiosError(error)) return undefined;
-  if (error.response) {
-    const response = { status: error.response.status, data: error.response.data as unknown };
-    return new ClientFailure('response', message, response, { cause: error });
-  }
-  if (isTransportTimeout(error)) return new ClientFailure('connectTimeout', message, undefined, { cause: error });
-  return new ClientFailure('other', message, undefined, { cause: error });
-}
-
-function headerRecord(headers: unknown): Record<string, string> {
-  const json =
-    headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
-      ? (headers as { toJSON: () => Record<string, unknown> }).toJSON()
-      : ((headers ?? {}) as Record<string, unknown>);
-  return Object.fromEntries(
-    Object.entries(json)
-      .filter(([, value]) => value !== undefined && value !== null)
-      .map(([key, value]) => [key, Array.isArray(value) ? value.join(', ') : String(value)]),
-  );
-}
-
 function fileName(file: Blob | File): string {
   const name = file instanceof File ? file.name : '';
   return name.split(/[\\/]/).pop() || 'upload';
@@ -145,31 +103,22 @@ export class NetworkProvider {
     queryParams: JsonObject = {},
     options: CallOptions = {},
   ): Promise<NetworkResponse> {
-    const client = axios.create({ baseURL: this.baseUrl, responseType: 'json' });
-    const logger = new LoggingInterceptor(LOG_PIECE_WIDTH);
-    const headers = new RequestInterceptor();
-    // axios runs request interceptors last-registered first: the logger is registered first so
-    // that it runs after `RequestInterceptor` and logs the headers it added.
-    client.interceptors.request.use((config) => logger.onRequest(config));
-    client.interceptors.request.use((config) => headers.onRequest(config));
-    client.interceptors.response.use(
-      (response) => logger.onResponse(response),
-      (error: unknown) => logger.onError(error),
-    );
-
+    // The HTTP client is loaded with the first request, so the first screen loads without it.
+    const http = await import('./http_client');
+    const client = http.createBackendClient(this.baseUrl, LOG_PIECE_WIDTH);
     const sendsBody = method === RequestMethod.post || method === RequestMethod.put || method === RequestMethod.patch;
     const deadline = new Deadline(RECEIVE_TIMEOUT_MS, options.signal);
     try {
       const response = await client.request<unknown>({
         url: path,
-        method: axiosMethods[method],
+        method: http.axiosMethods[method],
         params: queryParams,
         data: sendsBody ? body : undefined,
         signal: deadline.signal,
       });
-      return { statusCode: response.status, headers: headerRecord(response.headers), data: response.data };
+      return { statusCode: response.status, headers: http.headerRecord(response.headers), data: response.data };
     } catch (error) {
-      const failure = clientFailureOf(error, deadline.expired);
+      const failure = http.clientFailureOf(error, deadline.expired);
       if (!failure) throw error;
       throw ApiError.fromFailure(failure);
     } finally {

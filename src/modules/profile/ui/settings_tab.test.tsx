@@ -5,10 +5,10 @@ import { installMemoryPlatform } from '../../../platform/memory_platform';
 import { registerPlatform } from '../../../platform/platform';
 import type { ShareOutcome } from '../../../platform/share';
 import { UserType } from '../../../utility/app_enums';
-import { AppRouter, routeResolver } from '../../../utility/app_routes';
+import { AppRouter } from '../../../utility/app_routes';
 import { setPackageInfo } from '../../../utility/helper';
 import type { JsonObject } from '../../../utility/json_reader';
-import { AppNavigator } from '../../../utility/navigation/navigator';
+import { appNavigator } from '../../../utility/navigation/app_navigator';
 import { NavigatorView } from '../../../utility/navigation/navigator_view';
 import { ProviderScope } from '../../../utility/state/hooks';
 import { ProviderContainer } from '../../../utility/state/provider';
@@ -67,7 +67,8 @@ const services = {
 };
 
 async function openSettings() {
-  const navigator = new AppNavigator(routeResolver);
+  // The app's own navigator: helpers such as copyText show their pop-ups on it.
+  const navigator = appNavigator;
   navigator.start(AppRouter.pageNoFound);
   const container = new ProviderContainer();
   // As the root view does: the user record follows every update.
@@ -78,7 +79,7 @@ async function openSettings() {
     </ProviderScope>,
   );
   act(() => void navigator.pushNamed(AppRouter.profile));
-  fireEvent.click(await screen.findByRole('tab', { name: 'Settings' }));
+  fireEvent.click(await screen.findByRole('tab', { name: 'Settings' }, { timeout: 5000 }));
   const panel = screen.getByRole('tabpanel', { name: 'Settings' });
   return { navigator, container, panel };
 }

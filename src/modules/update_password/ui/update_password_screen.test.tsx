@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { issueSession } from '../../../../stand_in/db';
@@ -69,10 +69,9 @@ describe('UpdatePasswordScreen', () => {
     expect(await getPassword()).toBe('');
 
     // Retried while the failure pop-up is still up: the screen itself closes, not the pop-up.
-    act(() => navigator.removeRoute(navigator.current!));
     await change('Password1!', 'NewPass1!');
     await vi.waitFor(() => expect(pages(navigator)).toEqual([AppRouter.pageNoFound]));
-    expect(popups(navigator)).toEqual(['Password updated successfully']);
+    expect(popups(navigator)).toEqual(['Your current password is incorrect', 'Password updated successfully']);
     expect(await getPassword()).toBe('NewPass1!');
   });
 });

@@ -1,0 +1,32 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { expect, test } from './fixtures';
+
+/** What the sign-in screen may load at most, in gzipped JavaScript. */
+const SIGN_IN_BUDGET_BYTES = 120 * 1024;
+
+// Chunks that exist only in demo builds (the stand-in's client side and the test hooks); a
+// build with a backend has none of them.
+const DEMO_ONLY = /^(demo_start|demo_test_hooks|ui_kit_test_hook|ui_kit_demo_form|control|push_source)-/;
+
+test('the sign-in screen loads at most 120 KB of gzipped JavaScript, and no heavy SDK', async ({ page }) => {
+  const scripts = new Set<string>();
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  const files = [...scripts].map((path) => path.split('/').pop()!);
+  const counted = files.filter((name) => !DEMO_ONLY.test(name));
+  const sizes = counted.map((name) => gzipSync(readFileSync(join('dist', 'assets', name))).length);
+  const total = sizes.reduce((a, b) => a + b, 0);
+  console.log(`sign-in screen: ${(total / 1024).toFixed(1)} KB gzipped in ${counted.length} scripts`);
+  expect(total).toBeLessThanOrEqual(SIGN_IN_BUDGET_BYTES);
+  for (const heavy of [/confetti/i, /date_range_picker/i, /dashboard/i]) {
+    expect(counted.filter((name) => heavy.test(name))).toEqual([]);
+  }
+});
