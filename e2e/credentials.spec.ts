@@ -1,0 +1,192 @@
+import type { Page } from '@playwright/test';
+import { expect, test, writePreferences } from './fixtures';
+
+const DEVICE = 'e2e-credentials-device';
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const successBar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const failureBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+
+/**
+ * Every console error of the page, to check at the end of a test. The browser's own line for an
+ * answer with an error status is left out: the refusals these tests provoke are such answers.
+ */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource: the server responded with a status of 4')) {
+      errors.push(message.text());
+    }
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** Posts a sign-in to the stand-in as the app does; the status and the answer's data. */
+function signInThroughBackend(page: Page, email: string, password: string) {
+  return page.evaluate(
+    async ([accountId, secret, deviceId]) => {
+      const response = await fetch('/stand-in/v2/auth/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ accountId, password: secret, deviceId, pushToken: null }),
+      });
+      const body = (await response.json()) as { data?: { token: string; user: { id: number } } };
+      return { status: response.status, data: body.data };
+    },
+    [email, password, DEVICE] as const,
+  );
+}
+
+/** A signed-in session for ada in the stored preferences, loaded by a fresh start of the app. */
+async function startSignedIn(page: Page): Promise<void> {
+  const { status, data } = await signInThroughBackend(page, 'ada@example.com', 'Password1!');
+  expect(status).toBe(200);
+  await writePreferences(page, {
+    authToken: JSON.stringify(data!.token),
+    deviceId: JSON.stringify(DEVICE),
+    userId: String(data!.user.id),
+    email: JSON.stringify('ada@example.com'),
+    loggedIn: 'true',
+  });
+  await page.reload();
+  await page.waitForFunction(() => (window as { __zelvoraTest?: { navigator?: unknown } }).__zelvoraTest?.navigator !== undefined);
+}
+
+function push(page: Page, name: string): Promise<void> {
+  return page.evaluate((routeName) => {
+    const hooks = (window as unknown as { __zelvoraTest: { navigator: { pushNamed: (name: string) => Promise<unknown> } } }).__zelvoraTest;
+    void hooks.navigator.pushNamed(routeName);
+  }, name);
+}
+
+const lastCode = (page: Page, email: string) => page.evaluate((address) => window.standIn!.lastCode(address), email);
+
+test('forgot password: the e-mailed code sets a new password, which then signs in', async ({ page }) => {
+  const errors = consoleErrors(page);
+  await writePreferences(page, { email: JSON.stringify('ada@example.com') });
+  await page.reload();
+  await page.waitForFunction(() => (window as { __zelvoraTest?: { navigator?: unknown } }).__zelvoraTest?.navigator !== undefined);
+  await push(page, '/forgot-password');
+
+  const forgot = route(page, '/forgot-password');
+  await expect(forgot.getByRole('heading', { name: 'Reset password' })).toBeVisible();
+  await expect(forgot.getByLabel('Email Address')).toHaveValue('ada@example.com');
+  await shot(page, 'forgot_password');
+  await forgot.getByRole('button', { name: 'Reset password' }).click();
+
+  const reset = route(page, '/reset');
+  await expect(reset.getByRole('heading', { name: 'Set new password' })).toBeVisible();
+  await expect(reset.getByText('ada@example.com')).toBeVisible();
+  await reset.getByRole('button', { name: 'Set new password' }).click();
+  await expect(reset.getByRole('alert')).toHaveText('Enter your the OTP send to your email');
+
+  const code = await lastCode(page, 'ada@example.com');
+  expect(code).toMatch(/^\d{5}$/);
+  await reset.getByLabel('OTP').fill(code!);
+  await reset.getByLabel('New Password').fill('Fresh-Pass9');
+  await reset.getByLabel('Confirm Password').fill('Fresh-Pass9');
+  await shot(page, 'reset_password');
+  await reset.getByRole('button', { name: 'Set new password' }).click();
+
+  // Back on the one sign-in screen; the forgot-password screens are gone.
+  await expect(successBar(page, 'Password Reset successfully')).toBeVisible();
+  await expect(route(page, '/login')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await shot(page, 'reset_password_done');
+
+  expect((await signInThroughBackend(page, 'ada@example.com', 'Password1!')).status).toBe(400);
+  expect((await signInThroughBackend(page, 'ada@example.com', 'Fresh-Pass9')).status).toBe(200);
+  expect(errors).toEqual([]);
+});
+
+test('change PIN, then the old PIN is refused as the current one', async ({ page }) => {
+  const errors = consoleErrors(page);
+  await startSignedIn(page);
+  await push(page, '/updateWalletPin');
+
+  const change = async (currentPin: string, newPin: string) => {
+    const screen = route(page, '/updateWalletPin');
+    await expect(screen.getByRole('heading', { name: 'Update wallet pin' })).toBeVisible();
+    await screen.getByLabel('Current password').fill('Password1!');
+    await screen.getByLabel('Current Pin').fill(currentPin);
+    await screen.getByLabel('New Pin').fill(newPin);
+    await screen.getByRole('button', { name: 'Update wallet pin' }).click();
+  };
+
+  await shot(page, 'update_wallet_pin');
+  await change('1234', '5678');
+  await expect(successBar(page, 'Pin updated successfully')).toBeVisible();
+  await expect(route(page, '/updateWalletPin')).toHaveCount(0);
+
+  await push(page, '/updateWalletPin');
+  await change('1234', '9999');
+  await expect(failureBar(page, 'Your current PIN is incorrect')).toBeVisible();
+  await expect(route(page, '/updateWalletPin')).toBeVisible();
+  await shot(page, 'update_wallet_pin_refused');
+  expect(errors).toEqual([]);
+});
+
+test('reset the wallet PIN with an e-mailed code; the password stays in memory only', async ({ page }) => {
+  const errors = consoleErrors(page);
+  await startSignedIn(page);
+  await push(page, '/updateWalletPin');
+  await route(page, '/updateWalletPin').getByRole('button', { name: 'Reset wallet PIN' }).click();
+
+  const first = route(page, '/resetWalletPin');
+  await expect(first.getByRole('heading', { name: 'Reset wallet PIN' })).toBeVisible();
+  await expect(first.getByLabel('Email')).toHaveValue('ada@example.com');
+  await first.getByLabel('Password', { exact: true }).fill('Password1!');
+  await shot(page, 'reset_wallet_pin');
+  await first.getByRole('button', { name: 'Reset wallet pin' }).click();
+
+  const second = route(page, '/newWalletPin');
+  await expect(second.getByRole('heading', { name: 'Set new wallet PIN' })).toBeVisible();
+  await expect(second.getByText('ada@example.com')).toBeVisible();
+  // The route's argument holds the password; nothing of it reaches the address, history or storage.
+  const kept = await page.evaluate(() => JSON.stringify([location.href, history.state, { ...localStorage }, { ...sessionStorage }]));
+  expect(kept).not.toContain('Password1!');
+
+  await second.getByRole('button', { name: 'Set new wallet PIN' }).click();
+  await expect(failureBar(page, 'Please enter OTP')).toBeVisible();
+  await failureBar(page, 'Please enter OTP').getByRole('button', { name: 'Close' }).click();
+  await second.getByLabel('Otp').fill((await lastCode(page, 'ada@example.com'))!);
+  await second.getByLabel('New PIN').fill('2468');
+  await second.getByLabel('Confirm PIN').fill('2468');
+  await shot(page, 'new_wallet_pin');
+  await second.getByRole('button', { name: 'Set new wallet PIN' }).click();
+
+  await expect(successBar(page, 'Pin updated successfully')).toBeVisible();
+  await expect(second).toHaveCount(0);
+  await expect(first).toBeVisible();
+  await shot(page, 'new_wallet_pin_done');
+
+  // The new PIN is the current one now.
+  await expect(successBar(page, 'Pin updated successfully')).toBeHidden();
+  await first.getByRole('button', { name: 'Back' }).click();
+  const change = route(page, '/updateWalletPin');
+  await expect(change).toBeVisible();
+  await change.getByLabel('Current password').fill('Password1!');
+  await change.getByLabel('Current Pin').fill('2468');
+  await change.getByLabel('New Pin').fill('1357');
+  await change.getByRole('button', { name: 'Update wallet pin' }).click();
+  await expect(successBar(page, 'Pin updated successfully')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('change password: the new password signs in, the old one no longer does', async ({ page }) => {
+  const errors = consoleErrors(page);
+  await startSignedIn(page);
+  await push(page, '/updatePassword');
+  const screen = route(page, '/updatePassword');
+  await expect(screen.getByRole('heading', { name: 'Update Password' })).toBeVisible();
+  await screen.getByLabel('Current password').fill('Password1!');
+  await screen.getByLabel('New password').fill('Another-Pass7');
+  await shot(page, 'update_password');
+  await screen.getByRole('button', { name: 'Update password' }).click();
+
+  await expect(successBar(page, 'Password updated successfully')).toBeVisible();
+  await expect(screen).toHaveCount(0);
+  expect((await signInThroughBackend(page, 'ada@example.com', 'Another-Pass7')).status).toBe(200);
+  expect(errors).toEqual([]);
+});

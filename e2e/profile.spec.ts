@@ -1,0 +1,189 @@
+import type { Page } from '@playwright/test';
+import type { AppNavigator } from '../src/utility/navigation/navigator';
+import { expect, readPreference, test, writePreferences } from './fixtures';
+
+const DEVICE = 'e2e-profile-device';
+// A 2 x 2 green PNG.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAAWGAEB3zqv4QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+type Hooks = { __zelvoraTest: { navigator: AppNavigator } };
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
+const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+let pageErrors: string[] = [];
+
+test.beforeEach(async ({ page }) => {
+  pageErrors = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') pageErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+/** Signs in through the stand-in's API and starts the app with that session stored. */
+async function startSignedIn(page: Page, email = 'ada@example.com'): Promise<Record<string, unknown>> {
+  const answer = await page.request.post('/stand-in/v2/auth/login', {
+    data: { accountId: email, password: 'Password1!', deviceId: DEVICE },
+  });
+  expect(answer.ok()).toBe(true);
+  const { data } = (await answer.json()) as { data: { token: string; user: { id: number } & Record<string, unknown> } };
+  await writePreferences(page, {
+    authToken: JSON.stringify(data.token),
+    deviceId: JSON.stringify(DEVICE),
+    userId: String(data.user.id),
+    email: JSON.stringify(email),
+    loggedIn: 'true',
+    // Push messaging is not what these tests look at: no token upload races the profile's update.
+    token_updated: 'true',
+    token_updated_user_id: String(data.user.id),
+  });
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).__zelvoraTest?.navigator !== undefined);
+  return data.user;
+}
+
+/** The dashboard as after a sign-in, once it has loaded the user; then its header opens the profile. */
+async function openProfile(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    void (window as unknown as Hooks).__zelvoraTest.navigator.pushNamedAndRemoveUntil('/dashboard', () => false);
+  });
+  await expect(onRoute(page, '/dashboard')).toBeVisible();
+  await expect.poll(() => readPreference(page, 'mobile'), { timeout: 10_000 }).not.toBeNull();
+  await onRoute(page, '/dashboard').getByRole('button', { name: 'Profile', exact: true }).click();
+  await expect(onRoute(page, '/profile').getByRole('heading', { name: 'Profile' })).toBeVisible();
+}
+
+test('the names and the photo edited are shown on the profile', async ({ page }) => {
+  await startSignedIn(page);
+  await openProfile(page);
+  const profile = onRoute(page, '/profile');
+  await expect(profile.getByText('ada@example.com').first()).toBeVisible();
+  await shot(page, 'profile_tab');
+
+  await profile.getByRole('button', { name: /^Profile Information/ }).click();
+  const editing = onRoute(page, '/editProfile');
+  await expect(editing.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  await editing.getByLabel('First Name').fill('Adaeze');
+  await editing.getByLabel('Last Name').fill('Okafor');
+  const chooser = page.waitForEvent('filechooser');
+  await editing.getByRole('button', { name: 'Change profile picture' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(editing.locator('img[src^="blob:"]')).toBeVisible();
+  await shot(page, 'edit_profile');
+
+  await editing.getByRole('button', { name: 'Update Profile' }).click();
+  await expect(page.getByRole('status')).toHaveText('Profile updated successfully');
+  await expect(onRoute(page, '/editProfile')).toHaveCount(0);
+  await expect(profile.getByText('Adaeze Okafor')).toBeVisible();
+  const picture = profile.getByRole('img', { name: 'Profile picture of Adaeze Okafor' }).locator('img');
+  await expect(picture).toHaveAttribute('src', /\/stand-in\/upload\/files\//);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2);
+  await shot(page, 'profile_updated');
+
+  expect(await readPreference(page, 'firstName')).toBe(JSON.stringify('Adaeze'));
+  expect(await readPreference(page, 'ImageUrl')).toMatch(/\/stand-in\/upload\/files\//);
+});
+
+test('a Settings switch is sent at once and stays after the app starts again', async ({ page }) => {
+  await startSignedIn(page);
+  await openProfile(page);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  const settings = page.getByRole('tabpanel', { name: 'Settings' });
+  const biometric = settings.getByRole('switch', { name: 'Biometric login' });
+  await expect(biometric).not.toBeChecked();
+  await expect(settings.getByRole('switch', { name: 'Pop-up notifications' })).toBeChecked();
+  await shot(page, 'settings_tab');
+
+  await settings.getByText('Biometric login').click();
+  await expect(biometric).not.toBeChecked();
+  await biometric.click();
+  await expect(page.getByRole('status')).toHaveText('Settings saved');
+  await expect(biometric).toBeChecked();
+  await expect.poll(() => readPreference(page, 'biometricLoginEnabled')).toBe('true');
+  await shot(page, 'settings_saved');
+
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).__zelvoraTest?.navigator !== undefined);
+  await openProfile(page);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByRole('tabpanel', { name: 'Settings' }).getByRole('switch', { name: 'Biometric login' })).toBeChecked();
+});
+
+test('a reseller sees the plan row with its expiry and the green badge', async ({ page }) => {
+  await startSignedIn(page, 'obi@example.com');
+  await openProfile(page);
+  await expect(page.getByText('Reseller account')).toBeVisible();
+  await expect(page.getByText(/Subscription expired/)).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  const planRow = page.getByRole('tabpanel', { name: 'Settings' }).getByRole('listitem').first();
+  await expect(planRow).toContainText('Monthly subscription');
+  await expect(planRow).toContainText(/Exp - \d{1,2} [A-Z][a-z]{2}, \d{4}/);
+  await expect(planRow.getByRole('switch', { name: 'Monthly subscription' })).toBeChecked();
+  await shot(page, 'settings_tab_reseller');
+});
+
+test('a reseller whose plan ended sees the red badge, which opens the plans', async ({ page }) => {
+  const user = await startSignedIn(page, 'obi@example.com');
+  const reseller = { ...(user.reseller as Record<string, unknown>), expiryDate: new Date(Date.now() - 86_400_000).toISOString() };
+  // The dashboard's user refresh brings the ended plan into the session.
+  await page.evaluate(
+    ([id, body]) => window.standIn!.answerNext('GET', `/users/${id}`, 200, body),
+    [user.id, { code: 200, message: 'User', data: { ...user, reseller } }] as const,
+  );
+  await openProfile(page);
+  await expect(page.getByText(/Subscription expired/)).toBeVisible();
+  await shot(page, 'profile_reseller_expired');
+  await page.getByRole('button', { name: /^Reseller account/ }).click();
+  await expect(onRoute(page, '/subscription')).toBeVisible();
+});
+
+test('logout through its dialog lands on the sign-in screen with the time-out message', async ({ page }) => {
+  await startSignedIn(page);
+  await openProfile(page);
+  await onRoute(page, '/profile').getByRole('button', { name: 'Logout' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Logout' });
+  await expect(dialog).toContainText('You are about to logout');
+  await shot(page, 'logout_dialog');
+
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(dialog).toHaveCount(0);
+  await onRoute(page, '/profile').getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Yes' }).click();
+
+  await expect(onRoute(page, '/login')).toBeVisible();
+  const stack = await page.evaluate(() =>
+    (window as unknown as Hooks).__zelvoraTest.navigator.stack.map((entry) => [entry.name, entry.args]),
+  );
+  expect(stack).toEqual([['/login', 'Session time out, please log in again']]);
+  expect(await readPreference(page, 'loggedIn')).toBe('false');
+  expect(await readPreference(page, 'email')).toBe(JSON.stringify('ada@example.com'));
+});
+
+test('the reseller slides move on by themselves, and "Cancel" leaves them', async ({ page }) => {
+  await page.clock.install();
+  await startSignedIn(page);
+  await page.evaluate(() => {
+    void (window as unknown as Hooks).__zelvoraTest.navigator.pushNamed('/onboardReseller');
+  });
+  const slides = onRoute(page, '/onboardReseller');
+  await expect(slides.getByText('You can make extra cash by reselling airtime').first()).toBeVisible();
+  await expect(slides.getByRole('group', { name: '1 of 3' })).toHaveAttribute('aria-hidden', 'false');
+  await shot(page, 'onboard_reseller');
+
+  await page.clock.fastForward(5000);
+  await expect(slides.getByRole('group', { name: '2 of 3' })).toHaveAttribute('aria-hidden', 'false');
+
+  await slides.getByRole('button', { name: 'See reseller plans' }).click();
+  await expect(onRoute(page, '/subscription')).toBeVisible();
+  await page.evaluate(() => (window as unknown as Hooks).__zelvoraTest.navigator.pop());
+  await slides.getByRole('button', { name: 'Cancel' }).click();
+  await expect(slides).toHaveCount(0);
+});

@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { SessionManager } from '../../../database/session_manager';
+import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { registerPlatform } from '../../../platform/platform';
+import { AppRouter } from '../../../utility/app_routes';
+import { setPackageInfo } from '../../../utility/helper';
+import type { JsonObject } from '../../../utility/json_reader';
+import { appNavigator } from '../../../utility/navigation/app_navigator';
+import { NavigatorView } from '../../../utility/navigation/navigator_view';
+import { ProviderScope } from '../../../utility/state/hooks';
+import { ProviderContainer } from '../../../utility/state/provider';
+import { userProvider } from '../../dashboard/bloc/user_provider';
+import { UserResponse } from '../../dashboard/models/user_response';
+import { UpdateUserOperation, updateUserProvider } from '../bloc/update_user_provider';
+import { UserRepository } from '../bloc/user_repository';
+
+const picker = { pickImages: vi.fn(async (_options: { limit: number }): Promise<File[]> => []) };
+
+async function signIn(): Promise<SessionManager> {
+  SessionManager.resetForTests();
+  const session = SessionManager.instance();
+  await session.init();
+  session.userId = 1;
+  session.firstName = 'Ada';
+  session.lastName = 'Obi';
+  session.mobile = '08030000001';
+  session.loggedIn = true;
+  return session;
+}
+
+/** The backend's answer: the stored user with the sent fields. */
+function answerTo(body: JsonObject): UserResponse {
+  return UserResponse.fromJson({
+    code: 200,
+    data: {
+      id: 1,
+      first_name: body.first_name ?? 'Ada',
+      last_name: body.last_name ?? 'Obi',
+      mobile: '08030000001',
+      image_url: body.image_url ?? null,
+      is_biometric_activated: false,
+      is_notification_enabled: true,
+    },
+  });
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+async function openEditing() {
+  const navigator = appNavigator;
+  navigator.start(AppRouter.pageNoFound);
+  const container = new ProviderContainer();
+  container.listen(updateUserProvider, () => container.refresh(userProvider));
+  render(
+    <ProviderScope container={container}>
+      <NavigatorView navigator={navigator} />
+    </ProviderScope>,
+  );
+  act(() => void navigator.pushNamed(AppRouter.profile));
+  act(() => void navigator.pushNamed(AppRouter.editProfile));
+  await screen.findByRole('heading', { name: 'Edit Profile' }, { timeout: 5000 });
+  const page = () => document.querySelector<HTMLElement>('[data-route="/editProfile"]');
+  return { navigator, container, page };
+}
+
+const field = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
+const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
+const routes = () => appNavigator.stack.filter((entry) => !entry.isModal).map((entry) => entry.name);
+
+beforeEach(() => {
+  setPackageInfo({ version: '1.4.0', buildNumber: '14' });
+  picker.pickImages.mockReset().mockResolvedValue([]);
+  installMemoryPlatform();
+  registerPlatform({ picker });
+  Object.assign(URL, { createObjectURL: () => 'blob:picked', revokeObjectURL: () => undefined });
+});
+afterEach(() => {
+  Reflect.deleteProperty(URL, 'createObjectURL');
+  Reflect.deleteProperty(URL, 'revokeObjectURL');
+});
+
+describe('EditProfileScreen', () => {
+  it('starts with the stored names and refuses an empty one without sending anything', async () => {
+    await signIn();
+    const update = vi.spyOn(UserRepository.prototype, 'updateUser');
+    await openEditing();
+    expect(field('First Name').value).toBe('Ada');
+    expect(field('Last Name').value).toBe('Obi');
+
+    type('Last Name', '');
+    fireEvent.click(screen.getByRole('button', { name: 'Update Profile' }));
+
+    expect(screen.getByRole('alert')).toHaveTextContent('This Field is Required');
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('sends the names as typed with the stored mobile number, then closes, refreshes the user and confirms', async () => {
+    await signIn();
+    const update = vi.spyOn(UserRepository.prototype, 'updateUser').mockImplementation(async (body) => answerTo(body));
+    const upload = vi.spyOn(UserRepository.prototype, 'uploadImage');
+    const { container } = await openEditing();
+
+    type('First Name', '  ');
+    type('Last Name', 'Okafor');
+    fireEvent.click(screen.getByRole('button', { name: 'Update Profile' }));
+
+    expect(await screen.findByRole('status')).toHaveTextContent('Profile updated successfully');
+    expect(update).toHaveBeenCalledExactlyOnceWith({ first_name: '  ', last_name: 'Okafor', mobile: '08030000001' });
+    expect(upload).not.toHaveBeenCalled();
+    expect(routes()).toEqual([AppRouter.pageNoFound, AppRouter.profile]);
+    expect(container.read(userProvider).state.lastName).toBe('Okafor');
+  });
+
+  it('uploads a picked picture first; a failed upload shows "Error uploading image" and keeps the fields as typed', async () => {
+    await signIn();
+    const photo = new File(['png'], 'me.png', { type: 'image/png' });
+    picker.pickImages.mockResolvedValue([photo]);
+    const upload = vi.spyOn(UserRepository.prototype, 'uploadImage').mockRejectedValue(new Error('timeout'));
+    const update = vi.spyOn(UserRepository.prototype, 'updateUser');
+    const { page } = await openEditing();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Change profile picture' }));
+    await act(async () => undefined);
+    expect(picker.pickImages).toHaveBeenCalledExactlyOnceWith({ limit: 1 });
+    expect(within(page()!).getByRole('img', { name: /Profile picture/ }).querySelector('img')).toHaveAttribute('src', 'blob:picked');
+
+    type('First Name', 'Adaeze');
+    fireEvent.click(screen.getByRole('button', { name: 'Update Profile' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('Error uploading image');
+    expect(upload).toHaveBeenCalledExactlyOnceWith(photo);
+    expect(update).not.toHaveBeenCalled();
+    expect(routes()).toEqual([AppRouter.pageNoFound, AppRouter.profile, AppRouter.editProfile]);
+    expect(field('First Name').value).toBe('Adaeze');
+  });
+
+  it('a closed picker changes nothing', async () => {
+    await signIn();
+    const upload = vi.spyOn(UserRepository.prototype, 'uploadImage');
+    vi.spyOn(UserRepository.prototype, 'updateUser').mockImplementation(async (body) => answerTo(body));
+    await openEditing();
+    fireEvent.click(screen.getByRole('button', { name: 'Change profile picture' }));
+    await act(async () => undefined);
+    fireEvent.click(screen.getByRole('button', { name: 'Update Profile' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Profile updated successfully');
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('a push-token update ending meanwhile neither closes the screen nor discards the typed names', async () => {
+    const session = await signIn();
+    const own = deferred<UserResponse>();
+    vi.spyOn(UserRepository.prototype, 'updateUser').mockImplementation(async (body) =>
+      body.push_token !== undefined ? answerTo(body) : own.promise,
+    );
+    const { container } = await openEditing();
+    type('First Name', 'Adaeze');
+    fireEvent.click(screen.getByRole('button', { name: 'Update Profile' }));
+
+    await act(() => container.read(updateUserProvider).updateUser({ push_token: 'device-token' }, undefined, UpdateUserOperation.pushToken));
+
+    expect(routes()).toEqual([AppRouter.pageNoFound, AppRouter.profile, AppRouter.editProfile]);
+    expect(screen.queryByRole('status', { name: /Profile updated/ })).not.toBeInTheDocument();
+    expect(field('First Name').value).toBe('Adaeze');
+    // Its own update is still in flight: the button keeps ignoring taps.
+    expect(screen.getByRole('button', { name: 'Update Profile' })).toHaveAttribute('aria-busy', 'true');
+
+    await act(async () => own.resolve(answerTo({ first_name: 'Adaeze', last_name: 'Obi' })));
+
+    expect(await screen.findByRole('status')).toHaveTextContent('Profile updated successfully');
+    expect(routes()).toEqual([AppRouter.pageNoFound, AppRouter.profile]);
+    expect(session.firstName).toBe('Adaeze');
+  });
+
+  it('a failure of its own update shows the message and stays', async () => {
+    await signIn();
+    vi.spyOn(UserRepository.prototype, 'updateUser').mockRejectedValue(new Error('This mobile number is already in use'));
+    await openEditing();
+    fireEvent.click(screen.getByRole('button', { name: 'Update Profile' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('This mobile number is already in use');
+    expect(routes()).toEqual([AppRouter.pageNoFound, AppRouter.profile, AppRouter.editProfile]);
+    expect(screen.getByRole('button', { name: 'Update Profile' })).not.toHaveAttribute('aria-busy');
+  });
+});
