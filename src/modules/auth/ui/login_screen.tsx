@@ -1,0 +1,209 @@
+import { mdiFingerprint } from '@mdi/js';
+import { useEffect, useRef } from 'react';
+import logo from '../../../assets/images/logo.svg';
+import mailIcon from '../../../assets/vectors/ic_mail.svg';
+import { SessionManager } from '../../../database/session_manager';
+import { platform } from '../../../platform/platform';
+import { AppButtonState, AppButtonType, AppEditTextType, PopupType } from '../../../utility/app_enums';
+import { AppRouter } from '../../../utility/app_routes';
+import { checkBiometrics, getPassword } from '../../../utility/helper';
+import { useNavigator, useRouteEntry } from '../../../utility/navigation/route_context';
+import type { RouteEntry } from '../../../utility/navigation/route_entry';
+import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
+import { AppButton } from '../../../utility/widgets/app_button';
+import { AppEditText } from '../../../utility/widgets/app_edit_text';
+import { AppForm, useAppForm } from '../../../utility/widgets/app_form';
+import { Icon } from '../../../utility/widgets/icon';
+import { KeyboardDismiss } from '../../../utility/widgets/keyboard_dismiss';
+import { useTextController } from '../../../utility/widgets/text_controller';
+import { Validators } from '../../../utility/widgets/validators';
+import { loginBlocProvider } from '../bloc/login_bloc';
+import {
+  ErrorActivationState,
+  ErrorLoginState,
+  ProcessingLoginState,
+  SuccessActivationState,
+  SuccessLoginState,
+} from '../bloc/login_state';
+import { useFrontScreenGetter } from './use_front_screen';
+import styles from './login_screen.module.css';
+
+/** The verification screen's mode for a signed-in user whose address is not verified yet. */
+const LOGIN_MODE = 'LoginMode';
+
+const requiredPassword = Validators.required();
+
+// The dialogs appear only after a logout or a refused device: their code is loaded then.
+const loadDialogs = () => import('../../../utility/widgets/app_dialogs');
+
+/** Sign-in screens whose logout message was shown already (each message once per screen). */
+const messageShown = new WeakSet<RouteEntry>();
+
+/**
+ * The device's push token when the user has already allowed notifications, else null. Nothing
+ * here asks for the permission: the dashboard does that after sign-in.
+ */
+async function pushTokenIfAllowed(): Promise<string | null> {
+  try {
+    const push = platform.push;
+    if ((await push.checkPermission()) !== 'granted') return null;
+    return await push.getToken();
+  } catch {
+    // No push service here, or it failed: the sign-in goes without a token.
+    return null;
+  }
+}
+
+/**
+ * The sign-in screen, the app's first route and where every logout returns to (the logout's
+ * reason arrives as the route argument and shows once as a failure pop-up bar). It signs in with
+ * e-mail and password, or with the fingerprint and the stored credentials; a refused device
+ * leads to the device activation. It reacts to the app-wide sign-in notifier only while it is
+ * the screen in front, so a second sign-in screen further down never reacts as well.
+ */
+export function LoginScreen() {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  const inFront = useFrontScreenGetter();
+  const state = useWatch(loginBlocProvider);
+  const bloc = useNotifier(loginBlocProvider);
+  const form = useAppForm();
+  const email = useTextController(SessionManager.instance().email);
+  const password = useTextController();
+  // Kept without redrawing; null until the messaging service gives one.
+  const pushToken = useRef<string | null>(null);
+  const checkingFingerprint = useRef(false);
+  const offerOpen = useRef(false);
+
+  useEffect(() => {
+    const message = entry.args;
+    if (typeof message !== 'string' || message === '' || messageShown.has(entry)) return;
+    messageShown.add(entry);
+    void loadDialogs().then(({ AppDialogs }) => {
+      if (navigator.contains(entry)) void new AppDialogs(navigator).showPopup(message, { type: PopupType.failure });
+    });
+  }, [entry, navigator]);
+
+  useEffect(() => {
+    let active = true;
+    const frame = requestAnimationFrame(() => {
+      void pushTokenIfAllowed().then((token) => {
+        if (active) pushToken.current = token;
+      });
+    });
+    return () => {
+      active = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const offerActivation = () => {
+    if (offerOpen.current) return;
+    offerOpen.current = true;
+    loadDialogs()
+      .then(({ AppDialogs }) => {
+        if (!navigator.contains(entry)) {
+          offerOpen.current = false;
+          return;
+        }
+        new AppDialogs(navigator).showActivate(() => void bloc.activate(email.text));
+        const dialog = navigator.current;
+        void dialog?.result.then(() => {
+          offerOpen.current = false;
+        });
+      })
+      .catch(() => {
+        offerOpen.current = false;
+      });
+  };
+
+  useListen(loginBlocProvider, (_previous, next) => {
+    if (!inFront()) return;
+    if (next instanceof SuccessLoginState) {
+      if (next.isEmailVerified) void navigator.pushNamedAndRemoveUntil(AppRouter.dashboard, () => false);
+      else void navigator.pushNamed(AppRouter.verifyEmail, LOGIN_MODE);
+    } else if (next instanceof ErrorActivationState) {
+      offerActivation();
+    } else if (next instanceof SuccessActivationState) {
+      void navigator.pushNamed(AppRouter.activateDevice, email.text);
+    }
+  });
+
+  const busy = () => bloc.state instanceof ProcessingLoginState;
+
+  const signIn = () => {
+    if (busy()) return;
+    if (!form.validate()) return;
+    void bloc.login(email.text, password.text, pushToken.current);
+  };
+
+  const signInWithFingerprint = async () => {
+    if (busy() || checkingFingerprint.current) return;
+    checkingFingerprint.current = true;
+    try {
+      if (!(await checkBiometrics())) return;
+      const storedPassword = await getPassword();
+      // The screen may have gone, or a sign-in may have started, while the check was open.
+      if (!inFront() || busy()) return;
+      void bloc.login(SessionManager.instance().email, storedPassword, pushToken.current);
+    } catch {
+      // A device that cannot check biometrics: nothing happens.
+    } finally {
+      checkingFingerprint.current = false;
+    }
+  };
+
+  const fingerprint = SessionManager.instance().biometricLoginEnabled ? (
+    <button
+      type="button"
+      className={styles.fingerprint}
+      onClick={() => void signInWithFingerprint()}
+      aria-label="Sign in with fingerprint"
+    >
+      <Icon path={mdiFingerprint} size="calc(32px * var(--ui-h))" />
+    </button>
+  ) : undefined;
+
+  return (
+    <KeyboardDismiss>
+      <main className={styles.screen}>
+        <img className={styles.logo} src={logo} alt="Zelvora" />
+        <h1 className={styles.title}>Login to your account</h1>
+        <AppForm form={form} className={styles.fields}>
+          <AppEditText label="Email" controller={email} editTextType={AppEditTextType.email} />
+          <AppEditText
+            label="Password"
+            controller={password}
+            editTextType={AppEditTextType.password}
+            validator={requiredPassword}
+            trailing={fingerprint}
+            onSubmit={signIn}
+          />
+        </AppForm>
+        <button type="button" className={styles.forgot} onClick={() => void navigator.pushNamed(AppRouter.forgotPassword)}>
+          Forgot password?
+        </button>
+        <AppButton
+          text="Sign in"
+          onPressed={signIn}
+          state={state instanceof ProcessingLoginState ? AppButtonState.loading : AppButtonState.idle}
+        />
+        {state instanceof ErrorLoginState && (
+          <p className={styles.error} role="alert">
+            {state.message}
+          </p>
+        )}
+        <div className={styles.bottom}>
+          <p className={styles.question}>Don&apos;t have an account?</p>
+          <AppButton
+            text="Sign up with email"
+            type={AppButtonType.secondary}
+            icon={mailIcon}
+            direction="rtl"
+            onPressed={() => void navigator.pushNamed(AppRouter.register)}
+          />
+        </div>
+      </main>
+    </KeyboardDismiss>
+  );
+}
