@@ -39,6 +39,8 @@ test('the dashboard shows the balance, the shortcuts, the services and the promo
   await expect(indicator).toHaveAttribute('aria-valuemax', '5');
   await expect(indicator).toHaveAttribute('aria-valuenow', '1');
   await expect(page.getByRole('button', { name: 'Become a reseller today' })).toBeVisible();
+  // Let the first picture finish fading in.
+  await page.waitForTimeout(1100);
   await shot(page, 'dashboard_loaded');
 
   // Twenty seconds on, the carousel has moved to the next promotion by itself.
@@ -49,6 +51,7 @@ test('the dashboard shows the balance, the shortcuts, the services and the promo
   const sheet = page.getByRole('dialog', { name: 'Light bill? Sorted.' });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText('Buy prepaid electricity tokens')).toBeVisible();
+  await page.waitForTimeout(1100);
   await shot(page, 'dashboard_promotion_sheet');
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toBeHidden();
@@ -84,6 +87,7 @@ test('a hidden balance stays hidden after the app is started again', async ({ pa
   await expect(page.getByText('₦---,---')).toBeVisible();
   await expect(page.getByText('₦25,000', { exact: true })).toHaveCount(0);
   await expect.poll(() => readPreference(page, 'hideBalance')).toBe('true');
+  await page.waitForTimeout(1100);
   await shot(page, 'dashboard_hidden_balance');
 
   await page.reload();
@@ -138,7 +142,10 @@ test('a foreground push of type "order" raises the "My Orders" badge', async ({ 
   await expect(orders).toHaveAccessibleDescription('1');
   await page.evaluate(() => window.standIn!.push({ data: { type: 'order' } }, 'foreground'));
   await expect(orders).toHaveAccessibleDescription('2');
-  await expect.poll(() => readPreference(page, 'newItems')).toContain('"orders":2');
+  // The counters are kept as their JSON text (itself stored as a JSON string).
+  await expect
+    .poll(async () => JSON.parse((await readPreference(page, 'newItems')) ?? '""') as string)
+    .toBe('{"inboxMessage":false,"orders":2,"transactions":0,"cartItems":0}');
 });
 
 test('a configured build number above the installed one leaves only the force-update screen', async ({ page }) => {

@@ -93,6 +93,26 @@ describe('CapacitorPush', () => {
     ]);
   });
 
+  it.each([
+    ['default', 'prompt'],
+    ['denied', 'denied'],
+  ])('on the web answers a browser permission "%s" as "%s" without loading Firebase', async (browser, expected) => {
+    const { modules } = fakes();
+    const push = new CapacitorPush(false, webConfig, modules, () => false, () => browser);
+    expect(await push.checkPermission()).toBe(expected);
+    expect(modules.initializeWebApp).not.toHaveBeenCalled();
+    expect(modules.messaging).not.toHaveBeenCalled();
+  });
+
+  it('asks the plugin once the browser allows notifications', async () => {
+    const { modules, plugin } = fakes();
+    const checkPermissions = vi.fn(async () => ({ receive: 'granted' }));
+    Object.assign(plugin, { checkPermissions });
+    const push = new CapacitorPush(false, webConfig, modules, () => false, () => 'granted');
+    expect(await push.checkPermission()).toBe('granted');
+    expect(checkPermissions).toHaveBeenCalledOnce();
+  });
+
   it('reads a permission that is not yet decided as "prompt"', async () => {
     const { modules } = fakes();
     expect(await new CapacitorPush(true, {}, modules).requestPermission()).toBe('prompt');

@@ -76,6 +76,9 @@ export class CapacitorPush implements PushService {
     private readonly web: FirebaseWebSettings,
     private readonly modules: PushModules = defaultPushModules,
     private readonly hidden: () => boolean = () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
+    /** The browser's own notification permission ("default", "granted", "denied"), when it has one. */
+    private readonly browserPermission: () => string | undefined = () =>
+      typeof Notification === 'undefined' ? undefined : Notification.permission,
   ) {}
 
   async initialize(): Promise<void> {
@@ -83,6 +86,10 @@ export class CapacitorPush implements PushService {
   }
 
   async checkPermission(): Promise<PushPermission> {
+    // On the web the browser answers by itself while notifications are not allowed, so asking
+    // (the sign-in screen does) loads no Firebase code.
+    const browser = this.native ? undefined : this.browserPermission();
+    if (browser !== undefined && browser !== 'granted') return permissionOf(browser);
     const status = await (await this.messaging()).checkPermissions();
     return permissionOf(status.receive);
   }

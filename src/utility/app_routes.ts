@@ -90,7 +90,7 @@ function buildRoutes(): Map<string, RouteDef> {
   const service = typed('Service', Service);
   const afcArgs = typed('AfcTransferArgs', AfcTransferArgs);
   const rows: RouteDef[] = [
-    { name: AppRouter.login, screen: 'LoginScreen', load: placeholder('LoginScreen') },
+    { name: AppRouter.login, screen: 'LoginScreen', load: () => import('../modules/auth/ui/login_screen').then((m) => m.LoginScreen) },
     { name: AppRouter.dashboard, screen: 'DashboardScreen', load: () => import('../modules/dashboard/ui/dashboard_screen').then((m) => m.DashboardScreen) },
     { name: AppRouter.sendMoney, screen: 'SendMoneyScreen', load: placeholder('SendMoneyScreen') },
     { name: AppRouter.confirmTransfer, screen: 'ConfirmTransferScreen', load: placeholder('ConfirmTransferScreen') },
@@ -120,7 +120,7 @@ function buildRoutes(): Map<string, RouteDef> {
     { name: AppRouter.createUser, screen: 'CreateUsercreen', load: placeholder('CreateUsercreen') },
     // "/dashboard" is listed twice in the table; the second row keeps the first one's place.
     { name: AppRouter.dashboard, screen: 'DashboardScreen', load: () => import('../modules/dashboard/ui/dashboard_screen').then((m) => m.DashboardScreen) },
-    { name: AppRouter.activateDevice, screen: 'ActivateDeviceScreen', load: placeholder('ActivateDeviceScreen') },
+    { name: AppRouter.activateDevice, screen: 'ActivateDeviceScreen', load: () => import('../modules/auth/ui/activate_device_screen').then((m) => m.ActivateDeviceScreen) },
     { name: AppRouter.cart, screen: 'CartScreen', load: placeholder('CartScreen') },
     {
       name: AppRouter.checkout,

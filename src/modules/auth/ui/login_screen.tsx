@@ -131,8 +131,9 @@ export function LoginScreen() {
 
   const busy = () => bloc.state instanceof ProcessingLoginState;
 
+  // A dialog above the screen (the activation offer) keeps the submit key from acting under it.
   const signIn = () => {
-    if (busy()) return;
+    if (busy() || !inFront()) return;
     if (!form.validate()) return;
     void bloc.login(email.text, password.text, pushToken.current);
   };

@@ -1,0 +1,279 @@
+import { StrictMode } from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, http } from 'msw';
+// Renamed: a name starting with "use" reads as a React hook to the linter.
+import { findUserByEmail, lastEmailedCode } from '../../../../stand_in/db';
+import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
+import { SessionManager } from '../../../database/session_manager';
+import type { BiometricAnswer, MemoryPlatform } from '../../../platform/memory_platform';
+import { MemoryPush } from '../../../platform/memory_push';
+import type { PushPermission } from '../../../platform/push';
+import { registerPlatform } from '../../../platform/platform';
+import { AppRouter, routeResolver } from '../../../utility/app_routes';
+import { AppNavigator } from '../../../utility/navigation/navigator';
+import { NavigatorView } from '../../../utility/navigation/navigator_view';
+import { ProviderScope } from '../../../utility/state/hooks';
+import { ProviderContainer } from '../../../utility/state/provider';
+import { freshSession, recordRequests } from '../bloc/auth_test_kit';
+
+// The dashboard's own content is not what these tests look at.
+vi.mock('../../dashboard/ui/dashboard_screen', () => ({ DashboardScreen: () => <p>Dashboard</p> }));
+
+const standIn = setUpStandIn();
+const SESSION_ENDED = 'Session time out, please log in again';
+
+let memory: MemoryPlatform;
+
+beforeEach(async () => {
+  memory = await freshSession();
+  // Notifications not allowed yet: the sign-in goes without a push token.
+  const push = new MemoryPush();
+  push.permission = 'prompt';
+  registerPlatform({ push });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+/** The sign-in screen (or several) on a fresh navigator and provider container. */
+function mount({ screens = 1, message }: { screens?: number; message?: string } = {}): AppNavigator {
+  const navigator = new AppNavigator(routeResolver);
+  navigator.start(AppRouter.login, message);
+  for (let i = 1; i < screens; i++) void navigator.pushNamed(AppRouter.login);
+  render(
+    <StrictMode>
+      <ProviderScope container={new ProviderContainer()}>
+        <NavigatorView navigator={navigator} />
+      </ProviderScope>
+    </StrictMode>,
+  );
+  return navigator;
+}
+
+const opened = () => screen.findByRole('heading', { name: 'Login to your account' }, { timeout: 5000 });
+const pages = (navigator: AppNavigator) => navigator.stack.filter((e) => !e.isModal).map((e) => e.name);
+const modals = (navigator: AppNavigator) => navigator.stack.filter((e) => e.isModal).map((e) => e.modal?.label);
+const logins = async (requests: ReturnType<typeof recordRequests>) =>
+  (await requests.read()).filter((r) => r.path === '/auth/login');
+
+/** Answers "/auth/login" only after a while, so a second attempt falls into the first one. */
+function slowSignIn(): void {
+  standIn.server.use(
+    http.post('*/v2/auth/login', async () => {
+      await delay(150);
+      // Nothing returned: the stand-in's own handler answers.
+    }),
+  );
+}
+
+async function typeCredentials(email: string, password: string): Promise<void> {
+  const field = screen.getByLabelText('Email');
+  await userEvent.clear(field);
+  if (email) await userEvent.type(field, email);
+  if (password) await userEvent.type(screen.getByLabelText('Password'), password);
+}
+
+describe('the sign-in form', () => {
+  it.each([
+    ['an empty form', '', '', 'Email is not correct', 'This Field is Required'],
+    ['an address with a blank', 'ada @example.com', 'Password1!', 'Space is present, email is not correct', null],
+  ])('answers %s with the fields’ messages and sends nothing', async (_case, email, password, emailMessage, passwordMessage) => {
+    const requests = recordRequests(standIn.server);
+    mount();
+    await opened();
+    await typeCredentials(email, password);
+    await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+
+    const alerts = within(screen.getByRole('main'))
+      .queryAllByRole('alert')
+      .map((a) => a.textContent);
+    expect(alerts).toEqual([emailMessage, passwordMessage].filter((m) => m !== null));
+    expect(await requests.read()).toEqual([]);
+  });
+
+  it('starts with the stored address and an empty password; the backend’s refusal shows in red', async () => {
+    SessionManager.instance().email = 'ada@example.com';
+    memory.secureStore.entries.set('password', 'Password1!');
+    const navigator = mount();
+    await opened();
+    expect(screen.getByLabelText('Email')).toHaveValue('ada@example.com');
+    expect(screen.getByLabelText('Password')).toHaveValue('');
+
+    await userEvent.type(screen.getByLabelText('Password'), 'Wrong-pass1{Enter}');
+    expect(await within(screen.getByRole('main')).findByRole('alert')).toHaveTextContent('Invalid email or password');
+    expect(pages(navigator)).toEqual([AppRouter.login]);
+    expect(memory.secureStore.entries.get('password')).toBe('Password1!');
+  });
+});
+
+describe('one reaction per sign-in', () => {
+  it('sends one request and opens one dashboard, whatever is pressed again while it runs', async () => {
+    slowSignIn();
+    const requests = recordRequests(standIn.server);
+    const navigator = mount();
+    await opened();
+    await typeCredentials('ada@example.com', 'Password1!');
+    await userEvent.keyboard('{Enter}{Enter}');
+    await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+
+    expect(await screen.findByText('Dashboard')).toBeInTheDocument();
+    expect(navigator.stack.map((e) => e.name)).toEqual([AppRouter.dashboard]);
+    expect(await logins(requests)).toHaveLength(1);
+    expect(memory.secureStore.entries.get('password')).toBe('Password1!');
+  });
+
+  it('on a refused device opens one offer on the front screen only, and "Yes" leads to the activation', async () => {
+    findUserByEmail(standIn.db, 'ada@example.com')!.deviceId = 'another-phone';
+    const requests = recordRequests(standIn.server);
+    const navigator = mount({ screens: 2 });
+    await opened();
+    await typeCredentials('ada@example.com', 'Password1!');
+    await userEvent.keyboard('{Enter}');
+
+    const offer = await screen.findByRole('dialog', { name: 'You already have an active session' });
+    // The submit key again under the open offer: nothing more is sent or opened.
+    fireEvent.keyDown(screen.getByLabelText('Password'), { key: 'Enter' });
+    await act(() => delay(50));
+    expect(await logins(requests)).toHaveLength(1);
+    expect(modals(navigator)).toEqual(['You already have an active session']);
+    expect(within(screen.getByRole('main')).queryByRole('alert')).toBeNull();
+    // Nothing of the refused attempt is kept yet.
+    expect(memory.secureStore.entries.has('password')).toBe(false);
+
+    await userEvent.click(within(offer).getByRole('button', { name: 'Yes' }));
+    await vi.waitFor(() => expect(pages(navigator)).toEqual([AppRouter.login, AppRouter.login, AppRouter.activateDevice]));
+    expect(navigator.stack[2]!.args).toBe('ada@example.com');
+    const init = (await requests.read()).filter((r) => r.path === '/auth/init-device');
+    expect(init.map((r) => r.body)).toEqual([{ accountId: 'ada@example.com', password: 'Password1!', deviceId: 'test-device-id' }]);
+
+    // The second step: a wrong code shows the backend's text, the right one opens the dashboard.
+    await screen.findByRole('heading', { name: 'Device activation' });
+    expect(screen.getByText('A verification code was sent to ada@example.com. Enter the code below')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Verify device' }));
+    expect(await within(screen.getByRole('main')).findByRole('alert')).toHaveTextContent('Enter your code');
+    await userEvent.type(screen.getByLabelText('Verification code'), '00000');
+    await userEvent.click(screen.getByRole('button', { name: 'Verify device' }));
+    await vi.waitFor(() => expect(within(screen.getByRole('main')).getByRole('alert')).toHaveTextContent('Invalid verification code'));
+
+    const code = lastEmailedCode(standIn.db, 'ada@example.com', 'device')!;
+    await userEvent.clear(screen.getByLabelText('Verification code'));
+    await userEvent.type(screen.getByLabelText('Verification code'), code);
+    await userEvent.click(screen.getByRole('button', { name: 'Verify device' }));
+    expect(await screen.findByText('Dashboard')).toBeInTheDocument();
+    expect(navigator.stack.map((e) => e.name)).toEqual([AppRouter.dashboard]);
+    expect(findUserByEmail(standIn.db, 'ada@example.com')!.deviceId).toBe('test-device-id');
+    expect(memory.secureStore.entries.get('password')).toBe('Password1!');
+  });
+
+  it('a user whose address is not verified goes on to the verification in login mode', async () => {
+    findUserByEmail(standIn.db, 'ada@example.com')!.isEmailVerified = false;
+    const navigator = mount();
+    await opened();
+    await typeCredentials('ada@example.com', 'Password1!');
+    await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+
+    await vi.waitFor(() => expect(pages(navigator)).toEqual([AppRouter.login, AppRouter.verifyEmail]));
+    expect(navigator.stack[1]!.args).toBe('LoginMode');
+  });
+});
+
+describe('the logout message', () => {
+  it('shows once as a failure bar, and a sign-in under the bar still goes on', async () => {
+    const navigator = mount({ message: SESSION_ENDED });
+    await opened();
+    expect((await screen.findByText(SESSION_ENDED)).closest('[role="alert"]')).not.toBeNull();
+    await act(() => delay(50));
+    expect(modals(navigator)).toEqual([SESSION_ENDED]);
+
+    // Typed from the keyboard while the bar is still up.
+    await userEvent.type(screen.getByLabelText('Email'), 'ada@example.com');
+    await userEvent.type(screen.getByLabelText('Password'), 'Password1!{Enter}');
+    expect(await screen.findByText('Dashboard')).toBeInTheDocument();
+    expect(pages(navigator)).toEqual([AppRouter.dashboard]);
+  });
+
+  it('is not shown again when the user comes back to the screen; without one nothing shows', async () => {
+    const navigator = mount({ message: SESSION_ENDED });
+    await opened();
+    await userEvent.click(await screen.findByRole('button', { name: 'Close' }));
+    expect(modals(navigator)).toEqual([]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
+    expect(pages(navigator)).toEqual([AppRouter.login, AppRouter.forgotPassword]);
+    act(() => void navigator.pop());
+    await act(() => delay(50));
+    expect(modals(navigator)).toEqual([]);
+  });
+});
+
+describe('the fingerprint', () => {
+  beforeEach(() => {
+    const session = SessionManager.instance();
+    session.email = 'ada@example.com';
+    memory.secureStore.entries.set('password', 'Password1!');
+  });
+
+  it('is there only while biometric sign-in is on', async () => {
+    mount();
+    await opened();
+    expect(screen.queryByRole('button', { name: 'Sign in with fingerprint' })).toBeNull();
+    // The password field keeps its own eye instead.
+    await userEvent.type(screen.getByLabelText('Password'), 'x');
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeInTheDocument();
+  });
+
+  it('signs in with the stored address and password, not the fields’ text, once for two taps', async () => {
+    SessionManager.instance().biometricLoginEnabled = true;
+    slowSignIn();
+    const requests = recordRequests(standIn.server);
+    const navigator = mount();
+    await opened();
+    await typeCredentials('obi@example.com', 'typed-here');
+    const fingerprint = screen.getByRole('button', { name: 'Sign in with fingerprint' });
+    await userEvent.click(fingerprint);
+    await userEvent.click(fingerprint);
+
+    expect(await screen.findByText('Dashboard')).toBeInTheDocument();
+    expect(pages(navigator)).toEqual([AppRouter.dashboard]);
+    expect((await logins(requests)).map((r) => r.body)).toEqual([
+      { accountId: 'ada@example.com', password: 'Password1!', deviceId: 'test-device-id', pushToken: null },
+    ]);
+    expect(memory.biometrics.reasons).toHaveLength(1);
+  });
+
+  it.each<BiometricAnswer>(['refuse', 'unavailable'])('does nothing when the check answers "%s"', async (answer) => {
+    SessionManager.instance().biometricLoginEnabled = true;
+    memory.biometrics.answer = answer;
+    const requests = recordRequests(standIn.server);
+    const navigator = mount();
+    await opened();
+    await userEvent.click(screen.getByRole('button', { name: 'Sign in with fingerprint' }));
+    await act(() => delay(50));
+
+    expect(await requests.read()).toEqual([]);
+    expect(pages(navigator)).toEqual([AppRouter.login]);
+    expect(within(screen.getByRole('main')).queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the push token of the sign-in', () => {
+  it.each<[PushPermission, string | null, number]>([
+    ['granted', 'memory-push-token', 1],
+    ['prompt', null, 0],
+    ['denied', null, 0],
+  ])('with the permission "%s" sends %s and asks for a token %i times, never for the permission', async (permission, token, asked) => {
+    const push = new MemoryPush();
+    push.permission = permission;
+    registerPlatform({ push });
+    const requests = recordRequests(standIn.server);
+    mount();
+    await opened();
+    await act(() => delay(50));
+    await typeCredentials('ada@example.com', 'Password1!');
+    await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+    await screen.findByText('Dashboard');
+
+    expect((await logins(requests)).map((r) => (r.body as { pushToken: unknown }).pushToken)).toEqual([token]);
+    expect(push.tokenRequests).toBe(asked);
+    expect(push.permissionRequests).toBe(0);
+  });
+});
