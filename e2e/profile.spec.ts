@@ -160,9 +160,11 @@ test('logout through its dialog lands on the sign-in screen with the time-out me
 
   await expect(onRoute(page, '/login')).toBeVisible();
   const stack = await page.evaluate(() =>
-    (window as unknown as Hooks).__zelvoraTest.navigator.stack.map((entry) => [entry.name, entry.args]),
+    (window as unknown as Hooks).__zelvoraTest.navigator.stack.filter((entry) => !entry.isModal).map((entry) => [entry.name, entry.args]),
   );
   expect(stack).toEqual([['/login', 'Session time out, please log in again']]);
+  // The sign-in screen tells why the user is back.
+  await expect(page.getByRole('alert').filter({ hasText: 'Session time out, please log in again' })).toBeVisible();
   expect(await readPreference(page, 'loggedIn')).toBe('false');
   expect(await readPreference(page, 'email')).toBe(JSON.stringify('ada@example.com'));
 });

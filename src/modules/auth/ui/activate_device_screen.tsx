@@ -37,7 +37,7 @@ export function ActivateDeviceScreen() {
   });
 
   return (
-    <KeyboardDismiss>
+    <KeyboardDismiss className={styles.page}>
       <main className={styles.screen}>
         <img className={styles.logo} src={logo} alt="Zelvora" />
         <h1 className={styles.title}>Device activation</h1>

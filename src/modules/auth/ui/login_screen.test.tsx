@@ -65,11 +65,17 @@ function slowSignIn(): void {
   );
 }
 
+/** The page in front (pages further down stay mounted, hidden). */
+function front() {
+  const shown = [...document.querySelectorAll<HTMLElement>('[data-route]')].filter((page) => !page.hidden);
+  return within(shown[shown.length - 1]!);
+}
+
 async function typeCredentials(email: string, password: string): Promise<void> {
-  const field = screen.getByLabelText('Email');
+  const field = front().getByLabelText('Email');
   await userEvent.clear(field);
   if (email) await userEvent.type(field, email);
-  if (password) await userEvent.type(screen.getByLabelText('Password'), password);
+  if (password) await userEvent.type(front().getByLabelText('Password'), password);
 }
 
 describe('the sign-in form', () => {
@@ -131,7 +137,7 @@ describe('one reaction per sign-in', () => {
 
     const offer = await screen.findByRole('dialog', { name: 'You already have an active session' });
     // The submit key again under the open offer: nothing more is sent or opened.
-    fireEvent.keyDown(screen.getByLabelText('Password'), { key: 'Enter' });
+    fireEvent.keyDown(front().getByLabelText('Password'), { key: 'Enter' });
     await act(() => delay(50));
     expect(await logins(requests)).toHaveLength(1);
     expect(modals(navigator)).toEqual(['You already have an active session']);

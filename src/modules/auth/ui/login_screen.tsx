@@ -166,7 +166,7 @@ export function LoginScreen() {
   ) : undefined;
 
   return (
-    <KeyboardDismiss>
+    <KeyboardDismiss className={styles.page}>
       <main className={styles.screen}>
         <img className={styles.logo} src={logo} alt="Zelvora" />
         <h1 className={styles.title}>Login to your account</h1>
