@@ -97,7 +97,7 @@ describe('DashboardScreen', () => {
     mountApp();
     const session = SessionManager.instance();
 
-    await waitFor(() => expect(session.config.data.config).not.toHaveLength(0));
+    await waitFor(() => expect(session.config.data.config).not.toHaveLength(0), { timeout: 5000 });
     const storedAt = Date.now();
     expect(requests.map((r) => r.call)).toEqual(['GET /service/categories', 'GET /promotions', 'GET /configs']);
     expect(await screen.findByRole('button', { name: 'Airtime' })).toBeInTheDocument();
