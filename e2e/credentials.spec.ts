@@ -95,8 +95,13 @@ test('forgot password: the e-mailed code sets a new password, which then signs i
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await shot(page, 'reset_password_done');
 
+  // The new password signs in on the sign-in screen; the old one is refused.
+  const login = route(page, '/login');
+  await login.getByLabel('Email').fill('ada@example.com');
+  await login.getByLabel('Password', { exact: true }).fill('Fresh-Pass9');
+  await login.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(route(page, '/dashboard')).toBeVisible();
   expect((await signInThroughBackend(page, 'ada@example.com', 'Password1!')).status).toBe(400);
-  expect((await signInThroughBackend(page, 'ada@example.com', 'Fresh-Pass9')).status).toBe(200);
   expect(errors).toEqual([]);
 });
 
