@@ -24,7 +24,7 @@ import {
   type DbUser,
   type DbUserType,
 } from '../db';
-import { authenticate, fail, ok, unauthorized } from '../envelope';
+import { authenticate, fail, ok, unauthorized, type Authenticated } from '../envelope';
 import { checkSecret, hashSecret } from '../secrets';
 import { userJson } from '../user_json';
 
@@ -93,7 +93,15 @@ function sessionAnswer(token: string, user: DbUser, message: string): Response {
   return ok({ token, user: userJson(user) }, message);
 }
 
-async function login(request: Request): Promise<Response> {
+interface SignIn {
+  body: Body;
+  data: Db;
+  user: DbUser;
+  deviceId: string;
+}
+
+/** The account a sign-in body ("accountId", "password", "deviceId") names, or the refusal. */
+async function readSignIn(request: Request): Promise<SignIn | Response> {
   const body = await readBody(request);
   const email = text(body, 'accountId');
   const password = text(body, 'password');
@@ -103,6 +111,23 @@ async function login(request: Request): Promise<Response> {
   const data = db();
   const user = checkCredentials(data, email, password);
   if (!user) return fail(400, INVALID_CREDENTIALS, { exceptionError: 'BadCredentialsException' });
+  return { body, data, user, deviceId };
+}
+
+/** The signed-in account once the body's "code" is its newest unused code of the purpose; else the refusal. */
+async function takeSignedInCode(request: Request, purpose: CodePurpose): Promise<Authenticated | Response> {
+  const auth = authenticate(request);
+  if (auth instanceof Response) return auth;
+  const code = text(await readBody(request), 'code');
+  if (!code) return invalid('Enter your code');
+  if (!takeCode(auth.data, auth.user.email, purpose, code)) return fail(400, INVALID_CODE);
+  return auth;
+}
+
+async function login(request: Request): Promise<Response> {
+  const signIn = await readSignIn(request);
+  if (signIn instanceof Response) return signIn;
+  const { body, data, user, deviceId } = signIn;
   if (user.deviceId !== undefined && user.deviceId !== deviceId) {
     return fail(403, OTHER_DEVICE, {
       exceptionError: 'DeviceMismatchException',
@@ -124,25 +149,16 @@ async function initVerification(request: Request): Promise<Response> {
 }
 
 async function verifyEmail(request: Request): Promise<Response> {
-  const auth = authenticate(request);
+  const auth = await takeSignedInCode(request, 'verification');
   if (auth instanceof Response) return auth;
-  const code = text(await readBody(request), 'code');
-  if (!code) return invalid('Enter your code');
-  if (!takeCode(auth.data, auth.user.email, 'verification', code)) return fail(400, INVALID_CODE);
   auth.user.isEmailVerified = true;
   return sessionAnswer(auth.session.token, auth.user, 'Email verified');
 }
 
 async function initDevice(request: Request): Promise<Response> {
-  const body = await readBody(request);
-  const email = text(body, 'accountId');
-  const password = text(body, 'password');
-  const deviceId = text(body, 'deviceId');
-  if (email === undefined || password === undefined) return invalid('Enter your email and password');
-  if (deviceId === undefined) return invalid('The device id is required');
-  const data = db();
-  const user = checkCredentials(data, email, password);
-  if (!user) return fail(400, INVALID_CREDENTIALS, { exceptionError: 'BadCredentialsException' });
+  const signIn = await readSignIn(request);
+  if (signIn instanceof Response) return signIn;
+  const { data, user, deviceId } = signIn;
   const token = randomBytes(24).toString('base64url');
   // A newer request replaces an older one that was never finished.
   data.deviceActivations = (data.deviceActivations ?? []).filter((pending) => pending.userId !== user.id);
@@ -224,11 +240,8 @@ function newUser(data: Db, email: string, mobile: string, type: DbUserType): DbU
 }
 
 async function registerVerify(request: Request): Promise<Response> {
-  const auth = authenticate(request);
+  const auth = await takeSignedInCode(request, 'sign-up');
   if (auth instanceof Response) return auth;
-  const code = text(await readBody(request), 'code');
-  if (!code) return invalid('Enter your code');
-  if (!takeCode(auth.data, auth.user.email, 'sign-up', code)) return fail(400, INVALID_CODE);
   auth.user.isEmailVerified = true;
   return ok({ token: auth.session.token }, 'Email verified');
 }

@@ -1,4 +1,5 @@
-import { asObject, orNull, readInt, readObject, readText, type JsonObject } from '../../utility/json_reader';
+import { asObject, orNull, readText, type JsonObject } from '../../utility/json_reader';
+import { envelopeToJson, readEnvelope } from '../../utility/response_envelope';
 
 /** The file the upload service stored. */
 export class ImageUploadData {
@@ -51,22 +52,11 @@ export class ImageUploadResponse {
   ) {}
 
   static fromJson(value: unknown): ImageUploadResponse {
-    const json = asObject(value, 'upload answer');
-    const data = readObject(json, 'data');
-    return new ImageUploadResponse(
-      readInt(json, 'code'),
-      data === undefined ? undefined : ImageUploadData.fromJson(data),
-      readText(json, 'message'),
-      readText(json, 'devMessage'),
-    );
+    const answer = readEnvelope(asObject(value, 'upload answer'), ImageUploadData.fromJson);
+    return new ImageUploadResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }
 
   toJson(): JsonObject {
-    return {
-      code: orNull(this.code),
-      data: this.data === undefined ? null : this.data.toJson(),
-      message: orNull(this.message),
-      devMessage: orNull(this.devMessage),
-    };
+    return envelopeToJson(this, (data) => data.toJson());
   }
 }

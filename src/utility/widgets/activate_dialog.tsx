@@ -1,15 +1,10 @@
 import { useId } from 'react';
 import keyImage from '../../assets/images/key.svg';
-import { AppButtonType } from '../app_enums';
-import { AppButton } from './app_button';
-import { DialogFrame, type DialogInsets } from './dialog_frame';
+import { DialogFrame } from './dialog_frame';
+import { YesNoActions, type YesNoDialogProps } from './yes_no_actions';
 import styles from './activate_dialog.module.css';
 
-export interface ActivateDialogProps {
-  inset: DialogInsets;
-  onNo: () => void;
-  onYes: () => void;
-}
+export type ActivateDialogProps = YesNoDialogProps;
 
 /** Asks whether to move the session from another device to this one. */
 export function ActivateDialog({ inset, onNo, onYes }: ActivateDialogProps) {
@@ -24,14 +19,7 @@ export function ActivateDialog({ inset, onNo, onYes }: ActivateDialogProps) {
         <p className={styles.question}>Would you like to login on this device?.</p>
         <div className={styles.warning}>Your session on the other device will be ended if you prooceed.</div>
       </div>
-      <div className={styles.actions}>
-        <div className={styles.action}>
-          <AppButton text="No" type={AppButtonType.secondary} onPressed={onNo} />
-        </div>
-        <div className={styles.action}>
-          <AppButton text="Yes" type={AppButtonType.primary} onPressed={onYes} />
-        </div>
-      </div>
+      <YesNoActions className={styles.actions} onNo={onNo} onYes={onYes} />
     </DialogFrame>
   );
 }

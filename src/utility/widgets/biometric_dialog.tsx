@@ -1,16 +1,11 @@
 import { mdiFingerprint } from '@mdi/js';
 import { useId } from 'react';
-import { AppButtonType } from '../app_enums';
-import { AppButton } from './app_button';
 import { Icon } from './icon';
-import { DialogFrame, type DialogInsets } from './dialog_frame';
+import { DialogFrame } from './dialog_frame';
+import { YesNoActions, type YesNoDialogProps } from './yes_no_actions';
 import styles from './biometric_dialog.module.css';
 
-export interface BiometricDialogProps {
-  inset: DialogInsets;
-  onNo: () => void;
-  onYes: () => void;
-}
+export type BiometricDialogProps = YesNoDialogProps;
 
 /** Offers to turn on biometric sign-in. */
 export function BiometricDialog({ inset, onNo, onYes }: BiometricDialogProps) {
@@ -24,14 +19,7 @@ export function BiometricDialog({ inset, onNo, onYes }: BiometricDialogProps) {
         <Icon path={mdiFingerprint} size="calc(100px * var(--ui-w))" color="var(--color-green)" />
         <p className={styles.question}>Would you like to login with Biometrics</p>
       </div>
-      <div className={styles.actions}>
-        <div className={styles.action}>
-          <AppButton text="No" type={AppButtonType.secondary} onPressed={onNo} />
-        </div>
-        <div className={styles.action}>
-          <AppButton text="Yes" type={AppButtonType.primary} onPressed={onYes} />
-        </div>
-      </div>
+      <YesNoActions className={styles.actions} onNo={onNo} onYes={onYes} />
     </DialogFrame>
   );
 }

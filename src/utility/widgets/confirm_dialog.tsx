@@ -1,15 +1,11 @@
 import { useId } from 'react';
-import { AppButtonType } from '../app_enums';
-import { AppButton } from './app_button';
-import { DialogFrame, type DialogInsets } from './dialog_frame';
+import { DialogFrame } from './dialog_frame';
+import { YesNoActions, type YesNoDialogProps } from './yes_no_actions';
 import styles from './confirm_dialog.module.css';
 
-export interface ConfirmDialogProps {
+export interface ConfirmDialogProps extends YesNoDialogProps {
   title: string;
   message: string;
-  inset: DialogInsets;
-  onNo: () => void;
-  onYes: () => void;
 }
 
 /** A yes/no question: title, message, and "No" beside "Yes". */
@@ -21,14 +17,7 @@ export function ConfirmDialog({ title, message, inset, onNo, onYes }: ConfirmDia
         {title}
       </h2>
       <p className={styles.message}>{message}</p>
-      <div className={styles.actions}>
-        <div className={styles.action}>
-          <AppButton text="No" type={AppButtonType.secondary} onPressed={onNo} className={styles.button} />
-        </div>
-        <div className={styles.action}>
-          <AppButton text="Yes" type={AppButtonType.primary} onPressed={onYes} className={styles.button} />
-        </div>
-      </div>
+      <YesNoActions className={styles.actions} buttonClassName={styles.button} onNo={onNo} onYes={onYes} />
     </DialogFrame>
   );
 }

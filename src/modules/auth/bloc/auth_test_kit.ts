@@ -17,6 +17,8 @@ export function recordStates<S>(notifier: StateNotifier<S>): S[] {
 export interface SentRequest {
   path: string;
   body: unknown;
+  /** The body as sent, for checks of key order and value types. */
+  text: string;
   headers: Headers;
 }
 
@@ -27,7 +29,7 @@ export function recordRequests(server: SetupServer): { read: () => Promise<SentR
     const copy = request.clone();
     const path = new URL(copy.url).pathname.replace(/^.*\/v2/, '');
     pending.push(
-      copy.text().then((text) => ({ path, body: text ? (JSON.parse(text) as unknown) : undefined, headers: copy.headers })),
+      copy.text().then((text) => ({ path, body: text ? (JSON.parse(text) as unknown) : undefined, text, headers: copy.headers })),
     );
   });
   return { read: () => Promise.all(pending) };

@@ -1,27 +1,19 @@
+import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
-import { issueSession } from '../../../../stand_in/db';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
 import { ResetWalletPinNotifier } from '../../reset_wallet_pin/bloc/reset_wallet_pin_notifier';
 import { ResetPinParam } from '../../reset_wallet_pin/models/reset_pin_param';
 import { UpdatePasswordBloc } from '../../update_password/bloc/update_password_bloc';
 import { UpdatePinBloc } from '../../update_wallet_pin/bloc/update_pin_bloc';
+import { recordRequests } from './auth_test_kit';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
 import { ResetPasswordBloc } from './reset_password_bloc';
 
 const standIn = setUpStandIn();
 
 beforeEach(async () => {
-  SessionManager.resetForTests();
-  installMemoryPlatform();
-  const session = SessionManager.instance();
-  await session.init();
-  session.userId = 1;
-  session.email = 'ada@example.com';
-  session.deviceId = 'device-a';
-  session.authToken = issueSession(standIn.db, 1, 'device-a');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await signInSeedUser(standIn);
 });
 
 afterEach(() => {
@@ -30,14 +22,9 @@ afterEach(() => {
 
 /** The backend path (below ".../v2") and the raw JSON text of every request the action sends. */
 async function requestsOf(action: () => Promise<unknown>): Promise<{ path: string; body: string }[]> {
-  const sent: Promise<{ path: string; body: string }>[] = [];
-  standIn.server.events.on('request:start', ({ request }) => {
-    const { pathname } = new URL(request.url);
-    const path = pathname.slice(pathname.indexOf('/v2/') + 3);
-    sent.push(request.clone().text().then((body) => ({ path, body })));
-  });
+  const requests = recordRequests(standIn.server);
   await action().catch(() => undefined);
-  return Promise.all(sent);
+  return (await requests.read()).map(({ path, text }) => ({ path, body: text }));
 }
 
 // Each body is written in the order its keys must go out; the raw text is compared, so a key

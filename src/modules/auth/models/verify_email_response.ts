@@ -1,4 +1,5 @@
-import { type JsonObject, orNull, readInt, readObject, readText, required } from '../../../utility/json_reader';
+import { type JsonObject } from '../../../utility/json_reader';
+import { envelopeToJson, readRequiredEnvelope } from '../../../utility/response_envelope';
 import { TokenData } from './token_data';
 
 /** The answer of "/auth/register/verify"; "code" and the token are required. */
@@ -11,20 +12,11 @@ export class VerifyEmailResponse {
   ) {}
 
   static fromJson(json: JsonObject): VerifyEmailResponse {
-    return new VerifyEmailResponse(
-      required(readInt(json, 'code'), 'code'),
-      TokenData.fromJson(required(readObject(json, 'data'), 'data')),
-      readText(json, 'message'),
-      readText(json, 'devMessage'),
-    );
+    const answer = readRequiredEnvelope(json, TokenData.fromJson);
+    return new VerifyEmailResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }
 
   toJson(): JsonObject {
-    return {
-      code: this.code,
-      data: this.data.toJson(),
-      message: orNull(this.message),
-      devMessage: orNull(this.devMessage),
-    };
+    return envelopeToJson(this, (data) => data.toJson());
   }
 }

@@ -5,9 +5,9 @@ import {
   readBool,
   readDate,
   readInt,
-  readList,
   readText,
 } from '../../../utility/json_reader';
+import { envelopeToJson, readListEnvelope } from '../../../utility/response_envelope';
 
 export interface PromotionFields {
   id?: number;
@@ -100,20 +100,11 @@ export class PromotionsResponse {
   ) {}
 
   static fromJson(json: JsonObject): PromotionsResponse {
-    return new PromotionsResponse(
-      readInt(json, 'code'),
-      readList(json, 'data', Promotion.fromJson),
-      readText(json, 'message'),
-      readText(json, 'devMessage'),
-    );
+    const answer = readListEnvelope(json, Promotion.fromJson);
+    return new PromotionsResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }
 
   toJson(): JsonObject {
-    return {
-      code: orNull(this.code),
-      data: this.data === undefined ? null : this.data.map((p) => p.toJson()),
-      message: orNull(this.message),
-      devMessage: orNull(this.devMessage),
-    };
+    return envelopeToJson(this, (list) => list.map((p) => p.toJson()));
   }
 }

@@ -9,6 +9,7 @@ import {
   readNumber,
   readText,
 } from '../../../utility/json_reader';
+import { envelopeToJson, readListEnvelope } from '../../../utility/response_envelope';
 
 /** A two-way mapping between JSON texts and the members of one enumeration. */
 export class EnumValues<T> {
@@ -350,20 +351,11 @@ export class ServicesResponse {
   ) {}
 
   static fromJson(json: JsonObject): ServicesResponse {
-    return new ServicesResponse(
-      readInt(json, 'code'),
-      readList(json, 'data', Service.fromJson),
-      readText(json, 'message'),
-      readText(json, 'devMessage'),
-    );
+    const answer = readListEnvelope(json, Service.fromJson);
+    return new ServicesResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }
 
   toJson(): JsonObject {
-    return {
-      code: orNull(this.code),
-      data: this.data === undefined ? null : this.data.map((s) => s.toJson()),
-      message: orNull(this.message),
-      devMessage: orNull(this.devMessage),
-    };
+    return envelopeToJson(this, (list) => list.map((s) => s.toJson()));
   }
 }

@@ -1,4 +1,5 @@
-import { type JsonObject, orNull, readInt, readObject, readText, required } from '../../../utility/json_reader';
+import { type JsonObject } from '../../../utility/json_reader';
+import { envelopeToJson, readRequiredEnvelope } from '../../../utility/response_envelope';
 import { User } from '../../auth/models/user';
 
 /** The answer that carries one user (user refresh, profile update); "code" and "data" are required. */
@@ -11,20 +12,11 @@ export class UserResponse {
   ) {}
 
   static fromJson(json: JsonObject): UserResponse {
-    return new UserResponse(
-      required(readInt(json, 'code'), 'code'),
-      User.fromJson(required(readObject(json, 'data'), 'data')),
-      readText(json, 'message'),
-      readText(json, 'devMessage'),
-    );
+    const answer = readRequiredEnvelope(json, User.fromJson);
+    return new UserResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }
 
   toJson(): JsonObject {
-    return {
-      code: this.code,
-      data: this.data.toJson(),
-      message: orNull(this.message),
-      devMessage: orNull(this.devMessage),
-    };
+    return envelopeToJson(this, (data) => data.toJson());
   }
 }

@@ -1,57 +1,26 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-// Renamed: a name starting with "use" reads as a React hook to the linter.
-import { issueSession, lastEmailedCode } from '../../../../stand_in/db';
+import { lastEmailedCode } from '../../../../stand_in/db';
 import { checkSecret } from '../../../../stand_in/secrets';
+import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
+// Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
-import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
 import { NewWalletPinArgs } from '../../../utility/app_route_args';
-import { AppRouter, routeResolver } from '../../../utility/app_routes';
+import { mountRoutes, opened, pageNames, popupLabels } from '../../../test/render_screen';
+import { AppRouter } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
-import { NavigatorView } from '../../../utility/navigation/navigator_view';
-import { ProviderScope } from '../../../utility/state/hooks';
-import { ProviderContainer } from '../../../utility/state/provider';
 import { ResetWalletPinNotifier } from '../../reset_wallet_pin/bloc/reset_wallet_pin_notifier';
 import type { ResetPinParam } from '../../reset_wallet_pin/models/reset_pin_param';
 
 const standIn = setUpStandIn();
 
 beforeEach(async () => {
-  SessionManager.resetForTests();
-  installMemoryPlatform();
-  const session = SessionManager.instance();
-  await session.init();
-  session.userId = 1;
-  session.email = 'ada@example.com';
-  session.deviceId = 'device-a';
-  session.authToken = issueSession(standIn.db, 1, 'device-a');
-  session.loggedIn = true;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await signInSeedUser(standIn, { loggedIn: true });
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-function mount(...routes: [string, unknown?][]): AppNavigator {
-  const navigator = new AppNavigator(routeResolver);
-  navigator.start(...routes[0]!);
-  for (const [name, args] of routes.slice(1)) void navigator.pushNamed(name, args);
-  render(
-    <ProviderScope container={new ProviderContainer()}>
-      <NavigatorView navigator={navigator} />
-    </ProviderScope>,
-  );
-  return navigator;
-}
-
-const pages = (navigator: AppNavigator) => navigator.stack.filter((e) => !e.isModal).map((e) => e.name);
-const popups = (navigator: AppNavigator) =>
-  navigator.stack.filter((e) => e.modal?.kind === 'popup').map((e) => e.modal?.label);
-
-/** Waits for the screen with this title; the first load of a screen's code takes a moment. */
-const opened = (title: string) => screen.findByRole('heading', { name: title }, { timeout: 5000 });
 
 async function type(label: string, text: string): Promise<void> {
   if (text !== '') await userEvent.type(screen.getByLabelText(label), text);
@@ -72,14 +41,14 @@ describe('NewWalletPin: the order of its checks', () => {
     ['two valid PINs that differ', '12345', '1234', '4321', 'New pin does not match', []],
   ])('%s: nothing is sent', async (_case, code, newPin, confirmPin, popup, fieldMessages) => {
     const resetPin = vi.spyOn(ResetWalletPinNotifier.prototype, 'resetPin');
-    const navigator = mount([AppRouter.updateWalletPin], [AppRouter.newWalletPin, args]);
+    const navigator = mountRoutes([AppRouter.updateWalletPin], [AppRouter.newWalletPin, args]);
     await opened('Set new wallet PIN');
     await type('Otp', code);
     await type('New PIN', newPin);
     await type('Confirm PIN', confirmPin);
     await userEvent.click(screen.getByRole('button', { name: 'Set new wallet PIN' }));
 
-    expect(popups(navigator)).toEqual(popup === undefined ? [] : [popup]);
+    expect(popupLabels(navigator)).toEqual(popup === undefined ? [] : [popup]);
     const page = screen.getByRole('main');
     expect(within(page).queryAllByRole('alert').map((e) => e.textContent)).toEqual(fieldMessages);
     expect(resetPin).not.toHaveBeenCalled();
@@ -87,7 +56,7 @@ describe('NewWalletPin: the order of its checks', () => {
 
   it('counts characters only: four letters pass and go out with the first step\'s credentials', async () => {
     const resetPin = vi.spyOn(ResetWalletPinNotifier.prototype, 'resetPin').mockResolvedValue(undefined);
-    mount([AppRouter.updateWalletPin], [AppRouter.newWalletPin, args]);
+    mountRoutes([AppRouter.updateWalletPin], [AppRouter.newWalletPin, args]);
     await opened('Set new wallet PIN');
     // The notice names the stored address, the request the one typed on the first screen.
     expect(screen.getByText('ada@example.com')).toBeInTheDocument();
@@ -109,13 +78,13 @@ describe('the wallet-PIN reset over its two screens', () => {
     await type('Password', 'Password1!');
     await userEvent.click(screen.getByRole('button', { name: 'Reset wallet pin' }));
     await opened('Set new wallet PIN');
-    expect(pages(navigator)).toEqual([AppRouter.updateWalletPin, AppRouter.resetWalletPin, AppRouter.newWalletPin]);
+    expect(pageNames(navigator)).toEqual([AppRouter.updateWalletPin, AppRouter.resetWalletPin, AppRouter.newWalletPin]);
     const pushed = navigator.stack[2]!.args as NewWalletPinArgs;
     expect([pushed.email, pushed.password]).toEqual(['ada@example.com', 'Password1!']);
   }
 
   it('a code and a new PIN: back on the reset screen with one success pop-up, and the reset screen pushes nothing more', async () => {
-    const navigator = mount([AppRouter.updateWalletPin], [AppRouter.resetWalletPin]);
+    const navigator = mountRoutes([AppRouter.updateWalletPin], [AppRouter.resetWalletPin]);
     await firstStep(navigator);
 
     await type('Otp', lastEmailedCode(standIn.db, 'ada@example.com', 'pin')!);
@@ -123,17 +92,17 @@ describe('the wallet-PIN reset over its two screens', () => {
     await type('Confirm PIN', '4321');
     await userEvent.click(screen.getByRole('button', { name: 'Set new wallet PIN' }));
 
-    await vi.waitFor(() => expect(popups(navigator)).toEqual(['Pin updated successfully']));
+    await vi.waitFor(() => expect(popupLabels(navigator)).toEqual(['Pin updated successfully']));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(pages(navigator)).toEqual([AppRouter.updateWalletPin, AppRouter.resetWalletPin]);
-    expect(popups(navigator)).toEqual(['Pin updated successfully']);
+    expect(pageNames(navigator)).toEqual([AppRouter.updateWalletPin, AppRouter.resetWalletPin]);
+    expect(popupLabels(navigator)).toEqual(['Pin updated successfully']);
     expect(screen.getByLabelText('Password')).toHaveValue('✶'.repeat('Password1!'.length));
     expect(screen.getByRole('button', { name: 'Reset wallet pin' })).not.toHaveAttribute('aria-busy');
     expect(checkSecret('4321', standIn.db.users[0]!.pinHash!)).toBe(true);
   });
 
   it('a refused second step: one failure pop-up with the backend\'s text, and the new-PIN screen stays with its entries', async () => {
-    const navigator = mount([AppRouter.updateWalletPin], [AppRouter.resetWalletPin]);
+    const navigator = mountRoutes([AppRouter.updateWalletPin], [AppRouter.resetWalletPin]);
     await firstStep(navigator);
 
     await type('Otp', '00000');
@@ -141,19 +110,19 @@ describe('the wallet-PIN reset over its two screens', () => {
     await type('Confirm PIN', '4321');
     await userEvent.click(screen.getByRole('button', { name: 'Set new wallet PIN' }));
 
-    await vi.waitFor(() => expect(popups(navigator)).toEqual(['Invalid or expired OTP']));
+    await vi.waitFor(() => expect(popupLabels(navigator)).toEqual(['Invalid or expired OTP']));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(popups(navigator)).toEqual(['Invalid or expired OTP']);
-    expect(pages(navigator)).toEqual([AppRouter.updateWalletPin, AppRouter.resetWalletPin, AppRouter.newWalletPin]);
+    expect(popupLabels(navigator)).toEqual(['Invalid or expired OTP']);
+    expect(pageNames(navigator)).toEqual([AppRouter.updateWalletPin, AppRouter.resetWalletPin, AppRouter.newWalletPin]);
     expect(screen.getByLabelText('Otp')).toHaveValue('00000');
   });
 
   it('a refused first step: a failure pop-up, no new-PIN screen', async () => {
-    const navigator = mount([AppRouter.updateWalletPin], [AppRouter.resetWalletPin]);
+    const navigator = mountRoutes([AppRouter.updateWalletPin], [AppRouter.resetWalletPin]);
     await opened('Reset wallet PIN');
     await type('Password', 'wrong');
     await userEvent.click(screen.getByRole('button', { name: 'Reset wallet pin' }));
-    await vi.waitFor(() => expect(popups(navigator)).toEqual(['Invalid email or password']));
-    expect(pages(navigator)).toEqual([AppRouter.updateWalletPin, AppRouter.resetWalletPin]);
+    await vi.waitFor(() => expect(popupLabels(navigator)).toEqual(['Invalid email or password']));
+    expect(pageNames(navigator)).toEqual([AppRouter.updateWalletPin, AppRouter.resetWalletPin]);
   });
 });

@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { SessionManager } from '../../../database/session_manager';
 import { installMemoryPlatform } from '../../../platform/memory_platform';
 import { registerPlatform } from '../../../platform/platform';
+import { renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { setPackageInfo } from '../../../utility/helper';
 import type { JsonObject } from '../../../utility/json_reader';
 import { appNavigator } from '../../../utility/navigation/app_navigator';
-import { NavigatorView } from '../../../utility/navigation/navigator_view';
-import { ProviderScope } from '../../../utility/state/hooks';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { userProvider } from '../../dashboard/bloc/user_provider';
 import { UserResponse } from '../../dashboard/models/user_response';
@@ -55,11 +54,7 @@ async function openEditing() {
   navigator.start(AppRouter.pageNoFound);
   const container = new ProviderContainer();
   container.listen(updateUserProvider, () => container.refresh(userProvider));
-  render(
-    <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
-    </ProviderScope>,
-  );
+  renderNavigator(navigator, { container });
   act(() => void navigator.pushNamed(AppRouter.profile));
   act(() => void navigator.pushNamed(AppRouter.editProfile));
   await screen.findByRole('heading', { name: 'Edit Profile' }, { timeout: 5000 });

@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { SessionManager } from '../../../database/session_manager';
 import { installMemoryPlatform } from '../../../platform/memory_platform';
 import { registerPlatform } from '../../../platform/platform';
 import { UserType } from '../../../utility/app_enums';
 import { LogoutEvent, createEventBus, eventBus } from '../../../utility/app_events';
+import { renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { setPackageInfo } from '../../../utility/helper';
 import { appNavigator } from '../../../utility/navigation/app_navigator';
-import { NavigatorView } from '../../../utility/navigation/navigator_view';
-import { ProviderScope } from '../../../utility/state/hooks';
-import { ProviderContainer } from '../../../utility/state/provider';
 import { AppConfigResponse } from '../../dashboard/models/app_config_response';
 import { invitationText } from './invitation';
 
@@ -45,11 +43,7 @@ async function openProfile() {
   // The app's own navigator: helpers such as copyText show their pop-ups on it.
   const navigator = appNavigator;
   navigator.start(AppRouter.pageNoFound);
-  render(
-    <ProviderScope container={new ProviderContainer()}>
-      <NavigatorView navigator={navigator} />
-    </ProviderScope>,
-  );
+  renderNavigator(navigator);
   act(() => void navigator.pushNamed(AppRouter.profile));
   const panel = await screen.findByRole('tabpanel', { name: 'Profile' }, { timeout: 5000 });
   return { navigator, panel };

@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { settings } from '../../../config/settings';
 import { SessionManager } from '../../../database/session_manager';
 import { installMemoryPlatform } from '../../../platform/memory_platform';
 import { registerPlatform } from '../../../platform/platform';
 import type { ShareOutcome } from '../../../platform/share';
 import { UserType } from '../../../utility/app_enums';
+import { renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { setPackageInfo } from '../../../utility/helper';
 import type { JsonObject } from '../../../utility/json_reader';
 import { appNavigator } from '../../../utility/navigation/app_navigator';
-import { NavigatorView } from '../../../utility/navigation/navigator_view';
-import { ProviderScope } from '../../../utility/state/hooks';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
 import { userProvider } from '../../dashboard/bloc/user_provider';
@@ -73,11 +72,7 @@ async function openSettings() {
   const container = new ProviderContainer();
   // As the root view does: the user record follows every update.
   container.listen(updateUserProvider, () => container.refresh(userProvider));
-  render(
-    <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
-    </ProviderScope>,
-  );
+  renderNavigator(navigator, { container });
   act(() => void navigator.pushNamed(AppRouter.profile));
   fireEvent.click(await screen.findByRole('tab', { name: 'Settings' }, { timeout: 5000 }));
   const panel = screen.getByRole('tabpanel', { name: 'Settings' });

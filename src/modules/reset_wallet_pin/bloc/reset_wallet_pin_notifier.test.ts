@@ -1,34 +1,20 @@
-// Renamed: a name starting with "use" reads as a React hook to the linter.
-import { findUserByEmail, issueSession, lastEmailedCode } from '../../../../stand_in/db';
+import { findUserByEmail, lastEmailedCode } from '../../../../stand_in/db';
 import { checkSecret } from '../../../../stand_in/secrets';
+import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
+// Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
-import { SessionManager } from '../../../database/session_manager';
 import { ApiError } from '../../../network/api_error';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
 import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
+import { recordStates } from '../../auth/bloc/auth_test_kit';
 import { ResetPinParam } from '../models/reset_pin_param';
 import { SuccessResponse } from '../models/success_response';
-import { ResetWalletPinNotifier, type ResetWalletPinState } from './reset_wallet_pin_notifier';
+import { ResetWalletPinNotifier } from './reset_wallet_pin_notifier';
 
 const standIn = setUpStandIn();
 
 beforeEach(async () => {
-  SessionManager.resetForTests();
-  installMemoryPlatform();
-  const session = SessionManager.instance();
-  await session.init();
-  session.userId = 1;
-  session.email = 'ada@example.com';
-  session.deviceId = 'device-a';
-  session.authToken = issueSession(standIn.db, 1, 'device-a');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await signInSeedUser(standIn);
 });
-
-function record(notifier: ResetWalletPinNotifier): ResetWalletPinState[] {
-  const states: ResetWalletPinState[] = [];
-  notifier.addListener((_previous, next) => states.push(next));
-  return states;
-}
 
 const credentials = { email: 'ada@example.com', password: 'Password1!' };
 const pinHash = () => findUserByEmail(standIn.db, 'ada@example.com')!.pinHash!;
@@ -37,7 +23,7 @@ const mailedCode = () => lastEmailedCode(standIn.db, 'ada@example.com', 'pin');
 describe('ResetWalletPinNotifier.resetPin', () => {
   it('runs both steps on one notifier: the code is mailed, then it sets the new PIN', async () => {
     const notifier = new ResetWalletPinNotifier();
-    const states = record(notifier);
+    const states = recordStates(notifier);
 
     await notifier.resetPin(new ResetPinParam(credentials));
     const code = mailedCode();
@@ -55,7 +41,7 @@ describe('ResetWalletPinNotifier.resetPin', () => {
   ])('refused (%s): the error state, then the call fails with the same failure', async (_case, param, message) => {
     await new ResetWalletPinNotifier().resetPin(new ResetPinParam(credentials));
     const notifier = new ResetWalletPinNotifier();
-    const states = record(notifier);
+    const states = recordStates(notifier);
 
     await expect(notifier.resetPin(param())).rejects.toBeInstanceOf(ApiError);
     expect(states.map((s) => s.constructor)).toEqual([LoadingCallState, ErrorCallState]);
@@ -77,7 +63,7 @@ describe('ResetWalletPinNotifier.resetPin', () => {
   it('accepted with a "data" that is not an object: the step counts as done (success without an answer)', async () => {
     standIn.control.queueAnswer({ method: 'POST', path: '/users/reset-pin', status: 200, body: { code: 200, data: 'sent' } });
     const notifier = new ResetWalletPinNotifier();
-    const states = record(notifier);
+    const states = recordStates(notifier);
     await notifier.resetPin(new ResetPinParam(credentials));
     expect(states.map((s) => s.constructor)).toEqual([LoadingCallState, SuccessCallState]);
     expect(states[1]!.data).toBeUndefined();

@@ -1,15 +1,7 @@
-import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
-import { asObject } from '../../../utility/json_reader';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import {
-  type CallState,
-  ErrorCallState,
-  InitialCallState,
-  LoadingCallState,
-  SuccessCallState,
-} from '../../../utility/utils/call_states';
-import { failureText } from '../../auth/bloc/auth_failure';
+import { type CallState, InitialCallState } from '../../../utility/utils/call_states';
+import { postWithStates } from '../../auth/bloc/post_with_states';
 import type { ResetPinParam } from '../models/reset_pin_param';
 import { SuccessResponse } from '../models/success_response';
 
@@ -29,22 +21,13 @@ export class ResetWalletPinNotifier extends StateNotifier<ResetWalletPinState> {
 
   /** Loading, then success or error. A failed request also rejects with its failure after the error state is set. */
   async resetPin(param: ResetPinParam): Promise<void> {
-    this.state = new LoadingCallState();
-    let answer: unknown;
-    try {
-      const response = await new NetworkProvider().call(resetPinPath, RequestMethod.post, param.toJson);
-      answer = response.data;
-    } catch (error) {
-      this.state = new ErrorCallState(failureText(error));
-      throw error;
-    }
-    let parsed: SuccessResponse | undefined;
-    try {
-      parsed = SuccessResponse.fromJson(asObject(answer, 'answer'));
-    } catch {
-      parsed = undefined;
-    }
-    this.state = new SuccessCallState(parsed);
+    const outcome = await postWithStates<SuccessResponse>(
+      (state) => (this.state = state),
+      resetPinPath,
+      () => param.toJson,
+      (json) => SuccessResponse.fromJson(json),
+    );
+    if (!outcome.accepted) throw outcome.refused;
   }
 }
 

@@ -1,4 +1,5 @@
-import { type JsonObject, orNull, readInt, readObject, readText } from '../../../utility/json_reader';
+import { type JsonObject } from '../../../utility/json_reader';
+import { envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
 
 /** The data record of a wallet-PIN reset answer; its content is not read. */
 export class Data {
@@ -22,21 +23,11 @@ export class SuccessResponse {
 
   /** Throws `FormatError` when a field holds a value of another kind ("data" must be an object). */
   static fromJson(json: JsonObject): SuccessResponse {
-    const data = readObject(json, 'data');
-    return new SuccessResponse(
-      readInt(json, 'code'),
-      data === undefined ? undefined : Data.fromJson(data),
-      readText(json, 'message'),
-      readText(json, 'devMessage'),
-    );
+    const answer = readEnvelope(json, Data.fromJson);
+    return new SuccessResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }
 
   toJson(): JsonObject {
-    return {
-      code: orNull(this.code),
-      data: this.data === undefined ? null : this.data.toJson(),
-      message: orNull(this.message),
-      devMessage: orNull(this.devMessage),
-    };
+    return envelopeToJson(this, (data) => data.toJson());
   }
 }

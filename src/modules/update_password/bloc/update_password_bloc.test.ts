@@ -1,41 +1,27 @@
-// Renamed: a name starting with "use" reads as a React hook to the linter.
-import { findUserByEmail, issueSession } from '../../../../stand_in/db';
+import { findUserByEmail } from '../../../../stand_in/db';
 import { checkSecret } from '../../../../stand_in/secrets';
+import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
+// Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
-import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
 import { getPassword, securePassword } from '../../../utility/helper';
 import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
+import { recordStates } from '../../auth/bloc/auth_test_kit';
 import { UpdatePasswordResponse } from '../models/update_password_response';
-import { UpdatePasswordBloc, type UpdatePasswordState } from './update_password_bloc';
+import { UpdatePasswordBloc } from './update_password_bloc';
 
 const standIn = setUpStandIn();
 
 beforeEach(async () => {
-  SessionManager.resetForTests();
-  installMemoryPlatform();
-  const session = SessionManager.instance();
-  await session.init();
-  session.userId = 1;
-  session.email = 'ada@example.com';
-  session.deviceId = 'device-a';
-  session.authToken = issueSession(standIn.db, 1, 'device-a');
+  await signInSeedUser(standIn);
   securePassword('Password1!');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-function record(bloc: UpdatePasswordBloc): UpdatePasswordState[] {
-  const states: UpdatePasswordState[] = [];
-  bloc.addListener((_previous, next) => states.push(next));
-  return states;
-}
 
 const ada = () => findUserByEmail(standIn.db, 'ada@example.com')!;
 
 describe('UpdatePasswordBloc.updatePassword', () => {
   it('accepted: loading, then success with the answer; the backend and the secure store hold the new password', async () => {
     const bloc = new UpdatePasswordBloc();
-    const states = record(bloc);
+    const states = recordStates(bloc);
     await bloc.updatePassword('NewPass1!', 'Password1!');
 
     expect(states.map((s) => s.constructor)).toEqual([LoadingCallState, SuccessCallState]);
@@ -51,7 +37,7 @@ describe('UpdatePasswordBloc.updatePassword', () => {
   ])('accepted with %s: the change counts as done (success without an answer) and the password is stored', async (_case, body) => {
     standIn.control.queueAnswer({ method: 'POST', path: '/auth/change-password', status: 200, body });
     const bloc = new UpdatePasswordBloc();
-    const states = record(bloc);
+    const states = recordStates(bloc);
     await bloc.updatePassword('NewPass1!', 'Password1!');
 
     expect(states.map((s) => s.constructor)).toEqual([LoadingCallState, SuccessCallState]);
@@ -70,7 +56,7 @@ describe('UpdatePasswordBloc.updatePassword', () => {
   ])('refused (%s): loading, then the error text; the stored passwords stay', async (_case, arrange, message) => {
     arrange();
     const bloc = new UpdatePasswordBloc();
-    const states = record(bloc);
+    const states = recordStates(bloc);
     await bloc.updatePassword('NewPass1!', 'WrongPass');
 
     expect(states.map((s) => s.constructor)).toEqual([LoadingCallState, ErrorCallState]);

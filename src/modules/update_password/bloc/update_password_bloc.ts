@@ -1,17 +1,10 @@
 import { SessionManager } from '../../../database/session_manager';
-import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
 import { securePassword } from '../../../utility/helper';
-import { asObject, type JsonObject } from '../../../utility/json_reader';
+import type { JsonObject } from '../../../utility/json_reader';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import {
-  type CallState,
-  ErrorCallState,
-  InitialCallState,
-  LoadingCallState,
-  SuccessCallState,
-} from '../../../utility/utils/call_states';
-import { failureText } from '../../auth/bloc/auth_failure';
+import { type CallState, InitialCallState } from '../../../utility/utils/call_states';
+import { postWithStates } from '../../auth/bloc/post_with_states';
 import { UpdatePasswordResponse } from '../models/update_password_response';
 
 export const changePasswordPath = '/auth/change-password';
@@ -42,23 +35,13 @@ export class UpdatePasswordBloc extends StateNotifier<UpdatePasswordState> {
 
   /** Every outcome is a state; the stored password changes only once the backend accepted. */
   async updatePassword(newPassword: string, oldPassword: string): Promise<void> {
-    this.emit(new LoadingCallState());
-    let answer: unknown;
-    try {
-      const response = await new NetworkProvider().call(changePasswordPath, RequestMethod.post, changePasswordBody(newPassword, oldPassword));
-      answer = response.data;
-    } catch (error) {
-      this.emit(new ErrorCallState(failureText(error)));
-      return;
-    }
-    securePassword(newPassword);
-    let parsed: UpdatePasswordResponse | undefined;
-    try {
-      parsed = UpdatePasswordResponse.fromJson(asObject(answer, 'answer'));
-    } catch {
-      parsed = undefined;
-    }
-    this.emit(new SuccessCallState(parsed));
+    await postWithStates<UpdatePasswordResponse>(
+      (state) => this.emit(state),
+      changePasswordPath,
+      () => changePasswordBody(newPassword, oldPassword),
+      (json) => UpdatePasswordResponse.fromJson(json),
+      () => securePassword(newPassword),
+    );
   }
 }
 

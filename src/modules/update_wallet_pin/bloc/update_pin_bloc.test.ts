@@ -1,41 +1,28 @@
-// Renamed: a name starting with "use" reads as a React hook to the linter.
-import { findUserByEmail, issueSession } from '../../../../stand_in/db';
+import { findUserByEmail } from '../../../../stand_in/db';
 import { checkSecret } from '../../../../stand_in/secrets';
+import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
+// Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
 import { ApiError } from '../../../network/api_error';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
 import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
+import { recordStates } from '../../auth/bloc/auth_test_kit';
 import { LoginResponse } from '../../auth/models/login_response';
-import { UpdatePinBloc, type UpdatePinState } from './update_pin_bloc';
+import { UpdatePinBloc } from './update_pin_bloc';
 
 const standIn = setUpStandIn();
 
 beforeEach(async () => {
-  SessionManager.resetForTests();
-  installMemoryPlatform();
-  const session = SessionManager.instance();
-  await session.init();
-  session.userId = 1;
-  session.email = 'ada@example.com';
+  const session = await signInSeedUser(standIn);
   session.firstName = 'Stored';
-  session.deviceId = 'device-a';
-  session.authToken = issueSession(standIn.db, 1, 'device-a');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-
-function record(bloc: UpdatePinBloc): UpdatePinState[] {
-  const states: UpdatePinState[] = [];
-  bloc.addListener((_previous, next) => states.push(next));
-  return states;
-}
 
 const pinHash = () => findUserByEmail(standIn.db, 'ada@example.com')!.pinHash!;
 
 describe('UpdatePinBloc.updatePin', () => {
   it('accepted: loading, then success with the sign-in answer; the stored user is left as it was', async () => {
     const bloc = new UpdatePinBloc();
-    const states = record(bloc);
+    const states = recordStates(bloc);
     await bloc.updatePin('5678', '1234', 'Password1!');
 
     expect(states.map((s) => s.constructor)).toEqual([LoadingCallState, SuccessCallState]);
@@ -48,7 +35,7 @@ describe('UpdatePinBloc.updatePin', () => {
   it('a second change giving the old PIN as the current one is refused', async () => {
     await new UpdatePinBloc().updatePin('5678', '1234', 'Password1!');
     const bloc = new UpdatePinBloc();
-    const states = record(bloc);
+    const states = recordStates(bloc);
     await expect(bloc.updatePin('9999', '1234', 'Password1!')).rejects.toBeInstanceOf(ApiError);
     expect(states.map((s) => s.constructor)).toEqual([LoadingCallState, ErrorCallState]);
     expect(states[1]!.data).toBe('Your current PIN is incorrect');
@@ -59,7 +46,7 @@ describe('UpdatePinBloc.updatePin', () => {
     ['a new PIN of three characters (the backend decides)', ['567', '1234', 'Password1!'], 'Your PIN must be 4 digits'],
   ])('refused (%s): the error state, then the call fails with the same failure', async (_case, [newPin, oldPin, password], message) => {
     const bloc = new UpdatePinBloc();
-    const states = record(bloc);
+    const states = recordStates(bloc);
     const failure = await bloc.updatePin(newPin!, oldPin!, password!).catch((error: unknown) => error);
 
     expect(failure).toBeInstanceOf(ApiError);
@@ -71,7 +58,7 @@ describe('UpdatePinBloc.updatePin', () => {
   it('accepted with an answer that has no "data": the change counts as done (success without an answer)', async () => {
     standIn.control.queueAnswer({ method: 'POST', path: '/users/change-pin', status: 200, body: { code: 200, message: 'ok' } });
     const bloc = new UpdatePinBloc();
-    const states = record(bloc);
+    const states = recordStates(bloc);
     await bloc.updatePin('5678', '1234', 'Password1!');
     expect(states.map((s) => s.constructor)).toEqual([LoadingCallState, SuccessCallState]);
     expect(states[1]!.data).toBeUndefined();

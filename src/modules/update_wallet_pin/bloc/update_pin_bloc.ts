@@ -1,16 +1,9 @@
 import { SessionManager } from '../../../database/session_manager';
-import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
-import { asObject, type JsonObject } from '../../../utility/json_reader';
+import type { JsonObject } from '../../../utility/json_reader';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import {
-  type CallState,
-  ErrorCallState,
-  InitialCallState,
-  LoadingCallState,
-  SuccessCallState,
-} from '../../../utility/utils/call_states';
-import { failureText } from '../../auth/bloc/auth_failure';
+import { type CallState, InitialCallState } from '../../../utility/utils/call_states';
+import { postWithStates } from '../../auth/bloc/post_with_states';
 import { LoginResponse } from '../../auth/models/login_response';
 
 export const changePinPath = '/users/change-pin';
@@ -38,22 +31,13 @@ export class UpdatePinBloc extends StateNotifier<UpdatePinState> {
    * error state is set. The answer does not change the stored user.
    */
   async updatePin(newPin: string, oldPin: string, password: string): Promise<void> {
-    this.state = new LoadingCallState();
-    let answer: unknown;
-    try {
-      const response = await new NetworkProvider().call(changePinPath, RequestMethod.post, changePinBody(newPin, oldPin, password));
-      answer = response.data;
-    } catch (error) {
-      this.state = new ErrorCallState(failureText(error));
-      throw error;
-    }
-    let parsed: LoginResponse | undefined;
-    try {
-      parsed = LoginResponse.fromJson(asObject(answer, 'answer'));
-    } catch {
-      parsed = undefined;
-    }
-    this.state = new SuccessCallState(parsed);
+    const outcome = await postWithStates<LoginResponse>(
+      (state) => (this.state = state),
+      changePinPath,
+      () => changePinBody(newPin, oldPin, password),
+      (json) => LoginResponse.fromJson(json),
+    );
+    if (!outcome.accepted) throw outcome.refused;
   }
 }
 

@@ -1,30 +1,17 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
-import { issueSession } from '../../../../stand_in/db';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
-import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
-import { AppRouter, routeResolver } from '../../../utility/app_routes';
+import { mountRoutes, opened, pageNames, popupLabels } from '../../../test/render_screen';
+import { AppRouter } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
-import { NavigatorView } from '../../../utility/navigation/navigator_view';
-import { ProviderScope } from '../../../utility/state/hooks';
-import { ProviderContainer } from '../../../utility/state/provider';
 import { UpdatePinBloc } from '../bloc/update_pin_bloc';
 
 const standIn = setUpStandIn();
 
 beforeEach(async () => {
-  SessionManager.resetForTests();
-  installMemoryPlatform();
-  const session = SessionManager.instance();
-  await session.init();
-  session.userId = 1;
-  session.email = 'ada@example.com';
-  session.deviceId = 'device-a';
-  session.authToken = issueSession(standIn.db, 1, 'device-a');
-  session.loggedIn = true;
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await signInSeedUser(standIn, { loggedIn: true });
 });
 
 afterEach(() => {
@@ -32,21 +19,10 @@ afterEach(() => {
 });
 
 async function open(): Promise<AppNavigator> {
-  const navigator = new AppNavigator(routeResolver);
-  navigator.start(AppRouter.pageNoFound);
-  void navigator.pushNamed(AppRouter.updateWalletPin);
-  render(
-    <ProviderScope container={new ProviderContainer()}>
-      <NavigatorView navigator={navigator} />
-    </ProviderScope>,
-  );
-  await screen.findByRole('heading', { name: 'Update wallet pin' }, { timeout: 5000 });
+  const navigator = mountRoutes([AppRouter.pageNoFound], [AppRouter.updateWalletPin]);
+  await opened('Update wallet pin');
   return navigator;
 }
-
-const pages = (navigator: AppNavigator) => navigator.stack.filter((e) => !e.isModal).map((e) => e.name);
-const popups = (navigator: AppNavigator) =>
-  navigator.stack.filter((e) => e.modal?.kind === 'popup').map((e) => e.modal?.label);
 
 async function fill(password: string, currentPin: string, newPin: string): Promise<void> {
   await userEvent.type(screen.getByLabelText('Current password'), password);
@@ -73,18 +49,18 @@ describe('UpdateWalletPin', () => {
     const navigator = await open();
     await fill('Password1!', '1234', '5678');
     await submit();
-    await vi.waitFor(() => expect(pages(navigator)).toEqual([AppRouter.pageNoFound]));
-    expect(popups(navigator)).toEqual(['Pin updated successfully']);
+    await vi.waitFor(() => expect(pageNames(navigator)).toEqual([AppRouter.pageNoFound]));
+    expect(popupLabels(navigator)).toEqual(['Pin updated successfully']);
   });
 
   it('a refused change: one failure pop-up, no success afterwards, the entries stay and accept input again', async () => {
     const navigator = await open();
     await fill('Password1!', '9999', '5678');
     await submit();
-    await vi.waitFor(() => expect(popups(navigator)).toEqual(['Your current PIN is incorrect']));
+    await vi.waitFor(() => expect(popupLabels(navigator)).toEqual(['Your current PIN is incorrect']));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(popups(navigator)).toEqual(['Your current PIN is incorrect']);
-    expect(pages(navigator)).toEqual([AppRouter.pageNoFound, AppRouter.updateWalletPin]);
+    expect(popupLabels(navigator)).toEqual(['Your current PIN is incorrect']);
+    expect(pageNames(navigator)).toEqual([AppRouter.pageNoFound, AppRouter.updateWalletPin]);
     expect(screen.getByLabelText('Current Pin')).toHaveValue('✶✶✶✶');
     expect(screen.getByRole('button', { name: 'Update wallet pin' })).not.toHaveAttribute('aria-busy');
   });

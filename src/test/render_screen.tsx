@@ -1,0 +1,44 @@
+/** Mounting the app's screens in component tests: the navigator's pages inside a provider scope. */
+import { render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { routeResolver } from '../utility/app_routes';
+import { AppNavigator } from '../utility/navigation/navigator';
+import { NavigatorView } from '../utility/navigation/navigator_view';
+import { ProviderScope } from '../utility/state/hooks';
+import { ProviderContainer } from '../utility/state/provider';
+
+export interface RenderOptions {
+  /** The providers' container; a fresh one unless given. */
+  container?: ProviderContainer;
+  /** Renders inside React's StrictMode. */
+  strict?: boolean;
+}
+
+/** Renders the navigator's stack in a provider scope, as the root view does. */
+export function renderNavigator(navigator: AppNavigator, { container = new ProviderContainer(), strict = false }: RenderOptions = {}) {
+  const app = (
+    <ProviderScope container={container}>
+      <NavigatorView navigator={navigator} />
+    </ProviderScope>
+  );
+  return render(strict ? <StrictMode>{app}</StrictMode> : app);
+}
+
+/** A new navigator over the app's routes: the first route started, the others pushed, then rendered. */
+export function mountRoutes(...routes: [string, unknown?][]): AppNavigator {
+  const navigator = new AppNavigator(routeResolver);
+  navigator.start(...routes[0]!);
+  for (const [name, args] of routes.slice(1)) void navigator.pushNamed(name, args);
+  renderNavigator(navigator);
+  return navigator;
+}
+
+/** The route names of the pages on the stack, bottom first. */
+export const pageNames = (navigator: AppNavigator) => navigator.stack.filter((e) => !e.isModal).map((e) => e.name);
+
+/** The texts of the pop-ups on the stack, oldest first. */
+export const popupLabels = (navigator: AppNavigator) =>
+  navigator.stack.filter((e) => e.modal?.kind === 'popup').map((e) => e.modal?.label);
+
+/** Waits for the screen with this title; the first load of a screen's code takes a moment. */
+export const opened = (title: string) => screen.findByRole('heading', { name: title }, { timeout: 5000 });
