@@ -119,6 +119,7 @@ test('change PIN, then the old PIN is refused as the current one', async ({ page
     await screen.getByRole('button', { name: 'Update wallet pin' }).click();
   };
 
+  await expect(route(page, '/updateWalletPin').getByRole('heading', { name: 'Update wallet pin' })).toBeVisible();
   await shot(page, 'update_wallet_pin');
   await change('1234', '5678');
   await expect(successBar(page, 'Pin updated successfully')).toBeVisible();
