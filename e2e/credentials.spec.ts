@@ -89,14 +89,14 @@ test('forgot password: the e-mailed code sets a new password, which then signs i
   await shot(page, 'reset_password');
   await reset.getByRole('button', { name: 'Set new password' }).click();
 
-  // Back on the one sign-in screen; the forgot-password screens are gone.
+  // A sign-in screen on top; the forgot-password screens and the first sign-in screen stay below.
   await expect(successBar(page, 'Password Reset successfully')).toBeVisible();
-  await expect(route(page, '/login')).toBeVisible();
-  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.locator('[data-route]')).toHaveCount(4);
+  await expect(route(page, '/login').last()).toBeVisible();
   await shot(page, 'reset_password_done');
 
   // The new password signs in on the sign-in screen; the old one is refused.
-  const login = route(page, '/login');
+  const login = route(page, '/login').last();
   await login.getByLabel('Email').fill('ada@example.com');
   await login.getByLabel('Password', { exact: true }).fill('Fresh-Pass9');
   await login.getByRole('button', { name: 'Sign in', exact: true }).click();

@@ -41,7 +41,7 @@ const popups = (navigator: AppNavigator) =>
 const redLine = () => within(screen.getByRole('main')).queryByRole('alert')?.textContent;
 
 describe('forgot and reset password', () => {
-  it('requests a code for the stored address, resets, and returns to the one sign-in screen with the success pop-up', async () => {
+  it('requests a code for the stored address, resets, and opens a sign-in screen on top with the success pop-up', async () => {
     SessionManager.instance().email = 'ada@example.com';
     const navigator = mount();
     await opened('Reset password');
@@ -61,7 +61,9 @@ describe('forgot and reset password', () => {
     await userEvent.type(screen.getByLabelText('Confirm Password'), 'NewPass1!');
     await userEvent.click(screen.getByRole('button', { name: 'Set new password' }));
 
-    await vi.waitFor(() => expect(pages(navigator)).toEqual([AppRouter.login]));
+    await vi.waitFor(() =>
+      expect(pages(navigator)).toEqual([AppRouter.login, AppRouter.forgotPassword, AppRouter.reset, AppRouter.login]),
+    );
     expect(popups(navigator)).toEqual(['Password Reset successfully']);
     expect(checkSecret('NewPass1!', standIn.db.users[0]!.passwordHash)).toBe(true);
     expect(await getPassword()).toBe('NewPass1!');

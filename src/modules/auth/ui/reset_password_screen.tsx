@@ -1,6 +1,5 @@
 import { AppRouter } from '../../../utility/app_routes';
 import { AppButtonState, AppEditTextType } from '../../../utility/app_enums';
-import { withName } from '../../../utility/navigation/navigator';
 import { useNavigator, useRouteArgs } from '../../../utility/navigation/route_context';
 import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
@@ -34,10 +33,9 @@ export function ResetPasswordScreen() {
 
   useListen(resetBlocProvider, (_previous, next) => {
     if (!(next instanceof SuccessResetPasswordState)) return;
-    // Back to the one sign-in screen (the forgot-password screens go), so no second sign-in
-    // screen ever listens to the same sign-in notifier.
-    if (navigator.stack.some((route) => route.name === AppRouter.login)) navigator.popUntil(withName(AppRouter.login));
-    else void navigator.pushNamedAndRemoveUntil(AppRouter.login, () => false);
+    // A fresh sign-in screen on top; the older one below no longer reacts to the sign-in
+    // notifier, as only the screen in front does.
+    void navigator.pushNamed(AppRouter.login);
     void new AppDialogs(navigator).showPopup('Password Reset successfully');
   });
 
