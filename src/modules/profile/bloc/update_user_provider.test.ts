@@ -10,7 +10,7 @@ import { AppKeys } from '../../../utility/app_keys';
 import type { JsonObject } from '../../../utility/json_reader';
 import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
 import { UserResponse } from '../../dashboard/models/user_response';
-import { IMAGE_UPLOAD_FAILED, UpdateUserBloc, UpdateUserOperation, operationOf } from './update_user_provider';
+import { IMAGE_UPLOAD_FAILED, SESSION_CHANGED, UpdateUserBloc, UpdateUserOperation, operationOf } from './update_user_provider';
 
 const standIn = setUpStandIn();
 const DEVICE = 'device-update';
@@ -129,6 +129,28 @@ describe('UpdateUserBloc.updateUser', () => {
     expect(bloc.state.data).toContain(message);
     expect(operationOf(bloc.state)).toBeUndefined();
     expect(session.firstName).toBe('Ada');
+  });
+
+  it('does not save an answer that arrives after another user signed in on this phone', async () => {
+    const otherToken = issueSession(standIn.db, 2, DEVICE);
+    standIn.server.use(
+      http.patch('*/v2/users/:id', () => {
+        // Obi signs in while Ada's update is on its way.
+        session.authToken = otherToken;
+        session.userId = 2;
+        session.firstName = 'Obi';
+        return undefined;
+      }),
+    );
+    const bloc = new UpdateUserBloc();
+
+    const done = await bloc.updateUser({ push_token: 'ada-phone' }, undefined, UpdateUserOperation.pushToken);
+
+    expect(done).toBe(false);
+    expect(bloc.state.data).toBe(SESSION_CHANGED);
+    expect(session.userId).toBe(2);
+    expect(session.firstName).toBe('Obi');
+    expect(session.authToken).toBe(otherToken);
   });
 
   it('tells two overlapping updates apart by their operation, the last state set winning', async () => {

@@ -87,8 +87,12 @@ export class UpdateUserBloc extends StateNotifier<UpdateUserState> {
 
     let response: UserResponse;
     try {
+      // The session the request was made for: an answer arriving after another sign-in on this
+      // phone belongs to the earlier user and must not overwrite the current one.
+      const sentWith = this.session().authToken;
       response = await this.repository.updateUser(body);
       const session = this.session();
+      if (session.authToken !== sentWith) throw new Error(SESSION_CHANGED);
       session.saveSession(LoginResponse.withData(new LoginData(session.authToken, response.data)));
     } catch (error) {
       tagged(new ErrorCallState(failureText(error)));
@@ -98,5 +102,8 @@ export class UpdateUserBloc extends StateNotifier<UpdateUserState> {
     return true;
   }
 }
+
+/** The answer of an update that came back after the session changed. */
+export const SESSION_CHANGED = 'Your session has changed, please try again';
 
 export const updateUserProvider = autoDisposeProvider(() => new UpdateUserBloc(), 'updateUserProvider');
