@@ -117,6 +117,26 @@ describe('account completion', () => {
     },
   );
 
+  it('takes no second submit while the biometric check of a "Yes" is open: one question, one account', async () => {
+    await verifiedSignUp();
+    const requests = recordRequests(standIn.server);
+    const navigator = await mount();
+    await fill('Ngozi', 'Eze', '4321');
+    let pass: (passed: boolean) => void = () => undefined;
+    vi.spyOn(memory.biometrics, 'authenticate').mockImplementation(
+      () => new Promise<boolean>((resolve) => (pass = resolve)),
+    );
+    await submit();
+    await answer('Yes');
+    await settle();
+
+    await submit();
+    expect(dialogs(navigator)).toEqual([]);
+    pass(true);
+    await waitFor(() => expect(pages(navigator)).toEqual([AppRouter.dashboard]));
+    expect(await completions(requests)).toHaveLength(1);
+  });
+
   it('checks the form before asking, asks once for a double press, and shows the backend’s refusal under the button', async () => {
     await verifiedSignUp();
     const requests = recordRequests(standIn.server);

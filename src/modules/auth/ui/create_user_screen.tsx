@@ -40,6 +40,9 @@ export function CreateUsercreen() {
   const lastName = useTextController();
   const pin = useTextController();
   const questionOpen = useRef(false);
+  // Set while the biometric check of a "Yes" runs: the question is closed by then, but another
+  // submit would ask again and could create the account twice.
+  const checking = useRef(false);
 
   useListen(createUserProvider, (_previous, next) => {
     if (next instanceof SuccessCreateUserRegularState) {
@@ -54,7 +57,7 @@ export function CreateUsercreen() {
   const createUser = () => void bloc.createUser(firstName.text, lastName.text, pin.text);
 
   const submit = () => {
-    if (bloc.state instanceof ProcessingCreateUserState || questionOpen.current) return;
+    if (bloc.state instanceof ProcessingCreateUserState || questionOpen.current || checking.current) return;
     if (!form.validate()) return;
     questionOpen.current = true;
     let answered = false;
@@ -70,10 +73,13 @@ export function CreateUsercreen() {
     };
     const onYes = async () => {
       if (!answer()) return;
+      checking.current = true;
       try {
         if (await checkBiometrics()) createUser();
       } catch {
         // The device cannot check: the form stays as it is.
+      } finally {
+        checking.current = false;
       }
     };
     new AppDialogs(navigator).showBiometric(onNo, () => void onYes());
