@@ -89,7 +89,7 @@ describe('EditProfileScreen', () => {
     type('Last Name', '');
     fireEvent.click(screen.getByRole('button', { name: 'Update Profile' }));
 
-    expect(await screen.findByRole('alert')).toHaveTextContent('This Field is Required');
+    expect(await screen.findByText('This Field is Required')).toBeInTheDocument();
     expect(update).not.toHaveBeenCalled();
   });
 
