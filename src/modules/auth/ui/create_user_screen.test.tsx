@@ -1,16 +1,13 @@
-import { StrictMode } from 'react';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lastEmailedCode } from '../../../../stand_in/db';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
 import type { BiometricAnswer, MemoryPlatform } from '../../../platform/memory_platform';
+import { pageNames, renderNavigator } from '../../../test/render_screen';
 import { AppRouter, routeResolver } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
-import { NavigatorView } from '../../../utility/navigation/navigator_view';
-import { ProviderScope } from '../../../utility/state/hooks';
-import { ProviderContainer } from '../../../utility/state/provider';
 import { AuthRepository } from '../bloc/auth_repository';
 import { freshSession, recordRequests, settle } from '../bloc/auth_test_kit';
 import { RegisterBloc } from '../bloc/register_bloc';
@@ -44,19 +41,13 @@ async function mount(): Promise<AppNavigator> {
   void navigator.pushNamed(AppRouter.register);
   void navigator.pushNamed(AppRouter.verifyEmail);
   void navigator.pushNamed(AppRouter.createUser);
-  render(
-    <StrictMode>
-      <ProviderScope container={new ProviderContainer()}>
-        <NavigatorView navigator={navigator} />
-      </ProviderScope>
-    </StrictMode>,
-  );
+  renderNavigator(navigator, { strict: true });
   await screen.findByRole('heading', { name: 'Email Verified!' }, { timeout: 5000 });
   return navigator;
 }
 
 const page = () => within(document.querySelector<HTMLElement>(`[data-route="${AppRouter.createUser}"]`)!);
-const pages = (navigator: AppNavigator) => navigator.stack.filter((e) => !e.isModal).map((e) => e.name);
+const pages = pageNames;
 const dialogs = (navigator: AppNavigator) =>
   navigator.stack.filter((e) => e.modal?.kind === 'dialog').map((e) => e.modal?.label);
 const completions = async (requests: ReturnType<typeof recordRequests>) =>

@@ -1,5 +1,4 @@
-import { StrictMode } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http } from 'msw';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
@@ -10,11 +9,9 @@ import type { BiometricAnswer, MemoryPlatform } from '../../../platform/memory_p
 import { MemoryPush } from '../../../platform/memory_push';
 import type { PushPermission } from '../../../platform/push';
 import { registerPlatform } from '../../../platform/platform';
+import { pageNames, renderNavigator } from '../../../test/render_screen';
 import { AppRouter, routeResolver } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
-import { NavigatorView } from '../../../utility/navigation/navigator_view';
-import { ProviderScope } from '../../../utility/state/hooks';
-import { ProviderContainer } from '../../../utility/state/provider';
 import { freshSession, recordRequests } from '../bloc/auth_test_kit';
 
 // The dashboard's own content is not what these tests look at.
@@ -39,18 +36,12 @@ function mount({ screens = 1, message }: { screens?: number; message?: string } 
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.login, message);
   for (let i = 1; i < screens; i++) void navigator.pushNamed(AppRouter.login);
-  render(
-    <StrictMode>
-      <ProviderScope container={new ProviderContainer()}>
-        <NavigatorView navigator={navigator} />
-      </ProviderScope>
-    </StrictMode>,
-  );
+  renderNavigator(navigator, { strict: true });
   return navigator;
 }
 
 const opened = () => screen.findByRole('heading', { name: 'Login to your account' }, { timeout: 5000 });
-const pages = (navigator: AppNavigator) => navigator.stack.filter((e) => !e.isModal).map((e) => e.name);
+const pages = pageNames;
 const modals = (navigator: AppNavigator) => navigator.stack.filter((e) => e.isModal).map((e) => e.modal?.label);
 const logins = async (requests: ReturnType<typeof recordRequests>) =>
   (await requests.read()).filter((r) => r.path === '/auth/login');

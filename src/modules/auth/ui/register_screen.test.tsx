@@ -1,15 +1,12 @@
-import { StrictMode } from 'react';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
 import type { MemoryPlatform } from '../../../platform/memory_platform';
+import { pageNames, popupLabels, renderNavigator } from '../../../test/render_screen';
 import { AppRouter, routeResolver } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
-import { NavigatorView } from '../../../utility/navigation/navigator_view';
-import { ProviderScope } from '../../../utility/state/hooks';
-import { ProviderContainer } from '../../../utility/state/provider';
 import { freshSession, recordRequests, settle } from '../bloc/auth_test_kit';
 
 const standIn = setUpStandIn();
@@ -26,19 +23,12 @@ function mount(): AppNavigator {
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.login);
   void navigator.pushNamed(AppRouter.register);
-  render(
-    <StrictMode>
-      <ProviderScope container={new ProviderContainer()}>
-        <NavigatorView navigator={navigator} />
-      </ProviderScope>
-    </StrictMode>,
-  );
+  renderNavigator(navigator, { strict: true });
   return navigator;
 }
 
-const pages = (navigator: AppNavigator) => navigator.stack.filter((e) => !e.isModal).map((e) => e.name);
-const popups = (navigator: AppNavigator) =>
-  navigator.stack.filter((e) => e.modal?.kind === 'popup').map((e) => e.modal?.label);
+const pages = pageNames;
+const popups = popupLabels;
 const page = () => within(document.querySelector<HTMLElement>(`[data-route="${AppRouter.register}"]`)!);
 
 async function opened(): Promise<void> {

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { lastEmailedCode } from '../../../../stand_in/db';
@@ -6,11 +6,10 @@ import { checkSecret } from '../../../../stand_in/secrets';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
 import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { pageNames, popupLabels, renderNavigator } from '../../../test/render_screen';
 import { AppRouter, routeResolver } from '../../../utility/app_routes';
 import { getPassword } from '../../../utility/helper';
 import { AppNavigator } from '../../../utility/navigation/navigator';
-import { NavigatorView } from '../../../utility/navigation/navigator_view';
-import { ProviderScope } from '../../../utility/state/hooks';
 import { ProviderContainer } from '../../../utility/state/provider';
 
 const standIn = setUpStandIn();
@@ -26,18 +25,13 @@ function mount(container = new ProviderContainer()): AppNavigator {
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.login);
   void navigator.pushNamed(AppRouter.forgotPassword);
-  render(
-    <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
-    </ProviderScope>,
-  );
+  renderNavigator(navigator, { container: container });
   return navigator;
 }
 
 const opened = (title: string) => screen.findByRole('heading', { name: title }, { timeout: 5000 });
-const pages = (navigator: AppNavigator) => navigator.stack.filter((e) => !e.isModal).map((e) => e.name);
-const popups = (navigator: AppNavigator) =>
-  navigator.stack.filter((e) => e.modal?.kind === 'popup').map((e) => e.modal?.label);
+const pages = pageNames;
+const popups = popupLabels;
 const redLine = () => within(screen.getByRole('main')).queryByRole('alert')?.textContent;
 
 describe('forgot and reset password', () => {

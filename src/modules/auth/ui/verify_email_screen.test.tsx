@@ -1,16 +1,13 @@
-import { StrictMode } from 'react';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http } from 'msw';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { lastEmailedCode } from '../../../../stand_in/db';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
+import { pageNames, popupLabels, renderNavigator } from '../../../test/render_screen';
 import { AppRouter, routeResolver } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
-import { NavigatorView } from '../../../utility/navigation/navigator_view';
-import { ProviderScope } from '../../../utility/state/hooks';
-import { ProviderContainer } from '../../../utility/state/provider';
 import { AuthRepository } from '../bloc/auth_repository';
 import { freshSession, recordRequests, settle } from '../bloc/auth_test_kit';
 import { RegisterParams } from '../models/register_params';
@@ -34,19 +31,12 @@ function mount(push?: [string, unknown?]): AppNavigator {
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.login);
   if (push) void navigator.pushNamed(push[0], push[1]);
-  render(
-    <StrictMode>
-      <ProviderScope container={new ProviderContainer()}>
-        <NavigatorView navigator={navigator} />
-      </ProviderScope>
-    </StrictMode>,
-  );
+  renderNavigator(navigator, { strict: true });
   return navigator;
 }
 
-const pages = (navigator: AppNavigator) => navigator.stack.filter((e) => !e.isModal).map((e) => e.name);
-const popups = (navigator: AppNavigator) =>
-  navigator.stack.filter((e) => e.modal?.kind === 'popup').map((e) => e.modal?.label);
+const pages = pageNames;
+const popups = popupLabels;
 
 /** The topmost page of that route (pages below stay mounted). */
 function front(route: string) {
