@@ -1,6 +1,6 @@
 import { Suspense, lazy, useMemo, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
 import { AppRouter } from '../app_routes';
-import type { AppNavigator } from './navigator';
+import { UnknownRouteError, type AppNavigator } from './navigator';
 import type { RouteEntry } from './route_entry';
 import { NavigatorContext, RouteEntryContext } from './route_context';
 import styles from './navigator_view.module.css';
@@ -12,7 +12,7 @@ function screenFor(name: string): LazyExoticComponent<ComponentType> {
   let screen = screens.get(name);
   if (!screen) {
     const def = AppRouter.routes.get(name);
-    if (!def) throw new Error(`Could not find a route named "${name}"`);
+    if (!def) throw new UnknownRouteError(name);
     screen = lazy(() => def.load().then((component) => ({ default: component })));
     screens.set(name, screen);
   }
