@@ -7,6 +7,7 @@ import { authHandlers } from './auth';
 import { catalogueHandlers } from './catalogue';
 import { configHandlers } from './configs';
 import { controlHandlers } from './control';
+import { nameEnquiryHandlers } from './name_enquiry';
 import { credentialHandlers } from './credentials';
 import { notFoundHandlers } from './not_found';
 import { overrideHandlers } from './overrides';
@@ -25,6 +26,7 @@ export const standInHandlers: HttpHandler[] = [
   ...credentialHandlers,
   ...userUpdateHandlers,
   ...uploadHandlers,
+  ...nameEnquiryHandlers,
   // Last.
   ...notFoundHandlers,
 ];
