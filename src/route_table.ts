@@ -74,7 +74,7 @@ const table: { [N in RouteName]: RouteDef<N> } = {
   [AppRouter.cart]: { screen: 'CartScreen', load: placeholder('CartScreen') },
   [AppRouter.checkout]: { screen: 'CheckoutScreen', argument: typed('CheckoutArgs', CheckoutArgs), load: placeholder('CheckoutScreen', 'CheckoutArgs') },
   [AppRouter.airtime]: { screen: 'AirtimeScreen', argument: service, load: placeholder('AirtimeScreen', 'Service') },
-  [AppRouter.utilities]: { screen: 'UtilitiesScreen', argument: service, load: placeholder('UtilitiesScreen', 'Service') },
+  [AppRouter.utilities]: { screen: 'UtilitiesScreen', argument: service, load: () => import('./modules/utilities/ui/utilities_screen').then((m) => m.UtilitiesScreen) },
   [AppRouter.airtimeForCash]: {
     screen: 'AirtimeForCash',
     argument: { typeName: 'Service', accepts: (args): args is Service | undefined => args === undefined || args instanceof Service },
@@ -87,11 +87,11 @@ const table: { [N in RouteName]: RouteDef<N> } = {
   [AppRouter.paySubscription]: { screen: 'PaySubscriptionScreen', load: placeholder('PaySubscriptionScreen') },
   [AppRouter.wallet]: { screen: 'WalletScreen', load: placeholder('WalletScreen') },
   [AppRouter.fundWalletByBank]: { screen: 'BankTransfer', load: placeholder('BankTransfer') },
-  [AppRouter.cableTv]: { screen: 'CableTvScreen', argument: service, load: placeholder('CableTvScreen', 'Service') },
+  [AppRouter.cableTv]: { screen: 'CableTvScreen', argument: service, load: () => import('./modules/cable_tv/ui/cable_tv_screen').then((m) => m.CableTvScreen) },
   [AppRouter.cableTvPackage]: {
     screen: 'CableTvPackageScreen',
     argument: typed('PackageScreenArgs', PackageScreenArgs),
-    load: placeholder('CableTvPackageScreen', 'PackageScreenArgs'),
+    load: () => import('./modules/cable_tv/ui/cable_tv_package_screen').then((m) => m.CableTvPackageScreen),
   },
   [AppRouter.data]: { screen: 'DataScreen', argument: service, load: placeholder('DataScreen', 'Service') },
   [AppRouter.onboardReseller]: { screen: 'OnboardingResellerScreen', load: () => import('./modules/onboarding_reseller/ui/onboarding_reseller_screen').then((m) => m.OnboardingResellerScreen) },
