@@ -93,7 +93,7 @@ const table: { [N in RouteName]: RouteDef<N> } = {
     argument: typed('PackageScreenArgs', PackageScreenArgs),
     load: () => import('./modules/cable_tv/ui/cable_tv_package_screen').then((m) => m.CableTvPackageScreen),
   },
-  [AppRouter.data]: { screen: 'DataScreen', argument: service, load: placeholder('DataScreen', 'Service') },
+  [AppRouter.data]: { screen: 'DataScreen', argument: service, load: () => import('./modules/data/ui/data_screen').then((m) => m.DataScreen) },
   [AppRouter.onboardReseller]: { screen: 'OnboardingResellerScreen', load: () => import('./modules/onboarding_reseller/ui/onboarding_reseller_screen').then((m) => m.OnboardingResellerScreen) },
   [AppRouter.editProfile]: { screen: 'EditProfileScreen', load: () => import('./modules/profile/ui/edit_profile_screen').then((m) => m.EditProfileScreen) },
   [AppRouter.pageNoFound]: { screen: 'PageNotFound', load: () => import('./modules/page_not_found/ui/page_not_found').then((m) => m.PageNotFound) },
