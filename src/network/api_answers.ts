@@ -116,7 +116,8 @@ export type ServicePackageJson = {
   plan_id: string | null;
   createdOn: string;
   icon_url: string | null;
-  reseller_amount: number;
+  /** Null for a package that resellers buy at its regular price. */
+  reseller_amount: number | null;
   updatedOn: string;
   service_name: string | null;
 };
@@ -184,4 +185,16 @@ export type ImageUploadJson = {
   url: string;
   mimeType: string;
   projectID: string;
+};
+
+/** POST "/service/name-enquiry": the biller's answer for a smart-card or meter number. */
+export type ServiceEnquiryJson = {
+  code: string;
+  status: string;
+  content: {
+    Customer_Name: string;
+    Status: string;
+    Customer_ID: string;
+    DUE_DATE: string;
+  };
 };

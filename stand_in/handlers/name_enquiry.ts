@@ -1,10 +1,13 @@
 /** POST "/service/name-enquiry": the biller confirms a smart-card or meter number with its owner's name. */
 import { http } from 'msw';
+import type { ServiceEnquiryJson } from '../../src/network/api_answers';
+import { ApiPaths } from '../../src/network/network_config';
 import { authenticate, fail, ok } from '../envelope';
+import { api } from '../paths';
 import { findSeedCustomer } from '../seed_customers';
 
 export const nameEnquiryHandlers = [
-  http.post('*/v2/service/name-enquiry', async ({ request }) => {
+  http.post(api(ApiPaths.nameEnquiry), async ({ request }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const body: unknown = await request.json().catch(() => undefined);
@@ -14,7 +17,7 @@ export const nameEnquiryHandlers = [
     }
     const customer = findSeedCustomer(billerId, cardNumber);
     if (!customer) return fail(404, 'We could not find a customer with this number. Please check it and try again');
-    return ok({
+    const answer: ServiceEnquiryJson = {
       code: '00',
       status: 'success',
       content: {
@@ -23,6 +26,7 @@ export const nameEnquiryHandlers = [
         Customer_ID: customer.number,
         DUE_DATE: '2030-01-31T00:00:00.000Z',
       },
-    });
+    };
+    return ok(answer);
   }),
 ];

@@ -1,4 +1,5 @@
 import { ApiError } from '../../../network/api_error';
+import { ApiPaths } from '../../../network/network_config';
 import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
 import { asObject } from '../../../utility/json_reader';
 import { autoDisposeProvider } from '../../../utility/state/provider';
@@ -11,8 +12,6 @@ import {
   SuccessCallState,
 } from '../../../utility/utils/call_states';
 import { ServiceEnquiryResponse } from '../models/service_enquiry_response';
-
-export const nameEnquiryPath = '/service/name-enquiry';
 
 /** What is shown when the answer cannot be read or names no customer. */
 export const UNABLE_TO_VERIFY = 'Unable to verify service';
@@ -70,7 +69,7 @@ export class ServiceEnquiryState extends StateNotifier<ServiceEnquiryCallState> 
 async function enquire(body: ServiceEnquiryBody): Promise<ServiceEnquiryCallState> {
   let answer: unknown;
   try {
-    answer = (await new NetworkProvider().call(nameEnquiryPath, RequestMethod.post, {
+    answer = (await new NetworkProvider().call(ApiPaths.nameEnquiry, RequestMethod.post, {
       billerId: body.billerId ?? null,
       cardNumber: body.cardNumber,
     })).data;
