@@ -64,7 +64,7 @@ const table: { [N in RouteName]: RouteDef<N> } = {
     argument: typed('NewWalletPinArgs', NewWalletPinArgs),
     load: () => import('./modules/new_wallet_pin/ui/new_wallet_pin').then((m) => m.NewWalletPin),
   },
-  [AppRouter.myOrders]: { screen: 'OrdersScreen', load: placeholder('OrdersScreen') },
+  [AppRouter.myOrders]: { screen: 'OrdersScreen', load: () => import('./modules/orders/ui/orders_screen').then((m) => m.OrdersScreen) },
   [AppRouter.register]: { screen: 'RegisterScreen', load: () => import('./modules/auth/ui/register_screen').then((m) => m.RegisterScreen) },
   [AppRouter.forgotPassword]: { screen: 'ForgotPasswordScreen', load: () => import('./modules/auth/ui/forgot_password_screen').then((m) => m.ForgotPasswordScreen) },
   [AppRouter.reset]: { screen: 'ResetPasswordScreen', load: () => import('./modules/auth/ui/reset_password_screen').then((m) => m.ResetPasswordScreen) },
