@@ -1,7 +1,7 @@
 import { AfcTransaction } from '../modules/airtime_for_cash/models/afc_transaction';
 import { Biller } from '../modules/dashboard/models/service';
 import { AfcTransactionStatus } from './app_enums';
-import { AfcTransferArgs, CheckoutArgs, NewWalletPinArgs } from './app_route_args';
+import { AfcTransferArgs, CheckoutArgs, CheckoutPays, NewWalletPinArgs } from './app_route_args';
 
 describe('CheckoutArgs.toCartItem', () => {
   it('carries the eleven fields and the very extras map, not fromCart', () => {
@@ -21,7 +21,7 @@ describe('CheckoutArgs.toCartItem', () => {
       billerName: 'DSTV',
       billerDescription: 'Satellite TV',
       billerNumber: '7012345678',
-      fromCart: false,
+      pays: CheckoutPays.purchase,
     });
     const item = args.toCartItem();
     expect(item.toJson()).toEqual({
@@ -42,7 +42,7 @@ describe('CheckoutArgs.toCartItem', () => {
   });
 
   it('gives only the amounts for the whole-cart arguments', () => {
-    const item = new CheckoutArgs({ amount: 1510, amountToPay: 1480, fromCart: true }).toCartItem();
+    const item = CheckoutArgs.wholeCart(1510, 1480).toCartItem();
     const set = Object.entries(item.toJson()).filter(([, value]) => value !== null);
     expect(set).toEqual([
       ['amount', 1510],

@@ -8,6 +8,16 @@ import { type CartExtras, CartItem } from '../modules/cart/models/cart_model';
 import { Biller, type Service } from '../modules/dashboard/models/service';
 import { type AfcTransactionStatus, type TransactionState, afcTransactionStatusFromString } from './app_enums';
 
+/** What a checkout pays, said by its arguments themselves (never guessed from an absent field). */
+export enum CheckoutPays {
+  /** One purchase from a purchase screen: "/orders". */
+  purchase = 'purchase',
+  /** One line of the cart: "/cart/checkout" with that line, which leaves the cart once paid. */
+  cartLine = 'cartLine',
+  /** Every line of the cart: "/cart/checkout" with all lines; the cart is emptied once paid. */
+  wholeCart = 'wholeCart',
+}
+
 export interface CheckoutArgsFields {
   amount: number;
   amountToPay: number;
@@ -20,10 +30,10 @@ export interface CheckoutArgsFields {
   billerName?: string;
   billerDescription?: string;
   billerNumber?: string;
-  fromCart: boolean;
+  pays: CheckoutPays;
 }
 
-/** One purchase, or the whole cart (no `serviceCategoryName`), handed to the checkout. */
+/** One purchase, one cart line or the whole cart, handed to the checkout; `pays` says which. */
 export class CheckoutArgs {
   /** Face value of the purchase (for the whole cart: its total). */
   readonly amount: number;
@@ -39,7 +49,8 @@ export class CheckoutArgs {
   readonly billerDescription?: string;
   /** Phone, smart-card or meter number. */
   readonly billerNumber?: string;
-  /** True when the checkout started from the cart. */
+  readonly pays: CheckoutPays;
+  /** True when the checkout started from the cart (a line or the whole cart). */
   readonly fromCart: boolean;
 
   constructor(fields: CheckoutArgsFields) {
@@ -54,7 +65,13 @@ export class CheckoutArgs {
     this.billerName = fields.billerName;
     this.billerDescription = fields.billerDescription;
     this.billerNumber = fields.billerNumber;
-    this.fromCart = fields.fromCart;
+    this.pays = fields.pays;
+    this.fromCart = fields.pays !== CheckoutPays.purchase;
+  }
+
+  /** The checkout of every line of the cart, which carries only the two totals. */
+  static wholeCart(amount: number, amountToPay: number): CheckoutArgs {
+    return new CheckoutArgs({ amount, amountToPay, pays: CheckoutPays.wholeCart });
   }
 
   /** The cart line of this purchase (same extras map); `fromCart` is not carried over. */

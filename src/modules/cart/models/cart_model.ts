@@ -1,4 +1,4 @@
-import { CheckoutArgs } from '../../../utility/app_route_args';
+import { CheckoutArgs, CheckoutPays } from '../../../utility/app_route_args';
 import {
   type JsonObject,
   decodeJsonObject,
@@ -168,7 +168,7 @@ export class CartItem {
       billerName: this.billerName,
       billerDescription: this.billerDescription,
       billerNumber: this.billerNumber,
-      fromCart: true,
+      pays: CheckoutPays.cartLine,
     });
   }
 }
