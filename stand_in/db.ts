@@ -200,6 +200,25 @@ export interface DbPromotion {
   updatedOn: string;
 }
 
+export type WalletTransactionType = 'credit' | 'debit';
+
+/** One history row; amounts in whole kobo. */
+export interface DbWalletTransaction {
+  id: number;
+  walletId: number;
+  userId: number;
+  amountKobo: number;
+  chargesKobo: number;
+  type: WalletTransactionType;
+  /** Who caused the entry ("card", "transfer", "order", ... or a user's name). */
+  transactedBy: string;
+  balanceBeforeKobo: number;
+  balanceAfterKobo: number;
+  note: string;
+  createdOn: string;
+  updatedOn: string;
+}
+
 export interface Db {
   users: DbUser[];
   sessions: DbSession[];
@@ -213,6 +232,8 @@ export interface Db {
   /** The service catalogue, in the order the app shows it. */
   serviceCategories: DbServiceCategory[];
   promotions: DbPromotion[];
+  /** The wallet history of every user, oldest first (written through wallet_ledger.ts). */
+  walletTransactions?: DbWalletTransaction[];
   /** The last id handed out per kind of record (see `nextId`). */
   counters: Record<string, number>;
 }
