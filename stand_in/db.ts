@@ -219,6 +219,29 @@ export interface DbWalletTransaction {
   updatedOn: string;
 }
 
+/** The state of an order as the backend writes it. */
+export type DbOrderStatus = 'pending' | 'processing' | 'sucessful' | 'failed';
+
+/** One paid purchase (from "/orders" or one line of "/cart/checkout"); amounts in whole kobo. */
+export interface DbOrder {
+  id: number;
+  orderNo: string;
+  userId: number;
+  serviceCategoryId: number;
+  billerId: number;
+  servicePackageId?: number;
+  /** Phone, smart-card or meter number. */
+  billNumber: string;
+  amountKobo: number;
+  amountPaidKobo: number;
+  status: DbOrderStatus;
+  processMode: string;
+  declineComment?: string;
+  processedBy?: string;
+  createdOn: string;
+  updatedOn: string;
+}
+
 export interface Db {
   users: DbUser[];
   sessions: DbSession[];
@@ -234,6 +257,8 @@ export interface Db {
   promotions: DbPromotion[];
   /** The wallet history of every user, oldest first (written through wallet_ledger.ts). */
   walletTransactions?: DbWalletTransaction[];
+  /** Every paid order, oldest first (made on first use, see orders_table.ts). */
+  orders?: DbOrder[];
   /** The last id handed out per kind of record (see `nextId`). */
   counters: Record<string, number>;
 }

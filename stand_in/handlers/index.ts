@@ -9,6 +9,7 @@ import { configHandlers } from './configs';
 import { controlHandlers } from './control';
 import { credentialHandlers } from './credentials';
 import { notFoundHandlers } from './not_found';
+import { orderHandlers } from './orders';
 import { overrideHandlers } from './overrides';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './users';
@@ -25,6 +26,7 @@ export const standInHandlers: HttpHandler[] = [
   ...credentialHandlers,
   ...userUpdateHandlers,
   ...uploadHandlers,
+  ...orderHandlers,
   // Last.
   ...notFoundHandlers,
 ];
