@@ -1,4 +1,5 @@
 /** The orders of the stand-in: written by the checkout handlers, listed by the orders list. */
+import type { CreatedOrderJson } from '../src/network/api_answers';
 import { type Db, type DbOrder, type DbUser, koboToNaira, nextId } from './db';
 
 /** The orders table, made on first use (a saved database may predate it). */
@@ -28,8 +29,9 @@ export function addOrder(data: Db, order: NewOrder, on: Date = new Date()): DbOr
 
 const named = (name: string | undefined) => (name === undefined ? null : { name });
 
+
 /** The backend's JSON form of an order, with the names of its category, package and biller and its owner. */
-export function orderJson(data: Db, order: DbOrder, owner: DbUser | undefined): Record<string, unknown> {
+export function orderJson(data: Db, order: DbOrder, owner: DbUser | undefined): CreatedOrderJson {
   const category = data.serviceCategories.find((entry) => entry.id === order.serviceCategoryId);
   const biller = category?.billers.find((entry) => entry.id === order.billerId);
   const servicePackage = biller?.packages.find((entry) => entry.id === order.servicePackageId);

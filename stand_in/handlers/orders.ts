@@ -7,6 +7,8 @@ import { http } from 'msw';
 import { type Db, type DbUser, nairaToKobo } from '../db';
 import { authenticate, fail, ok } from '../envelope';
 import { addOrder, type NewOrder, orderJson } from '../orders_table';
+import { ApiPaths } from '../../src/network/network_config';
+import { api } from '../paths';
 import { checkSecret } from '../secrets';
 import { recordWalletTransaction } from '../wallet_ledger';
 
@@ -70,7 +72,7 @@ function pay(data: Db, user: DbUser, pin: unknown, purchases: NewOrder[], note: 
 }
 
 export const orderHandlers = [
-  http.post('*/v2/orders', async ({ request }) => {
+  http.post(api(ApiPaths.orders), async ({ request }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const body = await jsonBody(request);
@@ -80,7 +82,7 @@ export const orderHandlers = [
     return pay(auth.data, auth.user, body.pin, [purchase], `Purchase for ${purchase.billNumber}`);
   }),
 
-  http.post('*/v2/cart/checkout', async ({ request }) => {
+  http.post(api(ApiPaths.cartCheckout), async ({ request }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const { data, user } = auth;

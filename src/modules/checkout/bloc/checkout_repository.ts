@@ -1,9 +1,7 @@
+import { ApiPaths } from '../../../network/network_config';
 import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
 import { asObject, type JsonObject } from '../../../utility/json_reader';
 import { CreateOrderResponse } from '../models/create_order_response';
-
-export const ordersPath = '/orders';
-export const cartCheckoutPath = '/cart/checkout';
 
 /** What the backend said to a purchase it accepted: the parsed answer, or why it could not be read. */
 export type AcceptedAnswer = { response: CreateOrderResponse } | { unreadable: unknown };
@@ -14,12 +12,12 @@ export class CheckoutRepository {
 
   /** POST "/orders". Fails with the HTTP layer's `ApiError`; an accepted answer is never a failure. */
   createOrder(body: JsonObject): Promise<AcceptedAnswer> {
-    return this.post(ordersPath, body);
+    return this.post(ApiPaths.orders, body);
   }
 
   /** POST "/cart/checkout", answered like "/orders". */
   cartCheckout(body: JsonObject): Promise<AcceptedAnswer> {
-    return this.post(cartCheckoutPath, body);
+    return this.post(ApiPaths.cartCheckout, body);
   }
 
   private async post(path: string, body: JsonObject): Promise<AcceptedAnswer> {
