@@ -10,6 +10,7 @@ import { controlHandlers } from './control';
 import { nameEnquiryHandlers } from './name_enquiry';
 import { credentialHandlers } from './credentials';
 import { notFoundHandlers } from './not_found';
+import { orderHandlers } from './orders';
 import { overrideHandlers } from './overrides';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './users';
@@ -27,6 +28,7 @@ export const standInHandlers: HttpHandler[] = [
   ...userUpdateHandlers,
   ...uploadHandlers,
   ...nameEnquiryHandlers,
+  ...orderHandlers,
   // Last.
   ...notFoundHandlers,
 ];
