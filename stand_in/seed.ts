@@ -5,6 +5,7 @@
 import type { Db, DbBank, DbConfig, DbUser, DbWalletTransaction } from './db';
 import { hashSecret } from './secrets';
 import { seedPromotions, seedServiceCategories } from './seed_catalogue';
+import { seedOrders } from './seed_orders';
 
 export const SEED_PASSWORD = 'Password1!';
 export const SEED_PIN = '1234';
@@ -142,6 +143,7 @@ export function createSeedDb(now: Date = new Date()): Db {
     serviceCategories: seedServiceCategories(),
     promotions: seedPromotions(now),
     walletTransactions: seedWalletTransactions(now),
-    counters: { user: 2, wallet: 102, reseller: 1, walletTransaction: seedRows.length },
+    orders: seedOrders(now),
+    counters: { user: 2, wallet: 102, reseller: 1, walletTransaction: seedRows.length, order: 2 },
   };
 }

@@ -232,3 +232,13 @@ export type CreatedOrderJson = {
   } | null;
   admin: string | null;
 };
+
+/** GET "/orders": one page of the signed-in user's orders. */
+export type OrdersPageJson = {
+  total: number;
+  current_page: number;
+  next_page: number | null;
+  previous_page: number | null;
+  limit: number;
+  orders: CreatedOrderJson[];
+};

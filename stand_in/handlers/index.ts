@@ -11,6 +11,7 @@ import { nameEnquiryHandlers } from './name_enquiry';
 import { credentialHandlers } from './credentials';
 import { notFoundHandlers } from './not_found';
 import { orderHandlers } from './orders';
+import { ordersListHandlers } from './orders_list';
 import { overrideHandlers } from './overrides';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './users';
@@ -29,6 +30,7 @@ export const standInHandlers: HttpHandler[] = [
   ...uploadHandlers,
   ...nameEnquiryHandlers,
   ...orderHandlers,
+  ...ordersListHandlers,
   // Last.
   ...notFoundHandlers,
 ];

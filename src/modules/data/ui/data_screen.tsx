@@ -14,7 +14,7 @@ import { useTextController } from '../../../utility/widgets/text_controller';
 import { Validators } from '../../../utility/widgets/validators';
 import { ItemAirtimeOperator } from '../../airtime/ui/item_airtime_operator';
 import { CartAction } from '../../cart/ui/cart_action';
-import { CheckoutArgs } from '../../checkout/models/checkout_args';
+import { CheckoutArgs, CheckoutPays } from '../../checkout/models/checkout_args';
 import { packagePrice } from '../../dashboard/models/package_price';
 import type { ServicePackage } from '../../dashboard/models/service';
 import styles from './data_screen.module.css';
@@ -77,7 +77,7 @@ export function DataScreen() {
         billerName: operator.name,
         billerDescription: operator.description,
         billerNumber: number,
-        fromCart: false,
+        pays: CheckoutPays.purchase,
       }),
     );
   };
