@@ -29,6 +29,7 @@ export const INSUFFICIENT_FUNDS = "You don't have sufficient funds to complete t
 export const ALREADY_PAID = 'This purchase has already been paid';
 export const ITEM_ADDED = 'Item added to cart successfully';
 export const ITEM_IN_CART = 'Item already in cart';
+export const CART_EMPTY = 'Your cart is empty';
 export const ORDER_RECEIVED = 'Order received';
 export const CHECK_ORDERS =
   'We received your order but could not confirm it. Please check your orders list before you try again.';
@@ -89,6 +90,7 @@ export function WalletTab({ args }: { args: CheckoutArgs }) {
     // The balance as the store holds it at this moment.
     if (!coversAmount(SessionManager.instance().walletBalance, args.amountToPay)) return showError(INSUFFICIENT_FUNDS);
     const items = lines();
+    if (items.length === 0) return showError(CART_EMPTY);
     confirming.current = true;
     let confirmed = false;
     void new AppDialogs(navigator)
