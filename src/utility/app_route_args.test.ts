@@ -1,5 +1,5 @@
-import { AfcTransaction } from '../modules/airtime_for_cash/models/afc_transaction';
-import { Biller } from '../modules/dashboard/models/service';
+import { AfcTransaction } from '../account/afc_transaction';
+import { Biller } from '../account/service';
 import { AfcTransactionStatus } from './app_enums';
 import { AfcTransferArgs, CheckoutArgs, NewWalletPinArgs } from './app_route_args';
 

@@ -3,9 +3,9 @@
  * their own; the navigator tells them apart with `instanceof`. They check nothing: the screens
  * that build them validate their inputs first.
  */
-import type { AfcTransaction } from '../modules/airtime_for_cash/models/afc_transaction';
-import { type CartExtras, CartItem } from '../modules/cart/models/cart_model';
-import { Biller, type Service } from '../modules/dashboard/models/service';
+import type { AfcTransaction } from '../account/afc_transaction';
+import { type CartExtras, CartItem } from '../account/cart_model';
+import { Biller, type Service } from '../account/service';
 import { type AfcTransactionStatus, type TransactionState, afcTransactionStatusFromString } from './app_enums';
 
 export interface CheckoutArgsFields {

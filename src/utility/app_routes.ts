@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { AfcTransferArgs, CheckoutArgs, NewWalletPinArgs, PackageScreenArgs, SuccessScreenArgs } from './app_route_args';
-import { Service } from '../modules/dashboard/models/service';
+import { Service } from '../account/service';
 import { UnknownRouteError, type RouteResolver } from './navigation/navigator';
 
 /** What a typed route requires of its argument. */

@@ -1,7 +1,7 @@
 import { SessionManager } from '../../../database/session_manager';
 import { ApiError, UnexpectedAnswerError } from '../../../network/api_error';
 import { FormatError } from '../../../utility/json_reader';
-import type { LoginResponse } from '../models/login_response';
+import type { LoginResponse } from '../../../account/login_response';
 
 /** Shown when an answer cannot be read, instead of the reader's own (technical) text. */
 export const UNEXPECTED_ANSWER = 'Unexpected answer from the server';

@@ -3,7 +3,7 @@ import { ApiError } from '../../../network/api_error';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
-import { LoginData, LoginResponse } from '../../auth/models/login_response';
+import { LoginData, LoginResponse } from '../../../account/login_response';
 import { DashboardCallState } from './dashboard_call_state';
 import { DashboardRepository } from './dashboard_repository';
 

@@ -4,7 +4,7 @@ import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { type CallState, InitialCallState } from '../../../utility/utils/call_states';
 import { postWithStates } from '../../auth/bloc/post_with_states';
-import { LoginResponse } from '../../auth/models/login_response';
+import { LoginResponse } from '../../../account/login_response';
 
 export const changePinPath = '/users/change-pin';
 

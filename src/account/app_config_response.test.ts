@@ -1,4 +1,4 @@
-import { FormatError } from '../../../utility/json_reader';
+import { FormatError } from '../utility/json_reader';
 import { AppBank, AppConfigResponse, ConfigLookupError } from './app_config_response';
 
 const entry = (name: string, value: string | null, id?: number) => ({ id, name, value });

@@ -1,4 +1,4 @@
-import { FormatError } from '../../../utility/json_reader';
+import { FormatError } from '../utility/json_reader';
 import { UserResponse } from './user_response';
 
 describe('UserResponse.fromJson', () => {

@@ -1,4 +1,4 @@
-import { CheckoutArgs } from '../../../utility/app_route_args';
+import { CheckoutArgs } from '../utility/app_route_args';
 import {
   type JsonObject,
   decodeJsonObject,
@@ -9,7 +9,7 @@ import {
   readNumber,
   readObject,
   readText,
-} from '../../../utility/json_reader';
+} from '../utility/json_reader';
 
 /** Purchase details, caption to value, in the order the purchase screen gave them. */
 export type CartExtras = Map<string, unknown>;

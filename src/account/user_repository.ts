@@ -1,7 +1,7 @@
-import { ApiPaths } from '../../../network/network_config';
-import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
-import { asObject, type JsonObject } from '../../../utility/json_reader';
-import { UserResponse } from '../../dashboard/models/user_response';
+import { ApiPaths } from '../network/network_config';
+import { NetworkProvider, RequestMethod } from '../network/network_provider';
+import { asObject, type JsonObject } from '../utility/json_reader';
+import { UserResponse } from './user_response';
 
 /** The upload answered, but named no address for the picture. */
 export class MissingImageUrlError extends Error {

@@ -1,4 +1,4 @@
-import { FormatError } from '../../../utility/json_reader';
+import { FormatError } from '../utility/json_reader';
 import { User } from './user';
 import { LoginData, LoginResponse } from './login_response';
 

@@ -1,4 +1,4 @@
-import { FormatError } from '../../../utility/json_reader';
+import { FormatError } from '../utility/json_reader';
 import { Biller, Service, ServiceName, ServicePackage, ServicesResponse, serviceNameValues } from './service';
 
 describe('ServicesResponse.fromJson', () => {
