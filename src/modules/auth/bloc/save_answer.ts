@@ -1,6 +1,6 @@
 import { SessionManager } from '../../../database/session_manager';
 import { FormatError } from '../../../utility/json_reader';
-import type { LoginResponse } from '../models/login_response';
+import type { LoginResponse } from '../../../account/login_response';
 
 /**
  * Saves a session answer. An answer the session store cannot take (no user, a missing flag) is an

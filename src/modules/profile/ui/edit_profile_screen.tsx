@@ -15,8 +15,8 @@ import { Icon } from '../../../utility/widgets/icon';
 import { ProfileImage } from '../../../utility/widgets/profile_image';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { Validators } from '../../../utility/widgets/validators';
-import { userProvider } from '../../dashboard/bloc/user_provider';
-import { UpdateUserOperation, operationOf, updateUserProvider } from '../bloc/update_user_provider';
+import { userProvider } from '../../../account/user_provider';
+import { UpdateUserOperation, operationOf, updateUserProvider } from '../../../account/update_user_provider';
 import styles from './edit_profile_screen.module.css';
 
 const required = Validators.required();

@@ -8,8 +8,8 @@ import { useContainer, useListen, useWatch } from '../../../utility/state/hooks'
 import { ErrorCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
-import { userProvider } from '../../dashboard/bloc/user_provider';
-import { UpdateUserOperation, updateUserProvider } from '../bloc/update_user_provider';
+import { userProvider } from '../../../account/user_provider';
+import { UpdateUserOperation, updateUserProvider } from '../../../account/update_user_provider';
 import { invitationText } from './invitation';
 import { ItemSetting } from './item_setting';
 import { ProfileFooter } from './profile_footer';

@@ -5,7 +5,7 @@ import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { type CallState, InitialCallState } from '../../../utility/state/call_states';
 import { postWithStates } from '../../../utility/state/post_with_states';
-import { LoginResponse } from '../../auth/models/login_response';
+import { LoginResponse } from '../../../account/login_response';
 
 /**
  * The success state carries the parsed answer, or nothing when the backend accepted the change

@@ -1,18 +1,18 @@
-import { SessionManager } from '../../../database/session_manager';
-import type { JsonObject } from '../../../utility/json_reader';
-import { autoDisposeProvider } from '../../../utility/state/provider';
-import { StateNotifier } from '../../../utility/state/state_notifier';
+import { SessionManager } from '../database/session_manager';
+import type { JsonObject } from '../utility/json_reader';
+import { autoDisposeProvider } from '../utility/state/provider';
+import { StateNotifier } from '../utility/state/state_notifier';
 import {
   type CallState,
   ErrorCallState,
   InitialCallState,
   LoadingCallState,
   SuccessCallState,
-} from '../../../utility/state/call_states';
-import { LoginData, LoginResponse } from '../../auth/models/login_response';
-import type { UserResponse } from '../../dashboard/models/user_response';
+} from '../utility/state/call_states';
+import { LoginData, LoginResponse } from './login_response';
+import type { UserResponse } from './user_response';
 import { UserRepository } from './user_repository';
-import { failureText } from '../../../utility/state/failure_text';
+import { failureText } from '../utility/state/failure_text';
 
 export const IMAGE_UPLOAD_FAILED = 'Error uploading image';
 

@@ -1,17 +1,17 @@
 // @vitest-environment node
 // Node's own fetch, FormData and File: jsdom's FormData cannot be sent by Node's fetch.
 import { http, HttpResponse } from 'msw';
-import { issueSession } from '../../../../stand_in/db';
+import { issueSession } from '../../stand_in/db';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
-import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
-import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
-import { AppKeys } from '../../../utility/app_keys';
-import type { JsonObject } from '../../../utility/json_reader';
-import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
-import { UserResponse } from '../../dashboard/models/user_response';
+import { useStandIn as setUpStandIn } from '../../stand_in/testing/test_server';
+import { SessionManager } from '../database/session_manager';
+import { installMemoryPlatform } from '../platform/memory_platform';
+import { AppKeys } from '../utility/app_keys';
+import type { JsonObject } from '../utility/json_reader';
+import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../utility/state/call_states';
+import { UserResponse } from './user_response';
 import { IMAGE_UPLOAD_FAILED, SESSION_CHANGED, UpdateUserBloc, UpdateUserOperation, operationOf } from './update_user_provider';
-import { UNEXPECTED_ANSWER } from '../../../utility/state/failure_text';
+import { UNEXPECTED_ANSWER } from '../utility/state/failure_text';
 
 const standIn = setUpStandIn();
 const DEVICE = 'device-update';

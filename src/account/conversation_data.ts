@@ -1,4 +1,4 @@
-import { MessageOwnerType } from '../../../utility/app_enums';
+import { MessageOwnerType } from '../utility/app_enums';
 import {
   FormatError,
   type JsonObject,
@@ -11,7 +11,7 @@ import {
   readInt,
   readList,
   readText,
-} from '../../../utility/json_reader';
+} from '../utility/json_reader';
 
 /**
  * Push data carries every value as text, so a message's ids are read from the value's text form:

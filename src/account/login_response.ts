@@ -1,4 +1,4 @@
-import { type JsonObject, orNull, readInt, readObject, readText, required } from '../../../utility/json_reader';
+import { type JsonObject, orNull, readInt, readObject, readText, required } from '../utility/json_reader';
 import { User } from './user';
 
 /** The data part of a sign-in answer: the bearer token and the user. */

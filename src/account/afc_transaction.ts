@@ -1,4 +1,4 @@
-import { type JsonObject, isoOrNull, orNull, readDate, readInt, readNumber, readText } from '../../../utility/json_reader';
+import { type JsonObject, isoOrNull, orNull, readDate, readInt, readNumber, readText } from '../utility/json_reader';
 
 export interface AfcTransactionFields {
   id?: number;

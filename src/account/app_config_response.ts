@@ -10,7 +10,7 @@ import {
   readList,
   readText,
   required,
-} from '../../../utility/json_reader';
+} from '../utility/json_reader';
 
 /** A configuration entry that the backend's configuration does not hold. */
 export class ConfigLookupError extends Error {

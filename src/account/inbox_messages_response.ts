@@ -8,7 +8,7 @@ import {
   readList,
   readObject,
   readText,
-} from '../../../utility/json_reader';
+} from '../utility/json_reader';
 
 /**
  * An inbox time as the backend wrote it: a text with "Z" or an offset is a UTC time, one without

@@ -1,6 +1,6 @@
-import { UserType } from '../../../utility/app_enums';
-import { FormatError } from '../../../utility/json_reader';
-import { AppBank } from '../../dashboard/models/app_config_response';
+import { UserType } from '../utility/app_enums';
+import { FormatError } from '../utility/json_reader';
+import { AppBank } from './app_config_response';
 import { ReservedAccount, User } from './user';
 
 const account = { accountNumber: '9900000001', customerName: 'Ada Obi', bankName: 'Wema Bank' };

@@ -1,7 +1,7 @@
-import { SessionManager } from '../../../database/session_manager';
-import { provider } from '../../../utility/state/provider';
-import { StateNotifier } from '../../../utility/state/state_notifier';
-import type { NewItems } from '../models/new_items';
+import { SessionManager } from '../database/session_manager';
+import { provider } from '../utility/state/provider';
+import { StateNotifier } from '../utility/state/state_notifier';
+import type { NewItems } from './new_items';
 
 /** Holds the counters as the session store had them when it was built. */
 export class NewItemsNotifier extends StateNotifier<NewItems> {

@@ -1,4 +1,4 @@
-import { UserType, userTypeMap, userTypeToString } from '../../../utility/app_enums';
+import { UserType, userTypeMap, userTypeToString } from '../utility/app_enums';
 import {
   type JsonObject,
   isoOrNull,
@@ -11,8 +11,8 @@ import {
   readObject,
   readText,
   required,
-} from '../../../utility/json_reader';
-import { AppBank } from '../../dashboard/models/app_config_response';
+} from '../utility/json_reader';
+import { AppBank } from './app_config_response';
 
 export class Wallet {
   constructor(

@@ -1,8 +1,8 @@
-import { SessionManager } from '../../../database/session_manager';
-import { User } from '../../auth/models/user';
-import { userTypeToString } from '../../../utility/app_enums';
-import { provider } from '../../../utility/state/provider';
-import { StateNotifier } from '../../../utility/state/state_notifier';
+import { SessionManager } from '../database/session_manager';
+import { User } from './user';
+import { userTypeToString } from '../utility/app_enums';
+import { provider } from '../utility/state/provider';
+import { StateNotifier } from '../utility/state/state_notifier';
 
 /** The signed-in user as the session store holds it. */
 export function userFromSession(session: SessionManager = SessionManager.instance()): User {

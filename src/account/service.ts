@@ -8,8 +8,8 @@ import {
   readList,
   readNumber,
   readText,
-} from '../../../utility/json_reader';
-import { envelopeToJson, readListEnvelope } from '../../../utility/response_envelope';
+} from '../utility/json_reader';
+import { envelopeToJson, readListEnvelope } from '../utility/response_envelope';
 
 /** A two-way mapping between JSON texts and the members of one enumeration. */
 export class EnumValues<T> {
@@ -360,7 +360,7 @@ export class ServicesResponse {
   }
 }
 
-declare module '../../../utility/app_routes' {
+declare module '../utility/app_routes' {
   interface AppRouteArgs {
     '/airtime': Service;
     '/utilities': Service;

@@ -1,8 +1,8 @@
-import { SessionManager } from '../../../database/session_manager';
-import { ApiPaths } from '../../../network/network_config';
-import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
-import { asObject, type JsonObject } from '../../../utility/json_reader';
-import { UserResponse } from '../../dashboard/models/user_response';
+import { SessionManager } from '../database/session_manager';
+import { ApiPaths } from '../network/network_config';
+import { NetworkProvider, RequestMethod } from '../network/network_provider';
+import { asObject, type JsonObject } from '../utility/json_reader';
+import { UserResponse } from './user_response';
 
 /** The upload answered, but named no address for the picture. */
 export class MissingImageUrlError extends Error {

@@ -1,6 +1,6 @@
-import { type JsonObject } from '../../../utility/json_reader';
-import { envelopeToJson, readRequiredEnvelope } from '../../../utility/response_envelope';
-import { User } from '../../auth/models/user';
+import { type JsonObject } from '../utility/json_reader';
+import { envelopeToJson, readRequiredEnvelope } from '../utility/response_envelope';
+import { User } from './user';
 
 /** The answer that carries one user (user refresh, profile update); "code" and "data" are required. */
 export class UserResponse {
