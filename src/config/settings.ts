@@ -68,6 +68,8 @@ export const settings = {
   websiteUrl: read('VITE_WEBSITE_URL') ?? 'https://zelvora.example',
   playStoreUrl: read('VITE_PLAY_STORE_URL') ?? 'https://play.google.com/store/apps/details?id=com.zelvora.app',
   appStoreUrl: read('VITE_APP_STORE_URL') ?? 'https://apps.apple.com/app/zelvora/id0000000000',
+  /** Request and answer bodies reach the console only in development builds (`npm run dev`). */
+  logsBodies: import.meta.env.DEV === true,
   /** The app's version text and build number, injected at build time. */
   appVersion: __APP_VERSION__,
   appBuildNumber: __APP_BUILD_NUMBER__,

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { AfcTransferArgs, CheckoutArgs, NewWalletPinArgs, PackageScreenArgs, SuccessScreenArgs } from './app_route_args';
 import { Service } from '../modules/dashboard/models/service';
 import { UnknownRouteError, type RouteResolver } from './navigation/navigator';
+import { ScreenLoader } from './navigation/screen_loader';
 
 /** What a typed route requires of its argument. */
 export interface RouteArgument {
@@ -170,11 +171,19 @@ function buildRoutes(): Map<string, RouteDef> {
   return table;
 }
 
-/** Checks names and arguments against the table before anything is pushed. */
+/** The screens' code, loaded from the table's rows. */
+export const screenLoader = new ScreenLoader((name) => {
+  const def = AppRouter.routes.get(name);
+  if (!def) throw new UnknownRouteError(name);
+  return def.load;
+});
+
+/** Checks names and arguments against the table before anything is pushed, and loads the screens. */
 export const routeResolver: RouteResolver = {
   check(name, args) {
     const def = AppRouter.routes.get(name);
     if (!def) throw new UnknownRouteError(name);
     if (def.argument && !def.argument.accepts(args)) throw new RouteArgumentError(name, def.argument.typeName);
   },
+  prepare: (name) => screenLoader.prepare(name),
 };

@@ -5,6 +5,11 @@ import { RouteEntry, type ModalOptions } from './route_entry';
 export interface RouteResolver {
   /** Throws when the name is unknown or the argument does not fit the route. */
   check(name: string, args: unknown): void;
+  /**
+   * Starts loading the route's screen code: nothing when it is loaded already, else a promise that
+   * settles with the load.
+   */
+  prepare?(name: string): Promise<unknown> | undefined;
 }
 
 export class UnknownRouteError extends Error {
@@ -32,6 +37,7 @@ type Listener = () => void;
 export class AppNavigator {
   private entries: RouteEntry[] = [];
   private readonly listeners = new Set<Listener>();
+  private readonly loadFailureListeners = new Set<(name: string, error: unknown) => void>();
   private historyEnabled = false;
 
   constructor(private readonly resolver: RouteResolver) {}
@@ -88,11 +94,18 @@ export class AppNavigator {
     return () => this.listeners.delete(listener);
   }
 
+  /** Told when a pushed route's screen code could not be loaded (the push has been undone). */
+  onLoadFailed(listener: (name: string, error: unknown) => void): () => void {
+    this.loadFailureListeners.add(listener);
+    return () => this.loadFailureListeners.delete(listener);
+  }
+
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     this.resolver.check(name, args);
     const entry = new RouteEntry(name, args);
     this.entries = [...this.entries, entry];
     this.afterPush();
+    this.settle(entry, []);
     return entry.result as Promise<R | undefined>;
   }
 
@@ -101,8 +114,8 @@ export class AppNavigator {
     const entry = new RouteEntry(name, args);
     const old = this.current;
     this.entries = [...this.entries.slice(0, -1), entry];
-    old?.complete(result);
     this.afterPush();
+    this.settle(entry, old ? [{ entry: old, result }] : []);
     return entry.result as Promise<R | undefined>;
   }
 
@@ -114,8 +127,11 @@ export class AppNavigator {
     const removed: RouteEntry[] = [];
     while (kept.length > 0 && !predicate(kept[kept.length - 1])) removed.push(kept.pop()!);
     this.entries = [...kept, entry];
-    removed.forEach((e) => e.complete(undefined));
     this.afterPush();
+    this.settle(
+      entry,
+      removed.reverse().map((e) => ({ entry: e, result: undefined })),
+    );
     return entry.result as Promise<R | undefined>;
   }
 
@@ -181,6 +197,32 @@ export class AppNavigator {
     this.entries = this.entries.filter((e) => e !== entry);
     entry.complete(result);
     this.emit();
+  }
+
+  /**
+   * Completes the routes a push took off once the pushed screen's code is there. When that code
+   * cannot be loaded, the push is undone: the pushed route leaves and the routes it took off come
+   * back in their places, and the resolver is told.
+   */
+  private settle(entry: RouteEntry, removed: { entry: RouteEntry; result: unknown }[]): void {
+    const completeRemoved = () => removed.forEach((r) => r.entry.complete(r.result));
+    const loading = this.resolver.prepare?.(entry.name!);
+    if (!loading) {
+      completeRemoved();
+      return;
+    }
+    loading.then(completeRemoved, (error: unknown) => {
+      const index = this.entries.indexOf(entry);
+      if (index >= 0) {
+        const back = removed.map((r) => r.entry).filter((e) => !e.completed);
+        this.entries = [...this.entries.slice(0, index), ...back, ...this.entries.slice(index + 1)];
+        this.emit();
+      } else {
+        completeRemoved();
+      }
+      entry.complete(undefined);
+      for (const listener of [...this.loadFailureListeners]) listener(entry.name!, error);
+    });
   }
 
   private afterPush(): void {

@@ -1,34 +1,59 @@
-import { Suspense, lazy, useMemo, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
-import { AppRouter } from '../app_routes';
-import { UnknownRouteError, type AppNavigator } from './navigator';
+import { Suspense, lazy, useEffect, useMemo, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
+import { CONNECTION_FAILED } from '../../network/api_error';
+import { PopupType } from '../app_enums';
+import { screenLoader } from '../app_routes';
+import type { AppNavigator } from './navigator';
 import type { RouteEntry } from './route_entry';
 import { NavigatorContext, RouteEntryContext } from './route_context';
+import { ScreenLoadBoundary } from './screen_load_boundary';
 import styles from './navigator_view.module.css';
 
-const screens = new Map<string, LazyExoticComponent<ComponentType>>();
+const loadingScreens = new Map<string, LazyExoticComponent<ComponentType>>();
 
-/** The screen component of a route, loaded with `import()` the first time it is shown. */
-function screenFor(name: string): LazyExoticComponent<ComponentType> {
-  let screen = screens.get(name);
+/** A screen whose code is still loading; one that failed is forgotten, so the next push loads again. */
+function loadingScreen(name: string): LazyExoticComponent<ComponentType> {
+  let screen = loadingScreens.get(name);
   if (!screen) {
-    const def = AppRouter.routes.get(name);
-    if (!def) throw new UnknownRouteError(name);
-    screen = lazy(() => def.load().then((component) => ({ default: component })));
-    screens.set(name, screen);
+    screen = lazy(() =>
+      screenLoader.load(name).then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          loadingScreens.delete(name);
+          throw error;
+        },
+      ),
+    );
+    loadingScreens.set(name, screen);
   }
   return screen;
 }
 
 function PageView({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
-  const Screen = useMemo(() => screenFor(entry.name!), [entry.name]);
+  const name = entry.name!;
+  const Screen = useMemo(() => screenLoader.loadedScreen(name) ?? loadingScreen(name), [name]);
   return (
-    <div className={styles.page} hidden={hidden} inert={hidden} data-route={entry.name ?? undefined}>
+    <div className={styles.page} hidden={hidden} inert={hidden} data-route={name}>
       <RouteEntryContext.Provider value={entry}>
-        <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
-          <Screen />
-        </Suspense>
+        <ScreenLoadBoundary>
+          <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
+            <Screen />
+          </Suspense>
+        </ScreenLoadBoundary>
       </RouteEntryContext.Provider>
     </div>
+  );
+}
+
+/** A screen that could not be loaded leaves the stack as it was; a failure bar says why. */
+function useLoadFailureBar(navigator: AppNavigator): void {
+  useEffect(
+    () =>
+      navigator.onLoadFailed(() => {
+        void import('../widgets/app_dialogs').then(({ AppDialogs }) =>
+          new AppDialogs(navigator).showPopup(CONNECTION_FAILED, { type: PopupType.failure }),
+        );
+      }),
+    [navigator],
   );
 }
 
@@ -62,6 +87,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     (onChange) => navigator.subscribe(onChange),
     () => navigator.stack,
   );
+  useLoadFailureBar(navigator);
   const topPage = navigator.topPage;
   const last = stack[stack.length - 1];
   return (
