@@ -1,5 +1,6 @@
 import { SessionManager } from '../../../database/session_manager';
-import { ApiError } from '../../../network/api_error';
+import { ApiError, CONNECTION_FAILED } from '../../../network/api_error';
+import { CodeLoadError } from '../../../platform/lazy_service';
 import { getDeviceInfo, getPassword, isValidEmail, securePassword } from '../../../utility/helper';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
@@ -102,6 +103,8 @@ function signInFailure(error: unknown): LoginState {
   if (error instanceof ApiError) {
     return error.code === 403 ? new ErrorActivationState() : new ErrorLoginState(error.errorDescription);
   }
+  // The device service's code could not be loaded: as a request without a connection.
+  if (error instanceof CodeLoadError) return new ErrorLoginState(CONNECTION_FAILED);
   return new ErrorLoginState(SIGN_IN_FAILED);
 }
 
