@@ -7,6 +7,11 @@ export const STAND_IN_PREFIX = '/stand-in/';
 export const STAND_IN_API_PATH = '/stand-in/v2';
 export const STAND_IN_UPLOAD_PATH = '/stand-in/upload';
 export const STAND_IN_CONTROL_PATH = '/stand-in/control';
+/**
+ * Every control request carries this header (and a JSON body when it posts): a page of another
+ * site cannot send it without the server's leave, so a cross-site form post is refused.
+ */
+export const STAND_IN_CONTROL_HEADER = 'x-stand-in-control';
 export const STAND_IN_PUSH_STREAM_PATH = '/stand-in/push/stream';
 
 /**
