@@ -1,38 +1,49 @@
 import { Suspense, lazy, useEffect, useMemo, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
 import { CONNECTION_FAILED } from '../../network/api_error';
 import { PopupType } from '../app_enums';
-import { screenLoader } from '../app_routes';
-import type { AppNavigator } from './navigator';
+import type { AppNavigator, RouteResolver } from './navigator';
 import type { RouteEntry } from './route_entry';
 import { NavigatorContext, RouteEntryContext } from './route_context';
 import { ScreenLoadBoundary } from './screen_load_boundary';
+import { screenLoaderFor } from './screen_loader';
 import styles from './navigator_view.module.css';
 
-const loadingScreens = new Map<string, LazyExoticComponent<ComponentType>>();
+const loadingByTable = new WeakMap<RouteResolver, Map<string, LazyExoticComponent<ComponentType>>>();
 
-/** A screen whose code is still loading; one that failed is forgotten, so the next push loads again. */
-function loadingScreen(name: string): LazyExoticComponent<ComponentType> {
-  let screen = loadingScreens.get(name);
+/**
+ * The screen of a route: the loaded component, or one that loads it first. A load that failed is
+ * forgotten, so the next push loads again.
+ */
+function screenFor(routes: RouteResolver, name: string): ComponentType {
+  const loader = screenLoaderFor(routes);
+  const loaded = loader.loadedScreen(name);
+  if (loaded) return loaded;
+  let loading = loadingByTable.get(routes);
+  if (!loading) {
+    loading = new Map();
+    loadingByTable.set(routes, loading);
+  }
+  let screen = loading.get(name);
   if (!screen) {
+    const forget = () => loading.delete(name);
     screen = lazy(() =>
-      screenLoader.load(name).then(
+      loader.load(name).then(
         (component) => ({ default: component }),
         (error: unknown) => {
-          loadingScreens.delete(name);
+          forget();
           throw error;
         },
       ),
     );
-    loadingScreens.set(name, screen);
+    loading.set(name, screen);
   }
   return screen;
 }
 
-function PageView({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
-  const name = entry.name!;
-  const Screen = useMemo(() => screenLoader.loadedScreen(name) ?? loadingScreen(name), [name]);
+function PageView({ entry, hidden, routes }: { entry: RouteEntry; hidden: boolean; routes: RouteResolver }) {
+  const Screen = useMemo(() => screenFor(routes, entry.name!), [routes, entry.name]);
   return (
-    <div className={styles.page} hidden={hidden} inert={hidden} data-route={name}>
+    <div className={styles.page} hidden={hidden} inert={hidden} data-route={entry.name ?? undefined}>
       <RouteEntryContext.Provider value={entry}>
         <ScreenLoadBoundary>
           <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
@@ -96,7 +107,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         entry.isModal ? (
           <ModalView key={entry.id} entry={entry} navigator={navigator} covered={entry !== last && !isPopupOnlyAbove(stack, entry)} />
         ) : (
-          <PageView key={entry.id} entry={entry} hidden={entry !== topPage} />
+          <PageView key={entry.id} entry={entry} hidden={entry !== topPage} routes={navigator.routes} />
         ),
       )}
     </NavigatorContext.Provider>

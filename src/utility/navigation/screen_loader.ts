@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { RouteResolver } from './navigator';
 
 /**
  * The screens' code, loaded with `import()` the first time a route is shown. Only a load that
@@ -38,4 +39,16 @@ export class ScreenLoader {
     }
     return load;
   }
+}
+
+const loadersByTable = new WeakMap<RouteResolver, ScreenLoader>();
+
+/** The one loader of a route table's screens. */
+export function screenLoaderFor(routes: RouteResolver): ScreenLoader {
+  let loader = loadersByTable.get(routes);
+  if (!loader) {
+    loader = new ScreenLoader((name) => routes.screenLoader(name));
+    loadersByTable.set(routes, loader);
+  }
+  return loader;
 }

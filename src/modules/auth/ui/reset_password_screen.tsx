@@ -24,7 +24,7 @@ import { useFrontScreenGetter } from './use_front_screen';
  */
 export function ResetPasswordScreen() {
   const navigator = useNavigator();
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs(AppRouter.reset);
   const email = typeof args === 'string' ? args : '';
   const state = useWatch(resetBlocProvider);
   const bloc = useNotifier(resetBlocProvider);
