@@ -13,7 +13,7 @@ import { AppForm, useAppForm } from '../../../utility/widgets/app_form';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { type Validator, Validators } from '../../../utility/widgets/validators';
 import { CheckoutArgs, CheckoutPays } from '../../checkout/models/checkout_args';
-import type { Biller } from '../../dashboard/models/service';
+import type { Biller } from '../../../account/service';
 import { airtimeDiscount, priceAirtime } from '../bloc/airtime_pricing';
 import { ItemAirtimeOperator } from './item_airtime_operator';
 import styles from './airtime_screen.module.css';

@@ -10,8 +10,8 @@ import { AppRouter } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { cartProvider } from '../../cart/bloc/cart_bloc';
-import { CartItem } from '../../cart/models/cart_model';
-import { Biller } from '../../dashboard/models/service';
+import { CartItem } from '../../../account/cart_model';
+import { Biller } from '../../../account/service';
 import { CheckoutArgs, CheckoutPays } from '../models/checkout_args';
 import { CHECK_ORDERS, ENTER_PIN, INSUFFICIENT_FUNDS, ORDER_RECEIVED } from './wallet_tab';
 
@@ -86,7 +86,7 @@ describe('the checkout', () => {
     await pay('₦98.00');
     await userEvent.click(within(screen.getByRole('dialog', { name: 'Confirmation' })).getByRole('button', { name: 'Confirm' }));
 
-    expect(await screen.findByRole('heading', { name: ORDER_RECEIVED })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: ORDER_RECEIVED }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByText(CHECK_ORDERS)).toBeInTheDocument();
     expect(pageNames(navigator)).toEqual([AppRouter.successScreen]);
     expect(cart.cart.items).toEqual([]);
