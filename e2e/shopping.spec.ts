@@ -140,6 +140,9 @@ test('a wrong PIN and an amount above the balance each show their text and charg
   await checkout(page).getByRole('button', { name: 'Pay ₦29,400.00' }).click();
   await expect(page.getByRole('alert').filter({ hasText: "You don't have sufficient funds to complete this transaction" })).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'Confirmation' })).toHaveCount(0);
+  // Low on money: the funding sheet opens over the checkout.
+  await checkout(page).getByRole('button', { name: 'Low balance? Fund wallet now!' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
   expect(sent.orders).toBe(1);
   const balance = await page.evaluate(async () => {
     const answer = await fetch('/stand-in/v2/users/1', {
