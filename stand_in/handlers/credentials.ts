@@ -5,20 +5,12 @@
  */
 import { http } from 'msw';
 import { emailCode, type Db, type DbUser } from '../db';
-import { authenticate, fail, ok } from '../envelope';
+import { authenticate, fail, jsonBody, ok } from '../envelope';
 import { checkSecret, hashSecret } from '../secrets';
 import { userJson } from '../user_json';
 
 type Body = Record<string, unknown>;
 
-async function jsonBody(request: Request): Promise<Body | undefined> {
-  try {
-    const body: unknown = await request.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function text(body: Body, key: string): string | undefined {
   const value = body[key];

@@ -8,6 +8,8 @@ import { catalogueHandlers } from './catalogue';
 import { configHandlers } from './configs';
 import { controlHandlers } from './control';
 import { credentialHandlers } from './credentials';
+import { messageControlHandlers } from './message_control';
+import { messageHandlers } from './messages';
 import { notFoundHandlers } from './not_found';
 import { overrideHandlers } from './overrides';
 import { uploadHandlers } from './upload';
@@ -18,6 +20,7 @@ export const standInHandlers: HttpHandler[] = [
   // First: "offline" and queued answers win over every feature handler.
   ...overrideHandlers,
   ...controlHandlers,
+  ...messageControlHandlers,
   ...configHandlers,
   ...authHandlers,
   ...catalogueHandlers,
@@ -25,6 +28,7 @@ export const standInHandlers: HttpHandler[] = [
   ...credentialHandlers,
   ...userUpdateHandlers,
   ...uploadHandlers,
+  ...messageHandlers,
   // Last.
   ...notFoundHandlers,
 ];
