@@ -5,6 +5,7 @@
  */
 import { HttpResponse } from 'msw';
 import { db, findSession, findUserById, type Db, type DbSession, type DbUser } from './db';
+import type { Envelope, ErrorBody } from '../src/network/api_answers';
 
 /** The request's JSON body when it is an object; undefined for anything else. */
 export async function jsonBody(request: Request): Promise<Record<string, unknown> | undefined> {
@@ -17,8 +18,9 @@ export async function jsonBody(request: Request): Promise<Record<string, unknown
 }
 
 /** A success answer carrying `data` in the envelope. */
-export function ok(data: unknown, message = 'Successful', status = 200): Response {
-  return HttpResponse.json({ code: status, data, message, devMessage: message }, { status });
+export function ok<T>(data: T, message = 'Successful', status = 200): Response {
+  const body: Envelope<T> = { code: status, data, message, devMessage: message };
+  return HttpResponse.json(body, { status });
 }
 
 export interface ErrorDetails {
@@ -29,7 +31,7 @@ export interface ErrorDetails {
 }
 
 /** The error body the backend sends with every failure. */
-export function errorBody(status: number, userMessage: string, details: ErrorDetails = {}) {
+export function errorBody(status: number, userMessage: string, details: ErrorDetails = {}): ErrorBody {
   return {
     code: status,
     message: userMessage,

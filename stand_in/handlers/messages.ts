@@ -12,7 +12,15 @@ import {
   type DbInboxMessage,
   type DbUser,
 } from '../db';
+import type {
+  ConversationCreatedJson,
+  ConversationJson,
+  ConversationMessageJson,
+  InboxMessageJson,
+} from '../../src/network/api_answers';
+import { ApiPaths } from '../../src/network/network_config';
 import { authenticate, fail, jsonBody, ok } from '../envelope';
+import { api } from '../paths';
 
 type Body = Record<string, unknown>;
 
@@ -26,7 +34,7 @@ function fullName(user: DbUser): string {
   return [user.firstName, user.lastName].filter(Boolean).join(' ') || user.email;
 }
 
-export function messageJson(message: DbConversationMessage) {
+export function messageJson(message: DbConversationMessage): ConversationMessageJson {
   return {
     id: message.id,
     message: message.message,
@@ -40,7 +48,7 @@ export function messageJson(message: DbConversationMessage) {
   };
 }
 
-export function conversationJson(conversation: DbConversation) {
+export function conversationJson(conversation: DbConversation): ConversationJson {
   return {
     id: conversation.id,
     status: conversation.status,
@@ -99,7 +107,7 @@ function ownConversation(data: Db, user: DbUser, id: string): DbConversation | R
   return conversation;
 }
 
-export function inboxJson(data: Db, message: DbInboxMessage) {
+export function inboxJson(data: Db, message: DbInboxMessage): InboxMessageJson {
   const admin = data.admins?.find((a) => a.id === message.adminId);
   return {
     id: message.id,
@@ -113,7 +121,7 @@ export function inboxJson(data: Db, message: DbInboxMessage) {
 }
 
 export const messageHandlers = [
-  http.post('*/v2/conversation/create', async ({ request }) => {
+  http.post(api(ApiPaths.createConversation), async ({ request }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const { data, user } = auth;
@@ -130,10 +138,11 @@ export const messageHandlers = [
     };
     conversationsTable(data).push(conversation);
     addConversationMessage(data, conversation, { ...message, ownerId: user.id, ownerName: fullName(user), ownerType: 'user' });
-    return ok({ conversation_id: conversation.id }, 'Conversation created');
+    const created: ConversationCreatedJson = { conversation_id: conversation.id };
+    return ok(created, 'Conversation created');
   }),
 
-  http.get('*/v2/conversation/:id', ({ request, params }) => {
+  http.get(api(ApiPaths.fetchConversation(':id')), ({ request, params }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const conversation = ownConversation(auth.data, auth.user, String(params.id));
@@ -141,7 +150,7 @@ export const messageHandlers = [
     return ok(conversationJson(conversation));
   }),
 
-  http.post('*/v2/conversation/:id/message', async ({ request, params }) => {
+  http.post(api(ApiPaths.sendConversationMessage(':id')), async ({ request, params }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const { data, user } = auth;
@@ -154,7 +163,7 @@ export const messageHandlers = [
     return ok(messageJson(stored), 'Message sent');
   }),
 
-  http.get('*/v2/messages/user/:id', ({ request, params }) => {
+  http.get(api(ApiPaths.inboxMessages(':id')), ({ request, params }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const { data, user } = auth;

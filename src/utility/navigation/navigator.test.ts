@@ -2,24 +2,31 @@ import { AppNavigator, UnknownRouteError, withName, type RouteResolver } from '.
 
 const known = new Set(['/login', '/dashboard', '/profile', '/typed']);
 class Typed {}
+interface TestRoutes {
+  '/login': undefined;
+  '/dashboard': undefined;
+  '/profile': undefined;
+  '/typed': Typed;
+}
 const resolver: RouteResolver = {
   check(name, args) {
     if (!known.has(name)) throw new UnknownRouteError(name);
     if (name === '/typed' && !(args instanceof Typed)) throw new Error('bad argument');
   },
+  screenLoader: () => () => Promise.resolve(() => null),
 };
 
-const names = (nav: AppNavigator) => nav.stack.map((e) => e.name ?? `modal:${e.modal?.kind}`);
+const names = (nav: AppNavigator<TestRoutes>) => nav.stack.map((e) => e.name ?? `modal:${e.modal?.kind}`);
 
 describe('AppNavigator', () => {
-  let nav: AppNavigator;
+  let nav: AppNavigator<TestRoutes>;
   beforeEach(() => {
-    nav = new AppNavigator(resolver);
+    nav = new AppNavigator<TestRoutes>(resolver);
     nav.start('/login');
   });
 
   it('resolves a push with the result it is popped with', async () => {
-    const result = nav.pushNamed<string>('/profile');
+    const result = nav.pushNamed<'/profile', string>('/profile');
     nav.pop('saved');
     await expect(result).resolves.toBe('saved');
     expect(names(nav)).toEqual(['/login']);
@@ -31,9 +38,12 @@ describe('AppNavigator', () => {
     ['a typed route with another type', '/typed', 'text'],
   ])('throws for %s and leaves the stack as it was', (_case, name, args) => {
     nav.pushNamed('/profile');
-    expect(() => nav.pushNamed(name, args)).toThrow();
-    expect(() => nav.pushReplacementNamed(name, args)).toThrow();
-    expect(() => nav.pushNamedAndRemoveUntil(name, () => false, args)).toThrow();
+    // Names and arguments the compiler cannot know: the resolver refuses them at run time.
+    const untyped = nav as unknown as AppNavigator<Record<string, unknown>>;
+    expect(() => untyped.pushNamed(name, args)).toThrow();
+    expect(() => untyped.pushReplacementNamed(name, args)).toThrow();
+    expect(() => untyped.pushNamedAndRemoveUntil(name, () => false, args)).toThrow();
+    expect(() => nav.pushNamedAtRunTime(name, args)).toThrow();
     expect(names(nav)).toEqual(['/login', '/profile']);
   });
 

@@ -1,26 +1,29 @@
 import { Suspense, lazy, useMemo, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
-import { AppRouter } from '../app_routes';
-import { UnknownRouteError, type AppNavigator } from './navigator';
+import type { AppNavigator, RouteResolver } from './navigator';
 import type { RouteEntry } from './route_entry';
 import { NavigatorContext, RouteEntryContext } from './route_context';
 import styles from './navigator_view.module.css';
 
-const screens = new Map<string, LazyExoticComponent<ComponentType>>();
+const screensByTable = new WeakMap<RouteResolver, Map<string, LazyExoticComponent<ComponentType>>>();
 
 /** The screen component of a route, loaded with `import()` the first time it is shown. */
-function screenFor(name: string): LazyExoticComponent<ComponentType> {
+function screenFor(routes: RouteResolver, name: string): LazyExoticComponent<ComponentType> {
+  let screens = screensByTable.get(routes);
+  if (!screens) {
+    screens = new Map();
+    screensByTable.set(routes, screens);
+  }
   let screen = screens.get(name);
   if (!screen) {
-    const def = AppRouter.routes.get(name);
-    if (!def) throw new UnknownRouteError(name);
-    screen = lazy(() => def.load().then((component) => ({ default: component })));
+    const load = routes.screenLoader(name);
+    screen = lazy(() => load().then((component) => ({ default: component })));
     screens.set(name, screen);
   }
   return screen;
 }
 
-function PageView({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
-  const Screen = useMemo(() => screenFor(entry.name!), [entry.name]);
+function PageView({ entry, hidden, routes }: { entry: RouteEntry; hidden: boolean; routes: RouteResolver }) {
+  const Screen = useMemo(() => screenFor(routes, entry.name!), [routes, entry.name]);
   return (
     <div className={styles.page} hidden={hidden} inert={hidden} data-route={entry.name ?? undefined}>
       <RouteEntryContext.Provider value={entry}>
@@ -70,7 +73,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         entry.isModal ? (
           <ModalView key={entry.id} entry={entry} navigator={navigator} covered={entry !== last && !isPopupOnlyAbove(stack, entry)} />
         ) : (
-          <PageView key={entry.id} entry={entry} hidden={entry !== topPage} />
+          <PageView key={entry.id} entry={entry} hidden={entry !== topPage} routes={navigator.routes} />
         ),
       )}
     </NavigatorContext.Provider>

@@ -23,7 +23,7 @@ const CODE_LENGTH = 5;
  */
 export function ActivateDeviceScreen() {
   const navigator = useNavigator();
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs(AppRouter.activateDevice);
   const email = typeof args === 'string' ? args : '';
   const inFront = useFrontScreenGetter();
   const state = useWatch(activateBlocProvider);

@@ -23,7 +23,7 @@ import styles from './reset_password_screen.module.css';
  */
 export function ResetPasswordScreen() {
   const navigator = useNavigator();
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs(AppRouter.reset);
   const email = typeof args === 'string' ? args : '';
   const state = useWatch(resetBlocProvider);
   const bloc = useNotifier(resetBlocProvider);

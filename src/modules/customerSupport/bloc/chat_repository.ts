@@ -26,7 +26,7 @@ export class ChatRepository {
 
   /** Opens a conversation with its first message; gives the new conversation's id. */
   async create(body: MessageBody, signal?: AbortSignal): Promise<number> {
-    const response = await this.network.call('/conversation/create', RequestMethod.post, body, {}, { signal });
+    const response = await this.network.call(ApiPaths.createConversation, RequestMethod.post, body, {}, { signal });
     const data = asObject(response.data, 'answer')['data'];
     const id = data !== null && typeof data === 'object' ? (data as JsonObject)['conversation_id'] : undefined;
     if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error(NO_CONVERSATION_ID);

@@ -37,7 +37,7 @@ export class InboxMessagesNotifier extends StateNotifier<InboxState> {
   private async fetch(network: NetworkProvider, session: SessionManager, ticket: SessionTicket): Promise<void> {
     let result: InboxState;
     try {
-      const response = await network.call(ApiPaths.inboxMessages, RequestMethod.get, {}, {}, { signal: ticket.signal });
+      const response = await network.call(ApiPaths.inboxMessages(ticket.ownerId), RequestMethod.get, {}, {}, { signal: ticket.signal });
       if (!ticket.isCurrent()) return;
       session.inboxMessages = InboxMessagesResponse.fromJson(response.data as Record<string, unknown>);
       result = new SuccessCallState(session.inboxMessages);

@@ -1,7 +1,7 @@
+import { AppRouter } from '../../../utility/app_routes';
 import { useRef } from 'react';
 import { SessionManager } from '../../../database/session_manager';
 import { AppButtonState, AppEditTextType, PopupType } from '../../../utility/app_enums';
-import type { NewWalletPinArgs } from '../../../utility/app_route_args';
 import { useNavigator, useRouteArgs, useRouteEntry } from '../../../utility/navigation/route_context';
 import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
 import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
@@ -30,7 +30,7 @@ const pinValidator = Validators.compose([Validators.minLength(PIN_LENGTH), Valid
 export function NewWalletPin() {
   const navigator = useNavigator();
   const entry = useRouteEntry();
-  const args = useRouteArgs<NewWalletPinArgs>();
+  const args = useRouteArgs(AppRouter.newWalletPin);
   const state = useWatch(resetWalletPinProvider);
   const notifier = useNotifier(resetWalletPinProvider);
   const form = useAppForm();

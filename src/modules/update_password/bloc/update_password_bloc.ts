@@ -1,3 +1,4 @@
+import { ApiPaths } from '../../../network/network_config';
 import { SessionManager } from '../../../database/session_manager';
 import { securePassword } from '../../../utility/helper';
 import type { JsonObject } from '../../../utility/json_reader';
@@ -6,8 +7,6 @@ import { StateNotifier } from '../../../utility/state/state_notifier';
 import { type CallState, InitialCallState } from '../../../utility/utils/call_states';
 import { postWithStates } from '../../auth/bloc/post_with_states';
 import { UpdatePasswordResponse } from '../models/update_password_response';
-
-export const changePasswordPath = '/auth/change-password';
 
 /**
  * The success state carries the parsed answer, or nothing when the backend accepted the change
@@ -37,7 +36,7 @@ export class UpdatePasswordBloc extends StateNotifier<UpdatePasswordState> {
   async updatePassword(newPassword: string, oldPassword: string): Promise<void> {
     await postWithStates<UpdatePasswordResponse>(
       (state) => this.emit(state),
-      changePasswordPath,
+      ApiPaths.changePassword,
       () => changePasswordBody(newPassword, oldPassword),
       (json) => UpdatePasswordResponse.fromJson(json),
       () => securePassword(newPassword),
