@@ -6,7 +6,7 @@
 import { http } from 'msw';
 import { emailCode, type Db, type DbUser } from '../db';
 import { authenticate, fail, jsonBody, ok } from '../envelope';
-import { checkSecret, hashSecret } from '../secrets';
+import { checkSecret, hashSecret, isTooShortPassword, PASSWORD_TOO_SHORT } from '../secrets';
 import { userJson } from '../user_json';
 import { api } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
@@ -59,6 +59,7 @@ export const credentialHandlers = [
     const newPassword = text(body, 'new_password') ?? '';
     if (!checkSecret(oldPassword, auth.user.passwordHash)) return fail(400, 'Your current password is incorrect');
     if (newPassword === '') return fail(422, 'Enter a new password');
+    if (isTooShortPassword(newPassword)) return fail(422, PASSWORD_TOO_SHORT);
     auth.user.passwordHash = hashSecret(newPassword);
     return ok(true, 'Password changed successfully');
   }),

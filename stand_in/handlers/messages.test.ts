@@ -1,5 +1,6 @@
 import { settings } from '../../src/config/settings';
 import { issueSession } from '../db';
+import { STAND_IN_CONTROL_HEADER } from '../paths';
 import { useStandIn } from '../testing/test_server';
 
 const standIn = useStandIn();
@@ -23,7 +24,7 @@ async function createFor(userId: number): Promise<number> {
 }
 
 function control(path: string, payload: unknown) {
-  return fetch(`${origin}/stand-in/control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(payload) });
+  return fetch(`${origin}/stand-in/control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', [STAND_IN_CONTROL_HEADER]: '1' }, body: JSON.stringify(payload) });
 }
 
 describe('support conversations', () => {

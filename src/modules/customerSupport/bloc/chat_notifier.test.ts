@@ -8,7 +8,7 @@ import { SessionManager } from '../../../database/session_manager';
 import { installMemoryPlatform } from '../../../platform/memory_platform';
 import { AppKeys } from '../../../utility/app_keys';
 import type { JsonObject } from '../../../utility/json_reader';
-import { LoadingCallState } from '../../../utility/utils/call_states';
+import { LoadingCallState } from '../../../utility/state/call_states';
 import { recordStates } from '../../auth/bloc/auth_test_kit';
 import { ChatNotifier } from './chat_notifier';
 import { NO_CONVERSATION_ID } from './chat_repository';

@@ -1,8 +1,8 @@
 import { SessionManager } from '../../../database/session_manager';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { InitialCallState, LoadingCallState } from '../../../utility/utils/call_states';
-import { failureText } from '../../auth/bloc/auth_failure';
+import { InitialCallState, LoadingCallState } from '../../../utility/state/call_states';
+import { failureText } from '../../../utility/state/failure_text';
 import { ChatRepository, type MessageBody } from './chat_repository';
 import {
   ChatErrorState,

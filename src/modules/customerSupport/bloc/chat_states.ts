@@ -1,6 +1,6 @@
 import type { ConversationResponse } from '../models/conversation_response';
 import type { SendMessageResponse } from '../models/send_message_response';
-import { type CallState, ErrorCallState, SuccessCallState } from '../../../utility/utils/call_states';
+import { type CallState, ErrorCallState, SuccessCallState } from '../../../utility/state/call_states';
 
 let tick = 0;
 

@@ -1,6 +1,6 @@
 import { asObject, type JsonObject } from '../../../utility/json_reader';
 import { envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
-import { ConversationData } from './conversation_data';
+import { ConversationData } from '../../../account/conversation_data';
 
 /** The answer to GET "/conversation/<id>". */
 export class ConversationResponse {

@@ -1,6 +1,6 @@
 import { asObject, type JsonObject } from '../../../utility/json_reader';
 import { envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
-import { ConversationMessage } from './conversation_data';
+import { ConversationMessage } from '../../../account/conversation_data';
 
 /** The answer to POST "/conversation/<id>/message": the stored copy of the posted message. */
 export class SendMessageResponse {

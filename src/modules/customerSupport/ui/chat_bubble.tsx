@@ -5,7 +5,7 @@ import { MessageOwnerType } from '../../../utility/app_enums';
 import { copyText } from '../../../utility/helper';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { Icon } from '../../../utility/widgets/icon';
-import type { ConversationMessage } from '../models/conversation_data';
+import type { ConversationMessage } from '../../../account/conversation_data';
 import { ChatPicture } from './chat_picture';
 import { ImagesDialog } from './images_dialog';
 import styles from './chat_bubble.module.css';

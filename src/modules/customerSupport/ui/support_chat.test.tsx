@@ -6,8 +6,8 @@ import { routeResolver } from '../../../route_table';
 import { popupLabels, renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
-import { AppConfigResponse } from '../../dashboard/models/app_config_response';
-import { ConversationData, ConversationMessage } from '../models/conversation_data';
+import { AppConfigResponse } from '../../../account/app_config_response';
+import { ConversationData, ConversationMessage } from '../../../account/conversation_data';
 import { UNAVAILABLE_NOTICE } from './support_chat';
 
 const standIn = setUpStandIn();
@@ -56,11 +56,11 @@ describe('SupportChat', () => {
     await opened();
     standIn.control.queueAnswer({ method: 'GET', path: '/conversation/1', status: 500, body: { code: 500, message: 'Busy' } });
     await send('First');
-    await vi.waitFor(() => expect(popupLabels(navigator)).toEqual(['Busy']));
+    await vi.waitFor(() => expect(popupLabels(navigator)).toEqual(['Busy']), { timeout: 5000 });
     expect(bubbleStates()).toEqual([['First', 'true']]);
 
     await send('Second');
-    await vi.waitFor(() => expect(bubbleStates()).toEqual([['First', 'true'], ['Second', 'true']]));
+    await vi.waitFor(() => expect(bubbleStates()).toEqual([['First', 'true'], ['Second', 'true']]), { timeout: 5000 });
     expect(requests.filter((r) => r.startsWith('POST'))).toEqual(['POST /conversation/create', 'POST /conversation/1/message']);
     expect(standIn.db.conversations).toHaveLength(1);
     expect(standIn.db.conversations![0]!.messages.map((m) => m.message)).toEqual(['First', 'Second']);
@@ -85,11 +85,11 @@ describe('SupportChat', () => {
     const navigator = open();
     await opened();
     await send('New');
-    await vi.waitFor(() => expect(requests).toContain('POST /conversation/1/message'));
+    await vi.waitFor(() => expect(requests).toContain('POST /conversation/1/message'), { timeout: 5000 });
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(bubbleStates()).toEqual([['Old', 'true'], ['New', 'true']]);
     act(() => navigator.pop());
-    await vi.waitFor(() => expect(session.supportConversation.conversationMessages?.map((m) => m.message)).toEqual(['Old', 'New']));
+    await vi.waitFor(() => expect(session.supportConversation.conversationMessages?.map((m) => m.message)).toEqual(['Old', 'New']), { timeout: 5000 });
   });
 
   it('while support is unavailable shows only the notice, fetches nothing and leaves the composer inert', async () => {

@@ -5,7 +5,7 @@ import { platform } from '../../../platform/platform';
 import { AppButtonType, MessageOwnerType, PopupType } from '../../../utility/app_enums';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { useContainer, useListen } from '../../../utility/state/hooks';
-import { ErrorCallState } from '../../../utility/utils/call_states';
+import { ErrorCallState } from '../../../utility/state/call_states';
 import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
 import { useKeepPushContext } from '../../../utility/utils/use_push_context';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
@@ -23,7 +23,7 @@ import {
   nextChatTick,
 } from '../bloc/chat_states';
 import { takeSessionTicket } from '../bloc/session_ticket';
-import { ConversationData, ConversationMessage } from '../models/conversation_data';
+import { ConversationData, ConversationMessage } from '../../../account/conversation_data';
 import { ChatBubble } from './chat_bubble';
 import {
   adminReplyFromPush,

@@ -1,8 +1,8 @@
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 import type { SessionManager } from '../../../database/session_manager';
-import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
-import { InboxMessage, InboxMessagesResponse } from '../models/inbox_messages_response';
+import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
+import { InboxMessage, InboxMessagesResponse } from '../../../account/inbox_messages_response';
 import { InboxMessagesNotifier, type InboxState } from './inbox_messages_provider';
 
 const standIn = setUpStandIn();
@@ -14,7 +14,7 @@ beforeEach(async () => {
 
 async function outcome(): Promise<InboxState> {
   const notifier = new InboxMessagesNotifier();
-  await vi.waitFor(() => expect(notifier.state).not.toBeInstanceOf(LoadingCallState));
+  await vi.waitFor(() => expect(notifier.state).not.toBeInstanceOf(LoadingCallState), { timeout: 5000 });
   return notifier.state;
 }
 

@@ -3,10 +3,10 @@ import { ApiPaths } from '../../../network/network_config';
 import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
-import { failureText } from '../../auth/bloc/auth_failure';
+import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
+import { failureText } from '../../../utility/state/failure_text';
 import { takeSessionTicket, type SessionTicket } from '../../customerSupport/bloc/session_ticket';
-import { InboxMessagesResponse } from '../models/inbox_messages_response';
+import { InboxMessagesResponse } from '../../../account/inbox_messages_response';
 
 export type InboxState = CallState<InboxMessagesResponse>;
 

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { SessionManager } from '../../../database/session_manager';
 import { copyText } from '../../../utility/helper';
 import { useWatch } from '../../../utility/state/hooks';
-import { ErrorCallState, SuccessCallState } from '../../../utility/utils/call_states';
+import { ErrorCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { useKeepPushContext } from '../../../utility/utils/use_push_context';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { AppEmptyView } from '../../../utility/widgets/app_empty_view';
@@ -12,7 +12,7 @@ import { AppErrorView } from '../../../utility/widgets/app_error_view';
 import { Icon } from '../../../utility/widgets/icon';
 import { Spinner } from '../../../utility/widgets/spinner';
 import { inboxMessagesProvider } from '../bloc/inbox_messages_provider';
-import type { InboxMessage, InboxMessagesResponse } from '../models/inbox_messages_response';
+import type { InboxMessage, InboxMessagesResponse } from '../../../account/inbox_messages_response';
 import styles from './inbox_messages_screen.module.css';
 
 /** "5 Mar 2023, 3:45 PM", the time as the backend wrote it (UTC times in UTC). */
