@@ -15,6 +15,8 @@ const standIn = setUpStandIn();
 Element.prototype.scrollTo ??= () => undefined;
 let session: SessionManager;
 let requests: string[];
+/** Requests answered so far. */
+let answered: string[];
 
 function storeConfig(available: string) {
   const entry = (id: number, name: string, value: string) => ({ id, name, value });
@@ -28,9 +30,10 @@ beforeEach(async () => {
   session = await signInSeedUser(standIn, { loggedIn: true });
   storeConfig('true');
   requests = [];
-  standIn.server.events.on('request:start', ({ request }) => {
-    requests.push(`${request.method} ${new URL(request.url).pathname.replace(/^.*\/v2/, '')}`);
-  });
+  answered = [];
+  const name = (request: Request) => `${request.method} ${new URL(request.url).pathname.replace(/^.*\/v2/, '')}`;
+  standIn.server.events.on('request:start', ({ request }) => void requests.push(name(request)));
+  standIn.server.events.on('response:mocked', ({ request }) => void answered.push(name(request)));
 });
 
 function open(): AppNavigator {
@@ -86,8 +89,11 @@ describe('SupportChat', () => {
     await opened();
     await send('New');
     await vi.waitFor(() => expect(requests).toContain('POST /conversation/1/message'), { timeout: 5000 });
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(bubbleStates()).toEqual([['Old', 'true'], ['New', 'true']]);
+    await vi.waitFor(() => expect(answered).toContain('GET /conversation/1'), { timeout: 5000 });
+    await vi.waitFor(() => expect(answered).toContain('POST /conversation/1/message'), { timeout: 5000 });
+    // The fetch was answered last, and still the sent message stays, once.
+    expect(answered.indexOf('GET /conversation/1')).toBeGreaterThan(answered.indexOf('POST /conversation/1/message'));
+    await vi.waitFor(() => expect(bubbleStates()).toEqual([['Old', 'true'], ['New', 'true']]), { timeout: 5000 });
     act(() => navigator.pop());
     await vi.waitFor(() => expect(session.supportConversation.conversationMessages?.map((m) => m.message)).toEqual(['Old', 'New']), { timeout: 5000 });
   });
