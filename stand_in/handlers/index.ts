@@ -9,6 +9,8 @@ import { configHandlers } from './configs';
 import { controlHandlers } from './control';
 import { nameEnquiryHandlers } from './name_enquiry';
 import { credentialHandlers } from './credentials';
+import { messageControlHandlers } from './message_control';
+import { messageHandlers } from './messages';
 import { notFoundHandlers } from './not_found';
 import { orderHandlers } from './orders';
 import { ordersListHandlers } from './orders_list';
@@ -21,6 +23,7 @@ export const standInHandlers: HttpHandler[] = [
   // First: "offline" and queued answers win over every feature handler.
   ...overrideHandlers,
   ...controlHandlers,
+  ...messageControlHandlers,
   ...configHandlers,
   ...authHandlers,
   ...catalogueHandlers,
@@ -31,6 +34,7 @@ export const standInHandlers: HttpHandler[] = [
   ...nameEnquiryHandlers,
   ...orderHandlers,
   ...ordersListHandlers,
+  ...messageHandlers,
   // Last.
   ...notFoundHandlers,
 ];

@@ -1,4 +1,7 @@
-import { Biller } from '../../dashboard/models/service';
+import { SessionManager } from '../../../database/session_manager';
+import { userTypeMap } from '../../../utility/app_enums';
+import { freshSession } from '../../auth/bloc/auth_test_kit';
+import { Biller } from '../../../account/service';
 import { INCOMPLETE_PRICE, airtimeDiscount, priceAirtime } from './airtime_pricing';
 
 const mtn = Biller.fromJson({
@@ -39,5 +42,20 @@ describe('airtime pricing', () => {
     [Biller.fromJson({ id: 1 }), false, 0],
   ])('discount %#', (biller, reseller, discount) => {
     expect(airtimeDiscount(biller, reseller)).toBe(discount);
+  });
+});
+
+describe('airtime pricing by the stored account', () => {
+  it.each([
+    ['an active reseller', 'reseller', 1, { amount: 1010, amountToPay: 980 }, 3],
+    ['a reseller whose plan has expired (priced as regular)', 'reseller', -1, { amount: 1000, amountToPay: 980 }, 2],
+    ['a regular user', 'regular', 1, { amount: 1000, amountToPay: 980 }, 2],
+  ])('%s', async (_case, type, days, price, discount) => {
+    await freshSession();
+    const session = SessionManager.instance();
+    session.userType = userTypeMap.get(type)!;
+    session.expiryDate = new Date(Date.now() + days * 86_400_000).toISOString();
+    expect(priceAirtime(mtn, 1000, session.isActiveReseller)).toEqual(price);
+    expect(airtimeDiscount(mtn, session.isActiveReseller)).toBe(discount);
   });
 });

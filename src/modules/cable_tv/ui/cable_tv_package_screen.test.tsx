@@ -8,7 +8,7 @@ import { UserType } from '../../../utility/app_enums';
 import { AppRouter } from '../../../utility/app_routes';
 import { recordRequests } from '../../auth/bloc/auth_test_kit';
 import { CheckoutArgs } from '../../checkout/models/checkout_args';
-import { Service } from '../../dashboard/models/service';
+import { Service } from '../../../account/service';
 import { PackageScreenArgs } from '../models/package_screen_args';
 
 const standIn = setUpStandIn();

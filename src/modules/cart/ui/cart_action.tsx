@@ -8,7 +8,7 @@ export function CartAction() {
   const navigator = useNavigator();
   return (
     <button type="button" className={styles.action} onClick={() => void navigator.pushNamed(AppRouter.cart)} aria-label="Cart">
-      <img src={cartIcon} alt="" className={styles.icon} />
+      <span className={styles.icon} style={{ maskImage: `url("${cartIcon}")`, WebkitMaskImage: `url("${cartIcon}")` }} />
     </button>
   );
 }

@@ -4,9 +4,9 @@ import type { JsonObject } from '../../../utility/json_reader';
 import { isPayable } from '../../../utility/money';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { ErrorCallState, InitialCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
-import { failureText } from '../../auth/bloc/auth_failure';
-import type { CartItem } from '../../cart/models/cart_model';
+import { ErrorCallState, InitialCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
+import { failureText } from '../../../utility/state/failure_text';
+import type { CartItem } from '../../../account/cart_model';
 import { type AcceptedAnswer, CheckoutRepository } from './checkout_repository';
 import { CheckoutState } from './checkout_state';
 

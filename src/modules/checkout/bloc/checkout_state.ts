@@ -1,4 +1,4 @@
-import { type CallState, InitialCallState } from '../../../utility/utils/call_states';
+import { type CallState, InitialCallState } from '../../../utility/state/call_states';
 import type { CreateOrderResponse } from '../models/create_order_response';
 
 /**

@@ -1,5 +1,5 @@
 import { packagePrice, PRICE_MISSING } from './package_price';
-import { ServicePackage } from './service';
+import { ServicePackage } from '../../../account/service';
 
 describe('packagePrice', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { User } from '../../auth/models/user';
-import { Biller, Service, ServicePackage } from '../../dashboard/models/service';
+import { User } from '../../../account/user';
+import { Biller, Service, ServicePackage } from '../../../account/service';
 import { OrderStatus } from '../../../utility/app_enums';
 import {
   type JsonObject,

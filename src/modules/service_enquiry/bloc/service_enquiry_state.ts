@@ -10,7 +10,7 @@ import {
   InitialCallState,
   LoadingCallState,
   SuccessCallState,
-} from '../../../utility/utils/call_states';
+} from '../../../utility/state/call_states';
 import { ServiceEnquiryResponse } from '../models/service_enquiry_response';
 
 /** What is shown when the answer cannot be read or names no customer. */

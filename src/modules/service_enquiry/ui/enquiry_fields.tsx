@@ -1,13 +1,13 @@
 import { PopupType } from '../../../utility/app_enums';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
-import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
+import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { AppEditText } from '../../../utility/widgets/app_edit_text';
 import { Spinner } from '../../../utility/widgets/spinner';
 import { useControllerText, type TextController } from '../../../utility/widgets/text_controller';
 import { Validators } from '../../../utility/widgets/validators';
-import type { Biller } from '../../dashboard/models/service';
+import type { Biller } from '../../../account/service';
 import { EnquiryConfirmation, serviceEnquiryProvider } from '../bloc/service_enquiry_state';
 import styles from './enquiry_fields.module.css';
 

@@ -1,4 +1,4 @@
-import { Biller } from '../../dashboard/models/service';
+import { Biller } from '../../../account/service';
 import { AMOUNT_TOO_LARGE, PROVIDER_UNAVAILABLE, utilityPrice } from './utility_price';
 
 const provider = (fields: Record<string, unknown>) =>

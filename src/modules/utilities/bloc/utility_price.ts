@@ -1,5 +1,5 @@
 import { addKobo, fromKobo, percentOf, toKobo } from '../../../utility/money';
-import type { Biller } from '../../dashboard/models/service';
+import type { Biller } from '../../../account/service';
 
 export const PROVIDER_UNAVAILABLE = 'This provider cannot be paid for now. Please try again later';
 export const AMOUNT_TOO_LARGE = 'The amount is too large';
