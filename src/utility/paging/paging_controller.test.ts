@@ -14,8 +14,7 @@ describe('PagingController', () => {
   it('asks page after page until an empty page ends the list', async () => {
     const pages: Record<number, string[]> = { 1: ['a', 'b'], 2: ['c'], 3: [] };
     const asked: number[] = [];
-    const controller = new PagingController<string>();
-    controller.setPageLoader(async (key) => {
+    const controller = new PagingController<string>(async (key) => {
       asked.push(key);
       return { items: pages[key]!, last: pages[key]!.length === 0 };
     });
@@ -35,8 +34,7 @@ describe('PagingController', () => {
     const first = deferred<LoadedPage<string>>();
     const second = deferred<LoadedPage<string>>();
     const answers = [first, second];
-    const controller = new PagingController<string>();
-    controller.setPageLoader(() => answers.shift()!.promise);
+    const controller = new PagingController<string>(() => answers.shift()!.promise);
 
     controller.requestNextPage();
     const refreshed = controller.refresh();
@@ -53,8 +51,7 @@ describe('PagingController', () => {
   it('keeps the loaded rows when a later page fails, and asks the same page again on retry', async () => {
     const asked: number[] = [];
     let failNext = false;
-    const controller = new PagingController<string>();
-    controller.setPageLoader(async (key) => {
+    const controller = new PagingController<string>(async (key) => {
       asked.push(key);
       if (failNext) {
         failNext = false;

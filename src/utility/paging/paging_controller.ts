@@ -27,15 +27,13 @@ export interface PagingState<T> {
  */
 export class PagingController<T> extends StateNotifier<PagingState<T>> {
   private generation = 0;
-  private loader?: PageLoader<T>;
 
-  constructor(private readonly firstKey = 1) {
+  /** `loader` gets every page request; `firstKey` is the key of the first page. */
+  constructor(
+    private readonly loader: PageLoader<T>,
+    private readonly firstKey = 1,
+  ) {
     super({ items: [], nextKey: firstKey, loading: false, error: undefined });
-  }
-
-  /** The loader every page request goes to. */
-  setPageLoader(loader: PageLoader<T>): void {
-    this.loader = loader;
   }
 
   /** True before the first page has arrived (or failed). */
@@ -66,13 +64,11 @@ export class PagingController<T> extends StateNotifier<PagingState<T>> {
   }
 
   private async load(pageKey: number): Promise<void> {
-    const loader = this.loader;
-    if (!loader) return;
     const generation = this.generation;
     this.state = { ...this.state, loading: true, error: undefined };
     let page: LoadedPage<T>;
     try {
-      page = await loader(pageKey);
+      page = await this.loader(pageKey);
     } catch (error) {
       if (generation === this.generation) this.state = { ...this.state, loading: false, error };
       return;

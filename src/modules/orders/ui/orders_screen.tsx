@@ -26,14 +26,13 @@ export function OrdersScreen() {
     return { start: new Date(now.getTime() - THIRTY_DAYS_MS), end: now };
   });
   const search = useTextController();
-  const [controller] = useState(() => new PagingController<Order>());
   const [bloc] = useState(() => new OrdersBloc());
+  const [controller] = useState(() => new PagingController<Order>(bloc.pageRequestListener));
 
   useEffect(() => {
-    controller.setPageLoader(bloc.pageRequestListener);
     const session = SessionManager.instance();
     session.newItems = session.newItems.copyWith({ order: 0 });
-  }, [controller, bloc]);
+  }, []);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
