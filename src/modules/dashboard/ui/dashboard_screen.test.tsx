@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { findUserByEmail, issueSession } from '../../../../stand_in/db';
 import { useStandIn as standInForTests } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
@@ -9,10 +9,8 @@ import { createEventBus } from '../../../utility/app_events';
 import { AppRouter, routeResolver } from '../../../utility/app_routes';
 import { setPackageInfo } from '../../../utility/helper';
 import { AppNavigator } from '../../../utility/navigation/navigator';
-import { NavigatorView } from '../../../utility/navigation/navigator_view';
-import { ProviderScope } from '../../../utility/state/hooks';
 import { ProviderContainer } from '../../../utility/state/provider';
-import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
+import { renderNavigator } from '../../../test/render_screen';
 import { UpdateUserBloc } from '../../../account/update_user_provider';
 import { NewItems } from '../../../account/new_items';
 
@@ -50,7 +48,6 @@ beforeEach(async () => {
   vi.spyOn(UpdateUserBloc.prototype, 'updateUser').mockResolvedValue(true);
 
   resetPlatform();
-  FirebaseHelper.resetForTests();
   SessionManager.resetForTests();
   installMemoryPlatform();
   push = new MemoryPush();
@@ -82,11 +79,7 @@ afterEach(() => {
 });
 
 function mountApp() {
-  return render(
-    <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
-    </ProviderScope>,
-  );
+  return renderNavigator(navigator, { container });
 }
 
 const routes = () => navigator.stack.filter((entry) => !entry.isModal).map((entry) => entry.name);
