@@ -142,14 +142,31 @@ describe('push messages', () => {
     expect(heard).toEqual([]);
   });
 
-  it.each(['opened', 'background'] as const)('a message handled as %s does nothing while nobody is signed in', async (kind) => {
+  it.each<[string, () => void]>([
+    ['nobody is signed in', () => {
+      session.loggedIn = false;
+      navigator.pushNamedAndRemoveUntil('/login', () => false);
+    }],
+    ['the "loggedIn" flag is set again but no dashboard is on the stack', () => {
+      navigator.pushNamedAndRemoveUntil('/login', () => false);
+      helper.mContext = contextOfTop();
+    }],
+    ['signed out with the dashboard still on the stack', () => {
+      session.loggedIn = false;
+    }],
+  ])('a message does nothing while %s: no screen, no bar, nothing to count', async (_label, leave) => {
     await startOn('/dashboard');
-    session.loggedIn = false;
-    navigator.pushNamedAndRemoveUntil('/login', () => false);
+    const heard: PushMessage[] = [];
+    helper.fgmStream.listen((message) => heard.push(message));
+    leave();
+    const before = names();
 
-    push.deliver(kind, { data: { type: 'wallet_transaction' }, notification: note });
+    for (const kind of ['opened', 'background', 'foreground'] as const) {
+      push.deliver(kind, { data: { type: 'wallet_transaction' }, notification: note });
+    }
 
-    expect(names()).toEqual(['/login']);
+    expect(names()).toEqual(before);
+    expect(heard).toEqual([]);
   });
 
   it('installs the handlers once, however often push messaging starts', async () => {

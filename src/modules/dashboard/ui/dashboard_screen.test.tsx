@@ -149,6 +149,26 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('₦1,234.5')).toBeInTheDocument();
   });
 
+  it('shows a balance, the hide flag and a counter written into the store anywhere, with no refresh call', async () => {
+    const session = SessionManager.instance();
+    session.walletBalance = 1234.5;
+    mountApp();
+    expect(await screen.findByText('₦1,234.5')).toBeInTheDocument();
+
+    act(() => {
+      session.walletBalance = 4321.25;
+    });
+    expect(screen.getByText('₦4,321.25')).toBeInTheDocument();
+    act(() => {
+      session.hideBalance = true;
+    });
+    expect(screen.getByText('₦---,---')).toBeInTheDocument();
+    act(() => {
+      session.newItems = session.newItems.copyWith({ inboxMessage: true });
+    });
+    expect(screen.getByRole('button', { name: 'Messages, new message' })).toBeInTheDocument();
+  });
+
   it('while deactivated shows the notice, ignores the tiles and still opens messages and profile', async () => {
     SessionManager.instance().deactivated = true;
     mountApp();
