@@ -16,6 +16,7 @@ import { AppRouter } from './utility/app_routes';
 import { setPackageInfo } from './utility/helper';
 import { appNavigator } from './utility/navigation/app_navigator';
 import { ProviderScope } from './utility/state/hooks';
+import { routeResolver } from './route_table';
 import { Zelvora } from './zelvora';
 
 /** Start-up, strictly in this order; nothing is drawn before the last step. */
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
   AppKeys.storeKeys();
   setPackageInfo(await platform.packageInfo.get());
 
+  appNavigator.useRoutes(routeResolver);
   appNavigator.start(AppRouter.login);
   appNavigator.attachBrowserHistory();
   onHardwareBack(() => appNavigator.maybePop());

@@ -1,5 +1,6 @@
 import { FormatError } from '../utility/json_reader';
 import { AppBank, AppConfigResponse, ConfigLookupError } from './app_config_response';
+import { configAnswer } from '../test/answers';
 
 const entry = (name: string, value: string | null, id?: number) => ({ id, name, value });
 
@@ -94,5 +95,13 @@ describe('AppConfigResponse look-ups', () => {
     expect(response.facebook).toBe('first');
     expect(response.entryById(15).value).toBe('second');
     expect(() => response.entryById(99)).toThrow(ConfigLookupError);
+  });
+});
+
+describe('AppConfigResponse and the backend answer', () => {
+  it('reads the configuration and the banks as the backend sends them', () => {
+    const response = AppConfigResponse.fromJson(configAnswer());
+    expect(response.data.config.map((entry) => [entry.name, entry.value])).toEqual([['APP_VERSION_NUMBER', '3']]);
+    expect(response.data.banks).toEqual([new AppBank('0123456789', 'Zelvora Ltd', 'GTBank')]);
   });
 });

@@ -1,4 +1,3 @@
-import { CheckoutArgs } from '../utility/app_route_args';
 import { FormatError } from '../utility/json_reader';
 import { Biller } from './service';
 import { CartItem, CartModel } from './cart_model';
@@ -75,20 +74,5 @@ describe('CartItem equality', () => {
     ['no details', new CartItem({ ...airtimeLine(), extras: undefined })],
   ])('fails for %s', (_label, other) => {
     expect(airtimeLine().equals(other)).toBe(false);
-  });
-});
-
-describe('CartItem.toCheckoutArgs', () => {
-  it('checks out one line from the cart with the same details map', () => {
-    const line = airtimeLine();
-    const args = line.toCheckoutArgs();
-    expect(args).toBeInstanceOf(CheckoutArgs);
-    expect(args).toMatchObject({ amount: 1010, amountToPay: 980, billerNumber: '08030000001', fromCart: true });
-    expect(args.extras).toBe(line.extras);
-    expect(args.toCartItem().equals(line)).toBe(true);
-  });
-
-  it('refuses a line without amounts', () => {
-    expect(() => new CartItem({ billerId: 1 }).toCheckoutArgs()).toThrow(/no amount/);
   });
 });

@@ -1,4 +1,3 @@
-import { CheckoutArgs } from '../utility/app_route_args';
 import {
   type JsonObject,
   decodeJsonObject,
@@ -146,30 +145,6 @@ export class CartItem {
       this.billerNumber === other.billerNumber &&
       extrasEqual(this.extras, other.extras)
     );
-  }
-
-  /**
-   * The checkout of this one line (the extras are the same map, not a copy). A line without its
-   * amounts cannot be paid, so it fails rather than charging a made-up amount.
-   */
-  toCheckoutArgs(): CheckoutArgs {
-    if (this.amount === undefined || this.amountToPay === undefined) {
-      throw new Error('This cart item has no amount to pay');
-    }
-    return new CheckoutArgs({
-      amount: this.amount,
-      amountToPay: this.amountToPay,
-      extras: this.extras,
-      serviceCategoryName: this.serviceCategoryName,
-      serviceCategoryLogo: this.serviceCategoryLogo,
-      serviceCategoryId: this.serviceCategoryId,
-      servicePackageId: this.servicePackageId,
-      billerId: this.billerId,
-      billerName: this.billerName,
-      billerDescription: this.billerDescription,
-      billerNumber: this.billerNumber,
-      fromCart: true,
-    });
   }
 }
 

@@ -1,6 +1,7 @@
 import { FormatError } from '../utility/json_reader';
 import { User } from './user';
 import { LoginData, LoginResponse } from './login_response';
+import { loginAnswer, userAnswer } from '../test/answers';
 
 describe('LoginResponse', () => {
   it('reads the envelope and its token and user', () => {
@@ -42,5 +43,16 @@ describe('LoginResponse', () => {
 
   it('cannot write data without a user', () => {
     expect(() => new LoginData('jwt').toJson()).toThrow(/needs a user/);
+  });
+});
+
+describe('LoginResponse and the backend answer', () => {
+  it('reads a whole sign-in answer as the backend sends it', () => {
+    const response = LoginResponse.fromJson(loginAnswer(userAnswer({ type: 'reseller', reseller: { id: 2, planId: 1, autoRenewalEnabled: true, startDate: '2026-01-01', expiryDate: '2026-02-01' } })));
+    expect(response.data.token).toBe('jwt');
+    expect(response.data.user).toMatchObject({ id: 1, firstName: 'Ada', email: 'ada@example.com', isEmailVerified: true, deviceId: 'device-a' });
+    expect(response.data.user?.wallet).toMatchObject({ id: 11, userId: 1, balance: 25000.5 });
+    expect(response.data.user?.reservedAccount?.[0]).toMatchObject({ accountNumber: '9900000001', bankName: 'Wema Bank' });
+    expect(response.data.user?.reseller).toMatchObject({ planId: 1, autoRenewalEnabled: true });
   });
 });

@@ -1,5 +1,6 @@
 import { FormatError } from '../utility/json_reader';
 import { Biller, Service, ServiceName, ServicePackage, ServicesResponse, serviceNameValues } from './service';
+import { envelope, serviceCategoryAnswer } from '../test/answers';
 
 describe('ServicesResponse.fromJson', () => {
   it('reads the catalogue in order, nested lists included', () => {
@@ -99,5 +100,13 @@ describe('serviceNameValues.reverse', () => {
   it('is built once and kept', () => {
     expect(serviceNameValues.reverse).toBe(serviceNameValues.reverse);
     expect(serviceNameValues.reverse.get(ServiceName.SME_PLUG)).toBe('SME plug');
+  });
+});
+
+describe('ServicesResponse and the backend answer', () => {
+  it('reads a category and its billers as the backend sends them', () => {
+    const response = ServicesResponse.fromJson(envelope([serviceCategoryAnswer()]));
+    expect(response.data?.[0]).toMatchObject({ id: 6, name: 'Airtime', routePage: '/airtime' });
+    expect(response.data?.[0]?.billers?.[0]).toMatchObject({ id: 7, name: 'MTN', serviceNumber: '08030000000', payablePercentage: 98 });
   });
 });

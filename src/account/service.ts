@@ -359,3 +359,15 @@ export class ServicesResponse {
     return envelopeToJson(this, (list) => list.map((s) => s.toJson()));
   }
 }
+
+declare module '../utility/app_routes' {
+  interface AppRouteArgs {
+    '/airtime': Service;
+    '/utilities': Service;
+    '/cableTv': Service;
+    '/data': Service;
+    '/afcNetwork': Service;
+    /** A "quick_buy" push opens the sale list without a service. */
+    '/airtimeForCash': Service | undefined;
+  }
+}

@@ -8,10 +8,11 @@ import { SessionManager } from '../database/session_manager';
 import { installMemoryPlatform } from '../platform/memory_platform';
 import { AppKeys } from '../utility/app_keys';
 import type { JsonObject } from '../utility/json_reader';
-import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../utility/utils/call_states';
+import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../utility/state/call_states';
 import { UserResponse } from './user_response';
 import { SESSION_CHANGED } from '../database/session_generation';
 import { IMAGE_UPLOAD_FAILED, UpdateUserBloc, UpdateUserOperation, operationOf } from './update_user_provider';
+import { UNEXPECTED_ANSWER } from '../utility/state/failure_text';
 
 const standIn = setUpStandIn();
 const DEVICE = 'device-update';
@@ -118,7 +119,7 @@ describe('UpdateUserBloc.updateUser', () => {
 
   it.each([
     ['an error answer', () => HttpResponse.json({ code: 400, message: 'Bad mobile', error: { userMessage: 'Mobile number is not valid' } }, { status: 400 }), 'Mobile number is not valid'],
-    ['an answer that is not a user', () => HttpResponse.json({ code: 200, data: null }), 'Missing required "data"'],
+    ['an answer that is not a user', () => HttpResponse.json({ code: 200, data: null }), UNEXPECTED_ANSWER],
   ])('when the PATCH gets %s, shows its text and saves nothing', async (_case, answer, message) => {
     standIn.server.use(http.patch('*/v2/users/:id', answer));
     const bloc = new UpdateUserBloc();

@@ -1,5 +1,4 @@
 import { SessionManager } from '../database/session_manager';
-import { ApiError } from '../network/api_error';
 import type { JsonObject } from '../utility/json_reader';
 import { autoDisposeProvider } from '../utility/state/provider';
 import { StateNotifier } from '../utility/state/state_notifier';
@@ -9,10 +8,11 @@ import {
   InitialCallState,
   LoadingCallState,
   SuccessCallState,
-} from '../utility/utils/call_states';
+} from '../utility/state/call_states';
 import { LoginData, LoginResponse } from './login_response';
 import type { UserResponse } from './user_response';
 import { UserRepository } from './user_repository';
+import { failureText } from '../utility/state/failure_text';
 
 export const IMAGE_UPLOAD_FAILED = 'Error uploading image';
 
@@ -33,12 +33,6 @@ const operations = new WeakMap<UpdateUserState, string>();
 /** The operation named by the caller whose update set this state; undefined when it named none. */
 export function operationOf(state: CallState<unknown>): string | undefined {
   return operations.get(state as UpdateUserState);
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof ApiError) return error.errorDescription;
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 /**

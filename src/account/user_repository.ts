@@ -1,3 +1,4 @@
+import { SessionManager } from '../database/session_manager';
 import { ApiPaths } from '../network/network_config';
 import { NetworkProvider, RequestMethod } from '../network/network_provider';
 import { asObject, type JsonObject } from '../utility/json_reader';
@@ -29,7 +30,7 @@ export class UserRepository {
 
   /** Sends the changed fields of the signed-in user; resolves with the updated user. */
   async updateUser(body: JsonObject): Promise<UserResponse> {
-    const response = await this.network().call(ApiPaths.updateUser, RequestMethod.patch, body);
+    const response = await this.network().call(ApiPaths.user(SessionManager.instance().userId), RequestMethod.patch, body);
     return UserResponse.fromJson(asObject(response.data, 'answer'));
   }
 }

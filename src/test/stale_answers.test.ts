@@ -15,10 +15,11 @@ import { DashboardBloc } from '../modules/dashboard/bloc/dashboard_bloc';
 import { MemoryPush } from '../platform/memory_push';
 import { registerPlatform } from '../platform/platform';
 import { createEventBus } from '../utility/app_events';
-import { AppRouter, routeResolver } from '../utility/app_routes';
+import { routeResolver } from '../route_table';
+import { AppRouter } from '../utility/app_routes';
 import { AppNavigator } from '../utility/navigation/navigator';
 import { ProviderContainer } from '../utility/state/provider';
-import { ErrorCallState } from '../utility/utils/call_states';
+import { ErrorCallState } from '../utility/state/call_states';
 import { FirebaseHelper } from '../utility/utils/firebase_helper';
 
 const standIn = setUpStandIn();

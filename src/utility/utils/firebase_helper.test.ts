@@ -6,7 +6,7 @@ import { installMemoryPlatform } from '../../platform/memory_platform';
 import { MemoryPush } from '../../platform/memory_push';
 import { registerPlatform, resetPlatform } from '../../platform/platform';
 import type { PushMessage } from '../../platform/push';
-import { routeResolver } from '../app_routes';
+import { routeResolver } from '../../route_table';
 import { AppNavigator } from '../navigation/navigator';
 import type { RouteEntry } from '../navigation/route_entry';
 import { ProviderContainer } from '../state/provider';
@@ -60,7 +60,7 @@ async function startOn(kept: string): Promise<void> {
   await helper.initFCM(contextOfTop());
   await flush();
   if (kept !== '/dashboard') {
-    void navigator.pushNamed(kept);
+    void navigator.pushNamedAtRunTime(kept);
     helper.mContext = contextOfTop();
   }
 }

@@ -5,7 +5,10 @@ import { AppNavigator, type RouteResolver } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { AppDialogs } from './app_dialogs';
 
-const anyRoute: RouteResolver = { check: () => undefined };
+const anyRoute: RouteResolver = {
+  check: () => undefined,
+  screenLoader: () => () => Promise.resolve(() => null),
+};
 
 function setUp() {
   const nav = new AppNavigator(anyRoute);

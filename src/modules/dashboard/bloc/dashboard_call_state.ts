@@ -1,4 +1,4 @@
-import { type CallState, LoadingCallState } from '../../../utility/utils/call_states';
+import { type CallState, LoadingCallState } from '../../../utility/state/call_states';
 import type { ServicesResponse } from '../../../account/service';
 import type { PromotionsResponse } from '../models/promotions_response';
 

@@ -1,3 +1,4 @@
+import { SessionManager } from '../../../database/session_manager';
 import { ApiPaths } from '../../../network/network_config';
 import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
 import { asObject, type JsonObject } from '../../../utility/json_reader';
@@ -12,20 +13,20 @@ export class DashboardRepository {
 
   /** The active service categories with their billers and packages. */
   get services(): Promise<ServicesResponse> {
-    return this.get('/service/categories', ServicesResponse.fromJson, { activated: true });
+    return this.get(ApiPaths.serviceCategories, ServicesResponse.fromJson, { activated: true });
   }
 
   get promotions(): Promise<PromotionsResponse> {
-    return this.get('/promotions', PromotionsResponse.fromJson);
+    return this.get(ApiPaths.promotions, PromotionsResponse.fromJson);
   }
 
   get configurations(): Promise<AppConfigResponse> {
-    return this.get('/configs', AppConfigResponse.fromJson);
+    return this.get(ApiPaths.configs, AppConfigResponse.fromJson);
   }
 
   /** The signed-in user; the path names the user id stored at the moment of the request. */
   get user(): Promise<UserResponse> {
-    return this.get(ApiPaths.user, UserResponse.fromJson);
+    return this.get(ApiPaths.user(SessionManager.instance().userId), UserResponse.fromJson);
   }
 
   private async get<T>(path: string, parse: (json: JsonObject) => T, query: JsonObject = {}): Promise<T> {

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { SessionManager } from '../../../database/session_manager';
 import { installMemoryPlatform } from '../../../platform/memory_platform';
-import { AppRouter, routeResolver } from '../../../utility/app_routes';
+import { AppRouter } from '../../../utility/app_routes';
+import { routeResolver } from '../../../route_table';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { NavigatorContext } from '../../../utility/navigation/route_context';
 import { Service } from '../../../account/service';

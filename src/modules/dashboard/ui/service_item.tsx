@@ -22,7 +22,7 @@ export function ServiceItem({ service }: ServiceItemProps) {
     const route = service.routePage?.trim();
     if (!route) return;
     try {
-      void navigator.pushNamed(route, service);
+      void navigator.pushNamedAtRunTime(route, service);
     } catch {
       // A route the app does not know (or an argument it refuses) opens nothing.
     }

@@ -1,5 +1,5 @@
 import { useNotifier, useWatch } from '../../../utility/state/hooks';
-import { ErrorCallState, SuccessCallState } from '../../../utility/utils/call_states';
+import { ErrorCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { AppErrorView } from '../../../utility/widgets/app_error_view';
 import { AppLoadingView } from '../../../utility/widgets/app_loading_view';
 import { dashboardProvider } from '../bloc/dashboard_bloc';

@@ -4,7 +4,7 @@ import { installMemoryPlatform } from '../../../platform/memory_platform';
 import { MemoryPush } from '../../../platform/memory_push';
 import { registerPlatform, resetPlatform } from '../../../platform/platform';
 import type { PushMessage } from '../../../platform/push';
-import { routeResolver } from '../../../utility/app_routes';
+import { routeResolver } from '../../../route_table';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { NavigatorContext, RouteEntryContext } from '../../../utility/navigation/route_context';
 import type { RouteEntry } from '../../../utility/navigation/route_entry';

@@ -11,7 +11,10 @@ import { userProvider } from '../../../account/user_provider';
 import { useDashboardSession } from './use_dashboard_session';
 
 const standIn = standInForTests();
-const anyRoute: RouteResolver = { check: () => undefined };
+const anyRoute: RouteResolver = {
+  check: () => undefined,
+  screenLoader: () => () => Promise.resolve(() => null),
+};
 
 function Duties() {
   useDashboardSession();

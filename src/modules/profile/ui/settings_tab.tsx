@@ -5,7 +5,7 @@ import { platform } from '../../../platform/platform';
 import { PopupType, UserType } from '../../../utility/app_enums';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { useContainer, useListen, useWatch } from '../../../utility/state/hooks';
-import { ErrorCallState, SuccessCallState } from '../../../utility/utils/call_states';
+import { ErrorCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { userProvider } from '../../../account/user_provider';

@@ -1,10 +1,10 @@
-import { AppRouter, routeResolver } from './app_routes';
-import { SuccessScreenArgs } from './app_route_args';
-import { TransactionState } from './app_enums';
+import { appRoutes, routeResolver } from './route_table';
+import { SuccessScreenArgs } from './modules/success_screen/models/success_screen_args';
+import { TransactionState } from './utility/app_enums';
 
-describe('AppRouter.routes', () => {
+describe('appRoutes', () => {
   it('holds the 38 route names, "/dashboard" once in its first place', () => {
-    const names = [...AppRouter.routes.keys()];
+    const names = [...appRoutes.keys()];
     expect(names).toHaveLength(38);
     expect(names.slice(0, 2)).toEqual(['/login', '/dashboard']);
     expect(names.filter((n) => n === '/dashboard')).toHaveLength(1);
@@ -16,7 +16,7 @@ describe('AppRouter.routes', () => {
     ['/inBoxMessages', 'InboxMessagesScreen'],
     ['/404', 'PageNotFound'],
   ])('%s builds %s', (name, screen) => {
-    expect(AppRouter.routes.get(name)?.screen).toBe(screen);
+    expect(appRoutes.get(name)?.screen).toBe(screen);
   });
 
   it('knows "/inBoxMessages" only with its capital B', () => {

@@ -1,55 +1,7 @@
-import { AfcTransaction } from '../account/afc_transaction';
-import { Biller } from '../account/service';
-import { AfcTransactionStatus } from './app_enums';
-import { AfcTransferArgs, CheckoutArgs, NewWalletPinArgs } from './app_route_args';
-
-describe('CheckoutArgs.toCartItem', () => {
-  it('carries the eleven fields and the very extras map, not fromCart', () => {
-    const extras = new Map<string, unknown>([
-      ['Smart Card No', '7012345678'],
-      ['Package', 'Compact'],
-    ]);
-    const args = new CheckoutArgs({
-      amount: 10500,
-      amountToPay: 10500,
-      extras,
-      serviceCategoryName: 'Cable TV',
-      serviceCategoryLogo: 'https://cdn.example/dstv.png',
-      serviceCategoryId: 3,
-      servicePackageId: 31,
-      billerId: 7,
-      billerName: 'DSTV',
-      billerDescription: 'Satellite TV',
-      billerNumber: '7012345678',
-      fromCart: false,
-    });
-    const item = args.toCartItem();
-    expect(item.toJson()).toEqual({
-      serviceCategoryName: 'Cable TV',
-      serviceCategoryLogo: 'https://cdn.example/dstv.png',
-      serviceCategoryId: 3,
-      servicePackageId: 31,
-      amount: 10500,
-      amountToPay: 10500,
-      billerId: 7,
-      billerName: 'DSTV',
-      billerDescription: 'Satellite TV',
-      billerNumber: '7012345678',
-      extras: { 'Smart Card No': '7012345678', Package: 'Compact' },
-    });
-    expect(item.extras).toBe(extras);
-    expect('fromCart' in item).toBe(false);
-  });
-
-  it('gives only the amounts for the whole-cart arguments', () => {
-    const item = new CheckoutArgs({ amount: 1510, amountToPay: 1480, fromCart: true }).toCartItem();
-    const set = Object.entries(item.toJson()).filter(([, value]) => value !== null);
-    expect(set).toEqual([
-      ['amount', 1510],
-      ['amountToPay', 1480],
-    ]);
-  });
-});
+import { AfcTransactionStatus } from '../../../utility/app_enums';
+import { Biller } from '../../../account/service';
+import { AfcTransaction } from '../../../account/afc_transaction';
+import { AfcTransferArgs } from './afc_transfer_args';
 
 describe('AfcTransferArgs', () => {
   const stored = new AfcTransferArgs({
@@ -131,12 +83,3 @@ describe('AfcTransferArgs', () => {
   });
 });
 
-describe('NewWalletPinArgs', () => {
-  it('gives the password to its reader but never in its text or JSON forms', () => {
-    const args = new NewWalletPinArgs({ email: 'ada@example.com', password: 'Password1!' });
-    expect(args.password).toBe('Password1!');
-    expect(String(args)).not.toContain('Password1!');
-    expect(JSON.stringify(args)).toBe('{"email":"ada@example.com"}');
-    expect(Object.values(args)).not.toContain('Password1!');
-  });
-});

@@ -1,18 +1,18 @@
-import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
-import { asObject, type JsonObject } from '../../../utility/json_reader';
+import { NetworkProvider, RequestMethod } from '../../network/network_provider';
+import { asObject, type JsonObject } from '../json_reader';
 import {
   type CallState,
   ErrorCallState,
   LoadingCallState,
   SuccessCallState,
-} from '../../../utility/utils/call_states';
-import { failureText } from './auth_failure';
+} from './call_states';
+import { failureText } from './failure_text';
 
 /** How a post ended: `refused` holds the failure of a call that did not go through. */
 export type PostOutcome = { accepted: true } | { accepted: false; refused: unknown };
 
 /**
- * Posts the body to the path through the call states of an account change: loading, then the
+ * Posts the body to the path through the call states of a change: loading, then the
  * failure's text, or success with the answer read by `fromJson` (undefined when the answer cannot
  * be read: the backend accepted, so the change is done all the same). `onAccepted` runs before
  * the success state is set. Never rejects for a refused call: the outcome says how it ended.
