@@ -11,6 +11,7 @@ import { routeResolver } from '../../../route_table';
 import { setPackageInfo } from '../../../utility/helper';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { NavigatorView } from '../../../utility/navigation/navigator_view';
+import { screenLoaderFor } from '../../../utility/navigation/screen_loader';
 import { ProviderScope } from '../../../utility/state/hooks';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
@@ -35,6 +36,12 @@ class QuietObserver {
     return [];
   }
 }
+
+// The code of the screens the tests open is there first, so none finishes loading after a test.
+beforeAll(async () => {
+  const loader = screenLoaderFor(routeResolver);
+  await Promise.all([AppRouter.dashboard, AppRouter.inboxMessages, AppRouter.profile, AppRouter.myOrders].map((name) => loader.load(name)));
+}, 30_000);
 
 beforeEach(async () => {
   vi.stubGlobal('ResizeObserver', QuietObserver);
