@@ -1,13 +1,16 @@
 import { Fragment, useId } from 'react';
-import type { CartItem } from '../../modules/cart/models/cart_model';
+import type { CartItem } from '../../account/cart_model';
 import { AppButtonType } from '../app_enums';
 import { AppButton } from './app_button';
 import { CheckoutItem } from './checkout_item';
 import { DialogFrame, type DialogInsets } from './dialog_frame';
 import styles from './checkout_confirmation_dialog.module.css';
 
+/** What the dialog shows of a line. */
+export type ConfirmationLine = Pick<CartItem, 'serviceCategoryLogo' | 'serviceCategoryName' | 'extras'>;
+
 export interface CheckoutConfirmationDialogProps {
-  items: readonly CartItem[];
+  items: readonly ConfirmationLine[];
   inset: DialogInsets;
   onCancel: () => void;
   onConfirm: () => void;

@@ -1,12 +1,11 @@
 import { SessionManager } from '../../../database/session_manager';
-import { ApiError, CONNECTION_FAILED } from '../../../network/api_error';
-import { CodeLoadError } from '../../../platform/lazy_service';
+import { ApiError } from '../../../network/api_error';
 import { getDeviceInfo, getPassword, isValidEmail, securePassword } from '../../../utility/helper';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { ActivateDeviceParams } from '../models/activate_device_params';
 import { LoginParams } from '../models/login_params';
-import { saveAnswer } from './auth_failure';
+import { saveAnswer } from './save_answer';
 import { AuthRepository } from './auth_repository';
 import {
   ErrorActivationState,
@@ -17,6 +16,7 @@ import {
   SuccessActivationState,
   SuccessLoginState,
 } from './login_state';
+import { failureText } from '../../../utility/state/failure_text';
 
 /** Every failure of a sign-in that is not the backend's own message. */
 export const SIGN_IN_FAILED = 'Unable to sign in. Retry';
@@ -100,12 +100,8 @@ export class LoginBloc extends StateNotifier<LoginState> {
 }
 
 function signInFailure(error: unknown): LoginState {
-  if (error instanceof ApiError) {
-    return error.code === 403 ? new ErrorActivationState() : new ErrorLoginState(error.errorDescription);
-  }
-  // The device service's code could not be loaded: as a request without a connection.
-  if (error instanceof CodeLoadError) return new ErrorLoginState(CONNECTION_FAILED);
-  return new ErrorLoginState(SIGN_IN_FAILED);
+  if (error instanceof ApiError && error.code === 403) return new ErrorActivationState();
+  return new ErrorLoginState(failureText(error, SIGN_IN_FAILED));
 }
 
 /** The one sign-in notifier of the run; it keeps its last state between visits. */

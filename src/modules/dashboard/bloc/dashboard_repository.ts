@@ -2,10 +2,10 @@ import { SessionManager } from '../../../database/session_manager';
 import { ApiPaths } from '../../../network/network_config';
 import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
 import { asObject, type JsonObject } from '../../../utility/json_reader';
-import { AppConfigResponse } from '../models/app_config_response';
+import { AppConfigResponse } from '../../../account/app_config_response';
 import { PromotionsResponse } from '../models/promotions_response';
-import { ServicesResponse } from '../models/service';
-import { UserResponse } from '../models/user_response';
+import { ServicesResponse } from '../../../account/service';
+import { UserResponse } from '../../../account/user_response';
 
 /** The dashboard's four requests; every read of a getter sends a new request. */
 export class DashboardRepository {

@@ -1,8 +1,8 @@
 import { ApiPaths } from '../../../network/network_config';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { type CallState, InitialCallState } from '../../../utility/utils/call_states';
-import { postWithStates } from '../../auth/bloc/post_with_states';
+import { type CallState, InitialCallState } from '../../../utility/state/call_states';
+import { postWithStates } from '../../../utility/state/post_with_states';
 import type { ResetPinParam } from '../models/reset_pin_param';
 import { SuccessResponse } from '../models/success_response';
 

@@ -4,8 +4,8 @@ import { securePassword } from '../../../utility/helper';
 import type { JsonObject } from '../../../utility/json_reader';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { type CallState, InitialCallState } from '../../../utility/utils/call_states';
-import { postWithStates } from '../../auth/bloc/post_with_states';
+import { type CallState, InitialCallState } from '../../../utility/state/call_states';
+import { postWithStates } from '../../../utility/state/post_with_states';
 import { UpdatePasswordResponse } from '../models/update_password_response';
 
 /**

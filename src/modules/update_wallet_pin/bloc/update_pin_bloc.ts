@@ -3,9 +3,9 @@ import { SessionManager } from '../../../database/session_manager';
 import type { JsonObject } from '../../../utility/json_reader';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { type CallState, InitialCallState } from '../../../utility/utils/call_states';
-import { postWithStates } from '../../auth/bloc/post_with_states';
-import { LoginResponse } from '../../auth/models/login_response';
+import { type CallState, InitialCallState } from '../../../utility/state/call_states';
+import { postWithStates } from '../../../utility/state/post_with_states';
+import { LoginResponse } from '../../../account/login_response';
 
 /**
  * The success state carries the parsed answer, or nothing when the backend accepted the change
