@@ -10,6 +10,7 @@ import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
 import { setPackageInfo } from '../../../utility/helper';
 import { AppNavigator } from '../../../utility/navigation/navigator';
+import { screenLoaderFor } from '../../../utility/navigation/screen_loader';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { renderNavigator } from '../../../test/render_screen';
 import { UpdateUserBloc } from '../../../account/update_user_provider';
@@ -33,6 +34,12 @@ class QuietObserver {
     return [];
   }
 }
+
+// The code of the screens the tests open is there first, so none finishes loading after a test.
+beforeAll(async () => {
+  const loader = screenLoaderFor(routeResolver);
+  await Promise.all([AppRouter.dashboard, AppRouter.inboxMessages, AppRouter.profile, AppRouter.myOrders].map((name) => loader.load(name)));
+}, 30_000);
 
 beforeEach(async () => {
   vi.stubGlobal('ResizeObserver', QuietObserver);
