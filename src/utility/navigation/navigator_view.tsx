@@ -3,30 +3,41 @@ import { AppRouter } from '../app_routes';
 import { UnknownRouteError, type AppNavigator } from './navigator';
 import type { RouteEntry } from './route_entry';
 import { NavigatorContext, RouteEntryContext } from './route_context';
+import { loadedScreen, preloadScreen } from './screen_cache';
 import styles from './navigator_view.module.css';
 
 const screens = new Map<string, LazyExoticComponent<ComponentType>>();
 
-/** The screen component of a route, loaded with `import()` the first time it is shown. */
-function screenFor(name: string): LazyExoticComponent<ComponentType> {
+/**
+ * The screen component of a route: drawn at once when its code is loaded already, else loaded with
+ * `import()` the first time it is shown.
+ */
+function screenFor(name: string): { Screen: ComponentType; loading: boolean } {
+  const ready = loadedScreen(name);
+  if (ready) return { Screen: ready, loading: false };
   let screen = screens.get(name);
   if (!screen) {
-    const def = AppRouter.routes.get(name);
-    if (!def) throw new UnknownRouteError(name);
-    screen = lazy(() => def.load().then((component) => ({ default: component })));
+    if (!AppRouter.routes.has(name)) throw new UnknownRouteError(name);
+    screen = lazy(() => preloadScreen(name).then((component) => ({ default: component })));
     screens.set(name, screen);
   }
-  return screen;
+  return { Screen: screen, loading: true };
 }
 
 function PageView({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
-  const Screen = useMemo(() => screenFor(entry.name!), [entry.name]);
+  const { Screen, loading } = useMemo(() => screenFor(entry.name!), [entry.name]);
+  // A screen whose code is there is drawn directly: no boundary to wait for, and the app takes a
+  // page built ahead of time over in one pass.
   return (
     <div className={styles.page} hidden={hidden} inert={hidden} data-route={entry.name ?? undefined}>
       <RouteEntryContext.Provider value={entry}>
-        <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
+        {loading ? (
+          <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
+            <Screen />
+          </Suspense>
+        ) : (
           <Screen />
-        </Suspense>
+        )}
       </RouteEntryContext.Provider>
     </div>
   );
@@ -60,6 +71,7 @@ function ModalView({ entry, navigator, covered }: { entry: RouteEntry; navigator
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const stack = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
+    () => navigator.stack,
     () => navigator.stack,
   );
   const topPage = navigator.topPage;

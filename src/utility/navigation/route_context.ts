@@ -29,6 +29,7 @@ export function useIsCurrentRoute(): boolean {
   return useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.isCurrent(entry),
+    () => navigator.isCurrent(entry),
   );
 }
 
