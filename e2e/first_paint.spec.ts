@@ -53,8 +53,9 @@ test('text typed before the app has started is kept, and signs in', async ({ bro
   release();
   await started(page);
   await expect(email).toHaveValue('ada@example.com');
-  // The password field masks what it holds once the app runs; the focus stayed in it.
-  await expect(password).toHaveValue('✶'.repeat(8));
+  // The focus stayed in the password field.
+  await expect(password).toHaveValue('Password');
+  await expect(password).toBeFocused();
   await page.keyboard.type('1!');
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.locator('[data-route="/dashboard"]')).toBeVisible();

@@ -11,12 +11,14 @@ import { installDefaultPlatform } from './platform/defaults';
 import { platform } from './platform/platform';
 import { onHardwareBack } from './platform/hardware_back';
 import { registerServiceWorker } from './platform/service_worker';
+import { routeResolver } from './route_table';
 import { createEventBus } from './utility/app_events';
 import { AppKeys } from './utility/app_keys';
 import { AppRouter } from './utility/app_routes';
 import { setPackageInfo } from './utility/helper';
 import { appNavigator } from './utility/navigation/app_navigator';
-import { preloadScreen, whenIdle } from './utility/navigation/screen_cache';
+import { screenLoaderFor } from './utility/navigation/screen_loader';
+import { whenIdle } from './utility/when_idle';
 import { captureTypedInput, restoreTypedInput } from './utility/typed_input';
 
 /**
@@ -36,13 +38,14 @@ function builtPageMatches(container: HTMLElement): boolean {
 async function run(): Promise<void> {
   const container = document.getElementById('root')!;
   // The first screen's code is there before the first draw, so no empty frame comes before it.
-  await preloadScreen(AppRouter.login);
+  const screens = screenLoaderFor(routeResolver);
+  await screens.load(AppRouter.login);
   const typed = captureTypedInput(container);
   const started = () => {
     restoreTypedInput(container, typed);
     document.documentElement.dataset.started = '';
     // The dashboard comes after the sign-in: its code is fetched while the user types.
-    whenIdle(() => void preloadScreen(AppRouter.dashboard).catch(() => undefined));
+    whenIdle(() => void screens.load(AppRouter.dashboard).catch(() => undefined));
   };
   const view = appView(appNavigator, started);
   if (builtPageMatches(container)) hydrateRoot(container, view);
@@ -64,6 +67,7 @@ async function main(): Promise<void> {
   AppKeys.storeKeys();
   setPackageInfo(await platform.packageInfo.get());
 
+  appNavigator.useRoutes(routeResolver);
   appNavigator.start(AppRouter.login);
   appNavigator.attachBrowserHistory();
   onHardwareBack(() => appNavigator.maybePop());

@@ -9,9 +9,10 @@ import { MemoryPreferences } from './platform/memory_platform';
 import { registerPlatform } from './platform/platform';
 import { appColorVariables } from './utility/app_colors';
 import { createEventBus } from './utility/app_events';
-import { AppRouter, routeResolver } from './utility/app_routes';
+import { routeResolver } from './route_table';
+import { AppRouter } from './utility/app_routes';
 import { AppNavigator } from './utility/navigation/navigator';
-import { preloadScreen } from './utility/navigation/screen_cache';
+import { screenLoaderFor } from './utility/navigation/screen_loader';
 
 export interface SignInPage {
   /** The markup inside the root element. */
@@ -26,6 +27,6 @@ export async function renderSignInPage(): Promise<SignInPage> {
   createEventBus();
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.login);
-  await preloadScreen(AppRouter.login);
+  await screenLoaderFor(routeResolver).load(AppRouter.login);
   return { html: renderToString(appView(navigator)), colors: appColorVariables() };
 }

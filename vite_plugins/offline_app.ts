@@ -7,16 +7,19 @@
  *
  * The worker is registered by the app's own start-up (no inline script).
  */
-import type { PluginOption } from 'vite';
+import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const STAND_IN_PATHS = /^\/stand-in\//;
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** Paths of the app's own origin that are never the app's pages (backend or upload on the same host). */
+/**
+ * Paths of the app's own origin that are never the app's pages: the stand-in's in a demo build,
+ * the backend's or the upload service's when they share the app's host.
+ */
 function serviceDenylist(env: Record<string, string | undefined>): RegExp[] {
-  const list = [STAND_IN_PATHS];
+  const list = env.VITE_API_BASE_URL?.trim() ? [] : [STAND_IN_PATHS];
   for (const name of ['VITE_API_BASE_URL', 'VITE_UPLOAD_BASE_URL']) {
     const value = env[name]?.trim();
     if (!value) continue;
@@ -30,8 +33,17 @@ function serviceDenylist(env: Record<string, string | undefined>): RegExp[] {
   return list;
 }
 
-export function offlineApp(env: Record<string, string | undefined> = process.env): PluginOption {
-  return VitePWA({
+export function offlineApp(): PluginOption {
+  // Filled from the build's settings (environment and .env files) once they are known.
+  const denylist: RegExp[] = [];
+  const settings: Plugin = {
+    name: 'zelvora-offline-app-settings',
+    apply: 'build',
+    configResolved(config) {
+      denylist.push(...serviceDenylist({ ...config.env, ...process.env }));
+    },
+  };
+  return [settings, VitePWA({
     injectRegister: false,
     registerType: 'prompt',
     // The web app manifest is public/manifest.webmanifest.
@@ -39,11 +51,11 @@ export function offlineApp(env: Record<string, string | undefined> = process.env
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}', 'assets/inter-latin-*.woff2'],
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: serviceDenylist(env),
+      navigateFallbackDenylist: denylist,
       cleanupOutdatedCaches: true,
       clientsClaim: true,
       skipWaiting: false,
       runtimeCaching: [],
     },
-  });
+  })];
 }

@@ -1,7 +1,8 @@
 /** Mounting the app's screens in component tests: the navigator's pages inside a provider scope. */
 import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { routeResolver } from '../utility/app_routes';
+import { routeResolver } from '../route_table';
+import type { RouteName } from '../utility/app_routes';
 import { AppNavigator } from '../utility/navigation/navigator';
 import { NavigatorView } from '../utility/navigation/navigator_view';
 import { ProviderScope } from '../utility/state/hooks';
@@ -25,10 +26,11 @@ export function renderNavigator(navigator: AppNavigator, { container = new Provi
 }
 
 /** A new navigator over the app's routes: the first route started, the others pushed, then rendered. */
-export function mountRoutes(...routes: [string, unknown?][]): AppNavigator {
+export function mountRoutes(first: [RouteName], ...pushed: [RouteName, unknown?][]): AppNavigator {
   const navigator = new AppNavigator(routeResolver);
-  navigator.start(...routes[0]!);
-  for (const [name, args] of routes.slice(1)) void navigator.pushNamed(name, args);
+  navigator.start(first[0]);
+  // The route table checks each argument at run time.
+  for (const [name, args] of pushed) void navigator.pushNamedAtRunTime(name, args);
   renderNavigator(navigator);
   return navigator;
 }

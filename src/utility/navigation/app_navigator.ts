@@ -1,5 +1,14 @@
-import { AppNavigator } from './navigator';
-import { routeResolver } from '../app_routes';
+import { AppNavigator, type RouteResolver } from './navigator';
 
-/** The app's one navigation stack. */
-export const appNavigator = new AppNavigator(routeResolver);
+/** Until start-up gives the navigator the route table, every route is unknown. */
+const noRoutesYet: RouteResolver = {
+  check(name) {
+    throw new Error(`The route table is not installed yet (pushing "${name}")`);
+  },
+  screenLoader(name) {
+    throw new Error(`The route table is not installed yet (showing "${name}")`);
+  },
+};
+
+/** The app's one navigation stack; start-up gives it the route table with `useRoutes`. */
+export const appNavigator = new AppNavigator(noRoutesYet);

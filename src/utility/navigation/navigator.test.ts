@@ -2,24 +2,31 @@ import { AppNavigator, UnknownRouteError, withName, type RouteResolver } from '.
 
 const known = new Set(['/login', '/dashboard', '/profile', '/typed']);
 class Typed {}
+interface TestRoutes {
+  '/login': undefined;
+  '/dashboard': undefined;
+  '/profile': undefined;
+  '/typed': Typed;
+}
 const resolver: RouteResolver = {
   check(name, args) {
     if (!known.has(name)) throw new UnknownRouteError(name);
     if (name === '/typed' && !(args instanceof Typed)) throw new Error('bad argument');
   },
+  screenLoader: () => () => Promise.resolve(() => null),
 };
 
-const names = (nav: AppNavigator) => nav.stack.map((e) => e.name ?? `modal:${e.modal?.kind}`);
+const names = (nav: AppNavigator<TestRoutes>) => nav.stack.map((e) => e.name ?? `modal:${e.modal?.kind}`);
 
 describe('AppNavigator', () => {
-  let nav: AppNavigator;
+  let nav: AppNavigator<TestRoutes>;
   beforeEach(() => {
-    nav = new AppNavigator(resolver);
+    nav = new AppNavigator<TestRoutes>(resolver);
     nav.start('/login');
   });
 
   it('resolves a push with the result it is popped with', async () => {
-    const result = nav.pushNamed<string>('/profile');
+    const result = nav.pushNamed<'/profile', string>('/profile');
     nav.pop('saved');
     await expect(result).resolves.toBe('saved');
     expect(names(nav)).toEqual(['/login']);
@@ -31,9 +38,12 @@ describe('AppNavigator', () => {
     ['a typed route with another type', '/typed', 'text'],
   ])('throws for %s and leaves the stack as it was', (_case, name, args) => {
     nav.pushNamed('/profile');
-    expect(() => nav.pushNamed(name, args)).toThrow();
-    expect(() => nav.pushReplacementNamed(name, args)).toThrow();
-    expect(() => nav.pushNamedAndRemoveUntil(name, () => false, args)).toThrow();
+    // Names and arguments the compiler cannot know: the resolver refuses them at run time.
+    const untyped = nav as unknown as AppNavigator<Record<string, unknown>>;
+    expect(() => untyped.pushNamed(name, args)).toThrow();
+    expect(() => untyped.pushReplacementNamed(name, args)).toThrow();
+    expect(() => untyped.pushNamedAndRemoveUntil(name, () => false, args)).toThrow();
+    expect(() => nav.pushNamedAtRunTime(name, args)).toThrow();
     expect(names(nav)).toEqual(['/login', '/profile']);
   });
 
@@ -91,5 +101,42 @@ describe('AppNavigator', () => {
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(names(nav)).toEqual(['/login']);
     detach();
+  });
+});
+
+describe('AppNavigator with screens that must load first', () => {
+  function withLoads(failing: Set<string>) {
+    const failed: string[] = [];
+    const Screen = () => null;
+    const nav = new AppNavigator<TestRoutes>({
+      ...resolver,
+      screenLoader: (name) => () => (failing.has(name) ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(Screen)),
+    });
+    nav.onLoadFailed((name) => failed.push(name));
+    nav.start('/login');
+    return { nav, failed };
+  }
+
+  it.each([
+    ['pushNamed', (nav: AppNavigator<TestRoutes>) => nav.pushNamed('/profile')],
+    ['pushReplacementNamed', (nav: AppNavigator<TestRoutes>) => nav.pushReplacementNamed('/profile')],
+    ['pushNamedAndRemoveUntil', (nav: AppNavigator<TestRoutes>) => nav.pushNamedAndRemoveUntil('/profile', () => false)],
+  ])('%s of a screen that cannot load leaves the stack as it was and tells the listener', async (_name, push) => {
+    const { nav, failed } = withLoads(new Set(['/profile']));
+    void nav.pushNamed('/dashboard');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const before = [...nav.stack];
+    await expect(push(nav)).resolves.toBeUndefined();
+    expect(nav.stack).toEqual(before);
+    expect(before.every((entry) => !entry.completed)).toBe(true);
+    expect(failed).toEqual(['/profile']);
+  });
+
+  it('completes the routes a push took off once the screen is loaded', async () => {
+    const { nav } = withLoads(new Set());
+    const login = nav.stack[0];
+    void nav.pushReplacementNamed('/dashboard', undefined, 'done');
+    expect(names(nav)).toEqual(['/dashboard']);
+    await expect(login.result).resolves.toBe('done');
   });
 });

@@ -1,45 +1,79 @@
-import { Suspense, lazy, useMemo, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
-import { AppRouter } from '../app_routes';
-import { UnknownRouteError, type AppNavigator } from './navigator';
+import { Suspense, lazy, useEffect, useMemo, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
+import { CONNECTION_FAILED } from '../../network/api_error';
+import { PopupType } from '../app_enums';
+import type { AppNavigator, RouteResolver } from './navigator';
 import type { RouteEntry } from './route_entry';
 import { NavigatorContext, RouteEntryContext } from './route_context';
-import { loadedScreen, preloadScreen } from './screen_cache';
+import { ScreenLoadBoundary } from './screen_load_boundary';
+import { screenLoaderFor } from './screen_loader';
 import styles from './navigator_view.module.css';
 
-const screens = new Map<string, LazyExoticComponent<ComponentType>>();
+const loadingByTable = new WeakMap<RouteResolver, Map<string, LazyExoticComponent<ComponentType>>>();
 
 /**
- * The screen component of a route: drawn at once when its code is loaded already, else loaded with
- * `import()` the first time it is shown.
+ * The screen of a route: the loaded component, or one that loads it first. A load that failed is
+ * forgotten, so the next push loads again.
  */
-function screenFor(name: string): { Screen: ComponentType; loading: boolean } {
-  const ready = loadedScreen(name);
-  if (ready) return { Screen: ready, loading: false };
-  let screen = screens.get(name);
-  if (!screen) {
-    if (!AppRouter.routes.has(name)) throw new UnknownRouteError(name);
-    screen = lazy(() => preloadScreen(name).then((component) => ({ default: component })));
-    screens.set(name, screen);
+function screenFor(routes: RouteResolver, name: string): ComponentType {
+  const loader = screenLoaderFor(routes);
+  const loaded = loader.loadedScreen(name);
+  if (loaded) return loaded;
+  let loading = loadingByTable.get(routes);
+  if (!loading) {
+    loading = new Map();
+    loadingByTable.set(routes, loading);
   }
-  return { Screen: screen, loading: true };
+  let screen = loading.get(name);
+  if (!screen) {
+    const forget = () => loading.delete(name);
+    screen = lazy(() =>
+      loader.load(name).then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          forget();
+          throw error;
+        },
+      ),
+    );
+    loading.set(name, screen);
+  }
+  return screen;
 }
 
-function PageView({ entry, hidden }: { entry: RouteEntry; hidden: boolean }) {
-  const { Screen, loading } = useMemo(() => screenFor(entry.name!), [entry.name]);
+function PageView({ entry, hidden, routes }: { entry: RouteEntry; hidden: boolean; routes: RouteResolver }) {
+  const { Screen, loading } = useMemo(() => {
+    const loaded = screenLoaderFor(routes).loadedScreen(entry.name!);
+    return { Screen: loaded ?? screenFor(routes, entry.name!), loading: loaded === undefined };
+  }, [routes, entry.name]);
   // A screen whose code is there is drawn directly: no boundary to wait for, and the app takes a
   // page built ahead of time over in one pass.
   return (
     <div className={styles.page} hidden={hidden} inert={hidden} data-route={entry.name ?? undefined}>
       <RouteEntryContext.Provider value={entry}>
-        {loading ? (
-          <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
+        <ScreenLoadBoundary>
+          {loading ? (
+            <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
+              <Screen />
+            </Suspense>
+          ) : (
             <Screen />
-          </Suspense>
-        ) : (
-          <Screen />
-        )}
+          )}
+        </ScreenLoadBoundary>
       </RouteEntryContext.Provider>
     </div>
+  );
+}
+
+/** A screen that could not be loaded leaves the stack as it was; a failure bar says why. */
+function useLoadFailureBar(navigator: AppNavigator): void {
+  useEffect(
+    () =>
+      navigator.onLoadFailed(() => {
+        void import('../widgets/app_dialogs').then(({ AppDialogs }) =>
+          new AppDialogs(navigator).showPopup(CONNECTION_FAILED, { type: PopupType.failure }),
+        );
+      }),
+    [navigator],
   );
 }
 
@@ -74,6 +108,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     () => navigator.stack,
     () => navigator.stack,
   );
+  useLoadFailureBar(navigator);
   const topPage = navigator.topPage;
   const last = stack[stack.length - 1];
   return (
@@ -82,7 +117,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
         entry.isModal ? (
           <ModalView key={entry.id} entry={entry} navigator={navigator} covered={entry !== last && !isPopupOnlyAbove(stack, entry)} />
         ) : (
-          <PageView key={entry.id} entry={entry} hidden={entry !== topPage} />
+          <PageView key={entry.id} entry={entry} hidden={entry !== topPage} routes={navigator.routes} />
         ),
       )}
     </NavigatorContext.Provider>

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import type { AppRouteArgs, RouteName } from '../app_routes';
 import type { RouteEntry } from './route_entry';
 import { appNavigator } from './app_navigator';
 import type { AppNavigator } from './navigator';
@@ -17,9 +18,14 @@ export function useRouteEntry(): RouteEntry {
   return entry;
 }
 
-/** The argument the screen's route was pushed with. */
-export function useRouteArgs<T = unknown>(): T {
-  return useRouteEntry().args as T;
+/**
+ * The argument the screen's route was pushed with, typed by the route map. The navigator checked
+ * it against the route table when it was pushed; a screen mounted under another route throws.
+ */
+export function useRouteArgs<N extends RouteName>(route: N): AppRouteArgs[N] {
+  const entry = useRouteEntry();
+  if (entry.name !== route) throw new Error(`This screen belongs to "${route}", not to "${entry.name ?? 'a modal'}"`);
+  return entry.args as AppRouteArgs[N];
 }
 
 /** Whether this view's route is the topmost route of the stack (redraws when that changes). */

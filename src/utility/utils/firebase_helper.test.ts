@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import type { MockInstance } from 'vitest';
 import { SessionManager } from '../../database/session_manager';
-import { UpdateUserBloc, UpdateUserOperation } from '../../modules/profile/bloc/update_user_provider';
+import { UpdateUserBloc, UpdateUserOperation } from '../../account/update_user_provider';
 import { installMemoryPlatform } from '../../platform/memory_platform';
 import { MemoryPush } from '../../platform/memory_push';
 import { registerPlatform, resetPlatform } from '../../platform/platform';
 import type { PushMessage } from '../../platform/push';
-import { routeResolver } from '../app_routes';
+import { routeResolver } from '../../route_table';
 import { AppNavigator } from '../navigation/navigator';
 import type { RouteEntry } from '../navigation/route_entry';
 import { ProviderContainer } from '../state/provider';
@@ -58,7 +58,7 @@ async function startOn(kept: string): Promise<void> {
   await FirebaseHelper.initFCM(contextOfTop());
   await flush();
   if (kept !== '/dashboard') {
-    void navigator.pushNamed(kept);
+    void navigator.pushNamedAtRunTime(kept);
     FirebaseHelper.mContext = contextOfTop();
   }
 }

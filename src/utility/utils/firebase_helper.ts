@@ -1,8 +1,8 @@
 import { SessionManager } from '../../database/session_manager';
-import { UpdateUserOperation, updateUserProvider } from '../../modules/profile/bloc/update_user_provider';
+import { UpdateUserOperation, updateUserProvider } from '../../account/update_user_provider';
 import { platform } from '../../platform/platform';
 import type { PushMessage, PushService } from '../../platform/push';
-import { AppRouter } from '../app_routes';
+import { AppRouter, type RouteName } from '../app_routes';
 import type { AppNavigator } from '../navigation/navigator';
 import type { RouteEntry } from '../navigation/route_entry';
 import type { ProviderContainer } from '../state/provider';
@@ -25,7 +25,7 @@ export const PUSH_TOPICS: readonly string[] = ['zelvora_user_v3', 'zelvora_user'
 export const PERMISSION_REMINDER = 'Please grant notification permission';
 
 /** The screen a message opens, by its data "type"; any other type is not acted on. */
-export const pushRoutes: ReadonlyMap<string, string> = new Map([
+export const pushRoutes: ReadonlyMap<string, RouteName> = new Map<string, RouteName>([
   ['order', AppRouter.myOrders],
   ['wallet_transaction', AppRouter.wallet],
   // Opened without a `Service`: the screen finds the airtime-for-cash service itself.

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { routeResolver } from '../app_routes';
+import { routeResolver } from '../../route_table';
 import { AppNavigator } from '../navigation/navigator';
 import { NavigatorContext } from '../navigation/route_context';
 import { AppAppBar } from './app_app_bar';

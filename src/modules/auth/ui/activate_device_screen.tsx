@@ -23,7 +23,7 @@ const CODE_LENGTH = 5;
  */
 export function ActivateDeviceScreen() {
   const navigator = useNavigator();
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs(AppRouter.activateDevice);
   const email = typeof args === 'string' ? args : '';
   const inFront = useFrontScreenGetter();
   const state = useWatch(activateBlocProvider);
@@ -45,7 +45,7 @@ export function ActivateDeviceScreen() {
         <p className={styles.codeLabel} aria-hidden="true">
           Verification code
         </p>
-        <PinEntry controller={code} count={CODE_LENGTH} label="Verification code" />
+        <PinEntry controller={code} count={CODE_LENGTH} label="Verification code" oneTimeCode />
         <div className={styles.button}>
           <AppButton
             text="Verify device"

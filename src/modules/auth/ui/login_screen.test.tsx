@@ -10,7 +10,8 @@ import { MemoryPush } from '../../../platform/memory_push';
 import type { PushPermission } from '../../../platform/push';
 import { registerPlatform } from '../../../platform/platform';
 import { pageNames, renderNavigator } from '../../../test/render_screen';
-import { AppRouter, routeResolver } from '../../../utility/app_routes';
+import { AppRouter } from '../../../utility/app_routes';
+import { routeResolver } from '../../../route_table';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { freshSession, recordRequests } from '../bloc/auth_test_kit';
 

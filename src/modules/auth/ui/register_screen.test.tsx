@@ -5,7 +5,8 @@ import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_se
 import { SessionManager } from '../../../database/session_manager';
 import type { MemoryPlatform } from '../../../platform/memory_platform';
 import { pageNames, popupLabels, renderNavigator } from '../../../test/render_screen';
-import { AppRouter, routeResolver } from '../../../utility/app_routes';
+import { AppRouter } from '../../../utility/app_routes';
+import { routeResolver } from '../../../route_table';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { freshSession, recordRequests, settle } from '../bloc/auth_test_kit';
 

@@ -6,7 +6,8 @@ import { lastEmailedCode } from '../../../../stand_in/db';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
 import { pageNames, popupLabels, renderNavigator } from '../../../test/render_screen';
-import { AppRouter, routeResolver } from '../../../utility/app_routes';
+import { AppRouter } from '../../../utility/app_routes';
+import { routeResolver } from '../../../route_table';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { AuthRepository } from '../bloc/auth_repository';
 import { freshSession, recordRequests, settle } from '../bloc/auth_test_kit';
@@ -30,7 +31,7 @@ afterEach(() => {
 function mount(push?: [string, unknown?]): AppNavigator {
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.login);
-  if (push) void navigator.pushNamed(push[0], push[1]);
+  if (push) void navigator.pushNamedAtRunTime(push[0], push[1]);
   renderNavigator(navigator, { strict: true });
   return navigator;
 }

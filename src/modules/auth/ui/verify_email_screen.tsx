@@ -37,7 +37,7 @@ export const CODE_LENGTH_MESSAGE = 'Pin must be 5 characters';
 export function VerifyEmailScreen() {
   const navigator = useNavigator();
   const container = useContainer();
-  const args = useRouteArgs<unknown>();
+  const args = useRouteArgs(AppRouter.verifyEmail);
   const mode = typeof args === 'string' ? args : VerifyEmailMode.registration;
   const registrationMode = mode === VerifyEmailMode.registration;
   const [email] = useState(() => verificationAddress(mode));
@@ -100,7 +100,7 @@ export function VerifyEmailScreen() {
         <p className={styles.codeLabel} aria-hidden="true">
           Verification code
         </p>
-        <PinEntry controller={code} count={CODE_LENGTH} label="Verification code" />
+        <PinEntry controller={code} count={CODE_LENGTH} label="Verification code" oneTimeCode />
         {registrationMode && (
           <div className={styles.resend} aria-live="polite">
             {resendRow}

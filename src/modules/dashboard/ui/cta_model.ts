@@ -2,9 +2,9 @@ import icCart from '../../../assets/vectors/ic_cart.svg';
 import icOrders from '../../../assets/vectors/ic_orders.svg';
 import icSend from '../../../assets/vectors/ic_send.svg';
 import icWallet from '../../../assets/vectors/ic_wallet.svg';
-import { AppRouter } from '../../../utility/app_routes';
+import { AppRouter, type RouteName } from '../../../utility/app_routes';
 import type { AppNavigator } from '../../../utility/navigation/navigator';
-import type { NewItems } from '../models/new_items';
+import type { NewItems } from '../../../account/new_items';
 
 /** One shortcut of the dashboard: its title, its icon's address and what a tap does. */
 export interface CtaModel {
@@ -17,7 +17,7 @@ export interface CtaModel {
 
 /** The four shortcuts, in their order on the dashboard. */
 export function dashboardCtas(navigator: AppNavigator): readonly CtaModel[] {
-  const open = (route: string) => () => {
+  const open = (route: RouteName) => () => {
     void navigator.pushNamed(route);
   };
   return [

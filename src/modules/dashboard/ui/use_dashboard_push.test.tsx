@@ -4,14 +4,14 @@ import { installMemoryPlatform } from '../../../platform/memory_platform';
 import { MemoryPush } from '../../../platform/memory_push';
 import { registerPlatform, resetPlatform } from '../../../platform/platform';
 import type { PushMessage } from '../../../platform/push';
-import { routeResolver } from '../../../utility/app_routes';
+import { routeResolver } from '../../../route_table';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { NavigatorContext, RouteEntryContext } from '../../../utility/navigation/route_context';
 import type { RouteEntry } from '../../../utility/navigation/route_entry';
 import { ProviderScope } from '../../../utility/state/hooks';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
-import { UpdateUserBloc } from '../../profile/bloc/update_user_provider';
+import { UpdateUserBloc } from '../../../account/update_user_provider';
 import { useDashboardPush } from './use_dashboard_push';
 
 let push: MemoryPush;

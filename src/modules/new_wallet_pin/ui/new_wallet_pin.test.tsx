@@ -5,7 +5,7 @@ import { checkSecret } from '../../../../stand_in/secrets';
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
-import { NewWalletPinArgs } from '../../../utility/app_route_args';
+import { NewWalletPinArgs } from '../models/new_wallet_pin_args';
 import { mountRoutes, opened, pageNames, popupLabels } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
@@ -96,7 +96,7 @@ describe('the wallet-PIN reset over its two screens', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(pageNames(navigator)).toEqual([AppRouter.updateWalletPin, AppRouter.resetWalletPin]);
     expect(popupLabels(navigator)).toEqual(['Pin updated successfully']);
-    expect(screen.getByLabelText('Password')).toHaveValue('✶'.repeat('Password1!'.length));
+    expect(screen.getByLabelText('Password')).toHaveValue('Password1!');
     expect(screen.getByRole('button', { name: 'Reset wallet pin' })).not.toHaveAttribute('aria-busy');
     expect(checkSecret('4321', standIn.db.users[0]!.pinHash!)).toBe(true);
   });

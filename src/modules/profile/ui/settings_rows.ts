@@ -10,7 +10,7 @@ import {
   mdiStarOutline,
 } from '@mdi/js';
 import { format, isValid, parseISO } from 'date-fns';
-import { AppRouter } from '../../../utility/app_routes';
+import { AppRouter, type RouteName } from '../../../utility/app_routes';
 import type { JsonObject } from '../../../utility/json_reader';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 
@@ -42,7 +42,7 @@ export interface SettingsRowsContext {
   updateUser: (body: JsonObject) => void;
   /** Subscribes the device to the push topics, or unsubscribes it. */
   subscribeUser: (subscribe: boolean) => void;
-  pushRoute: (name: string) => void;
+  pushRoute: (name: RouteName) => void;
   openFaq: () => void;
   shareInvitation: () => void;
   openStorePage: () => void;

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { TransactionState } from '../../../utility/app_enums';
-import { SuccessScreenArgs } from '../../../utility/app_route_args';
+import { SuccessScreenArgs } from '../models/success_screen_args';
 import { RouteEntryContext } from '../../../utility/navigation/route_context';
 import { RouteEntry } from '../../../utility/navigation/route_entry';
 import { BADGE_ANIMATION_MS, SuccessScreen } from './success_screen';

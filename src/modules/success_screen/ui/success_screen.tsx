@@ -1,6 +1,6 @@
+import { AppRouter } from '../../../utility/app_routes';
 import { useEffect, useRef } from 'react';
 import { AppButtonType } from '../../../utility/app_enums';
-import type { SuccessScreenArgs } from '../../../utility/app_route_args';
 import { useRouteArgs } from '../../../utility/navigation/route_context';
 import { AppButton } from '../../../utility/widgets/app_button';
 import { InfoBox } from '../../../utility/widgets/info_box';
@@ -17,7 +17,7 @@ export const BADGE_ANIMATION_MS = 560;
  * alone: it closes the screen.
  */
 export function SuccessScreen() {
-  const args = useRouteArgs<SuccessScreenArgs>();
+  const args = useRouteArgs(AppRouter.successScreen);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const badgeRef = useRef<HTMLDivElement>(null);
 

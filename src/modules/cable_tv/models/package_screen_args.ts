@@ -1,0 +1,18 @@
+import type { Biller, Service } from '../../../account/service';
+
+/** The cable-TV service and the chosen operator, handed to the package list. */
+export class PackageScreenArgs {
+  readonly service: Service;
+  readonly operator: Biller;
+
+  constructor(fields: { service: Service; operator: Biller }) {
+    this.service = fields.service;
+    this.operator = fields.operator;
+  }
+}
+
+declare module '../../../utility/app_routes' {
+  interface AppRouteArgs {
+    '/cableTvPackage': PackageScreenArgs;
+  }
+}

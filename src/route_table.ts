@@ -1,0 +1,121 @@
+import type { ComponentType } from 'react';
+import { AfcTransferArgs } from './modules/airtime_for_cash/models/afc_transfer_args';
+import { PackageScreenArgs } from './modules/cable_tv/models/package_screen_args';
+import { CheckoutArgs } from './modules/checkout/models/checkout_args';
+import { Service } from './account/service';
+import { NewWalletPinArgs } from './modules/new_wallet_pin/models/new_wallet_pin_args';
+import { SuccessScreenArgs } from './modules/success_screen/models/success_screen_args';
+import { AppRouter, type AppRouteArgs, type RouteName } from './utility/app_routes';
+import { UnknownRouteError, type RouteResolver } from './utility/navigation/navigator';
+
+/** What a typed route requires of its argument, checked when the route is pushed. */
+export interface RouteArgument<T> {
+  typeName: string;
+  accepts: (args: unknown) => args is T;
+}
+
+/** One row of the table. A route whose argument may be absent has no run-time check. */
+export type RouteDef<N extends RouteName> = {
+  /** The screen's name, shown by placeholders. */
+  screen: string;
+  /** Loads the screen's code the first time the route is pushed. */
+  load: () => Promise<ComponentType>;
+} & (undefined extends AppRouteArgs[N] ? { argument?: RouteArgument<AppRouteArgs[N]> } : { argument: RouteArgument<AppRouteArgs[N]> });
+
+export class RouteArgumentError extends Error {
+  constructor(name: string, expected: string) {
+    super(`Route "${name}" needs an argument of type ${expected}`);
+    this.name = 'RouteArgumentError';
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any class may be an argument type
+const typed = <T>(typeName: string, type: abstract new (...args: any[]) => T): RouteArgument<T> => ({
+  typeName,
+  accepts: (args): args is T => args instanceof type,
+});
+
+/** A screen that a later feature provides; until then it shows its route name. */
+const placeholder = (screen: string, argumentType?: string) => () =>
+  import('./utility/widgets/placeholder_screen').then((m) => m.placeholderFor(screen, argumentType));
+
+const service = typed('Service', Service);
+const afcArgs = typed('AfcTransferArgs', AfcTransferArgs);
+
+/** Every route of the app and its screen, in the order of the table. */
+const table: { [N in RouteName]: RouteDef<N> } = {
+  [AppRouter.login]: { screen: 'LoginScreen', load: () => import('./modules/auth/ui/login_screen').then((m) => m.LoginScreen) },
+  [AppRouter.dashboard]: { screen: 'DashboardScreen', load: () => import('./modules/dashboard/ui/dashboard_screen').then((m) => m.DashboardScreen) },
+  [AppRouter.sendMoney]: { screen: 'SendMoneyScreen', load: placeholder('SendMoneyScreen') },
+  [AppRouter.confirmTransfer]: { screen: 'ConfirmTransferScreen', load: placeholder('ConfirmTransferScreen') },
+  [AppRouter.successScreen]: {
+    screen: 'SuccessScreen',
+    argument: typed('SuccessScreenArgs', SuccessScreenArgs),
+    load: () => import('./modules/success_screen/ui/success_screen').then((m) => m.SuccessScreen),
+  },
+  [AppRouter.inboxMessages]: { screen: 'InboxMessagesScreen', load: placeholder('InboxMessagesScreen') },
+  [AppRouter.profile]: { screen: 'ProfileScreen', load: () => import('./modules/profile/ui/profile_screen').then((m) => m.ProfileScreen) },
+  [AppRouter.updatePassword]: { screen: 'UpdatePasswordScreen', load: () => import('./modules/update_password/ui/update_password_screen').then((m) => m.UpdatePasswordScreen) },
+  [AppRouter.updateWalletPin]: { screen: 'UpdateWalletPin', load: () => import('./modules/update_wallet_pin/ui/update_wallet_pin').then((m) => m.UpdateWalletPin) },
+  [AppRouter.resetWalletPin]: { screen: 'ResetWalletPin', load: () => import('./modules/reset_wallet_pin/ui/reset_wallet_pin').then((m) => m.ResetWalletPin) },
+  [AppRouter.customerSupport]: { screen: 'SupportChat', load: placeholder('SupportChat') },
+  [AppRouter.newWalletPin]: {
+    screen: 'NewWalletPin',
+    argument: typed('NewWalletPinArgs', NewWalletPinArgs),
+    load: () => import('./modules/new_wallet_pin/ui/new_wallet_pin').then((m) => m.NewWalletPin),
+  },
+  [AppRouter.myOrders]: { screen: 'OrdersScreen', load: placeholder('OrdersScreen') },
+  [AppRouter.register]: { screen: 'RegisterScreen', load: () => import('./modules/auth/ui/register_screen').then((m) => m.RegisterScreen) },
+  [AppRouter.forgotPassword]: { screen: 'ForgotPasswordScreen', load: () => import('./modules/auth/ui/forgot_password_screen').then((m) => m.ForgotPasswordScreen) },
+  [AppRouter.reset]: { screen: 'ResetPasswordScreen', load: () => import('./modules/auth/ui/reset_password_screen').then((m) => m.ResetPasswordScreen) },
+  [AppRouter.verifyEmail]: { screen: 'VerifyEmailScreen', load: () => import('./modules/auth/ui/verify_email_screen').then((m) => m.VerifyEmailScreen) },
+  [AppRouter.createUser]: { screen: 'CreateUsercreen', load: () => import('./modules/auth/ui/create_user_screen').then((m) => m.CreateUsercreen) },
+  [AppRouter.activateDevice]: { screen: 'ActivateDeviceScreen', load: () => import('./modules/auth/ui/activate_device_screen').then((m) => m.ActivateDeviceScreen) },
+  [AppRouter.cart]: { screen: 'CartScreen', load: placeholder('CartScreen') },
+  [AppRouter.checkout]: { screen: 'CheckoutScreen', argument: typed('CheckoutArgs', CheckoutArgs), load: placeholder('CheckoutScreen', 'CheckoutArgs') },
+  [AppRouter.airtime]: { screen: 'AirtimeScreen', argument: service, load: placeholder('AirtimeScreen', 'Service') },
+  [AppRouter.utilities]: { screen: 'UtilitiesScreen', argument: service, load: placeholder('UtilitiesScreen', 'Service') },
+  [AppRouter.airtimeForCash]: {
+    screen: 'AirtimeForCash',
+    argument: { typeName: 'Service', accepts: (args): args is Service | undefined => args === undefined || args instanceof Service },
+    load: placeholder('AirtimeForCash', 'Service'),
+  },
+  [AppRouter.afcNetwork]: { screen: 'AfcNetworkScreen', argument: service, load: placeholder('AfcNetworkScreen', 'Service') },
+  [AppRouter.afcBank]: { screen: 'AfcBankScreen', argument: afcArgs, load: placeholder('AfcBankScreen', 'AfcTransferArgs') },
+  [AppRouter.afcTransfer]: { screen: 'AfcTransferScreen', argument: afcArgs, load: placeholder('AfcTransferScreen', 'AfcTransferArgs') },
+  [AppRouter.subscription]: { screen: 'SubscriptionScreen', load: placeholder('SubscriptionScreen') },
+  [AppRouter.paySubscription]: { screen: 'PaySubscriptionScreen', load: placeholder('PaySubscriptionScreen') },
+  [AppRouter.wallet]: { screen: 'WalletScreen', load: placeholder('WalletScreen') },
+  [AppRouter.fundWalletByBank]: { screen: 'BankTransfer', load: placeholder('BankTransfer') },
+  [AppRouter.cableTv]: { screen: 'CableTvScreen', argument: service, load: placeholder('CableTvScreen', 'Service') },
+  [AppRouter.cableTvPackage]: {
+    screen: 'CableTvPackageScreen',
+    argument: typed('PackageScreenArgs', PackageScreenArgs),
+    load: placeholder('CableTvPackageScreen', 'PackageScreenArgs'),
+  },
+  [AppRouter.data]: { screen: 'DataScreen', argument: service, load: placeholder('DataScreen', 'Service') },
+  [AppRouter.onboardReseller]: { screen: 'OnboardingResellerScreen', load: () => import('./modules/onboarding_reseller/ui/onboarding_reseller_screen').then((m) => m.OnboardingResellerScreen) },
+  [AppRouter.editProfile]: { screen: 'EditProfileScreen', load: () => import('./modules/profile/ui/edit_profile_screen').then((m) => m.EditProfileScreen) },
+  [AppRouter.pageNoFound]: { screen: 'PageNotFound', load: () => import('./modules/page_not_found/ui/page_not_found').then((m) => m.PageNotFound) },
+  [AppRouter.forceUpdate]: { screen: 'ForceUpdateScreen', load: () => import('./modules/force_update/ui/force_update_screen').then((m) => m.ForceUpdateScreen) },
+};
+
+/** One row of the table, whatever its route. */
+export type AnyRouteDef = { screen: string; load: () => Promise<ComponentType>; argument?: { typeName: string; accepts: (args: unknown) => boolean } };
+
+/** The route table by name, in the order of its rows. */
+export const appRoutes: ReadonlyMap<string, AnyRouteDef> = new Map(Object.entries(table));
+
+/** Checks names and arguments against the table before anything is pushed, and loads screens. */
+export const routeResolver: RouteResolver = {
+  check(name, args) {
+    const def = appRoutes.get(name);
+    if (!def) throw new UnknownRouteError(name);
+    if (def.argument && !def.argument.accepts(args)) throw new RouteArgumentError(name, def.argument.typeName);
+  },
+  screenLoader(name) {
+    const def = appRoutes.get(name);
+    if (!def) throw new UnknownRouteError(name);
+    return def.load;
+  },
+};
