@@ -20,6 +20,8 @@ export interface StandInControl {
   answerNext(method: string, path: string, status: number, body?: unknown, delayMs?: number): Promise<void>;
   /** While on, every API request fails as with no connection. */
   offline(on: boolean): Promise<void>;
+  /** Sets a configuration entry ("ACTIVE_CARD_PAYMENT_SERVICE", "DISABLE_MONIFY_BANK_TRANSFER", ...). */
+  setConfig(name: string, value: string): Promise<void>;
 }
 
 declare global {
@@ -69,6 +71,9 @@ export function createStandInControl(options: StandInControlOptions = {}): Stand
     },
     async offline(on) {
       await post('offline', { on });
+    },
+    async setConfig(name, value) {
+      await post('config', { name, value });
     },
   };
 }

@@ -10,9 +10,12 @@ import { controlHandlers } from './control';
 import { credentialHandlers } from './credentials';
 import { notFoundHandlers } from './not_found';
 import { overrideHandlers } from './overrides';
+import { subscriptionHandlers } from './subscriptions';
+import { transferHandlers } from './transfer';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './users';
 import { userUpdateHandlers } from './user_update';
+import { walletHandlers } from './wallet';
 
 export const standInHandlers: HttpHandler[] = [
   // First: "offline" and queued answers win over every feature handler.
@@ -21,6 +24,10 @@ export const standInHandlers: HttpHandler[] = [
   ...configHandlers,
   ...authHandlers,
   ...catalogueHandlers,
+  // Before the user record: "/users/enquiry" and "/users/subscribe" are below "/users/".
+  ...transferHandlers,
+  ...subscriptionHandlers,
+  ...walletHandlers,
   ...userHandlers,
   ...credentialHandlers,
   ...userUpdateHandlers,
