@@ -85,8 +85,12 @@ const table: { [N in RouteName]: RouteDef<N> } = {
   [AppRouter.afcTransfer]: { screen: 'AfcTransferScreen', argument: afcArgs, load: placeholder('AfcTransferScreen', 'AfcTransferArgs') },
   [AppRouter.subscription]: { screen: 'SubscriptionScreen', load: placeholder('SubscriptionScreen') },
   [AppRouter.paySubscription]: { screen: 'PaySubscriptionScreen', load: placeholder('PaySubscriptionScreen') },
-  [AppRouter.wallet]: { screen: 'WalletScreen', load: placeholder('WalletScreen') },
-  [AppRouter.fundWalletByBank]: { screen: 'BankTransfer', load: placeholder('BankTransfer') },
+  [AppRouter.wallet]: { screen: 'WalletScreen', load: () => import('./modules/wallet/ui/wallet_screen').then((m) => m.WalletScreen) },
+  [AppRouter.fundWalletByBank]: {
+    screen: 'BankTransfer',
+    argument: { typeName: 'number', accepts: (args): args is number => typeof args === 'number' && Number.isFinite(args) },
+    load: () => import('./modules/wallet/ui/bank_transfer').then((m) => m.BankTransfer),
+  },
   [AppRouter.cableTv]: { screen: 'CableTvScreen', argument: service, load: placeholder('CableTvScreen', 'Service') },
   [AppRouter.cableTvPackage]: {
     screen: 'CableTvPackageScreen',

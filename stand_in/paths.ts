@@ -8,6 +8,8 @@ export const STAND_IN_API_PATH = '/stand-in/v2';
 export const STAND_IN_UPLOAD_PATH = '/stand-in/upload';
 export const STAND_IN_CONTROL_PATH = '/stand-in/control';
 export const STAND_IN_PUSH_STREAM_PATH = '/stand-in/push/stream';
+/** The provider's side of the test checkout: "Pay" posts the reference and the amount here. */
+export const CHECKOUT_PAY_PATH = '/stand-in/checkout/pay';
 
 /**
  * The path of an API or upload request as the app's repositories write it: without the base URL

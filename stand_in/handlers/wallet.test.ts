@@ -2,7 +2,7 @@ import { settings } from '../../src/config/settings';
 import { issueSession } from '../db';
 import { useStandIn } from '../testing/test_server';
 import { walletTransactions } from '../wallet_ledger';
-import { CHECKOUT_PAY_PATH } from './wallet';
+import { CHECKOUT_PAY_PATH } from '../paths';
 
 const standIn = useStandIn();
 

@@ -8,13 +8,13 @@ import { http, HttpResponse } from 'msw';
 import { cardCharge, wholeNaira } from '../../src/utility/money';
 import { refuseOtherId } from '../account_checks';
 import { inDateRange, parseDateRange } from '../date_range';
+import { CHECKOUT_PAY_PATH } from '../paths';
 import { db, findUserById, nairaToKobo, nextId, koboToNaira, type Db, type DbFunding } from '../db';
 import { authenticate, fail, ok } from '../envelope';
 import { finiteNumber, jsonBody, textField } from '../request_body';
 import { recordWalletTransaction, walletTransactionJson, walletTransactions } from '../wallet_ledger';
 
 export const HISTORY_PAGE_SIZE = 20;
-export const CHECKOUT_PAY_PATH = '/stand-in/checkout/pay';
 
 function badRequest(message: string): Response {
   return fail(400, message, { exceptionError: 'BadRequestException' });
