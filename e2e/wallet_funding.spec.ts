@@ -45,8 +45,9 @@ test('a cancelled Monnify payment changes nothing and shows the options again', 
   await page.getByRole('dialog', { name: 'Test checkout' }).getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet.getByRole('button', { name: /Card Payment/ })).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
-  await page.keyboard.press('Escape');
-  await page.goBack();
-  await page.goBack();
+  // A tap above the sheet closes it.
+  await page.mouse.click(200, 40);
+  await expect(sheet).toBeHidden();
+  await page.locator('[data-route="/wallet"]').getByRole('button', { name: 'Back' }).click();
   await expect(dashboard(page).getByText('₦25,000', { exact: true })).toBeVisible();
 });

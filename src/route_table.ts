@@ -46,8 +46,11 @@ const afcArgs = typed('AfcTransferArgs', AfcTransferArgs);
 const table: { [N in RouteName]: RouteDef<N> } = {
   [AppRouter.login]: { screen: 'LoginScreen', load: () => import('./modules/auth/ui/login_screen').then((m) => m.LoginScreen) },
   [AppRouter.dashboard]: { screen: 'DashboardScreen', load: () => import('./modules/dashboard/ui/dashboard_screen').then((m) => m.DashboardScreen) },
-  [AppRouter.sendMoney]: { screen: 'SendMoneyScreen', load: placeholder('SendMoneyScreen') },
-  [AppRouter.confirmTransfer]: { screen: 'ConfirmTransferScreen', load: placeholder('ConfirmTransferScreen') },
+  [AppRouter.sendMoney]: { screen: 'SendMoneyScreen', load: () => import('./modules/send_money/ui/send_money_screen').then((m) => m.SendMoneyScreen) },
+  [AppRouter.confirmTransfer]: {
+    screen: 'ConfirmTransferScreen',
+    load: () => import('./modules/confirm_transfer/ui/confirm_transfer_screen').then((m) => m.ConfirmTransferScreen),
+  },
   [AppRouter.successScreen]: {
     screen: 'SuccessScreen',
     argument: typed('SuccessScreenArgs', SuccessScreenArgs),
