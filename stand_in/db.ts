@@ -330,6 +330,8 @@ export function findSession(data: Db, token: string): DbSession | undefined {
 export function emailCode(data: Db, email: string, purpose: CodePurpose): string {
   const code = String(randomInt(0, 100000)).padStart(5, '0');
   data.emailedCodes.push({ email: email.trim().toLowerCase(), code, purpose, sentOn: new Date().toISOString() });
+  // Whoever tries the demo reads the "e-mail" on the server's console; tests stay quiet.
+  if (!process.env.VITEST) console.log(`[stand-in] e-mail to ${email.trim()}: code ${code} (${purpose})`);
   return code;
 }
 

@@ -3,6 +3,7 @@ import { AppKeys } from '../utility/app_keys';
 import type { JsonObject } from '../utility/json_reader';
 import { ApiError, ClientFailure } from './api_error';
 import { ImageUploadResponse } from './models/image_upload_response';
+import { ApiPaths } from './network_config';
 
 export enum RequestMethod {
   get,
@@ -47,7 +48,6 @@ export const RECEIVE_TIMEOUT_MS = 30_000;
 export const UPLOAD_TIMEOUT_MS = 10_000;
 const LOG_PIECE_WIDTH = 200;
 
-export const UPLOAD_PATH = '/api/v1/upload';
 
 /** A timer that aborts a request, plus a link to the caller's own signal. */
 class Deadline {
@@ -79,6 +79,18 @@ class Deadline {
   }
 }
 
+/**
+ * The HTTP client is loaded with the first request, so the first screen loads without it. A load
+ * that fails (no connection) ends like a request without a connection; the next call loads again.
+ */
+async function loadHttpClient(): Promise<typeof import('./http_client')> {
+  try {
+    return await import('./http_client');
+  } catch (error) {
+    throw ApiError.fromFailure(new ClientFailure('other', 'The HTTP client could not be loaded', undefined, { cause: error }));
+  }
+}
+
 function fileName(file: Blob | File): string {
   const name = file instanceof File ? file.name : '';
   return name.split(/[\\/]/).pop() || 'upload';
@@ -103,9 +115,8 @@ export class NetworkProvider {
     queryParams: JsonObject = {},
     options: CallOptions = {},
   ): Promise<NetworkResponse> {
-    // The HTTP client is loaded with the first request, so the first screen loads without it.
-    const http = await import('./http_client');
-    const client = http.createBackendClient(this.baseUrl, LOG_PIECE_WIDTH);
+    const http = await loadHttpClient();
+    const client = http.createBackendClient(this.baseUrl, LOG_PIECE_WIDTH, settings.logsBodies);
     const sendsBody = method === RequestMethod.post || method === RequestMethod.put || method === RequestMethod.patch;
     const deadline = new Deadline(RECEIVE_TIMEOUT_MS, options.signal);
     try {
@@ -150,7 +161,7 @@ export class NetworkProvider {
     const deadline = new Deadline(UPLOAD_TIMEOUT_MS);
     let response: Response;
     try {
-      response = await fetch(`${settings.uploadBaseUrl}${UPLOAD_PATH}`, {
+      response = await fetch(`${settings.uploadBaseUrl}${ApiPaths.upload}`, {
         method: 'POST',
         headers: { authorization: `Bearer ${key}` },
         body: form,
@@ -163,8 +174,8 @@ export class NetworkProvider {
       deadline.stop();
     }
 
+    // The answer is not logged: it names the stored picture.
     const text = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
-    console.log(text);
     return ImageUploadResponse.fromJson(JSON.parse(text) as unknown);
   }
 }

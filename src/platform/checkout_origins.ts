@@ -8,5 +8,5 @@ export const MONNIFY_SCRIPT_URL = 'https://sdk.monnify.com/plugin/monnify.js';
 export const checkoutOrigins = {
   script: ['https://checkout.flutterwave.com', 'https://sdk.monnify.com'],
   frame: ['https://checkout.flutterwave.com', 'https://checkout-v2.flutterwave.com', 'https://sdk.monnify.com'],
-  connect: ['https://api.flutterwave.com', 'https://checkout.flutterwave.com', 'https://sandbox.sdk.monnify.com', 'https://api.monnify.com'],
+  connect: ['https://api.flutterwave.com', 'https://checkout.flutterwave.com', 'https://api.monnify.com'],
 } as const;

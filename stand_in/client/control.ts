@@ -4,7 +4,7 @@
  */
 import type { PushMessage } from '../../src/platform/push';
 import type { PushKind } from '../control_state';
-import { STAND_IN_CONTROL_PATH } from '../paths';
+import { STAND_IN_CONTROL_HEADER, STAND_IN_CONTROL_PATH } from '../paths';
 
 export interface StandInControl {
   /** A fresh database with the seed data; also back online with no queued answers. */
@@ -42,8 +42,10 @@ const PUSH_READY_WAIT_MS = 5000;
 export function createStandInControl(options: StandInControlOptions = {}): StandInControl {
   const send = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
 
-  async function call(path: string, init?: RequestInit): Promise<unknown> {
-    const response = await send(new URL(`${STAND_IN_CONTROL_PATH}/${path}`, window.location.href), init);
+  async function call(path: string, init: RequestInit = {}): Promise<unknown> {
+    const headers = new Headers(init.headers);
+    headers.set(STAND_IN_CONTROL_HEADER, '1');
+    const response = await send(new URL(`${STAND_IN_CONTROL_PATH}/${path}`, window.location.href), { ...init, headers });
     if (!response.ok) throw new Error(`standIn ${path} failed (${response.status}): ${await response.text()}`);
     return response.json();
   }

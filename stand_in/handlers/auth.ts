@@ -25,8 +25,11 @@ import {
   type DbUserType,
 } from '../db';
 import { authenticate, fail, ok, unauthorized, type Authenticated } from '../envelope';
-import { checkSecret, hashSecret } from '../secrets';
+import { checkSecret, hashSecret, isTooShortPassword, PASSWORD_TOO_SHORT } from '../secrets';
 import { userJson } from '../user_json';
+import { api } from '../paths';
+import { ApiPaths } from '../../src/network/network_config';
+import type { LoginData, TokenData } from '../../src/network/api_answers';
 
 type Body = Record<string, unknown>;
 
@@ -90,7 +93,7 @@ function isCompleted(user: DbUser): boolean {
 }
 
 function sessionAnswer(token: string, user: DbUser, message: string): Response {
-  return ok({ token, user: userJson(user) }, message);
+  return ok<LoginData>({ token, user: userJson(user) }, message);
 }
 
 interface SignIn {
@@ -164,7 +167,7 @@ async function initDevice(request: Request): Promise<Response> {
   data.deviceActivations = (data.deviceActivations ?? []).filter((pending) => pending.userId !== user.id);
   data.deviceActivations.push({ token, userId: user.id, deviceId, createdOn: new Date().toISOString() });
   emailCode(data, user.email, 'device');
-  return ok({ token }, 'A verification code has been sent to your email');
+  return ok<TokenData>({ token }, 'A verification code has been sent to your email');
 }
 
 async function activateDevice(request: Request): Promise<Response> {
@@ -194,6 +197,7 @@ async function registerInit(request: Request): Promise<Response> {
   const deviceId = body.deviceId === null ? undefined : text(body, 'deviceId');
   if (email === undefined || !LOOKS_LIKE_EMAIL.test(email)) return invalid('Enter a valid email address');
   if (!password) return invalid('Enter a password');
+  if (isTooShortPassword(password)) return invalid(PASSWORD_TOO_SHORT);
   if (mobile === undefined || !MOBILE.test(mobile)) return invalid('Enter a valid phone number of 11 digits');
   if (type !== 'regular' && type !== 'reseller') return invalid('The account type must be "regular" or "reseller"');
   if (text(body, 'referralCode') === undefined) return invalid('The referral code must be a text');
@@ -215,7 +219,7 @@ async function registerInit(request: Request): Promise<Response> {
   else delete user.deviceId;
   endSessions(data, user.id);
   emailCode(data, user.email, 'sign-up');
-  return ok({ token: issueSession(data, user.id, deviceId ?? '') }, 'A verification code has been sent to your email');
+  return ok<TokenData>({ token: issueSession(data, user.id, deviceId ?? '') }, 'A verification code has been sent to your email');
 }
 
 function newUser(data: Db, email: string, mobile: string, type: DbUserType): DbUser {
@@ -243,7 +247,7 @@ async function registerVerify(request: Request): Promise<Response> {
   const auth = await takeSignedInCode(request, 'sign-up');
   if (auth instanceof Response) return auth;
   auth.user.isEmailVerified = true;
-  return ok({ token: auth.session.token }, 'Email verified');
+  return ok<TokenData>({ token: auth.session.token }, 'Email verified');
 }
 
 async function register(request: Request): Promise<Response> {
@@ -296,6 +300,7 @@ async function resetPassword(request: Request): Promise<Response> {
   if (!newPassword) return invalid('Enter your new password');
   if (!confirmPassword) return invalid('Confirm your new password');
   if (newPassword !== confirmPassword) return fail(400, 'Passwords do not match');
+  if (isTooShortPassword(newPassword)) return invalid(PASSWORD_TOO_SHORT);
   const data = db();
   const user = findUserByEmail(data, email);
   if (!user || !takeCode(data, email, 'password', otp)) return fail(400, 'Invalid or expired code');
@@ -304,14 +309,14 @@ async function resetPassword(request: Request): Promise<Response> {
 }
 
 export const authHandlers = [
-  http.post('*/v2/auth/login', ({ request }) => login(request)),
-  http.post('*/v2/auth/init-verification', ({ request }) => initVerification(request)),
-  http.post('*/v2/auth/verify-email', ({ request }) => verifyEmail(request)),
-  http.post('*/v2/auth/init-device', ({ request }) => initDevice(request)),
-  http.post('*/v2/auth/activate-device', ({ request }) => activateDevice(request)),
-  http.post('*/v2/auth/register/init', ({ request }) => registerInit(request)),
-  http.post('*/v2/auth/register/verify', ({ request }) => registerVerify(request)),
-  http.post('*/v2/auth/register', ({ request }) => register(request)),
-  http.post('*/v2/auth/init-password', ({ request }) => initPassword(request)),
-  http.post('*/v2/auth/reset-password', ({ request }) => resetPassword(request)),
+  http.post(api(ApiPaths.login), ({ request }) => login(request)),
+  http.post(api(ApiPaths.initVerification), ({ request }) => initVerification(request)),
+  http.post(api(ApiPaths.verifyEmail), ({ request }) => verifyEmail(request)),
+  http.post(api(ApiPaths.initDevice), ({ request }) => initDevice(request)),
+  http.post(api(ApiPaths.activateDevice), ({ request }) => activateDevice(request)),
+  http.post(api(ApiPaths.registerInit), ({ request }) => registerInit(request)),
+  http.post(api(ApiPaths.registerVerify), ({ request }) => registerVerify(request)),
+  http.post(api(ApiPaths.register), ({ request }) => register(request)),
+  http.post(api(ApiPaths.initPassword), ({ request }) => initPassword(request)),
+  http.post(api(ApiPaths.resetPassword), ({ request }) => resetPassword(request)),
 ];

@@ -5,6 +5,7 @@
 import { http, HttpResponse } from 'msw';
 import { controlState, PUSH_KINDS, type PushKind, type StandInPushMessage } from '../control_state';
 import { db, lastEmailedCode, resetDb } from '../db';
+import { STAND_IN_CONTROL_HEADER } from '../paths';
 
 const KEEP_ALIVE_MS = 15_000;
 
@@ -80,7 +81,22 @@ function pushStream(request: Request): Response {
   });
 }
 
+/** A control request from the app's own test hooks: the custom header, and JSON when it posts. */
+export function isControlRequest(request: Request): boolean {
+  if (request.headers.get(STAND_IN_CONTROL_HEADER) !== '1') return false;
+  if (request.method === 'GET' || request.method === 'HEAD') return true;
+  return (request.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
+}
+
 export const controlHandlers = [
+  // Answers only what is refused; everything else goes on to the handlers below.
+  http.all('*/stand-in/control/*', ({ request }) => {
+    if (!isControlRequest(request)) {
+      return HttpResponse.json({ error: `control requests are JSON with the header ${STAND_IN_CONTROL_HEADER}: 1` }, { status: 403 });
+    }
+    return undefined;
+  }),
+
   http.post('*/stand-in/control/reset', () => {
     resetDb();
     controlState.reset();

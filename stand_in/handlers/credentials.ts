@@ -6,8 +6,11 @@
 import { http } from 'msw';
 import { emailCode, type Db, type DbUser } from '../db';
 import { authenticate, fail, ok } from '../envelope';
-import { checkSecret, hashSecret } from '../secrets';
+import { checkSecret, hashSecret, isTooShortPassword, PASSWORD_TOO_SHORT } from '../secrets';
 import { userJson } from '../user_json';
+import { api } from '../paths';
+import { ApiPaths } from '../../src/network/network_config';
+import type { LoginData } from '../../src/network/api_answers';
 
 type Body = Record<string, unknown>;
 
@@ -54,7 +57,7 @@ function takePinCode(data: Db, email: string, code: string): boolean {
 }
 
 export const credentialHandlers = [
-  http.post('*/v2/auth/change-password', async ({ request }) => {
+  http.post(api(ApiPaths.changePassword), async ({ request }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const body = await jsonBody(request);
@@ -64,11 +67,12 @@ export const credentialHandlers = [
     const newPassword = text(body, 'new_password') ?? '';
     if (!checkSecret(oldPassword, auth.user.passwordHash)) return fail(400, 'Your current password is incorrect');
     if (newPassword === '') return fail(422, 'Enter a new password');
+    if (isTooShortPassword(newPassword)) return fail(422, PASSWORD_TOO_SHORT);
     auth.user.passwordHash = hashSecret(newPassword);
     return ok(true, 'Password changed successfully');
   }),
 
-  http.post('*/v2/users/change-pin', async ({ request }) => {
+  http.post(api(ApiPaths.changePin), async ({ request }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const body = await jsonBody(request);
@@ -81,10 +85,10 @@ export const credentialHandlers = [
     const newPin = text(body, 'new_pin') ?? '';
     if (!PIN.test(newPin)) return fail(422, 'Your PIN must be 4 digits');
     auth.user.pinHash = hashSecret(newPin);
-    return ok({ token: auth.session.token, user: userJson(auth.user) }, 'Pin updated successfully');
+    return ok<LoginData>({ token: auth.session.token, user: userJson(auth.user) }, 'Pin updated successfully');
   }),
 
-  http.post('*/v2/users/reset-pin', async ({ request }) => {
+  http.post(api(ApiPaths.resetPin), async ({ request }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const body = await jsonBody(request);

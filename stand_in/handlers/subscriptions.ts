@@ -3,7 +3,9 @@
  * debits the plan from the wallet and makes the user a reseller until the plan's validity ends.
  */
 import { http } from 'msw';
+import { ApiPaths } from '../../src/network/network_config';
 import { refuseOtherId } from '../account_checks';
+import { api } from '../paths';
 import { issueSession, koboToNaira, type Db, type DbPlan } from '../db';
 import { authenticate, fail, ok } from '../envelope';
 import { jsonBody } from '../request_body';
@@ -42,13 +44,13 @@ function pinText(pin: unknown): string | undefined {
 }
 
 export const subscriptionHandlers = [
-  http.get('*/v2/subscription/plans', ({ request }) => {
+  http.get(api(ApiPaths.subscriptionPlans), ({ request }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     return ok(plans(auth.data).filter((plan) => plan.activated).map(planJson));
   }),
 
-  http.post('*/v2/users/subscribe', async ({ request }) => {
+  http.post(api(ApiPaths.subscribe), async ({ request }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const body = await jsonBody(request);

@@ -3,7 +3,9 @@
  * and the transfer ("/wallet/<wallet id>/transfer", checked PIN, balance, amount and recipient).
  */
 import { http } from 'msw';
+import { ApiPaths } from '../../src/network/network_config';
 import { findUserByAnyMobile, refuseOtherId } from '../account_checks';
+import { api } from '../paths';
 import { authenticate, fail, ok } from '../envelope';
 import { jsonBody, textField } from '../request_body';
 import { checkSecret } from '../secrets';
@@ -18,7 +20,7 @@ function fullName(first: string | undefined, last: string | undefined): string {
 }
 
 export const transferHandlers = [
-  http.get('*/v2/users/enquiry', ({ request }) => {
+  http.get(api(ApiPaths.userEnquiry), ({ request }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const mobile = new URL(request.url).searchParams.get('mobile') ?? '';
@@ -28,7 +30,7 @@ export const transferHandlers = [
     return ok({ first_name: found.firstName ?? null, last_name: found.lastName ?? null, mobile: found.mobile }, 'User found', 200);
   }),
 
-  http.post('*/v2/wallet/:walletId/transfer', async ({ request, params }) => {
+  http.post(api(ApiPaths.sendMoney(':walletId')), async ({ request, params }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const refused = refuseOtherId(String(params.walletId), auth.user.wallet.id);

@@ -1,7 +1,7 @@
 import { settings } from '../../src/config/settings';
 import { issueSession } from '../db';
 import { useStandIn } from '../testing/test_server';
-import { walletTransactions } from '../wallet_ledger';
+import { recordWalletTransaction, walletTransactions } from '../wallet_ledger';
 import { CHECKOUT_PAY_PATH } from '../paths';
 
 const standIn = useStandIn();
@@ -89,7 +89,7 @@ describe('history', () => {
 
   it('pages newest first, searches, and reads an end date at midnight as the whole day', async () => {
     for (let i = 0; i < 21; i += 1) {
-      await call('POST', '/wallet/101/transfer', { amount: 1, mobile_number: '08030000002', wallet_pin: '1234' });
+      recordWalletTransaction(standIn.db, user(1), { type: 'debit', amountKobo: 100, note: 'Transfer to Obi Nwosu', transactedBy: 'Ada Okafor' });
     }
     const first = await history('page=1');
     expect(first.wallet_transactions).toHaveLength(20);

@@ -8,7 +8,8 @@ import { http, HttpResponse } from 'msw';
 import { cardCharge, wholeNaira } from '../../src/utility/money';
 import { refuseOtherId } from '../account_checks';
 import { inDateRange, parseDateRange } from '../date_range';
-import { CHECKOUT_PAY_PATH } from '../paths';
+import { ApiPaths } from '../../src/network/network_config';
+import { CHECKOUT_PAY_PATH, api } from '../paths';
 import { db, findUserById, nairaToKobo, nextId, koboToNaira, type Db, type DbFunding } from '../db';
 import { authenticate, fail, ok } from '../envelope';
 import { finiteNumber, jsonBody, textField } from '../request_body';
@@ -74,7 +75,7 @@ function matchesSearch(term: string, values: unknown[]): boolean {
 }
 
 export const walletHandlers = [
-  http.post('*/v2/fund/initialize', async ({ request }) => {
+  http.post(api(ApiPaths.fundInitialize), async ({ request }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const body = await jsonBody(request);
@@ -97,7 +98,7 @@ export const walletHandlers = [
     return ok(fundingJson(funding), 'Payment initialized');
   }),
 
-  http.post('*/v2/fund', async ({ request }) => {
+  http.post(api(ApiPaths.fund), async ({ request }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const body = await jsonBody(request);
@@ -123,7 +124,7 @@ export const walletHandlers = [
     return ok(fundingJson(funding), 'Your transfer will be verified shortly');
   }),
 
-  http.get('*/v2/wallet-transactions', ({ request }) => {
+  http.get(api(ApiPaths.walletTransactions), ({ request }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const query = new URL(request.url).searchParams;

@@ -2,14 +2,14 @@
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { lastEmailedCode } from '../../../../stand_in/db';
 import { SessionManager } from '../../../database/session_manager';
-import { NewItems } from '../../dashboard/models/new_items';
+import { NewItems } from '../../../account/new_items';
 import { RegisterParams } from '../models/register_params';
-import { UNEXPECTED_ANSWER } from './auth_failure';
 import { freshSession, recordRequests, recordStates } from './auth_test_kit';
 import { CreateUserBloc, ENTER_FIRST_NAME, ENTER_LAST_NAME, PIN_TOO_SHORT } from './create_user_bloc';
 import { type CreateUserState, ErrorCreateUserState } from './create_user_state';
 import { RegisterBloc } from './register_bloc';
 import { VerifyEmailBloc, VerifyEmailMode } from './verify_email_bloc';
+import { UNEXPECTED_ANSWER } from '../../../utility/state/failure_text';
 
 const standIn = setUpStandIn();
 
@@ -27,7 +27,7 @@ function shapes(states: CreateUserState[]): unknown[] {
 /** Signs up and verifies the address, as the two screens before account completion do. */
 async function verifiedSignUp(type = 'regular'): Promise<void> {
   const register = new RegisterBloc();
-  register.params = new RegisterParams('new@example.com', 'Secret1', '08031112222', type, '');
+  register.params = new RegisterParams('new@example.com', 'Secret12', '08031112222', type, '');
   await register.register();
   await new VerifyEmailBloc().verifyEmail(lastEmailedCode(standIn.db, 'new@example.com')!, VerifyEmailMode.registration);
 }
@@ -80,7 +80,7 @@ describe('CreateUserBloc.createUser', () => {
   ])('ends %s in the error state and saves nothing', async (_case, status, body, message) => {
     // Signed up but not verified: the stand-in refuses the completion.
     const register = new RegisterBloc();
-    register.params = new RegisterParams('new@example.com', 'Secret1', '08031112222', 'regular', '');
+    register.params = new RegisterParams('new@example.com', 'Secret12', '08031112222', 'regular', '');
     await register.register();
     if (body) standIn.control.queueAnswer({ method: 'POST', path: '/auth/register', status, body });
     const bloc = new CreateUserBloc();

@@ -4,7 +4,7 @@ import { SessionManager } from '../../../database/session_manager';
 import { AppButtonState, AppEditTextType, PopupType } from '../../../utility/app_enums';
 import { useNavigator, useRouteArgs, useRouteEntry } from '../../../utility/navigation/route_context';
 import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
-import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
+import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { AppButton } from '../../../utility/widgets/app_button';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
@@ -86,9 +86,9 @@ export function NewWalletPin() {
         <p className={styles.codeLabel} aria-hidden="true">
           Otp
         </p>
-        <PinEntry controller={code} count={CODE_LENGTH} label="Otp" />
-        <AppEditText label="New PIN" controller={newPin} editTextType={AppEditTextType.password} validator={pinValidator} />
-        <AppEditText label="Confirm PIN" controller={confirmPin} editTextType={AppEditTextType.password} validator={pinValidator} />
+        <PinEntry controller={code} count={CODE_LENGTH} label="Otp" oneTimeCode />
+        <AppEditText label="New PIN" controller={newPin} editTextType={AppEditTextType.password} validator={pinValidator} textInputType="numeric" autoComplete="off" />
+        <AppEditText label="Confirm PIN" controller={confirmPin} editTextType={AppEditTextType.password} validator={pinValidator} textInputType="numeric" autoComplete="off" />
         <div className={styles.button}>
           <AppButton text="Set new wallet PIN" onPressed={submit} state={loading ? AppButtonState.loading : AppButtonState.idle} />
         </div>

@@ -4,7 +4,7 @@ import { sanitizeMobile } from '../../../utility/helper';
 import { coversAmount, parseWholeNaira } from '../../../utility/money';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { failureText } from '../../auth/bloc/auth_failure';
+import { failureText } from '../../../utility/state/failure_text';
 import { REQUEST_RECEIVED, sendMoneyRequest } from '../../wallet/bloc/money_request';
 import { SendMoneyParam } from '../models/send_money_param';
 import { SendMoneyResponse } from '../models/send_money_response';

@@ -1,5 +1,5 @@
 import { type JsonObject, asObject, readBool, readInt, readText, required } from '../../../utility/json_reader';
-import { User } from '../../auth/models/user';
+import { User } from '../../../account/user';
 
 /** The answer of the recipient enquiry: the owner of the number. */
 export class EnquiryNumberResponse {

@@ -1,7 +1,7 @@
 import { AppButtonState, AppEditTextType, PopupType } from '../../../utility/app_enums';
 import { useNavigator, useRouteEntry } from '../../../utility/navigation/route_context';
 import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
-import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
+import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { AppButton } from '../../../utility/widgets/app_button';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
@@ -46,7 +46,7 @@ export function UpdatePasswordScreen() {
       <AppForm form={form} className={styles.form}>
         <div className={styles.column} inert={loading}>
           <AppEditText label="Current password" controller={currentPassword} editTextType={AppEditTextType.password} validator={required} />
-          <AppEditText label="New password" controller={newPassword} editTextType={AppEditTextType.password} validator={required} />
+          <AppEditText label="New password" controller={newPassword} editTextType={AppEditTextType.password} validator={required} autoComplete="new-password" />
           <div className={styles.button}>
             <AppButton text="Update password" onPressed={update} state={loading ? AppButtonState.loading : AppButtonState.idle} />
           </div>

@@ -1,7 +1,7 @@
 import { ApiError } from '../../../network/api_error';
 import type { NetworkResponse } from '../../../network/network_provider';
 import { asObject, type JsonObject } from '../../../utility/json_reader';
-import { failureText } from '../../auth/bloc/auth_failure';
+import { failureText } from '../../../utility/state/failure_text';
 
 /**
  * Shown when a money request reached the backend but its outcome is unknown (an answer that

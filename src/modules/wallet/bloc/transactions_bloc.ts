@@ -2,7 +2,7 @@ import { SessionManager } from '../../../database/session_manager';
 import { localIsoOrNull, type JsonObject } from '../../../utility/json_reader';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import type { DateTimeRange } from '../../../utility/widgets/date_time_range';
-import { failureText } from '../../auth/bloc/auth_failure';
+import { failureText } from '../../../utility/state/failure_text';
 import type { WalletTransaction } from '../models/wallet_transactions_response';
 import { WalletRepository } from './wallet_repository';
 

@@ -1,14 +1,9 @@
 import { SessionManager } from '../../../database/session_manager';
+import { ApiPaths } from '../../../network/network_config';
 import { NetworkProvider, RequestMethod, type NetworkResponse } from '../../../network/network_provider';
 import { FormatError, asObject, readText, type JsonObject } from '../../../utility/json_reader';
 import type { FundWalletParam } from '../models/fund_wallet_param';
 import { WalletTransactionsResponse } from '../models/wallet_transactions_response';
-
-export const WalletPaths = {
-  initialize: '/fund/initialize',
-  fund: '/fund',
-  transactions: '/wallet-transactions',
-} as const;
 
 /** The wallet's backend calls: funding and history. */
 export class WalletRepository {
@@ -17,7 +12,7 @@ export class WalletRepository {
   /** Registers a card funding; resolves with the backend's payment reference. */
   async initializePayment(amount: number, charge: number): Promise<string> {
     const session = SessionManager.instance();
-    const response = await this.network.call(WalletPaths.initialize, RequestMethod.post, {
+    const response = await this.network.call(ApiPaths.fundInitialize, RequestMethod.post, {
       wallet_id: session.walletId,
       user_id: session.userId,
       amount,
@@ -33,11 +28,11 @@ export class WalletRepository {
 
   /** Sends a declared funding; the caller reads the answer. */
   fundMe(param: FundWalletParam): Promise<NetworkResponse> {
-    return this.network.call(WalletPaths.fund, RequestMethod.post, param.toJson());
+    return this.network.call(ApiPaths.fund, RequestMethod.post, param.toJson());
   }
 
   async transactions(query: JsonObject, signal?: AbortSignal): Promise<WalletTransactionsResponse> {
-    const response = await this.network.call(WalletPaths.transactions, RequestMethod.get, undefined, query, signal ? { signal } : {});
+    const response = await this.network.call(ApiPaths.walletTransactions, RequestMethod.get, undefined, query, signal ? { signal } : {});
     return WalletTransactionsResponse.fromJson(asObject(response.data, 'answer'));
   }
 }

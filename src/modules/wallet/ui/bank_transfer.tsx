@@ -14,7 +14,7 @@ import { Icon } from '../../../utility/widgets/icon';
 import { InfoBox } from '../../../utility/widgets/info_box';
 import { Spinner } from '../../../utility/widgets/spinner';
 import { splitPrice, toKobo } from '../../../utility/money';
-import type { AppBank } from '../../dashboard/models/app_config_response';
+import type { AppBank } from '../../../account/app_config_response';
 import { fundWalletBlocProvider } from '../bloc/fund_wallet_bloc';
 import { ErrorFundWallet, ProcessingFundWallet, ReceivedFundWallet, SuccessFundWallet } from '../bloc/wallet_call_state';
 import { FundWalletParam } from '../models/fund_wallet_param';

@@ -17,7 +17,7 @@ import { FilterDrawer } from '../../../utility/widgets/filter_drawer';
 import { Spinner } from '../../../utility/widgets/spinner';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { PullToRefresh } from '../../dashboard/ui/pull_to_refresh';
-import { userProvider } from '../../dashboard/bloc/user_provider';
+import { userProvider } from '../../../account/user_provider';
 import { TransactionsBloc, monthHeaders } from '../bloc/transactions_bloc';
 import { showFundWalletSheet } from './fund_wallet_bottom_sheet';
 import { TransactionItem } from './transaction_item';
