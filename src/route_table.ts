@@ -86,8 +86,11 @@ const table: { [N in RouteName]: RouteDef<N> } = {
   [AppRouter.afcNetwork]: { screen: 'AfcNetworkScreen', argument: service, load: placeholder('AfcNetworkScreen', 'Service') },
   [AppRouter.afcBank]: { screen: 'AfcBankScreen', argument: afcArgs, load: placeholder('AfcBankScreen', 'AfcTransferArgs') },
   [AppRouter.afcTransfer]: { screen: 'AfcTransferScreen', argument: afcArgs, load: placeholder('AfcTransferScreen', 'AfcTransferArgs') },
-  [AppRouter.subscription]: { screen: 'SubscriptionScreen', load: placeholder('SubscriptionScreen') },
-  [AppRouter.paySubscription]: { screen: 'PaySubscriptionScreen', load: placeholder('PaySubscriptionScreen') },
+  [AppRouter.subscription]: { screen: 'SubscriptionScreen', load: () => import('./modules/subscriptions/ui/subscription_screen').then((m) => m.SubscriptionScreen) },
+  [AppRouter.paySubscription]: {
+    screen: 'PaySubscriptionScreen',
+    load: () => import('./modules/pay_subscription_plan/ui/pay_subscription_screen').then((m) => m.PaySubscriptionScreen),
+  },
   [AppRouter.wallet]: { screen: 'WalletScreen', load: () => import('./modules/wallet/ui/wallet_screen').then((m) => m.WalletScreen) },
   [AppRouter.fundWalletByBank]: {
     screen: 'BankTransfer',
