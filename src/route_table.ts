@@ -46,8 +46,11 @@ const afcArgs = typed('AfcTransferArgs', AfcTransferArgs);
 const table: { [N in RouteName]: RouteDef<N> } = {
   [AppRouter.login]: { screen: 'LoginScreen', load: () => import('./modules/auth/ui/login_screen').then((m) => m.LoginScreen) },
   [AppRouter.dashboard]: { screen: 'DashboardScreen', load: () => import('./modules/dashboard/ui/dashboard_screen').then((m) => m.DashboardScreen) },
-  [AppRouter.sendMoney]: { screen: 'SendMoneyScreen', load: placeholder('SendMoneyScreen') },
-  [AppRouter.confirmTransfer]: { screen: 'ConfirmTransferScreen', load: placeholder('ConfirmTransferScreen') },
+  [AppRouter.sendMoney]: { screen: 'SendMoneyScreen', load: () => import('./modules/send_money/ui/send_money_screen').then((m) => m.SendMoneyScreen) },
+  [AppRouter.confirmTransfer]: {
+    screen: 'ConfirmTransferScreen',
+    load: () => import('./modules/confirm_transfer/ui/confirm_transfer_screen').then((m) => m.ConfirmTransferScreen),
+  },
   [AppRouter.successScreen]: {
     screen: 'SuccessScreen',
     argument: typed('SuccessScreenArgs', SuccessScreenArgs),
@@ -94,10 +97,17 @@ const table: { [N in RouteName]: RouteDef<N> } = {
   [AppRouter.afcNetwork]: { screen: 'AfcNetworkScreen', argument: service, load: placeholder('AfcNetworkScreen', 'Service') },
   [AppRouter.afcBank]: { screen: 'AfcBankScreen', argument: afcArgs, load: placeholder('AfcBankScreen', 'AfcTransferArgs') },
   [AppRouter.afcTransfer]: { screen: 'AfcTransferScreen', argument: afcArgs, load: placeholder('AfcTransferScreen', 'AfcTransferArgs') },
-  [AppRouter.subscription]: { screen: 'SubscriptionScreen', load: placeholder('SubscriptionScreen') },
-  [AppRouter.paySubscription]: { screen: 'PaySubscriptionScreen', load: placeholder('PaySubscriptionScreen') },
-  [AppRouter.wallet]: { screen: 'WalletScreen', load: placeholder('WalletScreen') },
-  [AppRouter.fundWalletByBank]: { screen: 'BankTransfer', load: placeholder('BankTransfer') },
+  [AppRouter.subscription]: { screen: 'SubscriptionScreen', load: () => import('./modules/subscriptions/ui/subscription_screen').then((m) => m.SubscriptionScreen) },
+  [AppRouter.paySubscription]: {
+    screen: 'PaySubscriptionScreen',
+    load: () => import('./modules/pay_subscription_plan/ui/pay_subscription_screen').then((m) => m.PaySubscriptionScreen),
+  },
+  [AppRouter.wallet]: { screen: 'WalletScreen', load: () => import('./modules/wallet/ui/wallet_screen').then((m) => m.WalletScreen) },
+  [AppRouter.fundWalletByBank]: {
+    screen: 'BankTransfer',
+    argument: { typeName: 'number', accepts: (args): args is number => typeof args === 'number' && Number.isFinite(args) },
+    load: () => import('./modules/wallet/ui/bank_transfer').then((m) => m.BankTransfer),
+  },
   [AppRouter.cableTv]: { screen: 'CableTvScreen', argument: service, load: () => import('./modules/cable_tv/ui/cable_tv_screen').then((m) => m.CableTvScreen) },
   [AppRouter.cableTvPackage]: {
     screen: 'CableTvPackageScreen',

@@ -15,9 +15,12 @@ import { notFoundHandlers } from './not_found';
 import { orderHandlers } from './orders';
 import { ordersListHandlers } from './orders_list';
 import { overrideHandlers } from './overrides';
+import { subscriptionHandlers } from './subscriptions';
+import { transferHandlers } from './transfer';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './users';
 import { userUpdateHandlers } from './user_update';
+import { walletHandlers } from './wallet';
 
 export const standInHandlers: HttpHandler[] = [
   // First: "offline" and queued answers win over every feature handler.
@@ -27,6 +30,10 @@ export const standInHandlers: HttpHandler[] = [
   ...configHandlers,
   ...authHandlers,
   ...catalogueHandlers,
+  // Before the user record: "/users/enquiry" and "/users/subscribe" are below "/users/".
+  ...transferHandlers,
+  ...subscriptionHandlers,
+  ...walletHandlers,
   ...userHandlers,
   ...credentialHandlers,
   ...userUpdateHandlers,
