@@ -4,6 +4,7 @@
  */
 import type { Db, DbBank, DbConfig, DbUser } from './db';
 import { hashSecret } from './secrets';
+import { seedPayoutBanks } from './seed_afc';
 import { seedPromotions, seedServiceCategories } from './seed_catalogue';
 
 export const SEED_PASSWORD = 'Password1!';
@@ -103,6 +104,8 @@ export function createSeedDb(now: Date = new Date()): Db {
     banks: seedBanks.map((bank) => ({ ...bank })),
     serviceCategories: seedServiceCategories(),
     promotions: seedPromotions(now),
+    payoutBanks: seedPayoutBanks(),
+    afcTransactions: [],
     counters: { user: 2, wallet: 102, reseller: 1 },
   };
 }

@@ -27,3 +27,13 @@ export function addKobo(...amounts: number[]): number {
 export function percentOf(kobo: number, percent: number): number {
   return roundHalfAwayFromZero((kobo * percent) / 100);
 }
+
+// ---- Airtime for cash ----
+
+/**
+ * The cash paid for `amountNaira` of airtime at a `percentage` share, in kobo. A whole naira
+ * amount at a whole percentage is an exact number of kobo, so nothing is rounded away.
+ */
+export function cashAmountKobo(amountNaira: number, percentage: number): number {
+  return percentOf(toKobo(amountNaira), percentage);
+}

@@ -3,6 +3,7 @@
  * control handlers and the not-found fallback.
  */
 import type { HttpHandler } from 'msw';
+import { airtimeForCashHandlers } from './airtime_for_cash';
 import { authHandlers } from './auth';
 import { catalogueHandlers } from './catalogue';
 import { configHandlers } from './configs';
@@ -25,6 +26,7 @@ export const standInHandlers: HttpHandler[] = [
   ...credentialHandlers,
   ...userUpdateHandlers,
   ...uploadHandlers,
+  ...airtimeForCashHandlers,
   // Last.
   ...notFoundHandlers,
 ];

@@ -1,0 +1,49 @@
+import { ApiPaths } from '../../../network/network_config';
+import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
+import { ImageUploadResponse } from '../../../network/models/image_upload_response';
+import { asObject, type JsonObject } from '../../../utility/json_reader';
+import { AddAfcTransactionResponse } from '../models/add_afc_transaction_response';
+import { AfcTransactionsResponse } from '../models/afc_transactions_response';
+import { BanksResponse } from '../models/banks_response';
+
+export const AFC_TRANSACTIONS_PATH = '/airtime/user/transactions';
+export const AFC_ADD_TRANSACTION_PATH = '/airtime/transactions';
+export const BANKS_PATH = '/service/banks';
+
+/**
+ * The backend operations of airtime for cash. Each resolves with the parsed answer; a failed
+ * request rejects with its `ApiError`, an answer of the wrong shape with the parse failure.
+ */
+export class AfcRepository {
+  constructor(private readonly network: NetworkProvider = new NetworkProvider()) {}
+
+  /** The signed-in user's sales. */
+  transactions(): Promise<AfcTransactionsResponse> {
+    return this.send(AFC_TRANSACTIONS_PATH, RequestMethod.get, AfcTransactionsResponse.fromJson);
+  }
+
+  /** The banks the cash can be paid into; every read sends a new request. */
+  get banks(): Promise<BanksResponse> {
+    return this.send(BANKS_PATH, RequestMethod.get, BanksResponse.fromJson);
+  }
+
+  /** Records a new sale. */
+  addTransaction(body: JsonObject): Promise<AddAfcTransactionResponse> {
+    return this.send(AFC_ADD_TRANSACTION_PATH, RequestMethod.post, AddAfcTransactionResponse.fromJson, body);
+  }
+
+  /** Sends one proof picture to the upload service. */
+  uploadDoc(file: Blob): Promise<ImageUploadResponse> {
+    return this.network.upload(file);
+  }
+
+  /** Attaches an uploaded proof to a recorded sale. */
+  updateDoc(id: number, body: JsonObject): Promise<ImageUploadResponse> {
+    return this.send(ApiPaths.updateDoc(id), RequestMethod.patch, (json) => ImageUploadResponse.fromJson(json), body);
+  }
+
+  private async send<T>(path: string, method: RequestMethod, parse: (json: JsonObject) => T, body: JsonObject = {}): Promise<T> {
+    const response = await this.network.call(path, method, body);
+    return parse(asObject(response.data, 'answer'));
+  }
+}
