@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { SessionManager } from './database/session_manager';
-import { userProvider } from './modules/dashboard/bloc/user_provider';
-import { updateUserProvider } from './modules/profile/bloc/update_user_provider';
+import { userProvider } from './account/user_provider';
+import { updateUserProvider } from './account/update_user_provider';
 import { platform } from './platform/platform';
 import { appColorVariables } from './utility/app_colors';
 import { NavigatorView } from './utility/navigation/navigator_view';

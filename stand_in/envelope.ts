@@ -5,10 +5,12 @@
  */
 import { HttpResponse } from 'msw';
 import { db, findSession, findUserById, type Db, type DbSession, type DbUser } from './db';
+import type { Envelope, ErrorBody } from '../src/network/api_answers';
 
 /** A success answer carrying `data` in the envelope. */
-export function ok(data: unknown, message = 'Successful', status = 200): Response {
-  return HttpResponse.json({ code: status, data, message, devMessage: message }, { status });
+export function ok<T>(data: T, message = 'Successful', status = 200): Response {
+  const body: Envelope<T> = { code: status, data, message, devMessage: message };
+  return HttpResponse.json(body, { status });
 }
 
 export interface ErrorDetails {
@@ -19,7 +21,7 @@ export interface ErrorDetails {
 }
 
 /** The error body the backend sends with every failure. */
-export function errorBody(status: number, userMessage: string, details: ErrorDetails = {}) {
+export function errorBody(status: number, userMessage: string, details: ErrorDetails = {}): ErrorBody {
   return {
     code: status,
     message: userMessage,

@@ -1,12 +1,6 @@
-import * as appSettings from '../src/config/settings';
-import { appPath, normalizeAppPath, STAND_IN_API_PATH, STAND_IN_UPLOAD_PATH } from './paths';
+import { appPath, normalizeAppPath } from './paths';
 
 describe('stand-in paths', () => {
-  it('are the ones the app is built to call in demo mode', () => {
-    expect(STAND_IN_API_PATH).toBe(appSettings.STAND_IN_API_PATH);
-    expect(STAND_IN_UPLOAD_PATH).toBe(appSettings.STAND_IN_UPLOAD_PATH);
-  });
-
   it.each([
     ['http://localhost:4173/stand-in/v2/configs?x=1', '/configs'],
     ['http://localhost:4173/stand-in/v2/users/12', '/users/12'],

@@ -1,13 +1,21 @@
+import { STAND_IN_UPLOAD_PATH } from '../src/config/stand_in_location';
+
+export {
+  STAND_IN_API_PATH,
+  STAND_IN_CONTROL_PATH,
+  STAND_IN_PREFIX,
+  STAND_IN_PUSH_STREAM_PATH,
+  STAND_IN_UPLOAD_PATH,
+} from '../src/config/stand_in_location';
+
 /**
- * Where the stand-in lives on the app's origin. The API and upload paths are the ones the app's
- * settings point at in demo mode (kept equal by a test; the server side cannot read the app's
- * build settings).
+ * The handler pattern of a backend path from the app's path table (`ApiPaths`): any base URL
+ * ending "/v2", so the same handlers match in Node and on the app's origin.
  */
-export const STAND_IN_PREFIX = '/stand-in/';
-export const STAND_IN_API_PATH = '/stand-in/v2';
-export const STAND_IN_UPLOAD_PATH = '/stand-in/upload';
-export const STAND_IN_CONTROL_PATH = '/stand-in/control';
-export const STAND_IN_PUSH_STREAM_PATH = '/stand-in/push/stream';
+export const api = (path: string): string => `*/v2${path}`;
+
+/** The handler pattern of a path of the stand-in upload service. */
+export const upload = (path: string): string => `*${STAND_IN_UPLOAD_PATH}${path}`;
 
 /**
  * The path of an API or upload request as the app's repositories write it: without the base URL

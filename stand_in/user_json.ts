@@ -1,8 +1,9 @@
 /** The backend's JSON form of a user record, as sign-in, refreshes and updates return it. */
 import { koboToNaira, type DbUser } from './db';
+import type { UserJson } from '../src/network/api_answers';
 
-export function userJson(user: DbUser): Record<string, unknown> {
-  const json: Record<string, unknown> = {
+export function userJson(user: DbUser): UserJson {
+  const json: UserJson = {
     id: user.id,
     first_name: user.firstName ?? null,
     last_name: user.lastName ?? null,

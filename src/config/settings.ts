@@ -5,6 +5,8 @@
  * Without a backend base URL the app runs in demo mode: requests go to the stand-in backend on the
  * app's own origin and the made-up demo keys below are used. No real key is ever committed.
  */
+import { STAND_IN_API_PATH, STAND_IN_UPLOAD_PATH } from './stand_in_location';
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 function read(name: string): string | undefined {
@@ -16,10 +18,6 @@ const configuredBaseUrl = read('VITE_API_BASE_URL');
 
 /** True when no backend is configured: the stand-in answers instead. */
 export const demoMode = configuredBaseUrl === undefined;
-
-/** Path of the stand-in backend and upload service on the app's own origin. */
-export const STAND_IN_API_PATH = '/stand-in/v2';
-export const STAND_IN_UPLOAD_PATH = '/stand-in/upload';
 
 function origin(): string {
   return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost';

@@ -1,7 +1,7 @@
-import { LoginResponse } from '../modules/auth/models/login_response';
-import { ReservedAccount } from '../modules/auth/models/user';
-import { CartModel } from '../modules/cart/models/cart_model';
-import { NewItems } from '../modules/dashboard/models/new_items';
+import { LoginResponse } from '../account/login_response';
+import { ReservedAccount } from '../account/user';
+import { CartModel } from '../account/cart_model';
+import { NewItems } from '../account/new_items';
 import { installMemoryPlatform } from '../platform/memory_platform';
 import type { MemoryPreferences } from '../platform/memory_platform';
 import { registerPlatform } from '../platform/platform';

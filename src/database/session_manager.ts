@@ -1,11 +1,11 @@
 import { parseISO } from 'date-fns';
-import type { LoginResponse } from '../modules/auth/models/login_response';
-import { ReservedAccount } from '../modules/auth/models/user';
-import { CartModel } from '../modules/cart/models/cart_model';
-import { ConversationData } from '../modules/customerSupport/models/conversation_data';
-import { AppConfigResponse } from '../modules/dashboard/models/app_config_response';
-import { NewItems } from '../modules/dashboard/models/new_items';
-import { InboxMessagesResponse } from '../modules/inbox_messages/models/inbox_messages_response';
+import type { LoginResponse } from '../account/login_response';
+import { ReservedAccount } from '../account/user';
+import { CartModel } from '../account/cart_model';
+import { ConversationData } from '../account/conversation_data';
+import { AppConfigResponse } from '../account/app_config_response';
+import { NewItems } from '../account/new_items';
+import { InboxMessagesResponse } from '../account/inbox_messages_response';
 import { platform } from '../platform/platform';
 import type { PreferencesService, PrefValue } from '../platform/preferences';
 import { UserType, userTypeMap, userTypeToString } from '../utility/app_enums';

@@ -414,20 +414,11 @@ describe('request log', () => {
 });
 
 describe('ApiPaths', () => {
-  it('builds the user paths from the user id stored at the moment of use', () => {
-    const session = SessionManager.instance();
-    const before = [ApiPaths.user, ApiPaths.updateUser, ApiPaths.inboxMessages];
-    session.userId = 7;
-    const first = [ApiPaths.user, ApiPaths.updateUser, ApiPaths.inboxMessages];
-    session.userId = 12;
-    const second = [ApiPaths.user, ApiPaths.updateUser, ApiPaths.inboxMessages];
-
-    expect(before).toEqual(['/users/-1', '/users/-1', '/messages/user/-1']);
-    expect(first).toEqual(['/users/7', '/users/7', '/messages/user/7']);
-    expect(second).toEqual(['/users/12', '/users/12', '/messages/user/12']);
-  });
-
   it.each([
+    [ApiPaths.user(-1), '/users/-1'],
+    [ApiPaths.user(12), '/users/12'],
+    [ApiPaths.inboxMessages(12), '/messages/user/12'],
+    [ApiPaths.user(':id'), '/users/:id'],
     [ApiPaths.sendConversationMessage(12), '/conversation/12/message'],
     [ApiPaths.fetchConversation(12), '/conversation/12'],
     [ApiPaths.updateDoc(31), '/airtime/transactions/31'],

@@ -3,6 +3,7 @@ import { AppKeys } from '../utility/app_keys';
 import type { JsonObject } from '../utility/json_reader';
 import { ApiError, ClientFailure } from './api_error';
 import { ImageUploadResponse } from './models/image_upload_response';
+import { ApiPaths } from './network_config';
 
 export enum RequestMethod {
   get,
@@ -47,7 +48,6 @@ export const RECEIVE_TIMEOUT_MS = 30_000;
 export const UPLOAD_TIMEOUT_MS = 10_000;
 const LOG_PIECE_WIDTH = 200;
 
-export const UPLOAD_PATH = '/api/v1/upload';
 
 /** A timer that aborts a request, plus a link to the caller's own signal. */
 class Deadline {
@@ -150,7 +150,7 @@ export class NetworkProvider {
     const deadline = new Deadline(UPLOAD_TIMEOUT_MS);
     let response: Response;
     try {
-      response = await fetch(`${settings.uploadBaseUrl}${UPLOAD_PATH}`, {
+      response = await fetch(`${settings.uploadBaseUrl}${ApiPaths.upload}`, {
         method: 'POST',
         headers: { authorization: `Bearer ${key}` },
         body: form,

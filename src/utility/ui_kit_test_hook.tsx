@@ -1,4 +1,4 @@
-import { CartItem } from '../modules/cart/models/cart_model';
+import { CartItem } from '../account/cart_model';
 import { PopupType } from './app_enums';
 import { appNavigator } from './navigation/app_navigator';
 import { registerTestHook } from './test_hooks';

@@ -6,8 +6,11 @@
  * is "pending" until an administrator settles it.
  */
 import { http } from 'msw';
+import type { AfcTransactionJson, PayoutBanksData } from '../../src/network/api_answers';
+import { ApiPaths } from '../../src/network/network_config';
 import { koboToNaira, nairaToKobo, nextId, type Db, type DbAfcTransaction, type DbBiller } from '../db';
 import { authenticate, fail, ok } from '../envelope';
+import { api } from '../paths';
 
 const AFC_ROUTE = '/airtimeForCash';
 
@@ -16,7 +19,7 @@ function transactionsTable(data: Db): DbAfcTransaction[] {
   return data.afcTransactions;
 }
 
-function transactionJson(transaction: DbAfcTransaction) {
+function transactionJson(transaction: DbAfcTransaction): AfcTransactionJson {
   return {
     id: transaction.id,
     userId: transaction.userId,
@@ -61,14 +64,18 @@ async function jsonBody(request: Request): Promise<Record<string, unknown> | und
 const bankDetails = ['bankName', 'accountNumber', 'accountName'] as const;
 
 export const airtimeForCashHandlers = [
-  http.get('*/v2/service/banks', ({ request }) => {
+  http.get(api(ApiPaths.banks), ({ request }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
-    const banks = (auth.data.payoutBanks ?? []).map((bank) => ({ id: bank.id, code: bank.code, name: bank.name }));
-    return ok({ status: 'success', message: 'Banks retrieved', data: banks });
+    const banks: PayoutBanksData = {
+      status: 'success',
+      message: 'Banks retrieved',
+      data: (auth.data.payoutBanks ?? []).map((bank) => ({ id: bank.id, code: bank.code, name: bank.name })),
+    };
+    return ok(banks);
   }),
 
-  http.post('*/v2/airtime/transactions', async ({ request }) => {
+  http.post(api(ApiPaths.airtimeTransactions), async ({ request }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const body = await jsonBody(request);
@@ -108,14 +115,14 @@ export const airtimeForCashHandlers = [
     return ok(transactionJson(transaction), 'Transaction recorded');
   }),
 
-  http.get('*/v2/airtime/user/transactions', ({ request }) => {
+  http.get(api(ApiPaths.userAirtimeTransactions), ({ request }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const own = transactionsTable(auth.data).filter((transaction) => transaction.userId === auth.user.id);
     return ok(own.reverse().map(transactionJson));
   }),
 
-  http.patch('*/v2/airtime/transactions/:id', async ({ request, params }) => {
+  http.patch(api(ApiPaths.updateDoc(':id')), async ({ request, params }) => {
     const id = String(params.id);
     if (!/^\d+$/.test(id)) return fail(404, 'No such transaction');
     const auth = authenticate(request);

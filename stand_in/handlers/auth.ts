@@ -27,6 +27,9 @@ import {
 import { authenticate, fail, ok, unauthorized, type Authenticated } from '../envelope';
 import { checkSecret, hashSecret } from '../secrets';
 import { userJson } from '../user_json';
+import { api } from '../paths';
+import { ApiPaths } from '../../src/network/network_config';
+import type { LoginData, TokenData } from '../../src/network/api_answers';
 
 type Body = Record<string, unknown>;
 
@@ -90,7 +93,7 @@ function isCompleted(user: DbUser): boolean {
 }
 
 function sessionAnswer(token: string, user: DbUser, message: string): Response {
-  return ok({ token, user: userJson(user) }, message);
+  return ok<LoginData>({ token, user: userJson(user) }, message);
 }
 
 interface SignIn {
@@ -164,7 +167,7 @@ async function initDevice(request: Request): Promise<Response> {
   data.deviceActivations = (data.deviceActivations ?? []).filter((pending) => pending.userId !== user.id);
   data.deviceActivations.push({ token, userId: user.id, deviceId, createdOn: new Date().toISOString() });
   emailCode(data, user.email, 'device');
-  return ok({ token }, 'A verification code has been sent to your email');
+  return ok<TokenData>({ token }, 'A verification code has been sent to your email');
 }
 
 async function activateDevice(request: Request): Promise<Response> {
@@ -215,7 +218,7 @@ async function registerInit(request: Request): Promise<Response> {
   else delete user.deviceId;
   endSessions(data, user.id);
   emailCode(data, user.email, 'sign-up');
-  return ok({ token: issueSession(data, user.id, deviceId ?? '') }, 'A verification code has been sent to your email');
+  return ok<TokenData>({ token: issueSession(data, user.id, deviceId ?? '') }, 'A verification code has been sent to your email');
 }
 
 function newUser(data: Db, email: string, mobile: string, type: DbUserType): DbUser {
@@ -243,7 +246,7 @@ async function registerVerify(request: Request): Promise<Response> {
   const auth = await takeSignedInCode(request, 'sign-up');
   if (auth instanceof Response) return auth;
   auth.user.isEmailVerified = true;
-  return ok({ token: auth.session.token }, 'Email verified');
+  return ok<TokenData>({ token: auth.session.token }, 'Email verified');
 }
 
 async function register(request: Request): Promise<Response> {
@@ -304,14 +307,14 @@ async function resetPassword(request: Request): Promise<Response> {
 }
 
 export const authHandlers = [
-  http.post('*/v2/auth/login', ({ request }) => login(request)),
-  http.post('*/v2/auth/init-verification', ({ request }) => initVerification(request)),
-  http.post('*/v2/auth/verify-email', ({ request }) => verifyEmail(request)),
-  http.post('*/v2/auth/init-device', ({ request }) => initDevice(request)),
-  http.post('*/v2/auth/activate-device', ({ request }) => activateDevice(request)),
-  http.post('*/v2/auth/register/init', ({ request }) => registerInit(request)),
-  http.post('*/v2/auth/register/verify', ({ request }) => registerVerify(request)),
-  http.post('*/v2/auth/register', ({ request }) => register(request)),
-  http.post('*/v2/auth/init-password', ({ request }) => initPassword(request)),
-  http.post('*/v2/auth/reset-password', ({ request }) => resetPassword(request)),
+  http.post(api(ApiPaths.login), ({ request }) => login(request)),
+  http.post(api(ApiPaths.initVerification), ({ request }) => initVerification(request)),
+  http.post(api(ApiPaths.verifyEmail), ({ request }) => verifyEmail(request)),
+  http.post(api(ApiPaths.initDevice), ({ request }) => initDevice(request)),
+  http.post(api(ApiPaths.activateDevice), ({ request }) => activateDevice(request)),
+  http.post(api(ApiPaths.registerInit), ({ request }) => registerInit(request)),
+  http.post(api(ApiPaths.registerVerify), ({ request }) => registerVerify(request)),
+  http.post(api(ApiPaths.register), ({ request }) => register(request)),
+  http.post(api(ApiPaths.initPassword), ({ request }) => initPassword(request)),
+  http.post(api(ApiPaths.resetPassword), ({ request }) => resetPassword(request)),
 ];

@@ -7,7 +7,9 @@ import { http, HttpResponse } from 'msw';
 import { catalogueAsset } from '../catalogue_art';
 import { db, koboToNaira, type DbBiller, type DbPromotion, type DbServiceCategory, type DbServicePackage } from '../db';
 import { ok } from '../envelope';
-import { STAND_IN_PREFIX } from '../paths';
+import { STAND_IN_PREFIX, api } from '../paths';
+import { ApiPaths } from '../../src/network/network_config';
+import type { BillerJson, PromotionJson, ServiceCategoryJson, ServicePackageJson } from '../../src/network/api_answers';
 
 const ASSETS_PATH = `${STAND_IN_PREFIX}assets/`;
 
@@ -19,7 +21,7 @@ function pictureUrls(request: Request): PictureUrl {
 
 const money = (kobo: number | undefined) => (kobo === undefined ? null : koboToNaira(kobo));
 
-function packageJson(item: DbServicePackage, picture: PictureUrl) {
+function packageJson(item: DbServicePackage, picture: PictureUrl): ServicePackageJson {
   return {
     id: item.id,
     biller_id: item.billerId,
@@ -39,7 +41,7 @@ function packageJson(item: DbServicePackage, picture: PictureUrl) {
   };
 }
 
-function billerJson(biller: DbBiller, picture: PictureUrl) {
+function billerJson(biller: DbBiller, picture: PictureUrl): BillerJson {
   return {
     id: biller.id,
     service_category_id: biller.serviceCategoryId,
@@ -64,7 +66,7 @@ function billerJson(biller: DbBiller, picture: PictureUrl) {
   };
 }
 
-function categoryJson(category: DbServiceCategory, picture: PictureUrl) {
+function categoryJson(category: DbServiceCategory, picture: PictureUrl): ServiceCategoryJson {
   return {
     id: category.id,
     name: category.name,
@@ -80,7 +82,7 @@ function categoryJson(category: DbServiceCategory, picture: PictureUrl) {
   };
 }
 
-function promotionJson(promotion: DbPromotion, picture: PictureUrl) {
+function promotionJson(promotion: DbPromotion, picture: PictureUrl): PromotionJson {
   return {
     id: promotion.id,
     activated: promotion.activated,
@@ -98,7 +100,7 @@ function promotionJson(promotion: DbPromotion, picture: PictureUrl) {
 }
 
 export const catalogueHandlers = [
-  http.get('*/v2/service/categories', ({ request }) => {
+  http.get(api(ApiPaths.serviceCategories), ({ request }) => {
     const activated = new URL(request.url).searchParams.get('activated');
     const picture = pictureUrls(request);
     const categories = db().serviceCategories.filter(
@@ -107,7 +109,7 @@ export const catalogueHandlers = [
     return ok(categories.map((category) => categoryJson(category, picture)));
   }),
 
-  http.get('*/v2/promotions', ({ request }) => {
+  http.get(api(ApiPaths.promotions), ({ request }) => {
     const picture = pictureUrls(request);
     return ok(db().promotions.filter((promotion) => promotion.activated).map((p) => promotionJson(p, picture)));
   }),

@@ -2,8 +2,11 @@
 import { http } from 'msw';
 import { db, type DbBank, type DbConfig } from '../db';
 import { ok } from '../envelope';
+import { api } from '../paths';
+import { ApiPaths } from '../../src/network/network_config';
+import type { AppConfigData, BankJson, ConfigEntryJson } from '../../src/network/api_answers';
 
-function configJson(entry: DbConfig) {
+function configJson(entry: DbConfig): ConfigEntryJson {
   return {
     id: entry.id,
     name: entry.name,
@@ -13,13 +16,13 @@ function configJson(entry: DbConfig) {
   };
 }
 
-function bankJson(bank: DbBank) {
+function bankJson(bank: DbBank): BankJson {
   return { account_number: bank.accountNumber, account_name: bank.accountName, name: bank.name };
 }
 
 export const configHandlers = [
-  http.get('*/v2/configs', () => {
+  http.get(api(ApiPaths.configs), () => {
     const data = db();
-    return ok({ configurations: data.configs.map(configJson), banks: data.banks.map(bankJson) });
+    return ok<AppConfigData>({ configurations: data.configs.map(configJson), banks: data.banks.map(bankJson) });
   }),
 ];

@@ -8,6 +8,9 @@ import { emailCode, type Db, type DbUser } from '../db';
 import { authenticate, fail, ok } from '../envelope';
 import { checkSecret, hashSecret } from '../secrets';
 import { userJson } from '../user_json';
+import { api } from '../paths';
+import { ApiPaths } from '../../src/network/network_config';
+import type { LoginData } from '../../src/network/api_answers';
 
 type Body = Record<string, unknown>;
 
@@ -54,7 +57,7 @@ function takePinCode(data: Db, email: string, code: string): boolean {
 }
 
 export const credentialHandlers = [
-  http.post('*/v2/auth/change-password', async ({ request }) => {
+  http.post(api(ApiPaths.changePassword), async ({ request }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const body = await jsonBody(request);
@@ -68,7 +71,7 @@ export const credentialHandlers = [
     return ok(true, 'Password changed successfully');
   }),
 
-  http.post('*/v2/users/change-pin', async ({ request }) => {
+  http.post(api(ApiPaths.changePin), async ({ request }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const body = await jsonBody(request);
@@ -81,10 +84,10 @@ export const credentialHandlers = [
     const newPin = text(body, 'new_pin') ?? '';
     if (!PIN.test(newPin)) return fail(422, 'Your PIN must be 4 digits');
     auth.user.pinHash = hashSecret(newPin);
-    return ok({ token: auth.session.token, user: userJson(auth.user) }, 'Pin updated successfully');
+    return ok<LoginData>({ token: auth.session.token, user: userJson(auth.user) }, 'Pin updated successfully');
   }),
 
-  http.post('*/v2/users/reset-pin', async ({ request }) => {
+  http.post(api(ApiPaths.resetPin), async ({ request }) => {
     const auth = authenticate(request);
     if (auth instanceof Response) return auth;
     const body = await jsonBody(request);

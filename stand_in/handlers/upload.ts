@@ -7,7 +7,9 @@
 import { randomBytes } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import { db, type DbUpload } from '../db';
-import { STAND_IN_UPLOAD_PATH } from '../paths';
+import { STAND_IN_UPLOAD_PATH, upload } from '../paths';
+import { ApiPaths } from '../../src/network/network_config';
+import type { Envelope, ImageUploadJson } from '../../src/network/api_answers';
 
 /**
  * The access key the app's demo build sends (its settings hold the same made-up value). A key
@@ -60,7 +62,7 @@ function uploadsTable(): DbUpload[] {
 }
 
 export const uploadHandlers = [
-  http.post(`*${STAND_IN_UPLOAD_PATH}/api/v1/upload`, async ({ request }) => {
+  http.post(upload(ApiPaths.upload), async ({ request }) => {
     const key = /^Bearer\s+(\S+)$/i.exec(request.headers.get('authorization') ?? '')?.[1];
     if (key !== acceptedKey()) return failure(401, 'Invalid access key');
 
@@ -88,7 +90,7 @@ export const uploadHandlers = [
     });
 
     const path = `${FILES_PATH}/${name}`;
-    return HttpResponse.json({
+    return HttpResponse.json<Envelope<ImageUploadJson>>({
       code: 200,
       data: {
         name,

@@ -7,6 +7,8 @@ import { http } from 'msw';
 import { findUserByMobile, type DbUser } from '../db';
 import { authenticate, fail, ok } from '../envelope';
 import { userJson } from '../user_json';
+import { api } from '../paths';
+import { ApiPaths } from '../../src/network/network_config';
 
 type Change = (user: DbUser) => void;
 
@@ -52,7 +54,7 @@ const rules: Record<string, FieldRule> = {
 };
 
 export const userUpdateHandlers = [
-  http.patch('*/v2/users/:id', async ({ request, params }) => {
+  http.patch(api(ApiPaths.user(':id')), async ({ request, params }) => {
     const id = String(params.id);
     if (!/^\d+$/.test(id)) return undefined;
     const auth = authenticate(request);

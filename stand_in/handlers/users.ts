@@ -2,9 +2,11 @@
 import { http } from 'msw';
 import { authenticate, fail, ok } from '../envelope';
 import { userJson } from '../user_json';
+import { api } from '../paths';
+import { ApiPaths } from '../../src/network/network_config';
 
 export const userHandlers = [
-  http.get('*/v2/users/:id', ({ request, params }) => {
+  http.get(api(ApiPaths.user(':id')), ({ request, params }) => {
     const id = String(params.id);
     // "/users/enquiry" and other named paths below "/users/" have handlers of their own.
     if (!/^\d+$/.test(id)) return undefined;

@@ -1,4 +1,5 @@
 import { ImageUploadResponse } from './image_upload_response';
+import { uploadAnswer } from '../../test/answers';
 
 describe('ImageUploadResponse', () => {
   const stored = {
@@ -33,5 +34,12 @@ describe('ImageUploadResponse', () => {
     ['a list instead of an object', [stored]],
   ])('fails on %s', (_name, json) => {
     expect(() => ImageUploadResponse.fromJson(json)).toThrow();
+  });
+});
+
+describe('ImageUploadResponse and the upload answer', () => {
+  it('reads the stored picture as the upload service sends it', () => {
+    const response = ImageUploadResponse.fromJson(uploadAnswer());
+    expect(response.data).toMatchObject({ url: 'https://upload.example/files/a1.jpg', mimeType: 'image/jpeg', projectID: 'zelvora' });
   });
 });

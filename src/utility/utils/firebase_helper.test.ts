@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { MockInstance } from 'vitest';
 import { SessionManager } from '../../database/session_manager';
-import { UpdateUserBloc, UpdateUserOperation } from '../../modules/profile/bloc/update_user_provider';
+import { UpdateUserBloc, UpdateUserOperation } from '../../account/update_user_provider';
 import { installMemoryPlatform } from '../../platform/memory_platform';
 import { MemoryPush } from '../../platform/memory_push';
 import { registerPlatform, resetPlatform } from '../../platform/platform';

@@ -1,5 +1,5 @@
 import { SessionManager } from '../../database/session_manager';
-import { UpdateUserOperation, updateUserProvider } from '../../modules/profile/bloc/update_user_provider';
+import { UpdateUserOperation, updateUserProvider } from '../../account/update_user_provider';
 import { platform } from '../../platform/platform';
 import type { PushMessage, PushService } from '../../platform/push';
 import { AppRouter, type RouteName } from '../app_routes';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { userProvider } from '../../modules/dashboard/bloc/user_provider';
+import { userProvider } from '../../account/user_provider';
 import { useWatch } from '../state/hooks';
 import styles from './profile_image.module.css';
 

@@ -1,4 +1,4 @@
-import { type CallState, InitialCallState } from '../../../utility/utils/call_states';
+import { type CallState, InitialCallState } from '../../../utility/state/call_states';
 import type { ImageUploadResponse } from '../../../network/models/image_upload_response';
 import type { AddAfcTransactionResponse } from '../models/add_afc_transaction_response';
 

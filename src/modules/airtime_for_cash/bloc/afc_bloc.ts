@@ -3,8 +3,8 @@ import type { ImageUploadResponse } from '../../../network/models/image_upload_r
 import type { JsonObject } from '../../../utility/json_reader';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
-import { failureText } from '../../auth/bloc/auth_failure';
+import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
+import { failureText } from '../../../utility/state/failure_text';
 import type { AddAfcTransactionResponse } from '../models/add_afc_transaction_response';
 import type { AfcTransferArgs } from '../models/afc_transfer_args';
 import { AddAfcTransactionCallState } from './add_afc_transaction_call_state';

@@ -1,6 +1,6 @@
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
-import { failureText } from '../../auth/bloc/auth_failure';
+import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
+import { failureText } from '../../../utility/state/failure_text';
 
 /**
  * One request's answer for a screen: it starts loading when made. `refresh` asks again; a screen

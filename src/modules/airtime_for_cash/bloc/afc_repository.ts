@@ -6,10 +6,6 @@ import { AddAfcTransactionResponse } from '../models/add_afc_transaction_respons
 import { AfcTransactionsResponse } from '../models/afc_transactions_response';
 import { BanksResponse } from '../models/banks_response';
 
-export const AFC_TRANSACTIONS_PATH = '/airtime/user/transactions';
-export const AFC_ADD_TRANSACTION_PATH = '/airtime/transactions';
-export const BANKS_PATH = '/service/banks';
-
 /**
  * The backend operations of airtime for cash. Each resolves with the parsed answer; a failed
  * request rejects with its `ApiError`, an answer of the wrong shape with the parse failure.
@@ -19,17 +15,17 @@ export class AfcRepository {
 
   /** The signed-in user's sales. */
   transactions(): Promise<AfcTransactionsResponse> {
-    return this.send(AFC_TRANSACTIONS_PATH, RequestMethod.get, AfcTransactionsResponse.fromJson);
+    return this.send(ApiPaths.userAirtimeTransactions, RequestMethod.get, AfcTransactionsResponse.fromJson);
   }
 
   /** The banks the cash can be paid into; every read sends a new request. */
   get banks(): Promise<BanksResponse> {
-    return this.send(BANKS_PATH, RequestMethod.get, BanksResponse.fromJson);
+    return this.send(ApiPaths.banks, RequestMethod.get, BanksResponse.fromJson);
   }
 
   /** Records a new sale. */
   addTransaction(body: JsonObject): Promise<AddAfcTransactionResponse> {
-    return this.send(AFC_ADD_TRANSACTION_PATH, RequestMethod.post, AddAfcTransactionResponse.fromJson, body);
+    return this.send(ApiPaths.airtimeTransactions, RequestMethod.post, AddAfcTransactionResponse.fromJson, body);
   }
 
   /** Sends one proof picture to the upload service. */

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../utility/json_reader';
 import { envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
-import { AfcTransaction } from './afc_transaction';
+import { AfcTransaction } from '../../../account/afc_transaction';
 
 /** The answer of a recorded sale: the transaction as the backend stored it. */
 export class AddAfcTransactionResponse {

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../utility/json_reader';
 import { envelopeToJson, readListEnvelope } from '../../../utility/response_envelope';
-import { AfcTransaction } from './afc_transaction';
+import { AfcTransaction } from '../../../account/afc_transaction';
 
 /** The user's airtime-for-cash sales, in the backend's order; no list when the answer has none. */
 export class AfcTransactionsResponse {

@@ -1,4 +1,4 @@
-import { Biller } from '../../dashboard/models/service';
+import { Biller } from '../../../account/service';
 import { AfcTexts } from '../bloc/afc_texts';
 import { amountValidator, cashParts, saleCashKobo } from './afc_amount_rules';
 

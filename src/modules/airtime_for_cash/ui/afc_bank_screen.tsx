@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { AppRouter } from '../../../utility/app_routes';
 import { useNavigator, useRouteArgs } from '../../../utility/navigation/route_context';
 import { useContainer, useWatch } from '../../../utility/state/hooks';
-import { ErrorCallState, SuccessCallState } from '../../../utility/utils/call_states';
+import { ErrorCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { AppButton } from '../../../utility/widgets/app_button';
 import { AppDropDown } from '../../../utility/widgets/app_drop_down';

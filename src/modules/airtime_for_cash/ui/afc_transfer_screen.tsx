@@ -8,7 +8,7 @@ import { copyText, formatMoney } from '../../../utility/helper';
 import { withName } from '../../../utility/navigation/navigator';
 import { useNavigator, useOnVisible, useRouteArgs } from '../../../utility/navigation/route_context';
 import { useContainer, useListen, useWatch } from '../../../utility/state/hooks';
-import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
+import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { AppButton } from '../../../utility/widgets/app_button';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';

@@ -6,13 +6,14 @@ import type { CreateUserParams } from '../models/create_user_params';
 import type { ForgotPasswordResponseParams } from '../models/forgot_password_params';
 import { ForgotPasswordResponse } from '../models/forgot_password_response';
 import type { LoginParams } from '../models/login_params';
-import { LoginResponse } from '../models/login_response';
+import { LoginResponse } from '../../../account/login_response';
 import type { RegisterParams } from '../models/register_params';
 import { RegisterResponse } from '../models/register_response';
 import type { ResetPasswordParams } from '../models/reset_password_params';
 import { ResetResponse } from '../models/reset_response';
 import type { VerifyEmailParams } from '../models/verify_email_params';
 import { VerifyEmailResponse } from '../models/verify_email_response';
+import { ApiPaths } from '../../../network/network_config';
 
 /**
  * The account requests. Each operation posts its body and reads the answer into its model; an
@@ -22,48 +23,48 @@ export class AuthRepository {
   constructor(private readonly network: NetworkProvider = new NetworkProvider()) {}
 
   login(params: LoginParams): Promise<LoginResponse> {
-    return this.post('/auth/login', params.toJson(), LoginResponse.fromJson);
+    return this.post(ApiPaths.login, params.toJson(), LoginResponse.fromJson);
   }
 
   /** Asks the backend to mail a code to the signed-in user's address; the answer is not read. */
   async initEmailVerification(): Promise<void> {
-    await this.network.call('/auth/init-verification', RequestMethod.post);
+    await this.network.call(ApiPaths.initVerification, RequestMethod.post);
   }
 
   /** The first step of a device activation. */
   activateDevice(params: ActivateDeviceParams): Promise<ActivateDeviceResponse> {
-    return this.post('/auth/init-device', params.toJson(), ActivateDeviceResponse.fromJson);
+    return this.post(ApiPaths.initDevice, params.toJson(), ActivateDeviceResponse.fromJson);
   }
 
   /** The second step of a device activation: the e-mailed code. */
   activate(params: FinalActivationParams): Promise<LoginResponse> {
-    return this.post('/auth/activate-device', params.toJson(), LoginResponse.fromJson);
+    return this.post(ApiPaths.activateDevice, params.toJson(), LoginResponse.fromJson);
   }
 
   register(params: RegisterParams): Promise<RegisterResponse> {
-    return this.post('/auth/register/init', params.toJson(), RegisterResponse.fromJson);
+    return this.post(ApiPaths.registerInit, params.toJson(), RegisterResponse.fromJson);
   }
 
   /** The code of a sign-up. */
   verifyRegCode(params: VerifyEmailParams): Promise<VerifyEmailResponse> {
-    return this.post('/auth/register/verify', params.toJson(), VerifyEmailResponse.fromJson);
+    return this.post(ApiPaths.registerVerify, params.toJson(), VerifyEmailResponse.fromJson);
   }
 
   /** The code of a signed-in account whose address is not verified yet. */
   verifyEmail(params: VerifyEmailParams): Promise<LoginResponse> {
-    return this.post('/auth/verify-email', params.toJson(), LoginResponse.fromJson);
+    return this.post(ApiPaths.verifyEmail, params.toJson(), LoginResponse.fromJson);
   }
 
   createUser(params: CreateUserParams): Promise<LoginResponse> {
-    return this.post('/auth/register', params.toJson(), LoginResponse.fromJson);
+    return this.post(ApiPaths.register, params.toJson(), LoginResponse.fromJson);
   }
 
   forgotPassword(params: ForgotPasswordResponseParams): Promise<ForgotPasswordResponse> {
-    return this.post('/auth/init-password', params.toJson(), ForgotPasswordResponse.fromJson);
+    return this.post(ApiPaths.initPassword, params.toJson(), ForgotPasswordResponse.fromJson);
   }
 
   reset(params: ResetPasswordParams): Promise<ResetResponse> {
-    return this.post('/auth/reset-password', params.toJson(), ResetResponse.fromJson);
+    return this.post(ApiPaths.resetPassword, params.toJson(), ResetResponse.fromJson);
   }
 
   private async post<T>(path: string, body: JsonObject, parse: (json: JsonObject) => T): Promise<T> {

@@ -2,14 +2,14 @@
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { lastEmailedCode } from '../../../../stand_in/db';
 import { SessionManager } from '../../../database/session_manager';
-import { NewItems } from '../../dashboard/models/new_items';
+import { NewItems } from '../../../account/new_items';
 import { RegisterParams } from '../models/register_params';
-import { UNEXPECTED_ANSWER } from './auth_failure';
 import { freshSession, recordRequests, recordStates } from './auth_test_kit';
 import { CreateUserBloc, ENTER_FIRST_NAME, ENTER_LAST_NAME, PIN_TOO_SHORT } from './create_user_bloc';
 import { type CreateUserState, ErrorCreateUserState } from './create_user_state';
 import { RegisterBloc } from './register_bloc';
 import { VerifyEmailBloc, VerifyEmailMode } from './verify_email_bloc';
+import { UNEXPECTED_ANSWER } from '../../../utility/state/failure_text';
 
 const standIn = setUpStandIn();
 

@@ -2,7 +2,7 @@ import { UserType } from '../../../utility/app_enums';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { CreateUserParams } from '../models/create_user_params';
-import { failureText, saveAnswer } from './auth_failure';
+import { saveAnswer } from './save_answer';
 import { AuthRepository } from './auth_repository';
 import {
   type CreateUserState,
@@ -12,6 +12,7 @@ import {
   SuccessCreateUserRegularState,
   SuccessCreateUserResellerState,
 } from './create_user_state';
+import { failureText } from '../../../utility/state/failure_text';
 
 export const ENTER_FIRST_NAME = 'Enter your First Name';
 export const ENTER_LAST_NAME = 'Enter your Last Name';

@@ -1,7 +1,6 @@
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { ForgotPasswordResponseParams } from '../models/forgot_password_params';
-import { failureText } from './auth_failure';
 import { AuthRepository } from './auth_repository';
 import {
   ErrorForgotPasswordState,
@@ -10,6 +9,7 @@ import {
   ProcessingForgotPasswordState,
   SuccessForgotPasswordState,
 } from './forgot_password_state';
+import { failureText } from '../../../utility/state/failure_text';
 
 /** Asks the backend to e-mail a password-reset code. */
 export class ForgotPasswordBloc extends StateNotifier<ForgotPasswordState> {

@@ -5,7 +5,7 @@ import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { ActivateDeviceParams } from '../models/activate_device_params';
 import { LoginParams } from '../models/login_params';
-import { saveAnswer } from './auth_failure';
+import { saveAnswer } from './save_answer';
 import { AuthRepository } from './auth_repository';
 import {
   ErrorActivationState,
@@ -16,6 +16,7 @@ import {
   SuccessActivationState,
   SuccessLoginState,
 } from './login_state';
+import { failureText } from '../../../utility/state/failure_text';
 
 /** Every failure of a sign-in that is not the backend's own message. */
 export const SIGN_IN_FAILED = 'Unable to sign in. Retry';
@@ -99,10 +100,8 @@ export class LoginBloc extends StateNotifier<LoginState> {
 }
 
 function signInFailure(error: unknown): LoginState {
-  if (error instanceof ApiError) {
-    return error.code === 403 ? new ErrorActivationState() : new ErrorLoginState(error.errorDescription);
-  }
-  return new ErrorLoginState(SIGN_IN_FAILED);
+  if (error instanceof ApiError && error.code === 403) return new ErrorActivationState();
+  return new ErrorLoginState(failureText(error, SIGN_IN_FAILED));
 }
 
 /** The one sign-in notifier of the run; it keeps its last state between visits. */

@@ -4,10 +4,10 @@ import { findSession, findUserByEmail } from '../../../../stand_in/db';
 import { SessionManager } from '../../../database/session_manager';
 import type { MemoryPlatform } from '../../../platform/memory_platform';
 import { RegisterParams } from '../models/register_params';
-import { UNEXPECTED_ANSWER } from './auth_failure';
 import { freshSession, recordRequests, recordStates } from './auth_test_kit';
 import { RegisterBloc } from './register_bloc';
 import { ErrorRegisterState, type RegisterState } from './register_state';
+import { UNEXPECTED_ANSWER } from '../../../utility/state/failure_text';
 
 const standIn = setUpStandIn();
 let platform: MemoryPlatform;

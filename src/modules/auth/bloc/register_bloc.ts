@@ -3,7 +3,6 @@ import { getDeviceInfo, securePassword } from '../../../utility/helper';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import type { RegisterParams } from '../models/register_params';
-import { failureText } from './auth_failure';
 import { AuthRepository } from './auth_repository';
 import {
   ErrorRegisterState,
@@ -12,6 +11,7 @@ import {
   type RegisterState,
   SuccessRegisterState,
 } from './register_state';
+import { failureText } from '../../../utility/state/failure_text';
 
 /**
  * Starts a sign-up: the backend mails a code and answers with the token under which the

@@ -3,7 +3,6 @@ import { FormatError } from '../../../utility/json_reader';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { ResetPasswordParams } from '../models/reset_password_params';
-import { failureText } from './auth_failure';
 import { AuthRepository } from './auth_repository';
 import {
   ErrorResetPasswordState,
@@ -12,6 +11,7 @@ import {
   type ResetPasswordState,
   SuccessResetPasswordState,
 } from './reset_password_state';
+import { failureText } from '../../../utility/state/failure_text';
 
 export const ENTER_OTP = 'Enter your the OTP send to your email';
 export const CONFIRM_PASSWORD = 'Confirm your new Password';

@@ -4,13 +4,13 @@ import { findUserByEmail, lastEmailedCode } from '../../../../stand_in/db';
 import { SessionManager } from '../../../database/session_manager';
 import type { MemoryPlatform } from '../../../platform/memory_platform';
 import { ProviderContainer } from '../../../utility/state/provider';
-import { NewItems } from '../../dashboard/models/new_items';
-import { UNEXPECTED_ANSWER } from './auth_failure';
+import { NewItems } from '../../../account/new_items';
 import { freshSession, recordRequests, recordStates, settle } from './auth_test_kit';
 import { loginBlocProvider } from './login_bloc';
 import { SuccessActivationState } from './login_state';
 import { activateBlocProvider, ENTER_CODE, type VerificationBloc } from './verification_bloc';
 import { ErrorVerificationState, type VerificationState } from './verification_state';
+import { UNEXPECTED_ANSWER } from '../../../utility/state/failure_text';
 
 const standIn = setUpStandIn();
 const PASSWORD = 'Password1!';

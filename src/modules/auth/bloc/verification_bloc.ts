@@ -1,7 +1,7 @@
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { FinalActivationParams } from '../models/activate_device_params';
-import { failureText, saveAnswer } from './auth_failure';
+import { saveAnswer } from './save_answer';
 import { AuthRepository } from './auth_repository';
 import { loginBlocProvider } from './login_bloc';
 import {
@@ -11,6 +11,7 @@ import {
   SuccessVerificationState,
   type VerificationState,
 } from './verification_state';
+import { failureText } from '../../../utility/state/failure_text';
 
 export const ENTER_CODE = 'Enter your code';
 

@@ -3,12 +3,12 @@ import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_se
 import { findUserByEmail, lastEmailedCode } from '../../../../stand_in/db';
 import { SessionManager } from '../../../database/session_manager';
 import { RegisterParams } from '../models/register_params';
-import { UNEXPECTED_ANSWER } from './auth_failure';
 import { freshSession, recordRequests, recordStates } from './auth_test_kit';
 import { LoginBloc } from './login_bloc';
 import { RegisterBloc } from './register_bloc';
 import { verificationAddress, VerifyEmailBloc, VerifyEmailMode } from './verify_email_bloc';
 import { ErrorVerifyEmailState, type VerifyEmailState } from './verify_email_state';
+import { UNEXPECTED_ANSWER } from '../../../utility/state/failure_text';
 
 const standIn = setUpStandIn();
 

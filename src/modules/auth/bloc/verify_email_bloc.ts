@@ -2,7 +2,7 @@ import { SessionManager } from '../../../database/session_manager';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { VerifyEmailParams } from '../models/verify_email_params';
-import { failureText, saveAnswer } from './auth_failure';
+import { saveAnswer } from './save_answer';
 import { AuthRepository } from './auth_repository';
 import {
   ErrorVerifyEmailState,
@@ -11,6 +11,7 @@ import {
   SuccessVerifyEmailState,
   type VerifyEmailState,
 } from './verify_email_state';
+import { failureText } from '../../../utility/state/failure_text';
 
 /** The mode texts of the verification screen (its route argument, or registration without one). */
 export const VerifyEmailMode = {

@@ -1,4 +1,4 @@
-import { CartItem } from '../../cart/models/cart_model';
+import { CartItem } from '../../../account/cart_model';
 import { CheckoutArgs } from './checkout_args';
 
 describe('CheckoutArgs.toCartItem', () => {

@@ -1,4 +1,4 @@
-import { type CartExtras, CartItem } from '../../cart/models/cart_model';
+import { type CartExtras, CartItem } from '../../../account/cart_model';
 
 export interface CheckoutArgsFields {
   amount: number;

@@ -1,9 +1,9 @@
 import { SessionManager } from '../../../database/session_manager';
 import { installMemoryPlatform, type MemoryPreferences } from '../../../platform/memory_platform';
 import { ProviderContainer } from '../../../utility/state/provider';
-import { NewItems } from '../models/new_items';
+import { NewItems } from '../../../account/new_items';
 import { countForegroundPush, countPush } from './count_push';
-import { newItemsProvider } from './new_items_provider';
+import { newItemsProvider } from '../../../account/new_items_provider';
 
 const start = new NewItems(false, 2, 0, 1);
 

@@ -1,7 +1,7 @@
 import { SessionManager } from '../../../database/session_manager';
 import type { ProviderContainer } from '../../../utility/state/provider';
-import type { NewItems } from '../models/new_items';
-import { newItemsProvider } from './new_items_provider';
+import type { NewItems } from '../../../account/new_items';
+import { newItemsProvider } from '../../../account/new_items_provider';
 
 /** The data of a foreground push message; its kind is under "type". */
 export type PushData = Readonly<Record<string, string>>;

@@ -8,14 +8,15 @@ import { ApiError } from '../../../network/api_error';
 import { installMemoryPlatform } from '../../../platform/memory_platform';
 import { FormatError } from '../../../utility/json_reader';
 import { ProviderContainer } from '../../../utility/state/provider';
-import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
-import { AppConfigData, AppConfigResponse, AppConfig } from '../models/app_config_response';
+import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
+import { AppConfigData, AppConfigResponse, AppConfig } from '../../../account/app_config_response';
 import { PromotionsResponse } from '../models/promotions_response';
-import { ServicesResponse } from '../models/service';
-import type { UserResponse } from '../models/user_response';
+import { ServicesResponse } from '../../../account/service';
+import type { UserResponse } from '../../../account/user_response';
 import { DashboardBloc, dashboardProvider } from './dashboard_bloc';
 import { DashboardCallState } from './dashboard_call_state';
 import { DashboardRepository } from './dashboard_repository';
+import { UNEXPECTED_ANSWER } from '../../../utility/state/failure_text';
 
 const standIn = setUpStandIn();
 
@@ -123,7 +124,7 @@ describe('DashboardBloc sections', () => {
     repository.services$.reject(new FormatError('Expected "id" to be an integer, got string'));
     await load;
     expect(bloc.state.updatesCall).toBe(updates);
-    expect(bloc.state.servicesCall.data).toBe('Expected "id" to be an integer, got string');
+    expect(bloc.state.servicesCall.data).toBe(UNEXPECTED_ANSWER);
   });
 
   it('getData keeps the old promotions until the catalogue has answered, then loads them', async () => {
@@ -178,7 +179,8 @@ describe('DashboardBloc sections', () => {
 
   it.each([
     ['an ApiError', new ApiError('Connection failed due to internet connection'), 'Connection failed due to internet connection'],
-    ['another error', new FormatError('Missing required "code"'), 'Missing required "code"'],
+    ['an answer that cannot be read (never the reader\'s text)', new FormatError('Missing required "code"'), UNEXPECTED_ANSWER],
+    ['another error', new Error('Something broke'), 'Something broke'],
     ['a thrown text', 'Something broke', 'Something broke'],
   ])('getErrorState shows %s by its text', (_label, error, text) => {
     const state = new DashboardBloc(new ManualRepository()).getErrorState(error);
@@ -229,7 +231,7 @@ describe('DashboardBloc against the stand-in', () => {
     const bloc = new DashboardBloc();
     await bloc.getPromotions();
     expect(bloc.state.updatesCall).toBeInstanceOf(ErrorCallState);
-    expect(bloc.state.updatesCall.data).toContain('start_date');
+    expect(bloc.state.updatesCall.data).toBe(UNEXPECTED_ANSWER);
   });
 
   it('refreshes the user: new balance saved with the stored token', async () => {

@@ -1,18 +1,11 @@
 import { SessionManager } from '../../../database/session_manager';
-import { ApiError } from '../../../network/api_error';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
-import { LoginData, LoginResponse } from '../../auth/models/login_response';
+import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
+import { LoginData, LoginResponse } from '../../../account/login_response';
 import { DashboardCallState } from './dashboard_call_state';
 import { DashboardRepository } from './dashboard_repository';
-
-/** The text shown for a failure: an `ApiError`'s description, else the failure's own message. */
-function failureText(error: unknown): string {
-  if (error instanceof ApiError) return error.errorDescription;
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
+import { failureText } from '../../../utility/state/failure_text';
 
 /**
  * Loads what the dashboard shows (service catalogue, promotions) and what the app needs from it

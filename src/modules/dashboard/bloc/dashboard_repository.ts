@@ -1,10 +1,11 @@
+import { SessionManager } from '../../../database/session_manager';
 import { ApiPaths } from '../../../network/network_config';
 import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
 import { asObject, type JsonObject } from '../../../utility/json_reader';
-import { AppConfigResponse } from '../models/app_config_response';
+import { AppConfigResponse } from '../../../account/app_config_response';
 import { PromotionsResponse } from '../models/promotions_response';
-import { ServicesResponse } from '../models/service';
-import { UserResponse } from '../models/user_response';
+import { ServicesResponse } from '../../../account/service';
+import { UserResponse } from '../../../account/user_response';
 
 /** The dashboard's four requests; every read of a getter sends a new request. */
 export class DashboardRepository {
@@ -12,20 +13,20 @@ export class DashboardRepository {
 
   /** The active service categories with their billers and packages. */
   get services(): Promise<ServicesResponse> {
-    return this.get('/service/categories', ServicesResponse.fromJson, { activated: true });
+    return this.get(ApiPaths.serviceCategories, ServicesResponse.fromJson, { activated: true });
   }
 
   get promotions(): Promise<PromotionsResponse> {
-    return this.get('/promotions', PromotionsResponse.fromJson);
+    return this.get(ApiPaths.promotions, PromotionsResponse.fromJson);
   }
 
   get configurations(): Promise<AppConfigResponse> {
-    return this.get('/configs', AppConfigResponse.fromJson);
+    return this.get(ApiPaths.configs, AppConfigResponse.fromJson);
   }
 
   /** The signed-in user; the path names the user id stored at the moment of the request. */
   get user(): Promise<UserResponse> {
-    return this.get(ApiPaths.user, UserResponse.fromJson);
+    return this.get(ApiPaths.user(SessionManager.instance().userId), UserResponse.fromJson);
   }
 
   private async get<T>(path: string, parse: (json: JsonObject) => T, query: JsonObject = {}): Promise<T> {

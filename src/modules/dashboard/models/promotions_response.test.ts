@@ -1,5 +1,6 @@
 import { FormatError } from '../../../utility/json_reader';
 import { PromotionsResponse } from './promotions_response';
+import { envelope, promotionAnswer } from '../../../test/answers';
 
 describe('PromotionsResponse.fromJson', () => {
   it('keeps every promotion in the order received, inactive and expired ones too', () => {
@@ -42,5 +43,12 @@ describe('PromotionsResponse.fromJson', () => {
       'updated_on', 'created_on', 'deleted_at',
     ]);
     expect(promotion).toMatchObject({ id: 1, title: null, deleted_at: '2024-05-01T00:00:00.000Z' });
+  });
+});
+
+describe('PromotionsResponse and the backend answer', () => {
+  it('reads a promotion as the backend sends it', () => {
+    const response = PromotionsResponse.fromJson(envelope([promotionAnswer()]));
+    expect(response.data?.[0]).toMatchObject({ id: 3, title: 'Double data', createdBy: 1, imageUrl: 'https://cdn.example/promo.png' });
   });
 });

@@ -1,4 +1,4 @@
-import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
+import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { Promotion, PromotionsResponse } from '../models/promotions_response';
 import { carouselPageCount, nextCarouselPage } from './carousel_tick';
 

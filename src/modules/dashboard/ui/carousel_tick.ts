@@ -1,4 +1,4 @@
-import { SuccessCallState, type CallState } from '../../../utility/utils/call_states';
+import { SuccessCallState, type CallState } from '../../../utility/state/call_states';
 import type { PromotionsResponse } from '../models/promotions_response';
 
 /** How often the promotions carousel moves on by itself, and how long each move takes. */

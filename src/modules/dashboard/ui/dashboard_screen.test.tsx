@@ -14,8 +14,8 @@ import { NavigatorView } from '../../../utility/navigation/navigator_view';
 import { ProviderScope } from '../../../utility/state/hooks';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
-import { UpdateUserBloc } from '../../profile/bloc/update_user_provider';
-import { NewItems } from '../models/new_items';
+import { UpdateUserBloc } from '../../../account/update_user_provider';
+import { NewItems } from '../../../account/new_items';
 
 const standIn = standInForTests();
 const DEVICE = 'device-1';

@@ -7,7 +7,7 @@ import { useContainer } from '../../../utility/state/hooks';
 import { setStatusBarColor } from '../../../utility/widgets/app_app_bar';
 import { countForegroundPush } from '../bloc/count_push';
 import { dashboardProvider } from '../bloc/dashboard_bloc';
-import { newItemsProvider } from '../bloc/new_items_provider';
+import { newItemsProvider } from '../../../account/new_items_provider';
 import { DashboardHeader } from './dashboard_header';
 import { PullToRefresh } from './pull_to_refresh';
 import { refreshContent } from './refresh_content';

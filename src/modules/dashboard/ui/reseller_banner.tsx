@@ -3,7 +3,7 @@ import { SessionManager } from '../../../database/session_manager';
 import { AppRouter } from '../../../utility/app_routes';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { useWatch } from '../../../utility/state/hooks';
-import { userProvider } from '../bloc/user_provider';
+import { userProvider } from '../../../account/user_provider';
 import styles from './reseller_banner.module.css';
 
 /**

@@ -1,9 +1,9 @@
 import { useNotifier, useWatch } from '../../../utility/state/hooks';
-import { ErrorCallState, SuccessCallState } from '../../../utility/utils/call_states';
+import { ErrorCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { AppErrorView } from '../../../utility/widgets/app_error_view';
 import { AppLoadingView } from '../../../utility/widgets/app_loading_view';
 import { dashboardProvider } from '../bloc/dashboard_bloc';
-import type { ServicesResponse } from '../models/service';
+import type { ServicesResponse } from '../../../account/service';
 import { ServiceItem } from './service_item';
 import styles from './services_section.module.css';
 

@@ -2,7 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { useContainer, useNotifier, useWatch } from '../../../utility/state/hooks';
-import { ErrorCallState, SuccessCallState } from '../../../utility/utils/call_states';
+import { ErrorCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { AppErrorView } from '../../../utility/widgets/app_error_view';
 import { AppFadeImage } from '../../../utility/widgets/app_fade_image';
 import { AppLoadingView } from '../../../utility/widgets/app_loading_view';

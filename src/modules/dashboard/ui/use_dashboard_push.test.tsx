@@ -11,7 +11,7 @@ import type { RouteEntry } from '../../../utility/navigation/route_entry';
 import { ProviderScope } from '../../../utility/state/hooks';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
-import { UpdateUserBloc } from '../../profile/bloc/update_user_provider';
+import { UpdateUserBloc } from '../../../account/update_user_provider';
 import { useDashboardPush } from './use_dashboard_push';
 
 let push: MemoryPush;

@@ -7,7 +7,7 @@ import { AppNavigator, type RouteResolver } from '../../../utility/navigation/na
 import { NavigatorContext } from '../../../utility/navigation/route_context';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { ProviderScope } from '../../../utility/state/hooks';
-import { userProvider } from '../bloc/user_provider';
+import { userProvider } from '../../../account/user_provider';
 import { useDashboardSession } from './use_dashboard_session';
 
 const standIn = standInForTests();

@@ -5,7 +5,7 @@ import { AppRouter } from '../../../utility/app_routes';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { useContainer } from '../../../utility/state/hooks';
 import { dashboardProvider } from '../bloc/dashboard_bloc';
-import { userProvider } from '../bloc/user_provider';
+import { userProvider } from '../../../account/user_provider';
 
 /** How long the dashboard waits after an `UpdateUserEvent` before it fetches the user. */
 export const USER_REFRESH_DELAY_MS = 1000;

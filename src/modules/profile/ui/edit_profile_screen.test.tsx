@@ -8,10 +8,10 @@ import { setPackageInfo } from '../../../utility/helper';
 import type { JsonObject } from '../../../utility/json_reader';
 import { appNavigator } from '../../../utility/navigation/app_navigator';
 import { ProviderContainer } from '../../../utility/state/provider';
-import { userProvider } from '../../dashboard/bloc/user_provider';
-import { UserResponse } from '../../dashboard/models/user_response';
-import { UpdateUserOperation, updateUserProvider } from '../bloc/update_user_provider';
-import { UserRepository } from '../bloc/user_repository';
+import { userProvider } from '../../../account/user_provider';
+import { UserResponse } from '../../../account/user_response';
+import { UpdateUserOperation, updateUserProvider } from '../../../account/update_user_provider';
+import { UserRepository } from '../../../account/user_repository';
 
 const picker = { pickImages: vi.fn(async (_options: { limit: number }): Promise<File[]> => []) };
 

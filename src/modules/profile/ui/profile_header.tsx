@@ -4,7 +4,7 @@ import { copyText } from '../../../utility/helper';
 import { useWatch } from '../../../utility/state/hooks';
 import { Icon } from '../../../utility/widgets/icon';
 import { ProfileImage } from '../../../utility/widgets/profile_image';
-import { userProvider } from '../../dashboard/bloc/user_provider';
+import { userProvider } from '../../../account/user_provider';
 import { invitationText } from './invitation';
 import styles from './profile_header.module.css';
 

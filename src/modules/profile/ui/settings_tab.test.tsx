@@ -12,10 +12,10 @@ import type { JsonObject } from '../../../utility/json_reader';
 import { appNavigator } from '../../../utility/navigation/app_navigator';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
-import { userProvider } from '../../dashboard/bloc/user_provider';
-import { UserResponse } from '../../dashboard/models/user_response';
-import { UpdateUserOperation, updateUserProvider } from '../bloc/update_user_provider';
-import { UserRepository } from '../bloc/user_repository';
+import { userProvider } from '../../../account/user_provider';
+import { UserResponse } from '../../../account/user_response';
+import { UpdateUserOperation, updateUserProvider } from '../../../account/update_user_provider';
+import { UserRepository } from '../../../account/user_repository';
 import { invitationText } from './invitation';
 
 const regular = { type: UserType.regular, expiryDate: undefined };

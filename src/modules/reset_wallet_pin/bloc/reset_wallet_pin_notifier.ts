@@ -1,11 +1,10 @@
+import { ApiPaths } from '../../../network/network_config';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { type CallState, InitialCallState } from '../../../utility/utils/call_states';
-import { postWithStates } from '../../auth/bloc/post_with_states';
+import { type CallState, InitialCallState } from '../../../utility/state/call_states';
+import { postWithStates } from '../../../utility/state/post_with_states';
 import type { ResetPinParam } from '../models/reset_pin_param';
 import { SuccessResponse } from '../models/success_response';
-
-export const resetPinPath = '/users/reset-pin';
 
 /**
  * The success state carries the parsed answer, or nothing when the backend accepted the step but
@@ -23,7 +22,7 @@ export class ResetWalletPinNotifier extends StateNotifier<ResetWalletPinState> {
   async resetPin(param: ResetPinParam): Promise<void> {
     const outcome = await postWithStates<SuccessResponse>(
       (state) => (this.state = state),
-      resetPinPath,
+      ApiPaths.resetPin,
       () => param.toJson,
       (json) => SuccessResponse.fromJson(json),
     );

@@ -1,13 +1,12 @@
+import { ApiPaths } from '../../../network/network_config';
 import { SessionManager } from '../../../database/session_manager';
 import { securePassword } from '../../../utility/helper';
 import type { JsonObject } from '../../../utility/json_reader';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { type CallState, InitialCallState } from '../../../utility/utils/call_states';
-import { postWithStates } from '../../auth/bloc/post_with_states';
+import { type CallState, InitialCallState } from '../../../utility/state/call_states';
+import { postWithStates } from '../../../utility/state/post_with_states';
 import { UpdatePasswordResponse } from '../models/update_password_response';
-
-export const changePasswordPath = '/auth/change-password';
 
 /**
  * The success state carries the parsed answer, or nothing when the backend accepted the change
@@ -37,7 +36,7 @@ export class UpdatePasswordBloc extends StateNotifier<UpdatePasswordState> {
   async updatePassword(newPassword: string, oldPassword: string): Promise<void> {
     await postWithStates<UpdatePasswordResponse>(
       (state) => this.emit(state),
-      changePasswordPath,
+      ApiPaths.changePassword,
       () => changePasswordBody(newPassword, oldPassword),
       (json) => UpdatePasswordResponse.fromJson(json),
       () => securePassword(newPassword),

@@ -1,7 +1,7 @@
 import { AppButtonState, AppEditTextType, PopupType } from '../../../utility/app_enums';
 import { useNavigator, useRouteEntry } from '../../../utility/navigation/route_context';
 import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
-import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
+import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { AppButton } from '../../../utility/widgets/app_button';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';

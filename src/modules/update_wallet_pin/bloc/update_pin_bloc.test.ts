@@ -5,9 +5,9 @@ import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
 import { ApiError } from '../../../network/api_error';
-import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/utils/call_states';
+import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { recordStates } from '../../auth/bloc/auth_test_kit';
-import { LoginResponse } from '../../auth/models/login_response';
+import { LoginResponse } from '../../../account/login_response';
 import { UpdatePinBloc } from './update_pin_bloc';
 
 const standIn = setUpStandIn();

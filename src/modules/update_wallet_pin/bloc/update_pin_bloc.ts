@@ -1,12 +1,11 @@
+import { ApiPaths } from '../../../network/network_config';
 import { SessionManager } from '../../../database/session_manager';
 import type { JsonObject } from '../../../utility/json_reader';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { type CallState, InitialCallState } from '../../../utility/utils/call_states';
-import { postWithStates } from '../../auth/bloc/post_with_states';
-import { LoginResponse } from '../../auth/models/login_response';
-
-export const changePinPath = '/users/change-pin';
+import { type CallState, InitialCallState } from '../../../utility/state/call_states';
+import { postWithStates } from '../../../utility/state/post_with_states';
+import { LoginResponse } from '../../../account/login_response';
 
 /**
  * The success state carries the parsed answer, or nothing when the backend accepted the change
@@ -33,7 +32,7 @@ export class UpdatePinBloc extends StateNotifier<UpdatePinState> {
   async updatePin(newPin: string, oldPin: string, password: string): Promise<void> {
     const outcome = await postWithStates<LoginResponse>(
       (state) => (this.state = state),
-      changePinPath,
+      ApiPaths.changePin,
       () => changePinBody(newPin, oldPin, password),
       (json) => LoginResponse.fromJson(json),
     );
