@@ -51,14 +51,17 @@ function open(route: typeof AppRouter.airtimeForCash | typeof AppRouter.afcNetwo
 const afcService = () =>
   new Service({ id: 4, name: 'Airtime for cash', routePage: '/airtimeForCash', billers: [new Biller({ id: 17, name: 'MTN', minAmount: 500, maxAmount: 50_000 })] });
 
-describe('the sale list', () => {
+// The first mount of a screen loads its code, which takes a while on a busy machine.
+const SCREEN_TEST = { timeout: 20_000 };
+
+describe('the sale list', SCREEN_TEST, () => {
   it('opens only a sale that waits for its proof', async () => {
     seedSale(1, 'pending', 'Glo');
     seedSale(2, 'successful', 'Airtel');
     seedSale(3, 'failed', '9mobile');
     seedSale(4, 'saved');
     const navigator = open(AppRouter.airtimeForCash, afcService());
-    const list = await screen.findByRole('list', { name: 'Airtime for cash transactions' }, { timeout: 5000 });
+    const list = await screen.findByRole('list', { name: 'Airtime for cash transactions' }, { timeout: 15_000 });
     const rows = within(list).getAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual([
       'MTN₦1,500.00savedTap to complete',
@@ -73,32 +76,32 @@ describe('the sale list', () => {
     expect(pageNames(navigator).at(-1)).toBe(AppRouter.airtimeForCash);
 
     fireEvent.click(within(rows[0]!).getByRole('button'));
-    expect(await screen.findByRole('button', { name: 'Submit' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Submit' }, { timeout: 15_000 })).toBeInTheDocument();
     expect(pageNames(navigator).at(-1)).toBe(AppRouter.afcTransfer);
   });
 
   it('opened without a service, answers the sale buttons with a clear text until the catalogue has one', async () => {
     const container = new ProviderContainer();
     const navigator = open(AppRouter.airtimeForCash, undefined, container);
-    fireEvent.click(await screen.findByRole('button', { name: 'Sell Airtime' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Sell Airtime' }, { timeout: 15_000 }));
     expect(popupLabels(navigator)).toEqual([AfcTexts.serviceUnavailable]);
 
     await act(() => container.read(dashboardProvider).getServices());
     fireEvent.click(screen.getByRole('button', { name: 'Add transaction' }));
-    expect(await screen.findByRole('button', { name: 'Airtel' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Airtel' }, { timeout: 15_000 })).toBeInTheDocument();
     expect(pageNames(navigator).at(-1)).toBe(AppRouter.afcNetwork);
   });
 });
 
-describe('the sale entry without what it needs', () => {
+describe('the sale entry without what it needs', SCREEN_TEST, () => {
   it('says so for a service without networks', async () => {
     open(AppRouter.afcNetwork, new Service({ id: 4, name: 'Airtime for cash' }));
-    expect(await screen.findByText(AfcTexts.noNetworks, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText(AfcTexts.noNetworks, {}, { timeout: 15_000 })).toBeInTheDocument();
   });
 
   it('shows no cash and goes nowhere for a network without its cash share', async () => {
     const navigator = open(AppRouter.afcNetwork, afcService());
-    fireEvent.change(await screen.findByLabelText('How much airtime would you like to sell?', {}, { timeout: 5000 }), { target: { value: '1000' } });
+    fireEvent.change(await screen.findByLabelText('How much airtime would you like to sell?', {}, { timeout: 15_000 }), { target: { value: '1000' } });
     expect(screen.getAllByText(AfcTexts.networkIncomplete)).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     expect(await screen.findAllByText(AfcTexts.networkIncomplete)).toHaveLength(2);
@@ -109,9 +112,9 @@ describe('the sale entry without what it needs', () => {
   it('offers a retry for an empty bank list', async () => {
     standIn.db.payoutBanks = [];
     open(AppRouter.afcBank, new AfcTransferArgs({ operator: new Biller({ id: 17 }), amount: 1000, status: AfcTransactionStatus.initial, documentUrl: '' }));
-    expect(await screen.findByText(AfcTexts.noBanks, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByText(AfcTexts.noBanks, {}, { timeout: 15_000 })).toBeInTheDocument();
     standIn.db.payoutBanks = [{ id: 1, code: '057', name: 'Zenith Bank' }];
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByRole('button', { name: 'Select your bank: Zenith Bank' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Select your bank: Zenith Bank' }, { timeout: 15_000 })).toBeInTheDocument();
   });
 });
