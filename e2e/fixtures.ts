@@ -6,9 +6,25 @@ import { test as base, expect, type CDPSession, type Page } from '@playwright/te
 // Brings in the typed `window.standIn`.
 import type {} from '../stand_in/client/control';
 
-export const test = base.extend<{ freshStandIn: void }>({
+export const test = base.extend<{ noPolicyViolation: void; freshStandIn: void }>({
+  // Fails any test whose pages break the Content-Security-Policy.
+  noPolicyViolation: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => violations.push(text));
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportPolicyViolation: (text: string) => void }).__reportPolicyViolation;
+          void report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`);
+        });
+      });
+      await use();
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   freshStandIn: [
-    async ({ page }, use) => {
+    async ({ page, noPolicyViolation: _ }, use) => {
       await page.goto('/');
       await page.waitForFunction(() => window.standIn !== undefined);
       await page.evaluate(() => window.standIn!.reset());
@@ -76,4 +92,14 @@ export async function writePreferences(page: Page, entries: Record<string, strin
     },
     [PREFIX, entries] as const,
   );
+}
+
+/** Every console error of the page from now on, to check at the end of a test. */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
 }

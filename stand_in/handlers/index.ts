@@ -9,7 +9,10 @@ import { catalogueHandlers } from './catalogue';
 import { configHandlers } from './configs';
 import { controlHandlers } from './control';
 import { credentialHandlers } from './credentials';
+import { messageControlHandlers } from './message_control';
+import { messageHandlers } from './messages';
 import { notFoundHandlers } from './not_found';
+import { orderHandlers } from './orders';
 import { overrideHandlers } from './overrides';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './users';
@@ -19,6 +22,7 @@ export const standInHandlers: HttpHandler[] = [
   // First: "offline" and queued answers win over every feature handler.
   ...overrideHandlers,
   ...controlHandlers,
+  ...messageControlHandlers,
   ...configHandlers,
   ...authHandlers,
   ...catalogueHandlers,
@@ -26,6 +30,8 @@ export const standInHandlers: HttpHandler[] = [
   ...credentialHandlers,
   ...userUpdateHandlers,
   ...uploadHandlers,
+  ...orderHandlers,
+  ...messageHandlers,
   ...airtimeForCashHandlers,
   // Last.
   ...notFoundHandlers,
