@@ -221,6 +221,18 @@ test('two taps during a slow upload record one sale, and going back from the suc
   expect(await storedSales(page)).toHaveLength(1);
 });
 
+test('a sale whose upload answer names no picture is still recorded, without proof, to be completed later', async ({ page }) => {
+  await startSignedIn(page);
+  const transfer = await enterSale(page, await openList(page));
+  await pickProof(page, transfer);
+  await page.evaluate(() => window.standIn!.answerNext('POST', '/api/v1/upload', 200, { code: 413, message: 'The file is too large' }));
+  await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText('The proof of transfer could not be uploaded, please try again');
+  const list = await backToTransactions(page);
+  await expect(list.getByRole('button', { name: /MTN/ })).toContainText('Tap to complete');
+  expect(await storedSales(page)).toMatchObject([{ status: 'saved', documentUrl: '' }]);
+});
+
 test('a "quick_buy" push opened from the tray opens the list, which starts a sale from the catalogue', async ({ page }) => {
   await startSignedIn(page, 'obi@example.com', false);
   await expect.poll(() => readPreference(page, 'token_updated'), { timeout: 10_000 }).toBe('true');
