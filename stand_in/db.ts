@@ -155,7 +155,8 @@ export interface DbServicePackage {
   billerId: number;
   name: string;
   amountKobo: number;
-  resellerAmountKobo: number;
+  /** Absent for a package sold to resellers at its regular price. */
+  resellerAmountKobo?: number;
   activated: boolean;
   description?: string;
   canAutomate: boolean;

@@ -60,7 +60,8 @@ const recordedSale = AfcTransferArgs.fromTransaction(
 /** The bloc and the kinds of state its call went through, as "loading" … "error:<text>". */
 function watch(upload: Outcome, request: 'ok' | 'fails', field: 'addTransactionCall' | 'updateDocCall') {
   const fake = fakeRepository(upload, request);
-  const bloc = new AddAfcTransactionBloc(fake.repository, () => ({ userId: 1 }) as never);
+  const session = { userId: 1, ticket: () => ({ generation: 0, signal: new AbortController().signal }) };
+  const bloc = new AddAfcTransactionBloc(fake.repository, () => session as never);
   const seen: string[] = [];
   const describeState = (call: CallState<unknown>) => {
     if (call instanceof LoadingCallState) return 'loading';

@@ -1,3 +1,4 @@
+import type { SessionTicket } from '../../../database/session_generation';
 import { SessionManager } from '../../../database/session_manager';
 import type { ImageUploadResponse } from '../../../network/models/image_upload_response';
 import type { JsonObject } from '../../../utility/json_reader';
@@ -15,6 +16,9 @@ import { AfcTexts } from './afc_texts';
  * Records airtime-for-cash sales and attaches proofs to recorded ones. One call at a time: from
  * the moment a submit starts (its upload included) until its request has ended, further submits
  * are ignored, so one tap records one sale. Outcomes are reported only through the state.
+ *
+ * A submit belongs to the session it started in: its upload and its request are aborted when that
+ * session ends, and nothing of it is sent in a later one (another user's, say).
  */
 export class AddAfcTransactionBloc extends StateNotifier<AddAfcTransactionCallState> {
   private busy = false;
@@ -60,19 +64,20 @@ export class AddAfcTransactionBloc extends StateNotifier<AddAfcTransactionCallSt
     if (this.busy) return;
     this.busy = true;
     try {
+      const ticket = this.session().ticket();
       const body = this.getMap(args);
       // The loading look covers the upload too, so the screen takes no second tap meanwhile.
       this.emit(this.state.copyWith({ addTransactionCall: new LoadingCallState() }));
       if (file !== undefined) {
         try {
-          body.documentUrl = await this.uploadDoc(file);
+          body.documentUrl = await this.uploadDoc(file, ticket);
         } catch (error) {
           this.emit(this.state.copyWith({ addTransactionCall: new ErrorCallState(failureText(error)) }));
           this.emit(this.state.copyWith({ addTransactionCall: new LoadingCallState() }));
         }
       }
       try {
-        const response = await this.repository.addTransaction(body);
+        const response = await this.repository.addTransaction(body, { ticket });
         this.emit(this.state.copyWith({ addTransactionCall: new SuccessCallState<AddAfcTransactionResponse>(response) }));
       } catch (error) {
         this.emit(this.state.copyWith({ addTransactionCall: new ErrorCallState(failureText(error)) }));
@@ -87,6 +92,7 @@ export class AddAfcTransactionBloc extends StateNotifier<AddAfcTransactionCallSt
     if (this.busy) return;
     this.busy = true;
     try {
+      const ticket = this.session().ticket();
       this.emit(this.state.copyWith({ updateDocCall: new LoadingCallState() }));
       const id = args.id;
       if (id === undefined) {
@@ -95,7 +101,7 @@ export class AddAfcTransactionBloc extends StateNotifier<AddAfcTransactionCallSt
       }
       let url: string;
       try {
-        url = await this.uploadDoc(file);
+        url = await this.uploadDoc(file, ticket);
       } catch (error) {
         this.emit(this.state.copyWith({ updateDocCall: new ErrorCallState(failureText(error)) }));
         return;
@@ -107,7 +113,7 @@ export class AddAfcTransactionBloc extends StateNotifier<AddAfcTransactionCallSt
         bankName: args.bankName ?? null,
       };
       try {
-        const response = await this.repository.updateDoc(id, body);
+        const response = await this.repository.updateDoc(id, body, { ticket });
         this.emit(this.state.copyWith({ updateDocCall: new SuccessCallState<ImageUploadResponse>(response) }));
       } catch (error) {
         this.emit(this.state.copyWith({ updateDocCall: new ErrorCallState(failureText(error)) }));
@@ -118,8 +124,8 @@ export class AddAfcTransactionBloc extends StateNotifier<AddAfcTransactionCallSt
   }
 
   /** The uploaded proof's address; an answer without one is a failed upload. */
-  private async uploadDoc(file: Blob): Promise<string> {
-    const answer = await this.repository.uploadDoc(file);
+  private async uploadDoc(file: Blob, ticket: SessionTicket): Promise<string> {
+    const answer = await this.repository.uploadDoc(file, { signal: ticket.signal });
     const url = answer.data?.url;
     if (!url) throw new Error(AfcTexts.proofNotUploaded);
     return url;

@@ -1,5 +1,5 @@
 import { ApiPaths } from '../../../network/network_config';
-import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
+import { type CallOptions, NetworkProvider, RequestMethod } from '../../../network/network_provider';
 import { ImageUploadResponse } from '../../../network/models/image_upload_response';
 import { asObject, type JsonObject } from '../../../utility/json_reader';
 import { AddAfcTransactionResponse } from '../models/add_afc_transaction_response';
@@ -8,7 +8,8 @@ import { BanksResponse } from '../models/banks_response';
 
 /**
  * The backend operations of airtime for cash. Each resolves with the parsed answer; a failed
- * request rejects with its `ApiError`, an answer of the wrong shape with the parse failure.
+ * request rejects with its `ApiError`, an answer of the wrong shape with the parse failure. The
+ * options tie a request to its session (`ticket`) or let the caller cancel it (`signal`).
  */
 export class AfcRepository {
   constructor(private readonly network: NetworkProvider = new NetworkProvider()) {}
@@ -24,22 +25,28 @@ export class AfcRepository {
   }
 
   /** Records a new sale. */
-  addTransaction(body: JsonObject): Promise<AddAfcTransactionResponse> {
-    return this.send(ApiPaths.airtimeTransactions, RequestMethod.post, AddAfcTransactionResponse.fromJson, body);
+  addTransaction(body: JsonObject, options: CallOptions = {}): Promise<AddAfcTransactionResponse> {
+    return this.send(ApiPaths.airtimeTransactions, RequestMethod.post, AddAfcTransactionResponse.fromJson, body, options);
   }
 
   /** Sends one proof picture to the upload service. */
-  uploadDoc(file: Blob): Promise<ImageUploadResponse> {
-    return this.network.upload(file);
+  uploadDoc(file: Blob, options: CallOptions = {}): Promise<ImageUploadResponse> {
+    return this.network.upload(file, options);
   }
 
   /** Attaches an uploaded proof to a recorded sale. */
-  updateDoc(id: number, body: JsonObject): Promise<ImageUploadResponse> {
-    return this.send(ApiPaths.updateDoc(id), RequestMethod.patch, (json) => ImageUploadResponse.fromJson(json), body);
+  updateDoc(id: number, body: JsonObject, options: CallOptions = {}): Promise<ImageUploadResponse> {
+    return this.send(ApiPaths.updateDoc(id), RequestMethod.patch, (json) => ImageUploadResponse.fromJson(json), body, options);
   }
 
-  private async send<T>(path: string, method: RequestMethod, parse: (json: JsonObject) => T, body: JsonObject = {}): Promise<T> {
-    const response = await this.network.call(path, method, body);
+  private async send<T>(
+    path: string,
+    method: RequestMethod,
+    parse: (json: JsonObject) => T,
+    body: JsonObject = {},
+    options: CallOptions = {},
+  ): Promise<T> {
+    const response = await this.network.call(path, method, body, {}, options);
     return parse(asObject(response.data, 'answer'));
   }
 }

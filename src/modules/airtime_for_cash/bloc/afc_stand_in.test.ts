@@ -83,6 +83,17 @@ describe('airtime for cash against the stand-in', () => {
     ]);
   });
 
+  it('sends nothing in a later session when the session ends during the proof upload', async () => {
+    standIn.control.queueAnswer({ method: 'POST', path: '/api/v1/upload', status: 200, body: { code: 200, data: { url: 'https://files.example/p.png' } }, delayMs: 300 });
+    const bloc = new AddAfcTransactionBloc();
+    const submit = bloc.addTransaction(sale(), proof());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    SessionManager.instance().expireSession();
+    await submit;
+    expect(bloc.state.addTransactionCall).toEqual(new ErrorCallState('Your session has changed, please try again'));
+    expect(standIn.db.afcTransactions).toEqual([]);
+  });
+
   it('completes a saved sale with its proof once; a pending one keeps its proof', async () => {
     const bloc = new AddAfcTransactionBloc();
     await bloc.addTransaction(sale());
