@@ -118,6 +118,34 @@ export interface DbUpload {
   uploadedOn: string;
 }
 
+/** A bank that airtime-for-cash payouts can go to ("/service/banks"). */
+export interface DbPayoutBank {
+  id: number;
+  code: string;
+  name: string;
+}
+
+export type DbAfcStatus = 'saved' | 'pending' | 'successful' | 'failed';
+
+/** One airtime-for-cash sale; the airtime amount in whole kobo. */
+export interface DbAfcTransaction {
+  id: number;
+  userId: number;
+  operatorId: number;
+  amountKobo: number;
+  logo?: string;
+  operatorName?: string;
+  status: DbAfcStatus;
+  bankName: string;
+  accountNumber: string;
+  accountName: string;
+  /** The proof's address; "" while none is attached. */
+  documentUrl: string;
+  operatorServiceNumber?: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
 /** A package's service name, as the backend writes it. */
 export type DbServiceName = '' | 'Ringo' | 'SME plug';
 
@@ -342,6 +370,10 @@ export interface Db {
   fundings?: DbFunding[];
   /** The reseller plans, in the order the app shows them. */
   plans?: DbPlan[];
+  /** The banks of the payout bank list. */
+  payoutBanks?: DbPayoutBank[];
+  /** Airtime-for-cash sales, oldest first. */
+  afcTransactions?: DbAfcTransaction[];
   /** The last id handed out per kind of record (see `nextId`). */
   counters: Record<string, number>;
 }

@@ -4,6 +4,7 @@
  */
 import type { Db, DbAdmin, DbBank, DbConfig, DbInboxMessage, DbPlan, DbUser, DbWalletTransaction } from './db';
 import { hashSecret } from './secrets';
+import { seedPayoutBanks } from './seed_afc';
 import { seedPromotions, seedServiceCategories } from './seed_catalogue';
 import { seedOrders } from './seed_orders';
 
@@ -171,6 +172,8 @@ export function createSeedDb(now: Date = new Date()): Db {
     inboxMessages: seedInboxMessages.map((message) => ({ ...message })),
     fundings: [],
     plans: seedPlans.map((entry) => ({ ...entry })),
+    payoutBanks: seedPayoutBanks(),
+    afcTransactions: [],
     counters: { user: 2, wallet: 102, reseller: 1, walletTransaction: seedRows.length, order: 2, inboxMessage: 3 },
   };
 }

@@ -109,3 +109,13 @@ export function splitPrice(kobo: number, significant: number): { whole: string; 
   const fraction = ((abs % 100) / 100).toPrecision(significant).replace(/^0\./, '');
   return { whole, fraction };
 }
+
+// ---- Airtime for cash ----
+
+/**
+ * The cash paid for `amountNaira` of airtime at a `percentage` share, in kobo. A whole naira
+ * amount at a whole percentage is an exact number of kobo, so nothing is rounded away.
+ */
+export function cashAmountKobo(amountNaira: number, percentage: number): number {
+  return percentOf(toKobo(amountNaira), percentage);
+}
