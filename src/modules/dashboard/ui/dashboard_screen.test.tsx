@@ -205,10 +205,12 @@ describe('DashboardScreen', () => {
     act(() => push.deliver('foreground', { data: { type: 'order' } }));
     expect(within(orders()).getByRole('img', { name: '1' })).toBeInTheDocument();
 
-    // The orders list clears its counter in the store only; the badge goes when the dashboard is back.
+    // The orders list clears its counter in the store; the badges follow the store.
     act(() => void navigator.pushNamed(AppRouter.myOrders));
-    SessionManager.instance().newItems = new NewItems(true, 0, 3, 0);
-    expect(within(orders(true)).getByRole('img', { name: '1', hidden: true })).toBeInTheDocument();
+    await waitFor(() => expect(SessionManager.instance().newItems.orders).toBe(0));
+    act(() => {
+      SessionManager.instance().newItems = new NewItems(true, 0, 3, 0);
+    });
     act(() => void navigator.pop());
     expect(within(orders()).queryByRole('img')).toBeNull();
     expect(within(screen.getByRole('button', { name: 'Wallet' })).getByRole('img', { name: '3' })).toBeInTheDocument();
