@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
-import { addVirtualAuthenticator, expect, test, writePreferences } from './fixtures';
+import { addVirtualAuthenticator, expect, test, writePreferences, captureConsoleErrors, standIn } from './fixtures';
 
 const PASSWORD = 'Secret-Pass1';
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const failureBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-const lastCode = (page: Page, email: string) => page.evaluate((address) => window.standIn!.lastCode(address), email);
 
-/** Every console error of the page, to check at the end of a test. */
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 /** The route names of the navigation stack, pages only. */
 function pageStack(page: Page): Promise<string[]> {
@@ -26,7 +16,7 @@ function pageStack(page: Page): Promise<string[]> {
 }
 
 test('sign up with a new address, verify it with the mailed code, complete the account and land on the dashboard alone', async ({ page }) => {
-  const errors = consoleErrors(page);
+  const errors = captureConsoleErrors(page);
   await addVirtualAuthenticator(page);
   const email = 'ngozi.eze@example.com';
 
@@ -59,7 +49,7 @@ test('sign up with a new address, verify it with the mailed code, complete the a
   await expect(failureBar(page, 'Pin must be 5 characters')).toBeVisible();
   await shot(page, 'verify_email_short_code');
 
-  const code = await lastCode(page, email);
+  const code = await standIn.lastCode(page, email);
   expect(code).toMatch(/^\d{5}$/);
   await verify.getByLabel('Verification code').fill(code!);
   await verify.getByRole('button', { name: 'Verify email' }).click();
@@ -87,7 +77,7 @@ test('sign up with a new address, verify it with the mailed code, complete the a
 });
 
 test('a sign-in of an unverified user opens the verification in login mode, naming that user’s address', async ({ page }) => {
-  const errors = consoleErrors(page);
+  const errors = captureConsoleErrors(page);
   const email = 'chike@example.com';
   // A sign-up that was never verified, made on no device.
   const status = await page.evaluate(
@@ -120,7 +110,7 @@ test('a sign-in of an unverified user opens the verification in login mode, nami
   await expect(verify.getByText(/Resend\? code in/)).toHaveCount(0);
   await shot(page, 'verify_email_login_mode');
 
-  await verify.getByLabel('Verification code').fill((await lastCode(page, email))!);
+  await verify.getByLabel('Verification code').fill((await standIn.lastCode(page, email))!);
   await verify.getByRole('button', { name: 'Verify email' }).click();
   await expect(route(page, '/dashboard')).toBeVisible();
   expect(await pageStack(page)).toEqual(['/dashboard']);

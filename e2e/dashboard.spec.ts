@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, readPreference, test } from './fixtures';
+import { expect, readPreference, test, captureConsoleErrors } from './fixtures';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
 const dashboard = (page: Page) => page.locator('[data-route="/dashboard"]');
 
-/** Every console error of the page, to check at the end of a test. */
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 /** Signs ada in through the sign-in screen and waits for the dashboard. */
 async function signIn(page: Page): Promise<void> {
@@ -24,7 +15,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 test('the dashboard shows the balance, the shortcuts, the services and the promotions of the stand-in', async ({ page }) => {
-  const errors = consoleErrors(page);
+  const errors = captureConsoleErrors(page);
   await page.clock.install();
   await page.reload();
   await signIn(page);

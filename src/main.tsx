@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   appNavigator.start(AppRouter.login);
   appNavigator.attachBrowserHistory();
   onHardwareBack(() => appNavigator.maybePop());
-  if (demo) await import('./utility/demo_test_hooks').then((m) => m.installDemoTestHooks());
+  if (demo) await import('./test/demo/demo_test_hooks').then((m) => m.installDemoTestHooks());
 
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

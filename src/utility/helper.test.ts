@@ -1,4 +1,4 @@
-import { MemoryBiometrics, MemorySecureStore } from '../platform/memory_platform';
+import { MemoryBiometrics, MemorySecureStore } from '../test/memory_platform';
 import { registerPlatform, resetPlatform } from '../platform/platform';
 import {
   checkBiometrics,

@@ -2,7 +2,7 @@
 import { lastEmailedCode } from '../../../../stand_in/db';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform } from '../../../test/memory_platform';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
 import { ErrorForgotPasswordState, type ForgotPasswordState, ProcessingForgotPasswordState, SuccessForgotPasswordState } from './forgot_password_state';
 

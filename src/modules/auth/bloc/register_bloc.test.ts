@@ -2,9 +2,9 @@
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { findSession, findUserByEmail } from '../../../../stand_in/db';
 import { SessionManager } from '../../../database/session_manager';
-import type { MemoryPlatform } from '../../../platform/memory_platform';
+import type { MemoryPlatform } from '../../../test/memory_platform';
 import { RegisterParams } from '../models/register_params';
-import { freshSession, recordRequests, recordStates } from './auth_test_kit';
+import { freshSession, recordRequests, recordStates } from '../../../test/auth_test_kit';
 import { RegisterBloc } from './register_bloc';
 import { ErrorRegisterState, type RegisterState } from './register_state';
 import { UNEXPECTED_ANSWER } from '../../../utility/state/failure_text';

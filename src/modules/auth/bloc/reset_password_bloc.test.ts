@@ -3,7 +3,7 @@ import { findUserByEmail, lastEmailedCode } from '../../../../stand_in/db';
 import { checkSecret } from '../../../../stand_in/secrets';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform } from '../../../test/memory_platform';
 import { getPassword, securePassword } from '../../../utility/helper';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
 import { CONFIRM_PASSWORD, ENTER_NEW_PASSWORD, ENTER_OTP, ResetPasswordBloc } from './reset_password_bloc';

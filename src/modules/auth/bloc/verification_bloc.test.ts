@@ -2,10 +2,10 @@
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { findUserByEmail, lastEmailedCode } from '../../../../stand_in/db';
 import { SessionManager } from '../../../database/session_manager';
-import type { MemoryPlatform } from '../../../platform/memory_platform';
+import type { MemoryPlatform } from '../../../test/memory_platform';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { NewItems } from '../../../account/new_items';
-import { freshSession, recordRequests, recordStates, settle } from './auth_test_kit';
+import { freshSession, recordRequests, recordStates, settle } from '../../../test/auth_test_kit';
 import { loginBlocProvider } from './login_bloc';
 import { SuccessActivationState } from './login_state';
 import { activateBlocProvider, ENTER_CODE, type VerificationBloc } from './verification_bloc';

@@ -3,7 +3,7 @@ import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_se
 import { findUserByEmail, lastEmailedCode } from '../../../../stand_in/db';
 import { SessionManager } from '../../../database/session_manager';
 import { RegisterParams } from '../models/register_params';
-import { freshSession, recordRequests, recordStates } from './auth_test_kit';
+import { freshSession, recordRequests, recordStates } from '../../../test/auth_test_kit';
 import { LoginBloc } from './login_bloc';
 import { RegisterBloc } from './register_bloc';
 import { verificationAddress, VerifyEmailBloc, VerifyEmailMode } from './verify_email_bloc';

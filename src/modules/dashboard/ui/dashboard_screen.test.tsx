@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { findUserByEmail, issueSession } from '../../../../stand_in/db';
 import { useStandIn as standInForTests } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
-import { MemoryPush } from '../../../platform/memory_push';
+import { installMemoryPlatform } from '../../../test/memory_platform';
+import { MemoryPush } from '../../../test/memory_push';
 import { registerPlatform, resetPlatform } from '../../../platform/platform';
 import { createEventBus } from '../../../utility/app_events';
 import { AppRouter } from '../../../utility/app_routes';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform } from '../../../test/memory_platform';
 import { registerPlatform } from '../../../platform/platform';
 import { UserType } from '../../../utility/app_enums';
 import { LogoutEvent, createEventBus, eventBus } from '../../../utility/app_events';

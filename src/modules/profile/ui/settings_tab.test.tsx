@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { settings } from '../../../config/settings';
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform } from '../../../test/memory_platform';
 import { registerPlatform } from '../../../platform/platform';
 import type { ShareOutcome } from '../../../platform/share';
 import { UserType } from '../../../utility/app_enums';

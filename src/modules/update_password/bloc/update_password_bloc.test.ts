@@ -5,7 +5,7 @@ import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { getPassword, securePassword } from '../../../utility/helper';
 import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
-import { recordStates } from '../../auth/bloc/auth_test_kit';
+import { recordStates } from '../../../test/auth_test_kit';
 import { UpdatePasswordResponse } from '../models/update_password_response';
 import { UpdatePasswordBloc } from './update_password_bloc';
 
