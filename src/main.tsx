@@ -13,7 +13,7 @@ import { onHardwareBack } from './platform/hardware_back';
 import { createEventBus } from './utility/app_events';
 import { AppKeys } from './utility/app_keys';
 import { AppRouter } from './utility/app_routes';
-import { setPackageInfo } from './utility/helper';
+import { setPackageInfo } from './utility/app_version';
 import { appNavigator } from './utility/navigation/app_navigator';
 import { ProviderScope } from './utility/state/hooks';
 import { routeResolver } from './route_table';

@@ -5,6 +5,7 @@ import { ApiError, ClientFailure } from './api_error';
 import { ImageUploadResponse } from './models/image_upload_response';
 import { ApiPaths } from './network_config';
 import { RequestMethod } from './request_method';
+import { debugPrint } from '../utility/debug_print';
 
 
 /** A successful answer: its status, headers and the body decoded from JSON. */
@@ -153,7 +154,7 @@ export class NetworkProvider {
     }
 
     const text = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
-    console.log(text);
+    debugPrint(text);
     return ImageUploadResponse.fromJson(JSON.parse(text) as unknown);
   }
 }

@@ -28,6 +28,7 @@ function PageView({ entry, hidden, routes }: { entry: RouteEntry; hidden: boolea
     <div className={styles.page} hidden={hidden} inert={hidden} data-route={entry.name ?? undefined}>
       <RouteEntryContext.Provider value={entry}>
         <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
+          {/* eslint-disable-next-line react-hooks/static-components -- one lazy component per route, cached by the table */}
           <Screen />
         </Suspense>
       </RouteEntryContext.Provider>

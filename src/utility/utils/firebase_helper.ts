@@ -7,6 +7,7 @@ import type { AppNavigator } from '../navigation/navigator';
 import type { RouteEntry } from '../navigation/route_entry';
 import type { ProviderContainer } from '../state/provider';
 import { AppDialogs } from '../widgets/app_dialogs';
+import { debugPrint } from '../debug_print';
 
 /**
  * The screen push messages are handled on: its route entry (whose name is compared with a
@@ -256,17 +257,17 @@ export class FirebaseHelper {
   }
 
   private static foregroundMessageHandler(message: PushMessage): void {
-    console.log('Foreground Message == >', message.data);
+    debugPrint('Foreground Message == >', message.data);
     if (Object.keys(message.data).length > 0) FirebaseHelper.stream.add(message);
   }
 
   private static fcmOnMessageOpenedHandler(message: PushMessage): void {
-    console.log('OnApp Opened Message ==> ', message.data);
+    debugPrint('OnApp Opened Message ==> ', message.data);
     if (Object.keys(message.data).length > 0) FirebaseHelper.performAction(message, { navigate: true });
   }
 
   private static fcmBackgroundMessageHandler(message: PushMessage): void {
-    console.log('Background Message ==> ', message.data);
+    debugPrint('Background Message ==> ', message.data);
     FirebaseHelper.performAction(message, { inAppPopup: true });
   }
 

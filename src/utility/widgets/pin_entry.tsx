@@ -32,7 +32,7 @@ export function PinEntry({ controller, count, label = 'PIN' }: PinEntryProps) {
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const next = event.currentTarget.value.slice(0, count);
-    controller.text = next;
+    controller.setText(next);
     SessionManager.instance().startSession();
   };
 

@@ -1,5 +1,5 @@
 import { SessionManager } from '../../../database/session_manager';
-import { getDeviceInfo, securePassword } from '../../../utility/helper';
+import { getDeviceInfo, securePassword } from '../../../utility/device_security';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import type { RegisterParams } from '../models/register_params';
@@ -34,7 +34,9 @@ export class RegisterBloc extends StateNotifier<RegisterState> {
     this._params = value;
   }
 
-  async register(): Promise<void> {
+  /** Sends the sign-up; given `params` replace the ones kept for a later retry. */
+  async register(params?: RegisterParams): Promise<void> {
+    if (params) this._params = params;
     this.state = new ProcessingRegisterState();
     try {
       const params = this.params;

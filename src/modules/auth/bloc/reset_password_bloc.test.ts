@@ -4,7 +4,7 @@ import { checkSecret } from '../../../../stand_in/secrets';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
 import { installMemoryPlatform } from '../../../test/memory_platform';
-import { getPassword, securePassword } from '../../../utility/helper';
+import { getPassword, securePassword } from '../../../utility/device_security';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
 import { CONFIRM_PASSWORD, ENTER_NEW_PASSWORD, ENTER_OTP, ResetPasswordBloc } from './reset_password_bloc';
 import { ErrorResetPasswordState, ProcessingResetPasswordState, type ResetPasswordState, SuccessResetPasswordState } from './reset_password_state';

@@ -1,4 +1,4 @@
-import { securePassword } from '../../../utility/helper';
+import { securePassword } from '../../../utility/device_security';
 import { FormatError } from '../../../utility/json_reader';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';

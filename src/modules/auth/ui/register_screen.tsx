@@ -64,14 +64,9 @@ export function RegisterScreen() {
       return;
     }
     if (!form.validate()) return;
-    bloc.params = new RegisterParams(
-      email.text,
-      password.text,
-      mobile.text,
-      userTypeToString(UserType.regular),
-      referralCode.text,
+    void bloc.register(
+      new RegisterParams(email.text, password.text, mobile.text, userTypeToString(UserType.regular), referralCode.text),
     );
-    void bloc.register();
   };
 
   return (

@@ -9,7 +9,7 @@ import { installMemoryPlatform } from '../../../test/memory_platform';
 import { pageNames, popupLabels, renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
-import { getPassword } from '../../../utility/helper';
+import { getPassword } from '../../../utility/device_security';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { ProviderContainer } from '../../../utility/state/provider';
 

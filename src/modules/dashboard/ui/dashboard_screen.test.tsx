@@ -8,7 +8,7 @@ import { registerPlatform, resetPlatform } from '../../../platform/platform';
 import { createEventBus } from '../../../utility/app_events';
 import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
-import { setPackageInfo } from '../../../utility/helper';
+import { setPackageInfo } from '../../../utility/app_version';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { NavigatorView } from '../../../utility/navigation/navigator_view';
 import { ProviderScope } from '../../../utility/state/hooks';

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { PushMessage } from '../../../platform/push';
 import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
 import { useKeepPushContext } from '../../../utility/utils/use_push_context';
+import { useLatest } from '../../../utility/state/use_latest';
 
 /**
  * The dashboard's push duties: it starts push messaging once it is shown, hands every foreground
@@ -11,8 +12,7 @@ import { useKeepPushContext } from '../../../utility/utils/use_push_context';
  */
 export function useDashboardPush(onForegroundMessage: (message: PushMessage) => void): void {
   const context = useKeepPushContext();
-  const latest = useRef(onForegroundMessage);
-  latest.current = onForegroundMessage;
+  const latest = useLatest(onForegroundMessage);
 
   useEffect(() => {
     void FirebaseHelper.initFCM(context);
@@ -21,5 +21,5 @@ export function useDashboardPush(onForegroundMessage: (message: PushMessage) => 
       stop();
       FirebaseHelper.dispose();
     };
-  }, [context]);
+  }, [context, latest]);
 }

@@ -6,7 +6,7 @@ import { UserType } from '../../../utility/app_enums';
 import { LogoutEvent, createEventBus, eventBus } from '../../../utility/app_events';
 import { renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
-import { setPackageInfo } from '../../../utility/helper';
+import { setPackageInfo } from '../../../utility/app_version';
 import { appNavigator } from '../../../utility/navigation/app_navigator';
 import { AppConfigResponse } from '../../../account/app_config_response';
 import { invitationText } from './invitation';
