@@ -1,6 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { buildSettingsCheck } from './vite_plugins/build_settings_check';
+import { contentSecurityPolicyPlugin } from './vite_plugins/content_security_policy';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -29,7 +31,7 @@ function standInServer(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), standInServer()],
+  plugins: [react(), standInServer(), buildSettingsCheck(), contentSecurityPolicyPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.VITE_APP_BUILD_NUMBER ?? '1'),

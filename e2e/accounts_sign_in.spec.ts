@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { addVirtualAuthenticator, expect, readPreference, test, writePreferences, captureConsoleErrors, standIn } from './fixtures';
+import { addVirtualAuthenticator, expect, readPreference, test, writePreferences, consoleErrors, standIn } from './fixtures';
 
 const ADA = 'ada@example.com';
 const OBI = 'obi@example.com';
@@ -46,7 +46,7 @@ async function storedJson(page: Page, key: string): Promise<unknown> {
 }
 
 test('the sign-in screen checks its fields before anything is sent', async ({ page }) => {
-  const errors = captureConsoleErrors(page, { ignoreFailedLoads: true });
+  const errors = consoleErrors(page, { ignoreFailedLoads: true });
   const login = route(page, '/login');
   await expect(login.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
   await expect(login.getByLabel('Email')).toHaveValue('');
@@ -69,7 +69,7 @@ test('a second phone takes the session over with the e-mailed code', async ({ pa
   try {
     other = await browser.newContext({ baseURL, viewport, hasTouch });
     const phone = await other.newPage();
-    const errors = captureConsoleErrors(phone, { ignoreFailedLoads: true });
+    const errors = consoleErrors(phone, { ignoreFailedLoads: true });
     await phone.goto('/');
     await expect(route(phone, '/login')).toBeVisible();
     await fillSignIn(phone, ADA, PASSWORD);
@@ -99,7 +99,7 @@ test('a second phone takes the session over with the e-mailed code', async ({ pa
 });
 
 test('biometric sign-in with the stored credentials; a refused check does nothing', async ({ page }) => {
-  const errors = captureConsoleErrors(page, { ignoreFailedLoads: true });
+  const errors = consoleErrors(page, { ignoreFailedLoads: true });
   const authenticator = await addVirtualAuthenticator(page);
   await signIn(page, ADA);
   await restart(page);
@@ -127,7 +127,7 @@ test('biometric sign-in with the stored credentials; a refused check does nothin
 });
 
 test('a wrong password shows the backend’s message and leaves the stored password as it was', async ({ page }) => {
-  const errors = captureConsoleErrors(page, { ignoreFailedLoads: true });
+  const errors = consoleErrors(page, { ignoreFailedLoads: true });
   await addVirtualAuthenticator(page);
   await signIn(page, ADA);
   await restart(page);
@@ -146,7 +146,7 @@ test('a wrong password shows the backend’s message and leaves the stored passw
 });
 
 test('ten minutes without a touch end on the sign-in screen with the reason', async ({ page }) => {
-  const errors = captureConsoleErrors(page, { ignoreFailedLoads: true });
+  const errors = consoleErrors(page, { ignoreFailedLoads: true });
   await page.clock.install();
   await restart(page);
   await signIn(page, ADA);
@@ -160,7 +160,7 @@ test('ten minutes without a touch end on the sign-in screen with the reason', as
 });
 
 test('on a shared phone the next user sees nothing of the last one’s caches', async ({ page }) => {
-  const errors = captureConsoleErrors(page, { ignoreFailedLoads: true });
+  const errors = consoleErrors(page, { ignoreFailedLoads: true });
   await page.clock.install();
   await restart(page);
   await signIn(page, ADA);

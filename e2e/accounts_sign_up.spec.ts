@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addVirtualAuthenticator, expect, test, writePreferences, captureConsoleErrors, standIn } from './fixtures';
+import { addVirtualAuthenticator, expect, test, writePreferences, consoleErrors, standIn } from './fixtures';
 
 const PASSWORD = 'Secret-Pass1';
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
@@ -16,7 +16,7 @@ function pageStack(page: Page): Promise<string[]> {
 }
 
 test('sign up with a new address, verify it with the mailed code, complete the account and land on the dashboard alone', async ({ page }) => {
-  const errors = captureConsoleErrors(page);
+  const errors = consoleErrors(page);
   await addVirtualAuthenticator(page);
   const email = 'ngozi.eze@example.com';
 
@@ -77,7 +77,7 @@ test('sign up with a new address, verify it with the mailed code, complete the a
 });
 
 test('a sign-in of an unverified user opens the verification in login mode, naming that user’s address', async ({ page }) => {
-  const errors = captureConsoleErrors(page);
+  const errors = consoleErrors(page);
   const email = 'chike@example.com';
   // A sign-up that was never verified, made on no device.
   const status = await page.evaluate(

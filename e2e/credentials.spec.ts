@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, writePreferences, captureConsoleErrors, signInThroughBackend, standIn, startSignedIn, type TestHooks, waitForTestHooks } from './fixtures';
+import { expect, test, writePreferences, consoleErrors, signInThroughBackend, standIn, startSignedIn, type TestHooks, waitForTestHooks } from './fixtures';
 
 const DEVICE = 'e2e-credentials-device';
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
@@ -14,7 +14,7 @@ function push(page: Page, name: string): Promise<void> {
 }
 
 test('forgot password: the e-mailed code sets a new password, which then signs in', async ({ page }) => {
-  const errors = captureConsoleErrors(page, { ignoreFailedLoads: true });
+  const errors = consoleErrors(page, { ignoreFailedLoads: true });
   await writePreferences(page, { email: JSON.stringify('ada@example.com') });
   await page.reload();
   await waitForTestHooks(page);
@@ -57,7 +57,7 @@ test('forgot password: the e-mailed code sets a new password, which then signs i
 });
 
 test('change PIN, then the old PIN is refused as the current one', async ({ page }) => {
-  const errors = captureConsoleErrors(page, { ignoreFailedLoads: true });
+  const errors = consoleErrors(page, { ignoreFailedLoads: true });
   await startSignedIn(page, { device: DEVICE });
   await push(page, '/updateWalletPin');
 
@@ -85,7 +85,7 @@ test('change PIN, then the old PIN is refused as the current one', async ({ page
 });
 
 test('reset the wallet PIN with an e-mailed code; the password stays in memory only', async ({ page }) => {
-  const errors = captureConsoleErrors(page, { ignoreFailedLoads: true });
+  const errors = consoleErrors(page, { ignoreFailedLoads: true });
   await startSignedIn(page, { device: DEVICE });
   await push(page, '/updateWalletPin');
   await route(page, '/updateWalletPin').getByRole('button', { name: 'Reset wallet PIN' }).click();
@@ -132,7 +132,7 @@ test('reset the wallet PIN with an e-mailed code; the password stays in memory o
 });
 
 test('change password: the new password signs in, the old one no longer does', async ({ page }) => {
-  const errors = captureConsoleErrors(page, { ignoreFailedLoads: true });
+  const errors = consoleErrors(page, { ignoreFailedLoads: true });
   await startSignedIn(page, { device: DEVICE });
   await push(page, '/updatePassword');
   const screen = route(page, '/updatePassword');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, readPreference, test, captureConsoleErrors } from './fixtures';
+import { expect, readPreference, test, consoleErrors } from './fixtures';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
@@ -15,7 +15,7 @@ async function signIn(page: Page): Promise<void> {
 }
 
 test('the dashboard shows the balance, the shortcuts, the services and the promotions of the stand-in', async ({ page }) => {
-  const errors = captureConsoleErrors(page);
+  const errors = consoleErrors(page);
   await page.clock.install();
   await page.reload();
   await signIn(page);

@@ -13,9 +13,25 @@ import type { Envelope, LoginData, UserJson } from '../src/network/api_answers';
 import { ApiPaths } from '../src/network/network_config';
 import type { AppNavigator } from '../src/utility/navigation/navigator';
 
-export const test = base.extend<{ freshStandIn: void }>({
+export const test = base.extend<{ noPolicyViolation: void; freshStandIn: void }>({
+  // Fails any test whose pages break the Content-Security-Policy.
+  noPolicyViolation: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => violations.push(text));
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __reportPolicyViolation: (text: string) => void }).__reportPolicyViolation;
+          void report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`);
+        });
+      });
+      await use();
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   freshStandIn: [
-    async ({ page }, use) => {
+    async ({ page, noPolicyViolation: _ }, use) => {
       await page.goto('/');
       await page.waitForFunction(() => window.standIn !== undefined);
       await page.evaluate(() => window.standIn!.reset());
@@ -97,7 +113,7 @@ export async function waitForTestHooks(page: Page): Promise<void> {
  * Collects the page's console errors and uncaught exceptions. `ignoreFailedLoads` leaves out the
  * browser's own line for an answer with a 4xx status (a refusal the test asks for).
  */
-export function captureConsoleErrors(page: Page, { ignoreFailedLoads = false } = {}): string[] {
+export function consoleErrors(page: Page, { ignoreFailedLoads = false } = {}): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() !== 'error') return;

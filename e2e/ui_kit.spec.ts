@@ -168,7 +168,7 @@ test('dialogs, pop-up bars and a form look as they should', async ({ page }) => 
   await page.evaluate(() => (window as TestWindow).__zelvoraTest!.uiKit.showForm());
   const form = page.getByRole('dialog', { name: 'Demo form' });
   await form.getByRole('textbox', { name: 'Email' }).fill('ada@example');
-  await form.getByRole('textbox', { name: 'Password' }).fill('short');
+  await form.getByLabel('Password', { exact: true }).fill('short');
   await form.getByRole('button', { name: 'Continue' }).click();
   await expect(form.getByText('Email is not correct')).toBeVisible();
   await shot(page, 'form');

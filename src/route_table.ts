@@ -53,12 +53,15 @@ const table: { [N in RouteName]: RouteDef<N> } = {
     argument: typed('SuccessScreenArgs', SuccessScreenArgs),
     load: () => import('./modules/success_screen/ui/success_screen').then((m) => m.SuccessScreen),
   },
-  [AppRouter.inboxMessages]: { screen: 'InboxMessagesScreen', load: placeholder('InboxMessagesScreen') },
+  [AppRouter.inboxMessages]: {
+    screen: 'InboxMessagesScreen',
+    load: () => import('./modules/inbox_messages/ui/inbox_messages_screen').then((m) => m.InboxMessagesScreen),
+  },
   [AppRouter.profile]: { screen: 'ProfileScreen', load: () => import('./modules/profile/ui/profile_screen').then((m) => m.ProfileScreen) },
   [AppRouter.updatePassword]: { screen: 'UpdatePasswordScreen', load: () => import('./modules/update_password/ui/update_password_screen').then((m) => m.UpdatePasswordScreen) },
   [AppRouter.updateWalletPin]: { screen: 'UpdateWalletPin', load: () => import('./modules/update_wallet_pin/ui/update_wallet_pin').then((m) => m.UpdateWalletPin) },
   [AppRouter.resetWalletPin]: { screen: 'ResetWalletPin', load: () => import('./modules/reset_wallet_pin/ui/reset_wallet_pin').then((m) => m.ResetWalletPin) },
-  [AppRouter.customerSupport]: { screen: 'SupportChat', load: placeholder('SupportChat') },
+  [AppRouter.customerSupport]: { screen: 'SupportChat', load: () => import('./modules/customerSupport/ui/support_chat').then((m) => m.SupportChat) },
   [AppRouter.newWalletPin]: {
     screen: 'NewWalletPin',
     argument: typed('NewWalletPinArgs', NewWalletPinArgs),
@@ -71,9 +74,17 @@ const table: { [N in RouteName]: RouteDef<N> } = {
   [AppRouter.verifyEmail]: { screen: 'VerifyEmailScreen', load: () => import('./modules/auth/ui/verify_email_screen').then((m) => m.VerifyEmailScreen) },
   [AppRouter.createUser]: { screen: 'CreateUsercreen', load: () => import('./modules/auth/ui/create_user_screen').then((m) => m.CreateUsercreen) },
   [AppRouter.activateDevice]: { screen: 'ActivateDeviceScreen', load: () => import('./modules/auth/ui/activate_device_screen').then((m) => m.ActivateDeviceScreen) },
-  [AppRouter.cart]: { screen: 'CartScreen', load: placeholder('CartScreen') },
-  [AppRouter.checkout]: { screen: 'CheckoutScreen', argument: typed('CheckoutArgs', CheckoutArgs), load: placeholder('CheckoutScreen', 'CheckoutArgs') },
-  [AppRouter.airtime]: { screen: 'AirtimeScreen', argument: service, load: placeholder('AirtimeScreen', 'Service') },
+  [AppRouter.cart]: { screen: 'CartScreen', load: () => import('./modules/cart/ui/cart_screen').then((m) => m.CartScreen) },
+  [AppRouter.checkout]: {
+    screen: 'CheckoutScreen',
+    argument: typed('CheckoutArgs', CheckoutArgs),
+    load: () => import('./modules/checkout/ui/checkout_screen').then((m) => m.CheckoutScreen),
+  },
+  [AppRouter.airtime]: {
+    screen: 'AirtimeScreen',
+    argument: service,
+    load: () => import('./modules/airtime/ui/airtime_screen').then((m) => m.AirtimeScreen),
+  },
   [AppRouter.utilities]: { screen: 'UtilitiesScreen', argument: service, load: placeholder('UtilitiesScreen', 'Service') },
   [AppRouter.airtimeForCash]: {
     screen: 'AirtimeForCash',

@@ -200,6 +200,91 @@ export interface DbPromotion {
   updatedOn: string;
 }
 
+export type WalletTransactionType = 'credit' | 'debit';
+
+/** One history row; amounts in whole kobo. */
+export interface DbWalletTransaction {
+  id: number;
+  walletId: number;
+  userId: number;
+  amountKobo: number;
+  chargesKobo: number;
+  type: WalletTransactionType;
+  /** Who caused the entry ("card", "transfer", "order", ... or a user's name). */
+  transactedBy: string;
+  balanceBeforeKobo: number;
+  balanceAfterKobo: number;
+  note: string;
+  createdOn: string;
+  updatedOn: string;
+}
+
+/** One message of a support conversation. */
+export interface DbConversationMessage {
+  id: number;
+  conversationId: number;
+  ownerId: number;
+  ownerName: string;
+  ownerType: 'user' | 'admin';
+  messageType: 'text' | 'attachment';
+  /** The text; for an attachment the picture addresses joined by ",". */
+  message: string;
+  createdOn: string;
+  updatedOn: string;
+}
+
+/** The state of an order as the backend writes it. */
+export type DbOrderStatus = 'pending' | 'processing' | 'sucessful' | 'failed';
+
+/** One paid purchase (from "/orders" or one line of "/cart/checkout"); amounts in whole kobo. */
+export interface DbOrder {
+  id: number;
+  orderNo: string;
+  userId: number;
+  serviceCategoryId: number;
+  billerId: number;
+  servicePackageId?: number;
+  /** Phone, smart-card or meter number. */
+  billNumber: string;
+  amountKobo: number;
+  amountPaidKobo: number;
+  status: DbOrderStatus;
+  processMode: string;
+  declineComment?: string;
+  processedBy?: string;
+  createdOn: string;
+  updatedOn: string;
+}
+
+/** A support ticket of one user. */
+export interface DbConversation {
+  id: number;
+  userId: number;
+  /** "pending" while open, "closed" once support closed it. */
+  status: string;
+  createdOn: string;
+  updatedOn: string;
+  messages: DbConversationMessage[];
+}
+
+/** A staff member who answers support and writes inbox messages. */
+export interface DbAdmin {
+  id: number;
+  fullname: string;
+  email: string;
+  mobile: string;
+}
+
+/** A message from the operator to one user. */
+export interface DbInboxMessage {
+  id: number;
+  userId: number;
+  adminId: number;
+  message: string;
+  createdOn: string;
+  updatedOn: string;
+}
+
 export interface Db {
   users: DbUser[];
   sessions: DbSession[];
@@ -213,6 +298,14 @@ export interface Db {
   /** The service catalogue, in the order the app shows it. */
   serviceCategories: DbServiceCategory[];
   promotions: DbPromotion[];
+  /** The wallet history of every user, oldest first (written through wallet_ledger.ts). */
+  walletTransactions?: DbWalletTransaction[];
+  /** Every paid order, oldest first (made on first use, see orders_table.ts). */
+  orders?: DbOrder[];
+  /** Support conversations (filled by "/conversation/create"). */
+  conversations?: DbConversation[];
+  admins?: DbAdmin[];
+  inboxMessages?: DbInboxMessage[];
   /** The last id handed out per kind of record (see `nextId`). */
   counters: Record<string, number>;
 }
@@ -274,6 +367,8 @@ export function findSession(data: Db, token: string): DbSession | undefined {
 export function emailCode(data: Db, email: string, purpose: CodePurpose): string {
   const code = String(randomInt(0, 100000)).padStart(5, '0');
   data.emailedCodes.push({ email: email.trim().toLowerCase(), code, purpose, sentOn: new Date().toISOString() });
+  // Whoever tries the demo reads the "e-mail" on the server's console; tests stay quiet.
+  if (!process.env.VITEST) console.log(`[stand-in] e-mail to ${email.trim()}: code ${code} (${purpose})`);
   return code;
 }
 

@@ -1,5 +1,11 @@
 import { STAND_IN_UPLOAD_PATH } from '../src/config/stand_in_location';
 
+/**
+ * Every control request carries this header (and a JSON body when it posts): a page of another
+ * site cannot send it without the server's leave, so a cross-site form post is refused.
+ */
+export const STAND_IN_CONTROL_HEADER = 'x-stand-in-control';
+
 export {
   STAND_IN_API_PATH,
   STAND_IN_CONTROL_PATH,

@@ -6,6 +6,14 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 32;
 
+/** A real backend refuses shorter passwords; so does the stand-in, with this message. */
+export const MIN_PASSWORD_LENGTH = 8;
+export const PASSWORD_TOO_SHORT = `The password must have at least ${MIN_PASSWORD_LENGTH} characters`;
+
+export function isTooShortPassword(password: string): boolean {
+  return [...password].length < MIN_PASSWORD_LENGTH;
+}
+
 /** "scrypt$<salt hex>$<hash hex>" of the secret. */
 export function hashSecret(secret: string): string {
   const salt = randomBytes(16);

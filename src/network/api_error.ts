@@ -41,10 +41,13 @@ export class UnexpectedAnswerError extends Error {
 
 export const SESSION_EXPIRED = 'Your session has expired';
 
+/** What a request without a connection ends in. */
+export const CONNECTION_FAILED = 'Connection failed due to internet connection';
+
 const descriptions: Record<Exclude<ClientFailureKind, 'response'>, string> = {
   cancel: 'Request was cancelled',
   connectTimeout: 'Connection timeout',
-  other: 'Connection failed due to internet connection',
+  other: CONNECTION_FAILED,
   receiveTimeout: 'Receive timeout in connection',
   sendTimeout: 'Send timeout in connection',
 };

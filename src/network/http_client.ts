@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { ClientFailure } from './api_error';
-import { LoggingInterceptor } from './interceptors/login_interceptor';
+import { LoggingInterceptor } from './interceptors/logging_interceptor';
 import { RequestInterceptor } from './interceptors/request_interceptor';
 import { RequestMethod } from './request_method';
 
@@ -15,9 +15,9 @@ export const axiosMethods: Record<RequestMethod, 'get' | 'post' | 'put' | 'patch
 };
 
 /** A client for one backend call: the request interceptor adds the headers, the logger prints. */
-export function createBackendClient(baseUrl: string, logPieceWidth: number) {
+export function createBackendClient(baseUrl: string, logPieceWidth: number, logsBodies: boolean) {
   const client = axios.create({ baseURL: baseUrl, responseType: 'json' });
-  const logger = new LoggingInterceptor(logPieceWidth);
+  const logger = new LoggingInterceptor({ pieceWidth: logPieceWidth, verbose: logsBodies });
   const headers = new RequestInterceptor();
   // axios runs request interceptors last-registered first: the logger is registered first so
   // that it runs after `RequestInterceptor` and logs the headers it added.

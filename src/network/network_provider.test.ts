@@ -7,7 +7,7 @@ import { SessionManager } from '../database/session_manager';
 import { installMemoryPlatform, type MemoryPreferences } from '../test/memory_platform';
 import { createEventBus, eventBus, LogoutEvent } from '../utility/app_events';
 import { ApiError, ClientFailure, UnexpectedAnswerError } from './api_error';
-import { LOG_MASK } from './interceptors/login_interceptor';
+import { LOG_MASK } from './interceptors/logging_interceptor';
 import { ApiPaths } from './network_config';
 import { clientFailureOf } from './http_client';
 import { NetworkProvider, RECEIVE_TIMEOUT_MS } from './network_provider';
@@ -358,14 +358,15 @@ describe('request log', () => {
     expect(Object.keys(headers).map((key) => key.toLowerCase())).not.toContain('authorization');
   });
 
-  it('masks secrets at any depth of request and answer bodies and never writes the token', async () => {
+  it('masks secrets at any depth of request and answer bodies and in the query, and never writes the token', async () => {
     signIn();
     standIn.control.queueAnswer({ method: 'POST', path: '/auth/login', status: 200, body: signInAnswer });
 
-    await provider().call('/auth/login', RequestMethod.post, signInBody);
+    await provider().call('/auth/login', RequestMethod.post, signInBody, { otp: '55555', lang: 'en' });
 
     const log = logLines.join('\n');
-    for (const secret of [TOKEN, 'Password1!', '48213', 'push-abc', '1234', '99123']) expect(log).not.toContain(secret);
+    for (const secret of [TOKEN, 'Password1!', '48213', 'push-abc', '1234', '99123', '55555']) expect(log).not.toContain(secret);
+    expect(log).toContain(`Uri -> http://localhost:3000/stand-in/v2/auth/login?otp=${encodeURIComponent(LOG_MASK)}&lang=en`);
     const body = JSON.parse(logLines.find((line) => line.startsWith('Body Params: '))!.slice('Body Params: '.length)) as unknown;
     expect(body).toEqual({
       email: 'ada@example.com',
@@ -374,9 +375,8 @@ describe('request log', () => {
       device: { push_token: LOG_MASK, pin: LOG_MASK, model: 'Pixel' },
     });
     const answer = JSON.parse(linesBetween('<--- 200 POST /auth/login', '<--- END INCOMING HTTP').join('')) as unknown;
-    // An answer's "code" is its status number and stays.
     expect(answer).toEqual({
-      code: 200,
+      code: LOG_MASK,
       data: { token: LOG_MASK, user: { id: 7, first_name: 'Ada', push_token: LOG_MASK, otp: LOG_MASK } },
       message: 'Successful',
     });
@@ -392,7 +392,7 @@ describe('request log', () => {
     expect(failure).toEqual([
       'AxiosError (ERR_BAD_REQUEST)',
       'Request failed with status code 401',
-      JSON.stringify({ ...errorBody(401, 'Expired'), token: LOG_MASK }),
+      JSON.stringify({ ...errorBody(401, 'Expired'), code: LOG_MASK, token: LOG_MASK }),
     ]);
     const log = logLines.join('\n');
     expect(log).not.toContain(TOKEN);

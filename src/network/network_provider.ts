@@ -5,7 +5,6 @@ import { ApiError, ClientFailure } from './api_error';
 import { ImageUploadResponse } from './models/image_upload_response';
 import { ApiPaths } from './network_config';
 import { RequestMethod } from './request_method';
-import { debugPrint } from '../utility/debug_print';
 
 
 /** A successful answer: its status, headers and the body decoded from JSON. */
@@ -69,6 +68,18 @@ class Deadline {
   }
 }
 
+/**
+ * The HTTP client is loaded with the first request, so the first screen loads without it. A load
+ * that fails (no connection) ends like a request without a connection; the next call loads again.
+ */
+async function loadHttpClient(): Promise<typeof import('./http_client')> {
+  try {
+    return await import('./http_client');
+  } catch (error) {
+    throw ApiError.fromFailure(new ClientFailure('other', 'The HTTP client could not be loaded', undefined, { cause: error }));
+  }
+}
+
 function fileName(file: Blob | File): string {
   const name = file instanceof File ? file.name : '';
   return name.split(/[\\/]/).pop() || 'upload';
@@ -93,9 +104,8 @@ export class NetworkProvider {
     queryParams: JsonObject = {},
     options: CallOptions = {},
   ): Promise<NetworkResponse> {
-    // The HTTP client is loaded with the first request, so the first screen loads without it.
-    const http = await import('./http_client');
-    const client = http.createBackendClient(this.baseUrl, LOG_PIECE_WIDTH);
+    const http = await loadHttpClient();
+    const client = http.createBackendClient(this.baseUrl, LOG_PIECE_WIDTH, settings.logsBodies);
     const sendsBody = method === RequestMethod.post || method === RequestMethod.put || method === RequestMethod.patch;
     const deadline = new Deadline(RECEIVE_TIMEOUT_MS, options.signal);
     try {
@@ -119,17 +129,17 @@ export class NetworkProvider {
   /**
    * Sends one picture to the upload service as the multipart part "file", with the upload key as
    * the only header. The answer is read whatever its status; callers treat an answer without
-   * `data.url` as a failed upload. Every failure is an `ApiError`.
+   * `data.url` as a failed upload. Every failure is an `ApiError`; aborting `signal` cancels it.
    */
-  async upload(file: Blob | File): Promise<ImageUploadResponse> {
+  async upload(file: Blob | File, options: CallOptions = {}): Promise<ImageUploadResponse> {
     try {
-      return await this.sendUpload(file);
+      return await this.sendUpload(file, options.signal);
     } catch (error) {
       throw ApiError.fromFailure(error);
     }
   }
 
-  private async sendUpload(file: Blob | File): Promise<ImageUploadResponse> {
+  private async sendUpload(file: Blob | File, signal?: AbortSignal): Promise<ImageUploadResponse> {
     const key = await AppKeys.lumenoKey();
     // Without a key the picture is not sent anywhere.
     if (!key) throw new Error('No upload key is stored');
@@ -137,7 +147,7 @@ export class NetworkProvider {
     const form = new FormData();
     form.append('file', new Blob([file], { type: 'application/octet-stream' }), fileName(file));
 
-    const deadline = new Deadline(UPLOAD_TIMEOUT_MS);
+    const deadline = new Deadline(UPLOAD_TIMEOUT_MS, signal);
     let response: Response;
     try {
       response = await fetch(`${settings.uploadBaseUrl}${ApiPaths.upload}`, {
@@ -153,8 +163,8 @@ export class NetworkProvider {
       deadline.stop();
     }
 
+    // The answer is not logged: it names the stored picture.
     const text = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
-    debugPrint(text);
     return ImageUploadResponse.fromJson(JSON.parse(text) as unknown);
   }
 }

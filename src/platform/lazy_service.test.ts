@@ -1,4 +1,4 @@
-import { lazyService } from './lazy_service';
+import { CodeLoadError, lazyService } from './lazy_service';
 
 interface Greeter {
   greet(name: string): Promise<string>;
@@ -14,8 +14,16 @@ describe('lazyService', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('passes a failing load on to the caller', async () => {
-    const greeter = lazyService<Greeter>(() => Promise.reject(new Error('no plugin')));
-    await expect(greeter.greet('ada')).rejects.toThrow('no plugin');
+  it('reports a failing load to the caller and loads again at the next call', async () => {
+    const load = vi
+      .fn<() => Promise<Greeter>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ greet: async (name) => `hello ${name}` });
+    const greeter = lazyService(load);
+    const failure = await greeter.greet('ada').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(CodeLoadError);
+    expect((failure as CodeLoadError).cause).toBeInstanceOf(TypeError);
+    await expect(greeter.greet('ada')).resolves.toBe('hello ada');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

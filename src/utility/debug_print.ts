@@ -1,5 +1,5 @@
 /**
- * The app's debug lines on the console (the push handlers' traces, the upload's answer, a failed
+ * The app's debug lines on the console (the push handlers' traces, a failed
  * contact pick), like a `print` of a mobile app. Requests and answers go through the logging
  * interceptor instead; nothing else writes to the console.
  */

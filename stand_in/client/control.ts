@@ -4,7 +4,7 @@
  */
 import type { PushMessage } from '../../src/platform/push';
 import type { PushKind } from '../control_state';
-import { STAND_IN_CONTROL_PATH } from '../paths';
+import { STAND_IN_CONTROL_HEADER, STAND_IN_CONTROL_PATH } from '../paths';
 
 export interface StandInControl {
   /** A fresh database with the seed data; also back online with no queued answers. */
@@ -20,6 +20,28 @@ export interface StandInControl {
   answerNext(method: string, path: string, status: number, body?: unknown, delayMs?: number): Promise<void>;
   /** While on, every API request fails as with no connection. */
   offline(on: boolean): Promise<void>;
+  /** Support answers the user's newest conversation; the reply is pushed to that user's app only. */
+  supportReply(email: string, message: string): Promise<SupportReply>;
+  /** Support closes the user's newest conversation. */
+  closeTicket(email: string): Promise<void>;
+  /** The operator writes to the user's inbox and pushes "inbox_message" to that user's app. */
+  addInboxMessage(email: string, message: string): Promise<void>;
+  /** The user's newest conversation as the backend holds it, or null. */
+  conversation(email: string): Promise<StandInConversation | null>;
+}
+
+export interface SupportReply {
+  conversationId: number;
+  messageId: number;
+  /** How many connected apps got the push. */
+  delivered: number;
+}
+
+export interface StandInConversation {
+  id: number;
+  status: string;
+  user_id: number;
+  conversation_messages: { id: number; message: string; message_type: string; owner_type: string }[];
 }
 
 declare global {
@@ -40,8 +62,10 @@ const PUSH_READY_WAIT_MS = 5000;
 export function createStandInControl(options: StandInControlOptions = {}): StandInControl {
   const send = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
 
-  async function call(path: string, init?: RequestInit): Promise<unknown> {
-    const response = await send(new URL(`${STAND_IN_CONTROL_PATH}/${path}`, window.location.href), init);
+  async function call(path: string, init: RequestInit = {}): Promise<unknown> {
+    const headers = new Headers(init.headers);
+    headers.set(STAND_IN_CONTROL_HEADER, '1');
+    const response = await send(new URL(`${STAND_IN_CONTROL_PATH}/${path}`, window.location.href), { ...init, headers });
     if (!response.ok) throw new Error(`standIn ${path} failed (${response.status}): ${await response.text()}`);
     return response.json();
   }
@@ -69,6 +93,19 @@ export function createStandInControl(options: StandInControlOptions = {}): Stand
     },
     async offline(on) {
       await post('offline', { on });
+    },
+    async supportReply(email, message) {
+      return (await post('support-reply', { email, message })) as SupportReply;
+    },
+    async closeTicket(email) {
+      await post('close-ticket', { email });
+    },
+    async addInboxMessage(email, message) {
+      await post('inbox-message', { email, message });
+    },
+    async conversation(email) {
+      const answer = (await call(`conversation?email=${encodeURIComponent(email)}`)) as { conversation: StandInConversation | null };
+      return answer.conversation;
     },
   };
 }

@@ -109,7 +109,7 @@ describe('device activation', () => {
 });
 
 describe('sign-up', () => {
-  const details = { email: 'new@example.com', password: 'Secret1', type: 'regular', mobile: '08031112222', referralCode: '' };
+  const details = { email: 'new@example.com', password: 'Secret12', type: 'regular', mobile: '08031112222', referralCode: '' };
 
   async function start(deviceId: string | null = 'device-n', overrides: Record<string, unknown> = {}) {
     return post('/auth/register/init', { ...details, deviceId, ...overrides });
@@ -143,7 +143,7 @@ describe('sign-up', () => {
       wallet: { balance: 0 },
     });
     // The new account signs in like any other.
-    expect((await login('device-n', 'Secret1', 'new@example.com')).status).toBe(200);
+    expect((await login('device-n', 'Secret12', 'new@example.com')).status).toBe(200);
   });
 
   it('starts an unfinished sign-up again with a new code, and refuses a taken address or number', async () => {
@@ -164,6 +164,7 @@ describe('sign-up', () => {
     ['a malformed address', { email: 'new@' }],
     ['a phone number of 10 digits', { mobile: '0803111222' }],
     ['an empty password', { password: '' }],
+    ['a password of 7 characters', { password: 'Secret1' }],
     ['an unknown type', { type: 'admin' }],
   ])('answers %s with 422', async (_case, overrides) => {
     const answer = await start('device-n', overrides);
@@ -203,6 +204,14 @@ describe('password reset', () => {
     expect(answer).toMatchObject({ status: 200, body: { code: 200, data: true } });
     expect((await login('device-a', 'Fresh123')).status).toBe(200);
     expect((await reset(code, 'Again123')).body.message).toBe('Invalid or expired code');
+  });
+
+  it('refuses a new password shorter than 8 characters with a readable message, keeping the code', async () => {
+    await post('/auth/init-password', { email: 'ada@example.com' });
+    const code = lastEmailedCode(standIn.db, 'ada@example.com', 'password')!;
+    const answer = await reset(code, 'Short1!');
+    expect(answer).toMatchObject({ status: 422, body: { error: { userMessage: 'The password must have at least 8 characters' } } });
+    expect((await reset(code)).status).toBe(200);
   });
 
   it('answers an unknown address as a known one, without mailing anything', async () => {

@@ -25,7 +25,7 @@ import {
   type DbUserType,
 } from '../db';
 import { authenticate, fail, ok, unauthorized, type Authenticated } from '../envelope';
-import { checkSecret, hashSecret } from '../secrets';
+import { checkSecret, hashSecret, isTooShortPassword, PASSWORD_TOO_SHORT } from '../secrets';
 import { userJson } from '../user_json';
 import { api } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
@@ -197,6 +197,7 @@ async function registerInit(request: Request): Promise<Response> {
   const deviceId = body.deviceId === null ? undefined : text(body, 'deviceId');
   if (email === undefined || !LOOKS_LIKE_EMAIL.test(email)) return invalid('Enter a valid email address');
   if (!password) return invalid('Enter a password');
+  if (isTooShortPassword(password)) return invalid(PASSWORD_TOO_SHORT);
   if (mobile === undefined || !MOBILE.test(mobile)) return invalid('Enter a valid phone number of 11 digits');
   if (type !== 'regular' && type !== 'reseller') return invalid('The account type must be "regular" or "reseller"');
   if (text(body, 'referralCode') === undefined) return invalid('The referral code must be a text');
@@ -299,6 +300,7 @@ async function resetPassword(request: Request): Promise<Response> {
   if (!newPassword) return invalid('Enter your new password');
   if (!confirmPassword) return invalid('Confirm your new password');
   if (newPassword !== confirmPassword) return fail(400, 'Passwords do not match');
+  if (isTooShortPassword(newPassword)) return invalid(PASSWORD_TOO_SHORT);
   const data = db();
   const user = findUserByEmail(data, email);
   if (!user || !takeCode(data, email, 'password', otp)) return fail(400, 'Invalid or expired code');

@@ -8,7 +8,7 @@ const control = `${new URL(settings.apiBaseUrl).origin}/stand-in/control`;
 function post(path: string, body: unknown) {
   return fetch(`${control}/${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-stand-in-control': '1' },
     body: JSON.stringify(body),
   });
 }
@@ -78,7 +78,7 @@ describe('reset and lastCode', () => {
     expect(findUserByEmail(standIn.db, 'ada@example.com')!.wallet.balanceKobo).toBe(2_500_000);
     expect(standIn.control.offline).toBe(false);
     expect((await fetch(configsUrl)).status).toBe(200);
-    const last = await fetch(`${control}/last-code?email=ada@example.com`);
+    const last = await fetch(`${control}/last-code?email=ada@example.com`, { headers: { 'x-stand-in-control': '1' } });
     expect(await last.json()).toEqual({ code: null });
   });
 
@@ -86,7 +86,7 @@ describe('reset and lastCode', () => {
     emailCode(standIn.db, 'obi@example.com', 'sign-up');
     const newest = emailCode(standIn.db, 'obi@example.com', 'device');
     emailCode(standIn.db, 'ada@example.com', 'device');
-    const response = await fetch(`${control}/last-code?email=${encodeURIComponent('OBI@example.com')}`);
+    const response = await fetch(`${control}/last-code?email=${encodeURIComponent('OBI@example.com')}`, { headers: { 'x-stand-in-control': '1' } });
     expect(await response.json()).toEqual({ code: newest });
     expect(newest).toMatch(/^\d{5}$/);
   });

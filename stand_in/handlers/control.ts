@@ -5,6 +5,8 @@
 import { http, HttpResponse } from 'msw';
 import { controlState, PUSH_KINDS, type PushKind, type StandInPushMessage } from '../control_state';
 import { db, lastEmailedCode, resetDb } from '../db';
+import { jsonBody } from '../envelope';
+import { STAND_IN_CONTROL_HEADER } from '../paths';
 
 const KEEP_ALIVE_MS = 15_000;
 
@@ -12,14 +14,6 @@ function badRequest(message: string): Response {
   return HttpResponse.json({ error: message }, { status: 400 });
 }
 
-async function jsonBody(request: Request): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body: unknown = await request.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function isStringRecord(value: unknown): value is Record<string, string> {
   return (
@@ -56,7 +50,8 @@ function pushStream(request: Request): Response {
     start(controller) {
       const send = (chunk: string) => controller.enqueue(encoder.encode(chunk));
       send('retry: 1000\n: connected\n\n');
-      const remove = controlState.addPushClient(send);
+      const token = new URL(request.url).searchParams.get('token') ?? undefined;
+      const remove = controlState.addPushClient(send, token);
       const keepAlive = setInterval(() => {
         try {
           send(': keep-alive\n\n');
@@ -80,7 +75,22 @@ function pushStream(request: Request): Response {
   });
 }
 
+/** A control request from the app's own test hooks: the custom header, and JSON when it posts. */
+export function isControlRequest(request: Request): boolean {
+  if (request.headers.get(STAND_IN_CONTROL_HEADER) !== '1') return false;
+  if (request.method === 'GET' || request.method === 'HEAD') return true;
+  return (request.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
+}
+
 export const controlHandlers = [
+  // Answers only what is refused; everything else goes on to the handlers below.
+  http.all('*/stand-in/control/*', ({ request }) => {
+    if (!isControlRequest(request)) {
+      return HttpResponse.json({ error: `control requests are JSON with the header ${STAND_IN_CONTROL_HEADER}: 1` }, { status: 403 });
+    }
+    return undefined;
+  }),
+
   http.post('*/stand-in/control/reset', () => {
     resetDb();
     controlState.reset();

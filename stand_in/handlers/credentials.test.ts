@@ -38,6 +38,14 @@ describe('credential endpoints', () => {
     expect(checkSecret('Password1!', ada().passwordHash) && checkSecret('1234', ada().pinHash!)).toBe(true);
   });
 
+  it('/auth/change-password refuses a new password shorter than 8 characters and keeps the old one', async () => {
+    const body = { user_id: 1, email: 'ada@example.com', old_password: 'Password1!', new_password: 'Short1!' };
+    const response = await post('/auth/change-password', body, signIn(1));
+    expect(response.status).toBe(422);
+    expect(await userMessage(response)).toBe('The password must have at least 8 characters');
+    expect(checkSecret('Password1!', ada().passwordHash)).toBe(true);
+  });
+
   it('/users/change-pin answers the sign-in shape with the session\'s own token', async () => {
     const headers = signIn(1);
     const response = await post(

@@ -5,8 +5,8 @@
  */
 import { http } from 'msw';
 import { emailCode, type Db, type DbUser } from '../db';
-import { authenticate, fail, ok } from '../envelope';
-import { checkSecret, hashSecret } from '../secrets';
+import { authenticate, fail, jsonBody, ok } from '../envelope';
+import { checkSecret, hashSecret, isTooShortPassword, PASSWORD_TOO_SHORT } from '../secrets';
 import { userJson } from '../user_json';
 import { api } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
@@ -14,14 +14,6 @@ import type { LoginData } from '../../src/network/api_answers';
 
 type Body = Record<string, unknown>;
 
-async function jsonBody(request: Request): Promise<Body | undefined> {
-  try {
-    const body: unknown = await request.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function text(body: Body, key: string): string | undefined {
   const value = body[key];
@@ -67,6 +59,7 @@ export const credentialHandlers = [
     const newPassword = text(body, 'new_password') ?? '';
     if (!checkSecret(oldPassword, auth.user.passwordHash)) return fail(400, 'Your current password is incorrect');
     if (newPassword === '') return fail(422, 'Enter a new password');
+    if (isTooShortPassword(newPassword)) return fail(422, PASSWORD_TOO_SHORT);
     auth.user.passwordHash = hashSecret(newPassword);
     return ok(true, 'Password changed successfully');
   }),

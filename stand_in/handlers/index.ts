@@ -8,7 +8,10 @@ import { catalogueHandlers } from './catalogue';
 import { configHandlers } from './configs';
 import { controlHandlers } from './control';
 import { credentialHandlers } from './credentials';
+import { messageControlHandlers } from './message_control';
+import { messageHandlers } from './messages';
 import { notFoundHandlers } from './not_found';
+import { orderHandlers } from './orders';
 import { overrideHandlers } from './overrides';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './users';
@@ -18,6 +21,7 @@ export const standInHandlers: HttpHandler[] = [
   // First: "offline" and queued answers win over every feature handler.
   ...overrideHandlers,
   ...controlHandlers,
+  ...messageControlHandlers,
   ...configHandlers,
   ...authHandlers,
   ...catalogueHandlers,
@@ -25,6 +29,8 @@ export const standInHandlers: HttpHandler[] = [
   ...credentialHandlers,
   ...userUpdateHandlers,
   ...uploadHandlers,
+  ...orderHandlers,
+  ...messageHandlers,
   // Last.
   ...notFoundHandlers,
 ];

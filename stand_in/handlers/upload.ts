@@ -19,6 +19,9 @@ export const DEMO_UPLOAD_KEY = 'demo-upload-key-not-a-secret-000000000000000';
 export const STAND_IN_UPLOAD_PROJECT = 'zelvora-demo';
 /** Larger files are refused; the database is kept in memory and saved to disk as JSON. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** The stored pictures are capped in number and in total size; the oldest go first. */
+export const MAX_STORED_UPLOADS = 50;
+export const MAX_STORED_UPLOAD_BYTES = 50 * 1024 * 1024;
 
 const FILES_PATH = `${STAND_IN_UPLOAD_PATH}/files`;
 
@@ -61,6 +64,18 @@ function uploadsTable(): DbUpload[] {
   return data.uploads;
 }
 
+/** Stores the picture, dropping the oldest ones past the caps. */
+function store(upload: DbUpload): void {
+  const table = uploadsTable();
+  table.push(upload);
+  // Base64 takes 4 characters for 3 bytes.
+  const bytesOf = (stored: DbUpload) => Math.floor((stored.base64.length * 3) / 4);
+  let total = table.reduce((sum, stored) => sum + bytesOf(stored), 0);
+  while (table.length > MAX_STORED_UPLOADS || (table.length > 1 && total > MAX_STORED_UPLOAD_BYTES)) {
+    total -= bytesOf(table.shift()!);
+  }
+}
+
 export const uploadHandlers = [
   http.post(upload(ApiPaths.upload), async ({ request }) => {
     const key = /^Bearer\s+(\S+)$/i.exec(request.headers.get('authorization') ?? '')?.[1];
@@ -81,7 +96,7 @@ export const uploadHandlers = [
     const extension = extensionOf(originalName);
     const name = `${randomBytes(12).toString('hex')}${extension ? `.${extension}` : ''}`;
     const mimeType = mediaType(bytes, extension);
-    uploadsTable().push({
+    store({
       name,
       originalName,
       mimeType,

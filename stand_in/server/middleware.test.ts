@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { controlState } from '../control_state';
 import { db, findUserByEmail, resetDb } from '../db';
 import { standInMiddleware, type StandInMiddleware } from './middleware';
-import { loadSavedDb, persistenceEnabled } from './persistence';
+import { loadSavedDb, persistenceEnabled, savesWritten } from './persistence';
 
 let server: Server;
 let origin: string;
@@ -31,7 +31,7 @@ function listen(middleware: StandInMiddleware): Promise<void> {
 function post(path: string, body: unknown) {
   return fetch(`${origin}${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-stand-in-control': '1' },
     body: JSON.stringify(body),
   });
 }
@@ -94,15 +94,47 @@ describe('standInMiddleware', () => {
   });
 });
 
+describe('requests the stand-in refuses', () => {
+  beforeEach(() => listen(standInMiddleware({ dbFile: null, maxBodyBytes: 1000 })));
+
+  it.each([
+    ['a cross-site form post', { 'content-type': 'application/x-www-form-urlencoded' }, 'on=true'],
+    ['a JSON post without the control header', { 'content-type': 'application/json' }, '{"on":true}'],
+    ['a text post with the control header', { 'content-type': 'text/plain', 'x-stand-in-control': '1' }, '{"on":true}'],
+  ])('%s to a control endpoint gets 403 and changes nothing', async (_case, headers, body) => {
+    const response = await fetch(`${origin}/stand-in/control/offline`, { method: 'POST', headers, body });
+    expect(response.status).toBe(403);
+    expect(controlState.offline).toBe(false);
+    expect((await fetch(`${origin}/stand-in/control/last-code?email=ada@example.com`)).status).toBe(403);
+  });
+
+  it.each([
+    ['with its length declared', (body: string) => body],
+    ['streamed without a length', (body: string) => new Blob([body]).stream()],
+  ])('a body past the cap, %s, gets 413 before it is read whole', async (_case, wrap) => {
+    const response = await fetch(`${origin}/stand-in/v2/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: wrap(JSON.stringify({ email: 'ada@example.com', password: 'x'.repeat(2000) })),
+      duplex: 'half',
+    } as RequestInit);
+    expect(response.status).toBe(413);
+    expect(await response.json()).toMatchObject({ code: 413 });
+  });
+});
+
 describe('saving the database', () => {
-  it('saves after each change and a new server starts from the saved copy', async () => {
+  it('saves shortly after a burst of changes, off the request path, and a new server starts from the saved copy', async () => {
     const file = join(tmp, 'db.json');
     await listen(standInMiddleware({ dbFile: file }));
     findUserByEmail(db(), 'ada@example.com')!.firstName = 'Adaeze';
-    // A read saves nothing; a change (here a control call) saves the whole database.
+    // A read saves nothing; a change (here a control call) saves the whole database, a little later.
     await fetch(`${origin}/stand-in/v2/configs`);
-    expect(() => readFileSync(file)).toThrow();
     await post('/stand-in/control/offline', { on: false });
+    await post('/stand-in/control/offline', { on: false });
+    expect(() => readFileSync(file)).toThrow();
+    await vi.waitFor(() => expect(readFileSync(file, 'utf8')).toContain('Adaeze'));
+    await savesWritten();
     expect(readFileSync(file, 'utf8')).not.toContain('Password1!');
 
     resetDb();

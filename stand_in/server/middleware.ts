@@ -10,8 +10,9 @@ import { getResponse, type HttpHandler } from 'msw';
 import { db, replaceDb } from '../db';
 import { errorBody } from '../envelope';
 import { standInHandlers } from '../handlers/index';
-import { STAND_IN_PREFIX } from '../paths';
-import { defaultDbFile, loadSavedDb, persistenceEnabled, saveDb } from './persistence';
+import { MAX_UPLOAD_BYTES } from '../handlers/upload';
+import { STAND_IN_PREFIX, STAND_IN_UPLOAD_PATH } from '../paths';
+import { defaultDbFile, loadSavedDb, persistenceEnabled, saveSoon } from './persistence';
 
 export type NextFunction = (error?: unknown) => void;
 export type StandInMiddleware = (req: IncomingMessage, res: ServerResponse, next: NextFunction) => void;
@@ -20,24 +21,48 @@ export interface StandInMiddlewareOptions {
   handlers?: HttpHandler[];
   /** Where the database is saved; null saves nothing. Defaults to stand_in/.data/db.json unless under test. */
   dbFile?: string | null;
+  /** Most bytes of a request body; an upload may carry one picture of up to `MAX_UPLOAD_BYTES`. */
+  maxBodyBytes?: number;
+  maxUploadBodyBytes?: number;
+}
+
+/** Bodies of the app's JSON requests are small; anything larger is refused while it is read. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** A picture plus the multipart framing around it. */
+export const MAX_UPLOAD_BODY_BYTES = MAX_UPLOAD_BYTES + 64 * 1024;
+
+/** A request body past its cap: answered with 413 before the rest is read. */
+class BodyTooLargeError extends Error {
+  constructor() {
+    super('The request body is too large');
+    this.name = 'BodyTooLargeError';
+  }
 }
 
 const READ_ONLY_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
+async function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > maxBytes) throw new BodyTooLargeError();
   const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer));
+  let size = 0;
+  for await (const chunk of req) {
+    const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer);
+    size += bytes.length;
+    if (size > maxBytes) throw new BodyTooLargeError();
+    chunks.push(bytes);
+  }
   return Buffer.concat(chunks);
 }
 
-async function toFetchRequest(req: IncomingMessage, origin: string, signal: AbortSignal): Promise<Request> {
+async function toFetchRequest(req: IncomingMessage, origin: string, signal: AbortSignal, maxBodyBytes: number): Promise<Request> {
   const headers = new Headers();
   for (const [name, value] of Object.entries(req.headers)) {
     if (value === undefined || name.startsWith(':')) continue;
     for (const item of Array.isArray(value) ? value : [value]) headers.append(name, item);
   }
   const method = (req.method ?? 'GET').toUpperCase();
-  const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req);
+  const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req, maxBodyBytes);
   return new Request(new URL(req.url ?? '/', origin), {
     method,
     headers,
@@ -97,6 +122,9 @@ export function standInMiddleware(options: StandInMiddlewareOptions = {}): Stand
     if (saved) replaceDb(saved);
   }
 
+  const maxBodyBytes = options.maxBodyBytes ?? MAX_BODY_BYTES;
+  const maxUploadBodyBytes = options.maxUploadBodyBytes ?? MAX_UPLOAD_BODY_BYTES;
+
   async function handle(req: IncomingMessage, res: ServerResponse, next: NextFunction): Promise<void> {
     if (!req.url?.startsWith(STAND_IN_PREFIX)) {
       next();
@@ -105,13 +133,15 @@ export function standInMiddleware(options: StandInMiddlewareOptions = {}): Stand
     const origin = `http://${req.headers.host ?? 'localhost'}`;
     const abort = new AbortController();
     res.on('close', () => abort.abort());
-    const request = await toFetchRequest(req, origin, abort.signal);
+    const cap = req.url.startsWith(`${STAND_IN_UPLOAD_PATH}/`) ? maxUploadBodyBytes : maxBodyBytes;
+    const request = await toFetchRequest(req, origin, abort.signal, cap);
     const response = await getResponse(handlers, request, { baseUrl: origin });
     if (!response) {
       next();
       return;
     }
-    if (dbFile && !READ_ONLY_METHODS.has(request.method)) saveDb(dbFile, db());
+    // Saved a little later and off the request path; a burst of requests is saved once.
+    if (dbFile && !READ_ONLY_METHODS.has(request.method)) saveSoon(dbFile, db);
     if (response.type === 'error') {
       // "No connection": the client sees the connection drop without an answer.
       req.socket.destroy();
@@ -122,6 +152,15 @@ export function standInMiddleware(options: StandInMiddlewareOptions = {}): Stand
 
   return (req, res, next) => {
     handle(req, res, next).catch((error: unknown) => {
+      if (error instanceof BodyTooLargeError && !res.headersSent) {
+        res.statusCode = 413;
+        res.setHeader('content-type', 'application/json');
+        res.setHeader('connection', 'close');
+        // The rest of the body is not read: the connection closes after the answer.
+        const socket = req.socket;
+        res.end(JSON.stringify(errorBody(413, 'The request is too large')), () => socket?.destroy());
+        return;
+      }
       console.error('[stand-in]', req.method, req.url, error);
       if (res.headersSent) {
         res.destroy();

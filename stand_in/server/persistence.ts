@@ -4,6 +4,7 @@
  * variable, and the e2e server is started with STAND_IN_PERSIST=0.
  */
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import type { Db } from '../db';
 import { createSeedDb } from '../seed';
@@ -48,4 +49,54 @@ export function saveDb(file: string, data: Db): void {
   const temporary = `${file}.${process.pid}.tmp`;
   writeFileSync(temporary, JSON.stringify(saved, null, 2), { mode: 0o600 });
   renameSync(temporary, file);
+}
+
+/** How long after a change the database is saved; changes meanwhile are saved with it. */
+export const SAVE_DELAY_MS = 300;
+
+const pending = new Map<string, { timer: ReturnType<typeof setTimeout>; read: () => Db }>();
+let writing: Promise<void> = Promise.resolve();
+let exitHookSet = false;
+
+async function writeSaved(file: string, data: Db): Promise<void> {
+  await mkdir(dirname(file), { recursive: true });
+  const saved: SavedDb = { version: FORMAT_VERSION, savedOn: new Date().toISOString(), db: data };
+  const temporary = `${file}.${process.pid}.tmp`;
+  await writeFile(temporary, JSON.stringify(saved), { mode: 0o600 });
+  await rename(temporary, file);
+}
+
+/**
+ * Saves the database `SAVE_DELAY_MS` after the last change, without blocking the request that
+ * made it; writes go one after another. A save still due when the process exits is done then.
+ */
+export function saveSoon(file: string, read: () => Db): void {
+  const due = pending.get(file);
+  if (due) clearTimeout(due.timer);
+  const timer = setTimeout(() => {
+    pending.delete(file);
+    writing = writing
+      .then(() => writeSaved(file, read()))
+      .catch((error: unknown) => console.warn(`[stand-in] could not save ${file}:`, error));
+  }, SAVE_DELAY_MS);
+  timer.unref?.();
+  pending.set(file, { timer, read });
+  if (!exitHookSet) {
+    exitHookSet = true;
+    process.once('exit', flushSaves);
+  }
+}
+
+/** Saves at once whatever is due (the process is ending). */
+export function flushSaves(): void {
+  for (const [file, due] of pending) {
+    clearTimeout(due.timer);
+    saveDb(file, due.read());
+  }
+  pending.clear();
+}
+
+/** Resolves when every save started so far has been written. */
+export function savesWritten(): Promise<void> {
+  return writing;
 }

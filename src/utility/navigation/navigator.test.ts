@@ -103,3 +103,40 @@ describe('AppNavigator', () => {
     detach();
   });
 });
+
+describe('AppNavigator with screens that must load first', () => {
+  function withLoads(failing: Set<string>) {
+    const failed: string[] = [];
+    const Screen = () => null;
+    const nav = new AppNavigator<TestRoutes>({
+      ...resolver,
+      screenLoader: (name) => () => (failing.has(name) ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(Screen)),
+    });
+    nav.onLoadFailed((name) => failed.push(name));
+    nav.start('/login');
+    return { nav, failed };
+  }
+
+  it.each([
+    ['pushNamed', (nav: AppNavigator<TestRoutes>) => nav.pushNamed('/profile')],
+    ['pushReplacementNamed', (nav: AppNavigator<TestRoutes>) => nav.pushReplacementNamed('/profile')],
+    ['pushNamedAndRemoveUntil', (nav: AppNavigator<TestRoutes>) => nav.pushNamedAndRemoveUntil('/profile', () => false)],
+  ])('%s of a screen that cannot load leaves the stack as it was and tells the listener', async (_name, push) => {
+    const { nav, failed } = withLoads(new Set(['/profile']));
+    void nav.pushNamed('/dashboard');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const before = [...nav.stack];
+    await expect(push(nav)).resolves.toBeUndefined();
+    expect(nav.stack).toEqual(before);
+    expect(before.every((entry) => !entry.completed)).toBe(true);
+    expect(failed).toEqual(['/profile']);
+  });
+
+  it('completes the routes a push took off once the screen is loaded', async () => {
+    const { nav } = withLoads(new Set());
+    const login = nav.stack[0];
+    void nav.pushReplacementNamed('/dashboard', undefined, 'done');
+    expect(names(nav)).toEqual(['/dashboard']);
+    await expect(login.result).resolves.toBe('done');
+  });
+});

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { AppRouteArgs } from '../app_routes';
 import { RouteEntry, type ModalOptions } from './route_entry';
+import { screenLoaderFor } from './screen_loader';
 
 /** How the navigator learns which names exist and whether an argument fits. */
 export interface RouteResolver {
@@ -46,6 +47,7 @@ type ReplacementParams<T> = undefined extends T ? [args?: T, result?: unknown] :
 export class AppNavigator<M extends object = AppRouteArgs> {
   private entries: RouteEntry[] = [];
   private readonly listeners = new Set<Listener>();
+  private readonly loadFailureListeners = new Set<(name: string, error: unknown) => void>();
   private historyEnabled = false;
 
   constructor(private resolver: RouteResolver) {}
@@ -112,6 +114,12 @@ export class AppNavigator<M extends object = AppRouteArgs> {
     return () => this.listeners.delete(listener);
   }
 
+  /** Told when a pushed route's screen code could not be loaded (the push has been undone). */
+  onLoadFailed(listener: (name: string, error: unknown) => void): () => void {
+    this.loadFailureListeners.add(listener);
+    return () => this.loadFailureListeners.delete(listener);
+  }
+
   pushNamed<N extends RouteNameOf<M>, R = unknown>(name: N, ...[args]: RouteArgsParam<M[N]>): Promise<R | undefined> {
     return this.pushNamedAtRunTime<R>(name, args);
   }
@@ -125,6 +133,7 @@ export class AppNavigator<M extends object = AppRouteArgs> {
     const entry = new RouteEntry(name, args);
     this.entries = [...this.entries, entry];
     this.afterPush();
+    this.settle(entry, []);
     return entry.result as Promise<R | undefined>;
   }
 
@@ -136,8 +145,8 @@ export class AppNavigator<M extends object = AppRouteArgs> {
     const entry = new RouteEntry(name, args);
     const old = this.current;
     this.entries = [...this.entries.slice(0, -1), entry];
-    old?.complete(result);
     this.afterPush();
+    this.settle(entry, old ? [{ entry: old, result }] : []);
     return entry.result as Promise<R | undefined>;
   }
 
@@ -153,8 +162,11 @@ export class AppNavigator<M extends object = AppRouteArgs> {
     const removed: RouteEntry[] = [];
     while (kept.length > 0 && !predicate(kept[kept.length - 1])) removed.push(kept.pop()!);
     this.entries = [...kept, entry];
-    removed.forEach((e) => e.complete(undefined));
     this.afterPush();
+    this.settle(
+      entry,
+      removed.reverse().map((e) => ({ entry: e, result: undefined })),
+    );
     return entry.result as Promise<R | undefined>;
   }
 
@@ -220,6 +232,37 @@ export class AppNavigator<M extends object = AppRouteArgs> {
     this.entries = this.entries.filter((e) => e !== entry);
     entry.complete(result);
     this.emit();
+  }
+
+  /**
+   * Completes the routes a push took off once the pushed screen's code is there. When that code
+   * cannot be loaded, the push is undone: the pushed route leaves, the routes it took off come back
+   * in their places, and the load-failure listeners are told.
+   */
+  private settle(entry: RouteEntry, removed: { entry: RouteEntry; result: unknown }[]): void {
+    const completeRemoved = () => removed.forEach((r) => r.entry.complete(r.result));
+    let loading: Promise<unknown> | undefined;
+    try {
+      loading = screenLoaderFor(this.resolver).prepare(entry.name!);
+    } catch {
+      // A table that cannot load this route: the page view reports it.
+    }
+    if (!loading) {
+      completeRemoved();
+      return;
+    }
+    loading.then(completeRemoved, (error: unknown) => {
+      const index = this.entries.indexOf(entry);
+      if (index >= 0) {
+        const back = removed.map((r) => r.entry).filter((e) => !e.completed);
+        this.entries = [...this.entries.slice(0, index), ...back, ...this.entries.slice(index + 1)];
+        this.emit();
+      } else {
+        completeRemoved();
+      }
+      entry.complete(undefined);
+      for (const listener of [...this.loadFailureListeners]) listener(entry.name!, error);
+    });
   }
 
   private afterPush(): void {

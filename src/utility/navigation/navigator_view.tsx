@@ -1,23 +1,41 @@
-import { Suspense, lazy, useMemo, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
+import { CONNECTION_FAILED } from '../../network/api_error';
+import { PopupType } from '../app_enums';
 import type { AppNavigator, RouteResolver } from './navigator';
 import type { RouteEntry } from './route_entry';
 import { NavigatorContext, RouteEntryContext } from './route_context';
+import { ScreenLoadBoundary } from './screen_load_boundary';
+import { screenLoaderFor } from './screen_loader';
 import styles from './navigator_view.module.css';
 
-const screensByTable = new WeakMap<RouteResolver, Map<string, LazyExoticComponent<ComponentType>>>();
+const loadingByTable = new WeakMap<RouteResolver, Map<string, LazyExoticComponent<ComponentType>>>();
 
-/** The screen component of a route, loaded with `import()` the first time it is shown. */
-function screenFor(routes: RouteResolver, name: string): LazyExoticComponent<ComponentType> {
-  let screens = screensByTable.get(routes);
-  if (!screens) {
-    screens = new Map();
-    screensByTable.set(routes, screens);
+/**
+ * The screen of a route: the loaded component, or one that loads it first. A load that failed is
+ * forgotten, so the next push loads again.
+ */
+function screenFor(routes: RouteResolver, name: string): ComponentType {
+  const loader = screenLoaderFor(routes);
+  const loaded = loader.loadedScreen(name);
+  if (loaded) return loaded;
+  let loading = loadingByTable.get(routes);
+  if (!loading) {
+    loading = new Map();
+    loadingByTable.set(routes, loading);
   }
-  let screen = screens.get(name);
+  let screen = loading.get(name);
   if (!screen) {
-    const load = routes.screenLoader(name);
-    screen = lazy(() => load().then((component) => ({ default: component })));
-    screens.set(name, screen);
+    const forget = () => loading.delete(name);
+    screen = lazy(() =>
+      loader.load(name).then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          forget();
+          throw error;
+        },
+      ),
+    );
+    loading.set(name, screen);
   }
   return screen;
 }
@@ -27,12 +45,27 @@ function PageView({ entry, hidden, routes }: { entry: RouteEntry; hidden: boolea
   return (
     <div className={styles.page} hidden={hidden} inert={hidden} data-route={entry.name ?? undefined}>
       <RouteEntryContext.Provider value={entry}>
-        <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
-          {/* eslint-disable-next-line react-hooks/static-components -- one lazy component per route, cached by the table */}
-          <Screen />
-        </Suspense>
+        <ScreenLoadBoundary>
+          <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
+            {/* eslint-disable-next-line react-hooks/static-components -- one lazy component per route, cached by the table */}
+            <Screen />
+          </Suspense>
+        </ScreenLoadBoundary>
       </RouteEntryContext.Provider>
     </div>
+  );
+}
+
+/** A screen that could not be loaded leaves the stack as it was; a failure bar says why. */
+function useLoadFailureBar(navigator: AppNavigator): void {
+  useEffect(
+    () =>
+      navigator.onLoadFailed(() => {
+        void import('../widgets/app_dialogs').then(({ AppDialogs }) =>
+          new AppDialogs(navigator).showPopup(CONNECTION_FAILED, { type: PopupType.failure }),
+        );
+      }),
+    [navigator],
   );
 }
 
@@ -66,6 +99,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     (onChange) => navigator.subscribe(onChange),
     () => navigator.stack,
   );
+  useLoadFailureBar(navigator);
   const topPage = navigator.topPage;
   const last = stack[stack.length - 1];
   return (

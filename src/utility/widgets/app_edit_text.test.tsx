@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { SessionManager } from '../../database/session_manager';
@@ -6,7 +6,7 @@ import { ContactsPermissionError, type ContactsService, type PickedContact } fro
 import { registerPlatform } from '../../platform/platform';
 import { AppEditTextType } from '../app_enums';
 import { AppButton } from './app_button';
-import { AppEditText, unmaskEdit, type AppEditTextProps } from './app_edit_text';
+import { AppEditText, type AppEditTextProps } from './app_edit_text';
 import { AppForm, useAppForm } from './app_form';
 import { TextController } from './text_controller';
 import { Validators } from './validators';
@@ -98,44 +98,56 @@ describe('AppEditText', () => {
   });
 
   describe('password', () => {
-    it('hides with "✶", shows the eye only once typed, and toggles the text', async () => {
+    function passwordInput(): HTMLInputElement {
+      return screen.getByLabelText('Field') as HTMLInputElement;
+    }
+
+    it('is a real password input; the eye shows once typed and switches it to text and back', async () => {
       const controller = new TextController();
       render(<AppEditText label="Field" controller={controller} editTextType={AppEditTextType.password} />);
+      expect(passwordInput()).toHaveAttribute('type', 'password');
+      expect(passwordInput()).toHaveAttribute('autocomplete', 'current-password');
       expect(screen.queryByRole('button', { name: 'Show password' })).not.toBeInTheDocument();
-      await userEvent.type(field(), 'Pa5s');
-      expect(field()).toHaveValue('✶✶✶✶');
+      await userEvent.type(passwordInput(), 'Pa5s{Backspace}s');
+      expect(passwordInput()).toHaveValue('Pa5s');
       expect(controller.text).toBe('Pa5s');
       await userEvent.click(screen.getByRole('button', { name: 'Show password' }));
-      expect(field()).toHaveValue('Pa5s');
+      expect(passwordInput()).toHaveAttribute('type', 'text');
+      expect(passwordInput()).toHaveValue('Pa5s');
       await userEvent.click(screen.getByRole('button', { name: 'Hide password' }));
-      expect(field()).toHaveValue('✶✶✶✶');
+      expect(passwordInput()).toHaveAttribute('type', 'password');
     });
 
-    it('keeps the real text through edits of the hidden text', async () => {
+    it('takes text composed by the keyboard as one word, never a repeat of its pieces', () => {
       const controller = new TextController();
       render(<AppEditText label="Field" controller={controller} editTextType={AppEditTextType.password} />);
-      await userEvent.type(field(), 'secret{Backspace}{Backspace}ly');
-      expect(controller.text).toBe('secrly');
+      const input = passwordInput();
+      // A composing keyboard rewrites the whole word on every letter.
+      for (const word of ['P', 'Pa', 'Pas', 'Pass', 'Password']) {
+        fireEvent.compositionUpdate(input, { data: word });
+        fireEvent.change(input, { target: { value: word } });
+      }
+      fireEvent.compositionEnd(input, { data: 'Password' });
+      expect(controller.text).toBe('Password');
+    });
+
+    it('says where a password is chosen, so password managers offer to save it', () => {
+      render(<AppEditText label="Field" editTextType={AppEditTextType.password} autoComplete="new-password" />);
+      expect(passwordInput()).toHaveAttribute('autocomplete', 'new-password');
     });
 
     it('a caller\'s trailing view replaces the eye; the text stays hidden', async () => {
       render(<AppEditText label="Field" editTextType={AppEditTextType.password} trailing={<span>own</span>} />);
-      await userEvent.type(field(), 'abc');
-      expect(field()).toHaveValue('✶✶✶');
+      await userEvent.type(passwordInput(), 'abc');
+      expect(passwordInput()).toHaveAttribute('type', 'password');
       expect(screen.queryByRole('button', { name: 'Show password' })).not.toBeInTheDocument();
       expect(screen.getByText('own')).toBeInTheDocument();
     });
+  });
 
-    it.each([
-      ['typing at the end', 'abc', '✶✶✶d', 4, 'abcd'],
-      ['typing in the middle', 'abc', '✶x✶✶', 2, 'axbc'],
-      ['backspace in the middle', 'abcd', '✶✶✶', 1, 'acd'],
-      ['delete key before the last', 'abcd', '✶✶✶', 3, 'abc'],
-      ['pasting over a selection', 'abcdef', '✶XY✶', 3, 'aXYf'],
-      ['replacing everything', 'abc', 'z', 1, 'z'],
-    ])('%s', (_case, previous, shown, caret, expected) => {
-      expect(unmaskEdit(previous, shown, caret)).toBe(expected);
-    });
+  it('an e-mail field opens the e-mail keyboard', () => {
+    render(<AppEditText label="Field" editTextType={AppEditTextType.email} />);
+    expect(field()).toHaveAttribute('inputmode', 'email');
   });
 
   describe('money', () => {

@@ -12,10 +12,10 @@ import { Validators, type Validator } from './validators';
 import styles from './app_edit_text.module.css';
 import { debugPrint } from '../debug_print';
 
-/** The character drawn for each hidden character of a password. */
-export const passwordMask = '✶';
-
 export type TextInputType = HTMLAttributes<HTMLInputElement>['inputMode'];
+
+/** What a password manager may do with a password field: fill the one in use, or save a new one. */
+export type PasswordAutocomplete = 'current-password' | 'new-password' | 'off';
 
 export interface AppEditTextProps {
   /** The floating label, also the field's accessible name. */
@@ -35,6 +35,8 @@ export interface AppEditTextProps {
   trailing?: ReactNode;
   /** Checked when the form validates; the e-mail type uses its own check instead. */
   validator?: Validator;
+  /** Password fields only: "new-password" where a password is chosen; "off" for PINs. */
+  autoComplete?: PasswordAutocomplete;
 }
 
 const emailValidator = Validators.email();
@@ -44,18 +46,6 @@ function digitsOnly(value: string, caret: number): { value: string; caret: numbe
     value: value.replace(/\D/g, ''),
     caret: value.slice(0, caret).replace(/\D/g, '').length,
   };
-}
-
-/**
- * The real text of a masked field after an edit: the characters before the caret that still show
- * the mask are the old ones, so are those after the caret; what lies between was typed or pasted.
- */
-export function unmaskEdit(previous: string, shown: string, caret: number): string {
-  const kept = Math.min(shown.length - caret, previous.length);
-  const maxPrefix = Math.min(caret, previous.length - kept);
-  let prefix = 0;
-  while (prefix < maxPrefix && shown[prefix] === passwordMask) prefix++;
-  return previous.slice(0, prefix) + shown.slice(prefix, caret) + previous.slice(previous.length - kept);
 }
 
 /** The first number of a picked contact without any blank, as the contact button fills it in. */
@@ -82,6 +72,7 @@ export function AppEditText({
   textInputType,
   trailing,
   validator,
+  autoComplete = 'current-password',
 }: AppEditTextProps) {
   const own = useTextController();
   const field = controller ?? own;
@@ -95,22 +86,17 @@ export function AppEditText({
   const isPassword = editTextType === AppEditTextType.password;
   const isMoney = editTextType === AppEditTextType.money;
   const filtersDigits = isMoney || editTextType === AppEditTextType.mobilePicker;
-  const masked = isPassword && hidden;
 
   const check = isEmail ? emailValidator : validator;
   const message = useFormValidation(check ? () => check(field.text) : undefined);
-
-  const shown = masked ? passwordMask.repeat(text.length) : text;
 
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {
     const input = event.currentTarget;
     let next = input.value;
     let caret = input.selectionStart ?? next.length;
-    if (masked) next = unmaskEdit(field.text, next, caret);
     if (filtersDigits) ({ value: next, caret } = digitsOnly(next, caret));
-    const display = masked ? passwordMask.repeat(next.length) : next;
-    if (input.value !== display) {
-      input.value = display;
+    if (input.value !== next) {
+      input.value = next;
       input.setSelectionRange(caret, caret);
     }
     if (next === field.text) return;
@@ -190,13 +176,13 @@ export function AppEditText({
             <input
               id={id}
               className={styles.input}
-              type="text"
-              value={shown}
+              type={isPassword && hidden ? 'password' : 'text'}
+              value={text}
               onChange={onInput}
               onKeyDown={onKeyDown}
-              inputMode={isMoney ? 'numeric' : (textInputType ?? 'text')}
+              inputMode={isMoney ? 'numeric' : isEmail ? 'email' : (textInputType ?? 'text')}
               maxLength={maxLength}
-              autoComplete={isPassword ? 'off' : undefined}
+              autoComplete={isPassword ? autoComplete : isEmail ? 'email' : undefined}
               autoCorrect={isPassword ? 'off' : undefined}
               autoCapitalize={isPassword || isEmail ? 'none' : undefined}
               spellCheck={isPassword || isEmail ? false : undefined}

@@ -12,6 +12,8 @@ export interface PinEntryProps {
   count: number;
   /** Accessible name of the entry. */
   label?: string;
+  /** An e-mailed code rather than a PIN: the keyboard may offer the code it received. */
+  oneTimeCode?: boolean;
 }
 
 /** The form check of an entry of `count` characters. */
@@ -25,7 +27,7 @@ export function pinMessage(value: string, count: number): string | null {
  * A row of `count` boxes for a PIN or an e-mailed code: each entered character shows as a dot,
  * the next box shows the cursor while the entry has focus. Checked only when the form validates.
  */
-export function PinEntry({ controller, count, label = 'PIN' }: PinEntryProps) {
+export function PinEntry({ controller, count, label = 'PIN', oneTimeCode = false }: PinEntryProps) {
   const value = useControllerText(controller);
   const [focused, setFocused] = useState(false);
   const message = useFormValidation(() => pinMessage(controller.text, count));
@@ -53,9 +55,9 @@ export function PinEntry({ controller, count, label = 'PIN' }: PinEntryProps) {
         <input
           className={styles.input}
           type="text"
-          inputMode="text"
+          inputMode="numeric"
           autoCapitalize="characters"
-          autoComplete="off"
+          autoComplete={oneTimeCode ? 'one-time-code' : 'off'}
           autoCorrect="off"
           spellCheck={false}
           enterKeyHint="done"

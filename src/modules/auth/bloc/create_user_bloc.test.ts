@@ -27,7 +27,7 @@ function shapes(states: CreateUserState[]): unknown[] {
 /** Signs up and verifies the address, as the two screens before account completion do. */
 async function verifiedSignUp(type = 'regular'): Promise<void> {
   const register = new RegisterBloc();
-  register.params = new RegisterParams('new@example.com', 'Secret1', '08031112222', type, '');
+  register.params = new RegisterParams('new@example.com', 'Secret12', '08031112222', type, '');
   await register.register();
   await new VerifyEmailBloc().verifyEmail(lastEmailedCode(standIn.db, 'new@example.com')!, VerifyEmailMode.registration);
 }
@@ -80,7 +80,7 @@ describe('CreateUserBloc.createUser', () => {
   ])('ends %s in the error state and saves nothing', async (_case, status, body, message) => {
     // Signed up but not verified: the stand-in refuses the completion.
     const register = new RegisterBloc();
-    register.params = new RegisterParams('new@example.com', 'Secret1', '08031112222', 'regular', '');
+    register.params = new RegisterParams('new@example.com', 'Secret12', '08031112222', 'regular', '');
     await register.register();
     if (body) standIn.control.queueAnswer({ method: 'POST', path: '/auth/register', status, body });
     const bloc = new CreateUserBloc();

@@ -19,7 +19,7 @@ beforeEach(async () => {
 
 afterEach(() => standIn.server.events.removeAllListeners());
 
-const params = (email = 'new@example.com') => new RegisterParams(email, 'Secret1', '08031112222', 'regular', '');
+const params = (email = 'new@example.com') => new RegisterParams(email, 'Secret12', '08031112222', 'regular', '');
 
 function shapes(states: RegisterState[]): unknown[] {
   return states.map((state) => (state instanceof ErrorRegisterState ? ['ErrorRegisterState', state.message] : [state.constructor.name]));
@@ -40,7 +40,7 @@ describe('RegisterBloc.register', () => {
     // All six keys, in the order the backend documents.
     expect(Object.entries(sent!.body as object)).toEqual([
       ['email', 'new@example.com'],
-      ['password', 'Secret1'],
+      ['password', 'Secret12'],
       ['type', 'regular'],
       ['mobile', '08031112222'],
       ['deviceId', 'test-device-id'],
@@ -50,7 +50,7 @@ describe('RegisterBloc.register', () => {
     expect(session.newUserEmail).toBe('new@example.com');
     expect(session.deviceId).toBe('test-device-id');
     expect(findSession(standIn.db, session.authToken)?.userId).toBe(findUserByEmail(standIn.db, 'new@example.com')!.id);
-    expect(platform.secureStore.entries.get('password')).toBe('Secret1');
+    expect(platform.secureStore.entries.get('password')).toBe('Secret12');
   });
 
   it('runs again with the same params for a resend, or with changed ones, and keeps the newest', async () => {

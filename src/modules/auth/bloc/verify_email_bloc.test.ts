@@ -25,7 +25,7 @@ function shapes(states: VerifyEmailState[]): unknown[] {
 
 async function signUp(): Promise<string> {
   const register = new RegisterBloc();
-  register.params = new RegisterParams('new@example.com', 'Secret1', '08031112222', 'regular', '');
+  register.params = new RegisterParams('new@example.com', 'Secret12', '08031112222', 'regular', '');
   await register.register();
   return lastEmailedCode(standIn.db, 'new@example.com', 'sign-up')!;
 }

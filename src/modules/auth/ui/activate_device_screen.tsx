@@ -45,7 +45,7 @@ export function ActivateDeviceScreen() {
         <p className={styles.codeLabel} aria-hidden="true">
           Verification code
         </p>
-        <PinEntry controller={code} count={CODE_LENGTH} label="Verification code" />
+        <PinEntry controller={code} count={CODE_LENGTH} label="Verification code" oneTimeCode />
         <div className={styles.button}>
           <AppButton
             text="Verify device"

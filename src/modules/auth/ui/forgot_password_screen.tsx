@@ -14,6 +14,7 @@ import {
   SuccessForgotPasswordState,
 } from '../bloc/forgot_password_state';
 import styles from './forgot_password_screen.module.css';
+import { useFrontScreenGetter } from './use_front_screen';
 
 /**
  * Asks for the e-mail address of a forgotten password and requests the reset code; the address
@@ -25,8 +26,11 @@ export function ForgotPasswordScreen() {
   const state = useWatch(forgotBlocProvider);
   const bloc = useNotifier(forgotBlocProvider);
   const email = useTextController(SessionManager.instance().email);
+  const isFront = useFrontScreenGetter();
 
   useListen(forgotBlocProvider, (_previous, next) => {
+    // Only the screen in front reacts: an older one further down shares the notifier.
+    if (!isFront()) return;
     // The address as it stands now, also when edited while the request ran.
     if (next instanceof SuccessForgotPasswordState) void navigator.pushNamed(AppRouter.reset, email.text);
   });

@@ -83,6 +83,7 @@ export function RegisterScreen() {
             controller={password}
             editTextType={AppEditTextType.password}
             validator={registerValidators.password}
+            autoComplete="new-password"
             onSubmit={register}
           />
         </AppForm>

@@ -16,6 +16,7 @@ import {
   SuccessResetPasswordState,
 } from '../bloc/reset_password_state';
 import styles from './reset_password_screen.module.css';
+import { useFrontScreenGetter } from './use_front_screen';
 
 /**
  * Sets a new password with the e-mailed code. Its route argument is the address the code went to.
@@ -30,9 +31,11 @@ export function ResetPasswordScreen() {
   const code = useTextController();
   const newPassword = useTextController();
   const confirmPassword = useTextController();
+  const isFront = useFrontScreenGetter();
 
   useListen(resetBlocProvider, (_previous, next) => {
-    if (!(next instanceof SuccessResetPasswordState)) return;
+    // Only the screen in front reacts: an older one further down shares the notifier.
+    if (!(next instanceof SuccessResetPasswordState) || !isFront()) return;
     // A fresh sign-in screen on top; the older one below no longer reacts to the sign-in
     // notifier, as only the screen in front does.
     void navigator.pushNamed(AppRouter.login);
@@ -52,9 +55,9 @@ export function ResetPasswordScreen() {
           <p className={styles.codeLabel} aria-hidden="true">
             OTP
           </p>
-          <PinEntry controller={code} count={5} label="OTP" />
-          <AppEditText label="New Password" controller={newPassword} editTextType={AppEditTextType.password} />
-          <AppEditText label="Confirm Password" controller={confirmPassword} editTextType={AppEditTextType.password} />
+          <PinEntry controller={code} count={5} label="OTP" oneTimeCode />
+          <AppEditText label="New Password" controller={newPassword} editTextType={AppEditTextType.password} autoComplete="new-password" />
+          <AppEditText label="Confirm Password" controller={confirmPassword} editTextType={AppEditTextType.password} autoComplete="new-password" />
           <div className={styles.button}>
             <AppButton
               text="Set new password"

@@ -100,7 +100,7 @@ export function VerifyEmailScreen() {
         <p className={styles.codeLabel} aria-hidden="true">
           Verification code
         </p>
-        <PinEntry controller={code} count={CODE_LENGTH} label="Verification code" />
+        <PinEntry controller={code} count={CODE_LENGTH} label="Verification code" oneTimeCode />
         {registrationMode && (
           <div className={styles.resend} aria-live="polite">
             {resendRow}

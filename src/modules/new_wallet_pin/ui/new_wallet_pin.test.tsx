@@ -96,7 +96,7 @@ describe('the wallet-PIN reset over its two screens', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(pageNames(navigator)).toEqual([AppRouter.updateWalletPin, AppRouter.resetWalletPin]);
     expect(popupLabels(navigator)).toEqual(['Pin updated successfully']);
-    expect(screen.getByLabelText('Password')).toHaveValue('✶'.repeat('Password1!'.length));
+    expect(screen.getByLabelText('Password')).toHaveValue('Password1!');
     expect(screen.getByRole('button', { name: 'Reset wallet pin' })).not.toHaveAttribute('aria-busy');
     expect(checkSecret('4321', standIn.db.users[0]!.pinHash!)).toBe(true);
   });

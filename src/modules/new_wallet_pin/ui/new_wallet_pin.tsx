@@ -86,9 +86,9 @@ export function NewWalletPin() {
         <p className={styles.codeLabel} aria-hidden="true">
           Otp
         </p>
-        <PinEntry controller={code} count={CODE_LENGTH} label="Otp" />
-        <AppEditText label="New PIN" controller={newPin} editTextType={AppEditTextType.password} validator={pinValidator} />
-        <AppEditText label="Confirm PIN" controller={confirmPin} editTextType={AppEditTextType.password} validator={pinValidator} />
+        <PinEntry controller={code} count={CODE_LENGTH} label="Otp" oneTimeCode />
+        <AppEditText label="New PIN" controller={newPin} editTextType={AppEditTextType.password} validator={pinValidator} textInputType="numeric" autoComplete="off" />
+        <AppEditText label="Confirm PIN" controller={confirmPin} editTextType={AppEditTextType.password} validator={pinValidator} textInputType="numeric" autoComplete="off" />
         <div className={styles.button}>
           <AppButton text="Set new wallet PIN" onPressed={submit} state={loading ? AppButtonState.loading : AppButtonState.idle} />
         </div>

@@ -46,7 +46,7 @@ export function UpdatePasswordScreen() {
       <AppForm form={form} className={styles.form}>
         <div className={styles.column} inert={loading}>
           <AppEditText label="Current password" controller={currentPassword} editTextType={AppEditTextType.password} validator={required} />
-          <AppEditText label="New password" controller={newPassword} editTextType={AppEditTextType.password} validator={required} />
+          <AppEditText label="New password" controller={newPassword} editTextType={AppEditTextType.password} validator={required} autoComplete="new-password" />
           <div className={styles.button}>
             <AppButton text="Update password" onPressed={update} state={loading ? AppButtonState.loading : AppButtonState.idle} />
           </div>

@@ -61,7 +61,7 @@ describe('UpdateWalletPin', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(popupLabels(navigator)).toEqual(['Your current PIN is incorrect']);
     expect(pageNames(navigator)).toEqual([AppRouter.pageNoFound, AppRouter.updateWalletPin]);
-    expect(screen.getByLabelText('Current Pin')).toHaveValue('✶✶✶✶');
+    expect(screen.getByLabelText('Current Pin')).toHaveValue('9999');
     expect(screen.getByRole('button', { name: 'Update wallet pin' })).not.toHaveAttribute('aria-busy');
   });
 
@@ -71,6 +71,6 @@ describe('UpdateWalletPin', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Reset wallet PIN' }));
     await screen.findByRole('heading', { name: 'Reset wallet PIN' }, { timeout: 5000 });
     act(() => void navigator.pop());
-    expect(screen.getByLabelText('Current password')).toHaveValue('✶✶✶');
+    expect(screen.getByLabelText('Current password')).toHaveValue('abc');
   });
 });

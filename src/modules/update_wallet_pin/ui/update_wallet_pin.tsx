@@ -50,8 +50,8 @@ export function UpdateWalletPin() {
         <AppForm form={form}>
           <div className={styles.column} inert={loading}>
             <AppEditText label="Current password" controller={password} editTextType={AppEditTextType.password} validator={required} />
-            <AppEditText label="Current Pin" controller={currentPin} editTextType={AppEditTextType.password} validator={required} />
-            <AppEditText label="New Pin" controller={newPin} editTextType={AppEditTextType.password} validator={required} />
+            <AppEditText label="Current Pin" controller={currentPin} editTextType={AppEditTextType.password} validator={required} textInputType="numeric" autoComplete="off" />
+            <AppEditText label="New Pin" controller={newPin} editTextType={AppEditTextType.password} validator={required} textInputType="numeric" autoComplete="off" />
             <div className={styles.button}>
               <AppButton text="Update wallet pin" onPressed={update} state={loading ? AppButtonState.loading : AppButtonState.idle} />
             </div>

@@ -1,0 +1,95 @@
+import type { Plugin } from 'vite';
+
+/** The build settings the policy is computed from (VITE_* values of the build). */
+export type BuildSettings = Record<string, string | undefined>;
+
+export type Directive = 'script-src' | 'connect-src' | 'img-src' | 'frame-src' | 'style-src' | 'font-src';
+
+/** Outside origins the app reaches, by directive, present when the build's settings need them. */
+export interface OutsideSource {
+  /** What the origins are for. */
+  service: string;
+  directives: readonly Directive[];
+  origins: (settings: BuildSettings) => readonly string[];
+}
+
+function originOf(address: string | undefined): string[] {
+  const value = address?.trim();
+  if (!value) return [];
+  try {
+    return [new URL(value).origin];
+  } catch {
+    throw new Error(`"${value}" is not an address (check the build settings in .env)`);
+  }
+}
+
+const firebaseConfigured = (settings: BuildSettings) => Boolean(settings.VITE_FIREBASE_API_KEY?.trim());
+
+/**
+ * Every outside origin of the policy. The stand-in of demo builds lives on the app's own origin
+ * and needs none. Card-payment checkouts add their origins here.
+ */
+export const OUTSIDE_SOURCES: OutsideSource[] = [
+  { service: 'backend', directives: ['connect-src', 'img-src'], origins: (s) => originOf(s.VITE_API_BASE_URL) },
+  { service: 'file upload', directives: ['connect-src', 'img-src'], origins: (s) => originOf(s.VITE_UPLOAD_BASE_URL) },
+  {
+    service: 'push messages (Firebase)',
+    directives: ['connect-src'],
+    origins: (s) =>
+      firebaseConfigured(s)
+        ? ['https://fcmregistrations.googleapis.com', 'https://firebaseinstallations.googleapis.com', 'https://fcm.googleapis.com']
+        : [],
+  },
+];
+
+/**
+ * The page's Content-Security-Policy. Scripts come only from the app's own origin (no inline
+ * script, no eval); styles may be inline, as the pre-drawn first screen's are; pictures and
+ * requests go to the app's own origin and the origins of the build's services.
+ */
+export function contentSecurityPolicy(settings: BuildSettings, sources: readonly OutsideSource[] = OUTSIDE_SOURCES): string {
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    'connect-src': ["'self'"],
+    'frame-src': ["'none'"],
+    'worker-src': ["'self'"],
+    'manifest-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'self'"],
+  };
+  for (const source of sources) {
+    const origins = source.origins(settings);
+    for (const directive of source.directives) {
+      if (origins.length === 0) continue;
+      const list = directives[directive]!.filter((value) => value !== "'none'");
+      directives[directive] = [...new Set([...list, ...origins])];
+    }
+  }
+  return Object.entries(directives)
+    .map(([name, values]) => `${name} ${values.join(' ')}`)
+    .join('; ');
+}
+
+/** Writes the policy into the built index.html as its first meta element after the charset. */
+export function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'zelvora-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      // The build's VITE_* settings, from .env files and the command's environment.
+      policy = contentSecurityPolicy(config.env);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
+      ],
+    },
+  };
+}
