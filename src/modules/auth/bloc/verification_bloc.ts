@@ -1,3 +1,4 @@
+import { SessionManager } from '../../../database/session_manager';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { FinalActivationParams } from '../models/activate_device_params';
@@ -27,8 +28,9 @@ export class VerificationBloc extends StateNotifier<CallState<void>> {
     try {
       this.validatePin(code);
       this.state = new LoadingCallState();
+      const ticket = SessionManager.instance().ticket();
       const response = await this.repository.activate(new FinalActivationParams(code));
-      saveAnswer(response, true);
+      saveAnswer(ticket, response, true);
       this.onActivated();
       this.state = new SuccessCallState(undefined);
     } catch (error) {
