@@ -5,15 +5,15 @@ import { delay, http } from 'msw';
 import { findUserByEmail, lastEmailedCode } from '../../../../stand_in/db';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
-import type { BiometricAnswer, MemoryPlatform } from '../../../platform/memory_platform';
-import { MemoryPush } from '../../../platform/memory_push';
+import type { BiometricAnswer, MemoryPlatform } from '../../../test/memory_platform';
+import { MemoryPush } from '../../../test/memory_push';
 import type { PushPermission } from '../../../platform/push';
 import { registerPlatform } from '../../../platform/platform';
 import { pageNames, renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
 import { AppNavigator } from '../../../utility/navigation/navigator';
-import { freshSession, recordRequests } from '../bloc/auth_test_kit';
+import { freshSession, recordRequests } from '../../../test/auth_test_kit';
 import { STORED_PASSWORD_UNREADABLE } from './login_screen';
 
 // The dashboard's own content is not what these tests look at.

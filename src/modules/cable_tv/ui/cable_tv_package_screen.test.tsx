@@ -6,7 +6,7 @@ import { SessionManager } from '../../../database/session_manager';
 import { mountRoutes, opened, popupLabels } from '../../../test/render_screen';
 import { UserType } from '../../../utility/app_enums';
 import { AppRouter } from '../../../utility/app_routes';
-import { recordRequests } from '../../auth/bloc/auth_test_kit';
+import { recordRequests } from '../../../test/auth_test_kit';
 import { CheckoutArgs } from '../../checkout/models/checkout_args';
 import { Service } from '../../../account/service';
 import { PackageScreenArgs } from '../models/package_screen_args';

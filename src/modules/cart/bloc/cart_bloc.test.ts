@@ -1,6 +1,6 @@
 import { SessionManager } from '../../../database/session_manager';
 import { CartAction } from '../../../utility/app_enums';
-import { freshSession } from '../../auth/bloc/auth_test_kit';
+import { freshSession } from '../../../test/auth_test_kit';
 import { LoginResponse } from '../../../account/login_response';
 import { Biller } from '../../../account/service';
 import { CartItem, CartModel } from '../../../account/cart_model';

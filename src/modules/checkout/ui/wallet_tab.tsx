@@ -4,7 +4,7 @@ import { SessionManager } from '../../../database/session_manager';
 import { AppButtonState, AppButtonType, CartAction, PopupType, TransactionState } from '../../../utility/app_enums';
 import { UpdateUserEvent, eventBus } from '../../../utility/app_events';
 import { AppRouter } from '../../../utility/app_routes';
-import { formatMoney } from '../../../utility/helper';
+import { formatMoney } from '../../../utility/money_text';
 import { coversAmount, splitPrice, toKobo } from '../../../utility/money';
 import { useNavigator, useRouteEntry } from '../../../utility/navigation/route_context';
 import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';

@@ -7,7 +7,7 @@ import { NavigatorView } from '../../../utility/navigation/navigator_view';
 import { ProviderScope } from '../../../utility/state/hooks';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform } from '../../../test/memory_platform';
 import { AppConfigResponse } from '../../../account/app_config_response';
 import { ChatBubble } from './chat_bubble';
 import { thumbGeometry } from './images_dialog';

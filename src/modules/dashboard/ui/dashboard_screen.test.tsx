@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { findUserByEmail, issueSession } from '../../../../stand_in/db';
 import { useStandIn as standInForTests } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
-import { MemoryPush } from '../../../platform/memory_push';
+import { installMemoryPlatform } from '../../../test/memory_platform';
+import { MemoryPush } from '../../../test/memory_push';
 import { registerPlatform, resetPlatform } from '../../../platform/platform';
 import { createEventBus } from '../../../utility/app_events';
 import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
-import { setPackageInfo } from '../../../utility/helper';
+import { setPackageInfo } from '../../../utility/app_version';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { screenLoaderFor } from '../../../utility/navigation/screen_loader';
 import { ProviderContainer } from '../../../utility/state/provider';

@@ -1,6 +1,7 @@
 import { SessionManager } from '../../../database/session_manager';
 import { ApiPaths } from '../../../network/network_config';
-import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
+import { NetworkProvider } from '../../../network/network_provider';
+import { RequestMethod } from '../../../network/request_method';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';

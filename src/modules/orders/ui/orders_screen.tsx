@@ -37,7 +37,7 @@ export function OrdersScreen() {
   useEffect(() => () => controller.dispose(), [controller]);
 
   const updateParams = (nextRange: DateTimeRange = range) => {
-    bloc.query = { searchTerm: search.text, range: nextRange };
+    bloc.setQuery({ searchTerm: search.text, range: nextRange });
     void controller.refresh();
   };
 
