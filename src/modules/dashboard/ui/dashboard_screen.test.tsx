@@ -9,7 +9,7 @@ import { createEventBus } from '../../../utility/app_events';
 import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
 import { setPackageInfo } from '../../../utility/helper';
-import { AppNavigator } from '../../../utility/navigation/navigator';
+import { AppNavigator, type RouteResolver } from '../../../utility/navigation/navigator';
 import { NavigatorView } from '../../../utility/navigation/navigator_view';
 import { screenLoaderFor } from '../../../utility/navigation/screen_loader';
 import { ProviderScope } from '../../../utility/state/hooks';
@@ -37,9 +37,15 @@ class QuietObserver {
   }
 }
 
-// The code of the screens the tests open is there first, so none finishes loading after a test.
+// The screens the dashboard opens are stand-ins that draw nothing (these tests look at the
+// dashboard), and every screen's code is there first, so none finishes loading after a test.
+const Opened = () => null;
+const dashboardRoutes: RouteResolver = {
+  check: (name, args) => routeResolver.check(name, args),
+  screenLoader: (name) => (name === AppRouter.dashboard ? routeResolver.screenLoader(name) : () => Promise.resolve(Opened)),
+};
 beforeAll(async () => {
-  const loader = screenLoaderFor(routeResolver);
+  const loader = screenLoaderFor(dashboardRoutes);
   await Promise.all([AppRouter.dashboard, AppRouter.inboxMessages, AppRouter.profile, AppRouter.myOrders].map((name) => loader.load(name)));
 }, 30_000);
 
@@ -79,7 +85,7 @@ beforeEach(async () => {
     requests.push({ call: `${request.method} ${new URL(request.url).pathname.replace(/^.*\/v2/, '')}`, at: Date.now() });
   });
 
-  navigator = new AppNavigator(routeResolver);
+  navigator = new AppNavigator(dashboardRoutes);
   navigator.start(AppRouter.dashboard);
   container = new ProviderContainer();
 });
