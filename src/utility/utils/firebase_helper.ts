@@ -1,3 +1,4 @@
+import { settings } from '../../config/settings';
 import { SessionManager } from '../../database/session_manager';
 import { UpdateUserOperation, updateUserProvider } from '../../account/update_user_provider';
 import { platform } from '../../platform/platform';
@@ -256,17 +257,20 @@ export class FirebaseHelper {
   }
 
   private static foregroundMessageHandler(message: PushMessage): void {
-    console.log('Foreground Message == >', message.data);
+    // A message's data can name the user: development builds only.
+    if (settings.logsBodies) console.log('Foreground Message == >', message.data);
     if (Object.keys(message.data).length > 0) FirebaseHelper.stream.add(message);
   }
 
   private static fcmOnMessageOpenedHandler(message: PushMessage): void {
-    console.log('OnApp Opened Message ==> ', message.data);
+    // A message's data can name the user: development builds only.
+    if (settings.logsBodies) console.log('OnApp Opened Message ==> ', message.data);
     if (Object.keys(message.data).length > 0) FirebaseHelper.performAction(message, { navigate: true });
   }
 
   private static fcmBackgroundMessageHandler(message: PushMessage): void {
-    console.log('Background Message ==> ', message.data);
+    // A message's data can name the user: development builds only.
+    if (settings.logsBodies) console.log('Background Message ==> ', message.data);
     FirebaseHelper.performAction(message, { inAppPopup: true });
   }
 
