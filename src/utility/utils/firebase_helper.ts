@@ -1,3 +1,4 @@
+import { settings } from '../../config/settings';
 import { SessionManager } from '../../database/session_manager';
 import { UpdateUserOperation, updateUserProvider } from '../../account/update_user_provider';
 import { platform } from '../../platform/platform';
@@ -272,17 +273,20 @@ export class FirebaseHelper {
   }
 
   private foregroundMessageHandler(message: PushMessage): void {
-    debugPrint('Foreground Message == >', message.data);
+    // A message's data can name the user: development builds only.
+    if (settings.logsBodies) debugPrint('Foreground Message == >', message.data);
     if (Object.keys(message.data).length > 0 && this.signedInWithDashboard) this.stream.add(message);
   }
 
   private fcmOnMessageOpenedHandler(message: PushMessage): void {
-    debugPrint('OnApp Opened Message ==> ', message.data);
+    // A message's data can name the user: development builds only.
+    if (settings.logsBodies) debugPrint('OnApp Opened Message ==> ', message.data);
     if (Object.keys(message.data).length > 0) this.performAction(message, { navigate: true });
   }
 
   private fcmBackgroundMessageHandler(message: PushMessage): void {
-    debugPrint('Background Message ==> ', message.data);
+    // A message's data can name the user: development builds only.
+    if (settings.logsBodies) debugPrint('Background Message ==> ', message.data);
     this.performAction(message, { inAppPopup: true });
   }
 

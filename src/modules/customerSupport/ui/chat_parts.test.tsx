@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ConversationMessage } from '../../../account/conversation_data';
 import { registerPlatform, resetPlatform } from '../../../platform/platform';
 import { MessageOwnerType } from '../../../utility/app_enums';
@@ -112,7 +112,7 @@ describe('MessageSender', () => {
     expect(field).toBeDisabled();
     expect(pickImages).toHaveBeenLastCalledWith({ limit: 5 });
     fireEvent.click(screen.getByRole('button', { name: 'Add pictures' }));
-    await vi.waitFor(() => expect(screen.getAllByRole('img', { name: /^Picked picture/ })).toHaveLength(5));
+    await waitFor(() => expect(screen.getAllByRole('img', { name: /^Picked picture/ })).toHaveLength(5));
     expect(pickImages).toHaveBeenLastCalledWith({ limit: 1 });
 
     fireEvent.click(screen.getByRole('button', { name: 'Add pictures' }));

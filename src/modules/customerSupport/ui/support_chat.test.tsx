@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 import { SessionManager } from '../../../database/session_manager';
@@ -59,11 +59,11 @@ describe('SupportChat', () => {
     await opened();
     standIn.control.queueAnswer({ method: 'GET', path: '/conversation/1', status: 500, body: { code: 500, message: 'Busy' } });
     await send('First');
-    await vi.waitFor(() => expect(popupLabels(navigator)).toEqual(['Busy']), { timeout: 5000 });
+    await waitFor(() => expect(popupLabels(navigator)).toEqual(['Busy']), { timeout: 5000 });
     expect(bubbleStates()).toEqual([['First', 'true']]);
 
     await send('Second');
-    await vi.waitFor(() => expect(bubbleStates()).toEqual([['First', 'true'], ['Second', 'true']]), { timeout: 5000 });
+    await waitFor(() => expect(bubbleStates()).toEqual([['First', 'true'], ['Second', 'true']]), { timeout: 5000 });
     expect(requests.filter((r) => r.startsWith('POST'))).toEqual(['POST /conversation/create', 'POST /conversation/1/message']);
     expect(standIn.db.conversations).toHaveLength(1);
     expect(standIn.db.conversations![0]!.messages.map((m) => m.message)).toEqual(['First', 'Second']);
@@ -88,14 +88,14 @@ describe('SupportChat', () => {
     const navigator = open();
     await opened();
     await send('New');
-    await vi.waitFor(() => expect(requests).toContain('POST /conversation/1/message'), { timeout: 5000 });
-    await vi.waitFor(() => expect(answered).toContain('GET /conversation/1'), { timeout: 5000 });
-    await vi.waitFor(() => expect(answered).toContain('POST /conversation/1/message'), { timeout: 5000 });
+    await waitFor(() => expect(requests).toContain('POST /conversation/1/message'), { timeout: 5000 });
+    await waitFor(() => expect(answered).toContain('GET /conversation/1'), { timeout: 5000 });
+    await waitFor(() => expect(answered).toContain('POST /conversation/1/message'), { timeout: 5000 });
     // The fetch was answered last, and still the sent message stays, once.
     expect(answered.indexOf('GET /conversation/1')).toBeGreaterThan(answered.indexOf('POST /conversation/1/message'));
-    await vi.waitFor(() => expect(bubbleStates()).toEqual([['Old', 'true'], ['New', 'true']]), { timeout: 5000 });
+    await waitFor(() => expect(bubbleStates()).toEqual([['Old', 'true'], ['New', 'true']]), { timeout: 5000 });
     act(() => navigator.pop());
-    await vi.waitFor(() => expect(session.supportConversation.conversationMessages?.map((m) => m.message)).toEqual(['Old', 'New']), { timeout: 5000 });
+    await waitFor(() => expect(session.supportConversation.conversationMessages?.map((m) => m.message)).toEqual(['Old', 'New']), { timeout: 5000 });
   });
 
   it('while support is unavailable shows only the notice, fetches nothing and leaves the composer inert', async () => {

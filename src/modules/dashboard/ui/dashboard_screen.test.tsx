@@ -9,7 +9,7 @@ import { createEventBus } from '../../../utility/app_events';
 import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
 import { setPackageInfo } from '../../../utility/app_version';
-import { AppNavigator } from '../../../utility/navigation/navigator';
+import { AppNavigator, type RouteResolver } from '../../../utility/navigation/navigator';
 import { screenLoaderFor } from '../../../utility/navigation/screen_loader';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { renderNavigator } from '../../../test/render_screen';
@@ -35,9 +35,15 @@ class QuietObserver {
   }
 }
 
-// The code of the screens the tests open is there first, so none finishes loading after a test.
+// The screens the dashboard opens are stand-ins that draw nothing (these tests look at the
+// dashboard), and every screen's code is there first, so none finishes loading after a test.
+const Opened = () => null;
+const dashboardRoutes: RouteResolver = {
+  check: (name, args) => routeResolver.check(name, args),
+  screenLoader: (name) => (name === AppRouter.dashboard ? routeResolver.screenLoader(name) : () => Promise.resolve(Opened)),
+};
 beforeAll(async () => {
-  const loader = screenLoaderFor(routeResolver);
+  const loader = screenLoaderFor(dashboardRoutes);
   await Promise.all([AppRouter.dashboard, AppRouter.inboxMessages, AppRouter.profile, AppRouter.myOrders].map((name) => loader.load(name)));
 }, 30_000);
 
@@ -76,7 +82,7 @@ beforeEach(async () => {
     requests.push({ call: `${request.method} ${new URL(request.url).pathname.replace(/^.*\/v2/, '')}`, at: Date.now() });
   });
 
-  navigator = new AppNavigator(routeResolver);
+  navigator = new AppNavigator(dashboardRoutes);
   navigator.start(AppRouter.dashboard);
   container = new ProviderContainer();
 });
