@@ -49,15 +49,19 @@ test('text typed before the app has started is kept, and signs in', async ({ bro
   await email.pressSequentially('ada@example.com');
   await password.pressSequentially('Password');
   expect(await page.evaluate(() => document.documentElement.hasAttribute('data-started'))).toBe(false);
+  const signIn = page.getByRole('button', { name: 'Sign in' });
+  const builtPlace = await signIn.boundingBox();
 
   release();
   await started(page);
+  // Taken over where it stands: nothing moves.
+  expect(await signIn.boundingBox()).toEqual(builtPlace);
   await expect(email).toHaveValue('ada@example.com');
   // The focus stayed in the password field.
   await expect(password).toHaveValue('Password');
   await expect(password).toBeFocused();
   await page.keyboard.type('1!');
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signIn.click();
   await expect(page.locator('[data-route="/dashboard"]')).toBeVisible();
   expect(errors).toEqual([]);
   await context.close();

@@ -43,7 +43,7 @@ interface SignInPage {
 
 // Before the root view has measured the window, the scale factors come from the viewport where
 // the browser can divide lengths, else they are those of the design size.
-const SCALE_FALLBACK = `@supports (width: calc(100vw / 1px)) {
+const SCALE_FALLBACK = `@supports (opacity: calc(100vw / 1px)) {
   :root:not([data-started]) { --ui-w: calc(min(100vw, 480px) / 414px); --ui-h: calc(100dvh / 896px); }
 }`;
 
