@@ -2,9 +2,10 @@
  * The seed data every fresh stand-in database starts from: two verified users bound to no device,
  * the run-time configuration entries and the bank accounts for manual transfers.
  */
-import type { Db, DbBank, DbConfig, DbUser } from './db';
+import type { Db, DbAdmin, DbBank, DbConfig, DbInboxMessage, DbUser, DbWalletTransaction } from './db';
 import { hashSecret } from './secrets';
 import { seedPromotions, seedServiceCategories } from './seed_catalogue';
+import { seedOrders } from './seed_orders';
 
 export const SEED_PASSWORD = 'Password1!';
 export const SEED_PIN = '1234';
@@ -93,6 +94,56 @@ const seedBanks: readonly DbBank[] = [
   { accountNumber: '2034567891', accountName: 'Zelvora Technologies Ltd', name: 'First Bank of Nigeria' },
 ];
 
+interface SeedRow {
+  userId: number;
+  walletId: number;
+  type: DbWalletTransaction['type'];
+  amountKobo: number;
+  beforeKobo: number;
+  note: string;
+  transactedBy: string;
+  daysAgo: number;
+}
+
+// Each seed user's history adds up to the seed balance (25,000 and 5,000 naira).
+const seedRows: readonly SeedRow[] = [
+  { userId: 1, walletId: 101, type: 'credit', amountKobo: 3_000_000, beforeKobo: 0, note: 'Wallet funding by card', transactedBy: 'card', daysAgo: 12 },
+  { userId: 1, walletId: 101, type: 'debit', amountKobo: 500_000, beforeKobo: 3_000_000, note: 'MTN airtime 08030000001', transactedBy: 'order', daysAgo: 6 },
+  { userId: 2, walletId: 102, type: 'credit', amountKobo: 500_000, beforeKobo: 0, note: 'Wallet funding by bank transfer', transactedBy: 'bank_transfer', daysAgo: 9 },
+];
+
+function seedWalletTransactions(now: Date): DbWalletTransaction[] {
+  return seedRows.map((row, index) => {
+    const when = new Date(now.getTime() - row.daysAgo * DAY_MS).toISOString();
+    return {
+      id: index + 1,
+      walletId: row.walletId,
+      userId: row.userId,
+      amountKobo: row.amountKobo,
+      chargesKobo: 0,
+      type: row.type,
+      transactedBy: row.transactedBy,
+      balanceBeforeKobo: row.beforeKobo,
+      balanceAfterKobo: row.type === 'credit' ? row.beforeKobo + row.amountKobo : row.beforeKobo - row.amountKobo,
+      note: row.note,
+      createdOn: when,
+      updatedOn: when,
+    };
+  });
+}
+
+export const SEED_ADMIN: DbAdmin = { id: 900, fullname: 'Zelvora Support', email: 'support@zelvora.example', mobile: '08000000100' };
+
+function inboxMessage(id: number, userId: number, message: string, createdOn: string): DbInboxMessage {
+  return { id, userId, adminId: SEED_ADMIN.id, message, createdOn, updatedOn: createdOn };
+}
+
+const seedInboxMessages: readonly DbInboxMessage[] = [
+  inboxMessage(1, 1, 'Welcome to Zelvora, Ada! Fund your wallet to start buying airtime and data.', '2024-03-05T14:45:00.000Z'),
+  inboxMessage(2, 1, 'Data bundles are 5% cheaper this weekend. Happy browsing!', '2024-03-09T08:30:00.000Z'),
+  inboxMessage(3, 2, 'Your reseller plan renews automatically. Thank you for selling with Zelvora, Obi.', '2024-03-06T10:15:00.000Z'),
+];
+
 /** A new database holding the seed data; reseller dates are set relative to `now`. */
 export function createSeedDb(now: Date = new Date()): Db {
   return {
@@ -103,6 +154,11 @@ export function createSeedDb(now: Date = new Date()): Db {
     banks: seedBanks.map((bank) => ({ ...bank })),
     serviceCategories: seedServiceCategories(),
     promotions: seedPromotions(now),
-    counters: { user: 2, wallet: 102, reseller: 1 },
+    walletTransactions: seedWalletTransactions(now),
+    orders: seedOrders(now),
+    conversations: [],
+    admins: [{ ...SEED_ADMIN }],
+    inboxMessages: seedInboxMessages.map((message) => ({ ...message })),
+    counters: { user: 2, wallet: 102, reseller: 1, walletTransaction: seedRows.length, order: 2, inboxMessage: 3 },
   };
 }
