@@ -196,7 +196,8 @@ export function prerenderSignIn(): Plugin {
         const hash = createHash('sha256').update(startSource).digest('base64url').slice(0, 8);
         const startFile = `${entry.fileName.slice(0, entry.fileName.lastIndexOf('/') + 1)}start-${hash}.js`;
         this.emitFile({ type: 'asset', fileName: startFile, source: startSource });
-        html = html.replace(entryTag, `<script type="module" crossorigin src="${base}${startFile}"></script>`);
+        // Low priority: it must not hold back anything the built page shows (its fonts, say).
+        html = html.replace(entryTag, `<script type="module" fetchpriority="low" crossorigin src="${base}${startFile}"></script>`);
         if (!html.includes('<div id="root"></div>')) this.error('index.html has no empty root element');
         html = html.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
         page.source = html;
