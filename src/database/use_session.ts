@@ -9,7 +9,7 @@ import { SessionManager } from './session_manager';
 export function useSession<T>(select: (session: SessionManager) => T): T {
   const session = SessionManager.instance();
   const changes = () => session.changeCount;
-  // The same snapshot when the page is drawn ahead of time, at build time.
+  // The same snapshot serves the sign-in page rendered at build time.
   useSyncExternalStore(session.subscribe, changes, changes);
   return select(session);
 }

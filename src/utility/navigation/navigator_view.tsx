@@ -77,14 +77,24 @@ function useLoadFailureBar(navigator: AppNavigator): void {
   );
 }
 
-function ModalView({ entry, navigator, covered }: { entry: RouteEntry; navigator: AppNavigator; covered: boolean }) {
+function ModalView({
+  entry,
+  navigator,
+  covered,
+  hidden,
+}: {
+  entry: RouteEntry;
+  navigator: AppNavigator;
+  covered: boolean;
+  hidden: boolean;
+}) {
   const modal = entry.modal!;
   const kind = modal.kind ?? 'dialog';
   const onBarrier = () => {
     if (modal.barrierDismissible && navigator.isCurrent(entry)) navigator.removeRoute(entry);
   };
   return (
-    <div className={`${styles.modalLayer} ${styles[kind]}`} inert={covered}>
+    <div className={`${styles.modalLayer} ${styles[kind]}`} inert={covered || hidden} hidden={hidden}>
       {kind !== 'popup' && (
         <div
           className={styles.barrier}
@@ -99,8 +109,10 @@ function ModalView({ entry, navigator, covered }: { entry: RouteEntry; navigator
 }
 
 /**
- * Draws the whole stack: every page stays mounted (so its listeners keep working); pages below the
- * topmost page are hidden and inert, while a page under a modal route stays visible behind it.
+ * Draws the whole stack in its order, so a later route covers an earlier one whatever its kind (a
+ * page pushed above a sheet covers the sheet). Every route stays mounted (so its listeners keep
+ * working); pages below the topmost page, and modal routes below it, are hidden and inert, while a
+ * page under a modal route stays visible behind it. Pop-up bars are drawn above everything.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const stack = useSyncExternalStore(
@@ -110,12 +122,19 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   );
   useLoadFailureBar(navigator);
   const topPage = navigator.topPage;
+  const topPageIndex = topPage ? stack.indexOf(topPage) : -1;
   const last = stack[stack.length - 1];
   return (
     <NavigatorContext.Provider value={navigator}>
-      {stack.map((entry) =>
+      {stack.map((entry, index) =>
         entry.isModal ? (
-          <ModalView key={entry.id} entry={entry} navigator={navigator} covered={entry !== last && !isPopupOnlyAbove(stack, entry)} />
+          <ModalView
+            key={entry.id}
+            entry={entry}
+            navigator={navigator}
+            covered={entry !== last && !isPopupOnlyAbove(stack, entry)}
+            hidden={index < topPageIndex && entry.modal?.kind !== 'popup'}
+          />
         ) : (
           <PageView key={entry.id} entry={entry} hidden={entry !== topPage} routes={navigator.routes} />
         ),
