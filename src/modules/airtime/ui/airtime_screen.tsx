@@ -10,6 +10,7 @@ import { AppButton } from '../../../utility/widgets/app_button';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { AppEditText } from '../../../utility/widgets/app_edit_text';
 import { AppForm, useAppForm } from '../../../utility/widgets/app_form';
+import { KeyboardDismiss } from '../../../utility/widgets/keyboard_dismiss';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { type Validator, Validators } from '../../../utility/widgets/validators';
 import { CheckoutArgs, CheckoutPays } from '../../checkout/models/checkout_args';
@@ -94,7 +95,7 @@ export function AirtimeScreen() {
           </button>
         }
       />
-      <div className={styles.body}>
+      <KeyboardDismiss className={styles.body}>
         <AppForm form={form} className={styles.form}>
           <AppEditText
             label="Mobile number"
@@ -126,7 +127,7 @@ export function AirtimeScreen() {
             <AppButton text="Continue" onPressed={onContinue} />
           </div>
         </AppForm>
-      </div>
+      </KeyboardDismiss>
     </main>
   );
 }
