@@ -53,12 +53,15 @@ const table: { [N in RouteName]: RouteDef<N> } = {
     argument: typed('SuccessScreenArgs', SuccessScreenArgs),
     load: () => import('./modules/success_screen/ui/success_screen').then((m) => m.SuccessScreen),
   },
-  [AppRouter.inboxMessages]: { screen: 'InboxMessagesScreen', load: placeholder('InboxMessagesScreen') },
+  [AppRouter.inboxMessages]: {
+    screen: 'InboxMessagesScreen',
+    load: () => import('./modules/inbox_messages/ui/inbox_messages_screen').then((m) => m.InboxMessagesScreen),
+  },
   [AppRouter.profile]: { screen: 'ProfileScreen', load: () => import('./modules/profile/ui/profile_screen').then((m) => m.ProfileScreen) },
   [AppRouter.updatePassword]: { screen: 'UpdatePasswordScreen', load: () => import('./modules/update_password/ui/update_password_screen').then((m) => m.UpdatePasswordScreen) },
   [AppRouter.updateWalletPin]: { screen: 'UpdateWalletPin', load: () => import('./modules/update_wallet_pin/ui/update_wallet_pin').then((m) => m.UpdateWalletPin) },
   [AppRouter.resetWalletPin]: { screen: 'ResetWalletPin', load: () => import('./modules/reset_wallet_pin/ui/reset_wallet_pin').then((m) => m.ResetWalletPin) },
-  [AppRouter.customerSupport]: { screen: 'SupportChat', load: placeholder('SupportChat') },
+  [AppRouter.customerSupport]: { screen: 'SupportChat', load: () => import('./modules/customerSupport/ui/support_chat').then((m) => m.SupportChat) },
   [AppRouter.newWalletPin]: {
     screen: 'NewWalletPin',
     argument: typed('NewWalletPinArgs', NewWalletPinArgs),

@@ -219,6 +219,20 @@ export interface DbWalletTransaction {
   updatedOn: string;
 }
 
+/** One message of a support conversation. */
+export interface DbConversationMessage {
+  id: number;
+  conversationId: number;
+  ownerId: number;
+  ownerName: string;
+  ownerType: 'user' | 'admin';
+  messageType: 'text' | 'attachment';
+  /** The text; for an attachment the picture addresses joined by ",". */
+  message: string;
+  createdOn: string;
+  updatedOn: string;
+}
+
 /** The state of an order as the backend writes it. */
 export type DbOrderStatus = 'pending' | 'processing' | 'sucessful' | 'failed';
 
@@ -242,6 +256,35 @@ export interface DbOrder {
   updatedOn: string;
 }
 
+/** A support ticket of one user. */
+export interface DbConversation {
+  id: number;
+  userId: number;
+  /** "pending" while open, "closed" once support closed it. */
+  status: string;
+  createdOn: string;
+  updatedOn: string;
+  messages: DbConversationMessage[];
+}
+
+/** A staff member who answers support and writes inbox messages. */
+export interface DbAdmin {
+  id: number;
+  fullname: string;
+  email: string;
+  mobile: string;
+}
+
+/** A message from the operator to one user. */
+export interface DbInboxMessage {
+  id: number;
+  userId: number;
+  adminId: number;
+  message: string;
+  createdOn: string;
+  updatedOn: string;
+}
+
 export interface Db {
   users: DbUser[];
   sessions: DbSession[];
@@ -259,6 +302,10 @@ export interface Db {
   walletTransactions?: DbWalletTransaction[];
   /** Every paid order, oldest first (made on first use, see orders_table.ts). */
   orders?: DbOrder[];
+  /** Support conversations (filled by "/conversation/create"). */
+  conversations?: DbConversation[];
+  admins?: DbAdmin[];
+  inboxMessages?: DbInboxMessage[];
   /** The last id handed out per kind of record (see `nextId`). */
   counters: Record<string, number>;
 }

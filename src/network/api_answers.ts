@@ -219,3 +219,48 @@ export type CreatedOrderJson = {
   } | null;
   admin: string | null;
 };
+
+/** One message of a support conversation. */
+export type ConversationMessageJson = {
+  id: number;
+  message: string;
+  owner_id: number;
+  owner_name: string;
+  message_type: string;
+  owner_type: string;
+  created_on: string;
+  updated_on: string;
+  conversation_id: number;
+};
+
+/** GET "/conversation/<id>". */
+export type ConversationJson = {
+  id: number;
+  status: string;
+  user_id: number;
+  created_on: string;
+  updated_on: string;
+  conversation_messages: ConversationMessageJson[];
+};
+
+/** POST "/conversation/create". */
+export type ConversationCreatedJson = {
+  conversation_id: number;
+};
+
+export type AdminJson = {
+  fullname: string;
+  email: string;
+  mobile: string;
+};
+
+/** One entry of GET "/messages/user/<id>". */
+export type InboxMessageJson = {
+  id: number;
+  user_id: number;
+  admin_id: number;
+  message: string;
+  created_on: string;
+  updated_on: string;
+  admin: AdminJson | null;
+};

@@ -140,17 +140,17 @@ export class NetworkProvider {
   /**
    * Sends one picture to the upload service as the multipart part "file", with the upload key as
    * the only header. The answer is read whatever its status; callers treat an answer without
-   * `data.url` as a failed upload. Every failure is an `ApiError`.
+   * `data.url` as a failed upload. Every failure is an `ApiError`; aborting `signal` cancels it.
    */
-  async upload(file: Blob | File): Promise<ImageUploadResponse> {
+  async upload(file: Blob | File, options: CallOptions = {}): Promise<ImageUploadResponse> {
     try {
-      return await this.sendUpload(file);
+      return await this.sendUpload(file, options.signal);
     } catch (error) {
       throw ApiError.fromFailure(error);
     }
   }
 
-  private async sendUpload(file: Blob | File): Promise<ImageUploadResponse> {
+  private async sendUpload(file: Blob | File, signal?: AbortSignal): Promise<ImageUploadResponse> {
     const key = await AppKeys.lumenoKey();
     // Without a key the picture is not sent anywhere.
     if (!key) throw new Error('No upload key is stored');
@@ -158,7 +158,7 @@ export class NetworkProvider {
     const form = new FormData();
     form.append('file', new Blob([file], { type: 'application/octet-stream' }), fileName(file));
 
-    const deadline = new Deadline(UPLOAD_TIMEOUT_MS);
+    const deadline = new Deadline(UPLOAD_TIMEOUT_MS, signal);
     let response: Response;
     try {
       response = await fetch(`${settings.uploadBaseUrl}${ApiPaths.upload}`, {

@@ -8,6 +8,8 @@ import { catalogueHandlers } from './catalogue';
 import { configHandlers } from './configs';
 import { controlHandlers } from './control';
 import { credentialHandlers } from './credentials';
+import { messageControlHandlers } from './message_control';
+import { messageHandlers } from './messages';
 import { notFoundHandlers } from './not_found';
 import { orderHandlers } from './orders';
 import { overrideHandlers } from './overrides';
@@ -19,6 +21,7 @@ export const standInHandlers: HttpHandler[] = [
   // First: "offline" and queued answers win over every feature handler.
   ...overrideHandlers,
   ...controlHandlers,
+  ...messageControlHandlers,
   ...configHandlers,
   ...authHandlers,
   ...catalogueHandlers,
@@ -27,6 +30,7 @@ export const standInHandlers: HttpHandler[] = [
   ...userUpdateHandlers,
   ...uploadHandlers,
   ...orderHandlers,
+  ...messageHandlers,
   // Last.
   ...notFoundHandlers,
 ];
