@@ -31,6 +31,13 @@ async function airtimeToCheckout(page: Page, amount: string, operator = 'MTN'): 
 
 const checkout = (page: Page) => route(page, '/checkout');
 
+/** Closes the pop-up bar with this text, which would otherwise take the next back press. */
+async function closeBar(page: Page, text: string): Promise<void> {
+  const bar = page.locator('[role="status"], [role="alert"]').filter({ hasText: text });
+  await bar.getByRole('button', { name: 'Close' }).click();
+  await expect(bar).toHaveCount(0);
+}
+
 async function enterPin(page: Page, pin = '1234'): Promise<void> {
   await checkout(page).getByLabel('Wallet PIN').fill(pin);
 }
@@ -90,14 +97,15 @@ test('two purchases into the cart, the badge counts them, the whole cart is paid
   await route(page, '/airtime').getByRole('button', { name: 'Continue' }).click();
   await checkout(page).getByRole('button', { name: 'Add to cart' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Item already in cart' })).toBeVisible();
+  await closeBar(page, 'Item already in cart');
   await checkout(page).getByRole('button', { name: 'Back' }).click();
   await route(page, '/airtime').getByLabel('Amount').fill('200');
   await route(page, '/airtime').getByRole('button', { name: /^Glo/ }).click();
   await route(page, '/airtime').getByRole('button', { name: 'Continue' }).click();
   await checkout(page).getByRole('button', { name: 'Add to cart' }).click();
   await expect(route(page, '/airtime')).toBeVisible();
-
-  await page.goBack();
+  await closeBar(page, 'Item added to cart successfully');
+  await route(page, '/airtime').getByRole('button', { name: 'Back' }).click();
   await expect(route(page, '/dashboard')).toBeVisible();
   const cartTile = route(page, '/dashboard').getByRole('button', { name: /^Cart/ });
   await expect(cartTile).toContainText('2');
@@ -132,9 +140,8 @@ test('a wrong PIN and an amount above the balance each show their text and charg
   await page.getByRole('dialog', { name: 'Confirmation' }).getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Incorrect wallet PIN' })).toBeVisible();
   await shot(page, 'checkout_wrong_pin');
-
-  await page.goBack();
-  await page.goBack();
+  await closeBar(page, 'Incorrect wallet PIN');
+  await checkout(page).getByRole('button', { name: 'Back' }).click();
   await airtimeToCheckout(page, '30000');
   await enterPin(page);
   await checkout(page).getByRole('button', { name: 'Pay ₦29,400.00' }).click();
@@ -175,12 +182,9 @@ test('the other seed user on the same browser sees an empty cart', async ({ page
   await openAirtime(page);
   await airtimeToCheckout(page, '100');
   await checkout(page).getByRole('button', { name: 'Add to cart' }).click();
-  const added = page.getByRole('status').filter({ hasText: 'Item added to cart successfully' });
-  await expect(added).toBeVisible();
-  // Back closes the bar first, then the airtime screen.
-  await page.goBack();
-  await expect(added).toBeHidden();
-  await page.goBack();
+  await expect(route(page, '/airtime')).toBeVisible();
+  await closeBar(page, 'Item added to cart successfully');
+  await route(page, '/airtime').getByRole('button', { name: 'Back' }).click();
   await route(page, '/dashboard').getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();

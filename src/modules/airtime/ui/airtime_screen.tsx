@@ -9,6 +9,7 @@ import { AppButton } from '../../../utility/widgets/app_button';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { AppEditText } from '../../../utility/widgets/app_edit_text';
 import { AppForm, useAppForm } from '../../../utility/widgets/app_form';
+import { KeyboardDismiss } from '../../../utility/widgets/keyboard_dismiss';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { type Validator, Validators } from '../../../utility/widgets/validators';
 import { CartAction } from '../../cart/ui/cart_action';
@@ -90,7 +91,7 @@ export function AirtimeScreen() {
         title="Airtime"
         actions={<CartAction />}
       />
-      <div className={styles.body}>
+      <KeyboardDismiss className={styles.body}>
         <AppForm form={form} className={styles.form}>
           <AppEditText
             label="Mobile number"
@@ -122,7 +123,7 @@ export function AirtimeScreen() {
             <AppButton text="Continue" onPressed={onContinue} />
           </div>
         </AppForm>
-      </div>
+      </KeyboardDismiss>
     </main>
   );
 }

@@ -19,18 +19,25 @@ function storedCart(): CartModel {
  * `CartModel` (so watchers redraw) and writes it to the store at once.
  *
  * The store is the authority: when it was reset behind the notifier's back (another user signed
- * in, device activation, account completion, a 439 clearing every preference), the next use of
- * the notifier drops its lines and takes the stored cart, so a new account never sees or pays for
- * another's lines.
+ * in, device activation, account completion, a 439 clearing every preference), the notifier drops
+ * its lines and takes the stored cart at once, so a new account never sees or pays for another's
+ * lines.
  */
 export class CartBloc extends StateNotifier<CartModel> {
   /** The stored text as the notifier last read or wrote it. */
   private known: string;
+  private readonly stop: () => void;
 
   constructor() {
     const cart = storedCart();
     super(cart);
     this.known = cart.toRawJson();
+    this.stop = SessionManager.instance().subscribe(() => this.followStore());
+  }
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
   }
 
   /** The current cart, after following a reset of the stored one. */
@@ -83,8 +90,9 @@ export class CartBloc extends StateNotifier<CartModel> {
     const next = new CartModel(0, 0, items);
     next.totalAmount = CartBloc.calctotalAmount(next);
     next.totalAmountToPay = CartBloc.calctotalAmountToPay(next);
-    SessionManager.instance().cart = next;
+    // Known before the write, so that the store's change notice is recognised as this one.
     this.known = next.toRawJson();
+    SessionManager.instance().cart = next;
     this.state = next;
   }
 }

@@ -5,6 +5,7 @@ import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { walletTransactions } from '../../../../stand_in/wallet_ledger';
+import { SessionManager } from '../../../database/session_manager';
 import { ApiError, ClientFailure } from '../../../network/api_error';
 import { ErrorCallState, InitialCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { recordRequests, recordStates } from '../../../test/auth_test_kit';
@@ -142,6 +143,20 @@ describe('CheckoutBloc.cartCheckout', () => {
       bloc.dispose();
     }
     expect(await requests.read()).toEqual([]);
+  });
+});
+
+describe('a session that ends while the order is on its way', () => {
+  it('drops the answer: no success, no error after loading', async () => {
+    standIn.control.queueAnswer({ method: 'POST', path: '/orders', status: 200, body: { code: 200, data: {} }, delayMs: 200 });
+    const bloc = new CheckoutBloc();
+    const states = recordStates(bloc);
+    const paying = bloc.createOrder(airtime);
+    await vi.waitFor(() => expect(calls(states)).toEqual([LoadingCallState]));
+    SessionManager.instance().endSession();
+    await paying;
+    expect(calls(states)).toEqual([LoadingCallState]);
+    bloc.dispose();
   });
 });
 

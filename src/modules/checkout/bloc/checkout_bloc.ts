@@ -1,3 +1,4 @@
+import { SessionChangedError, type SessionTicket } from '../../../database/session_generation';
 import { SessionManager } from '../../../database/session_manager';
 import { ApiError, ClientFailure } from '../../../network/api_error';
 import type { JsonObject } from '../../../utility/json_reader';
@@ -9,6 +10,7 @@ import { failureText } from '../../../utility/state/failure_text';
 import type { CartItem } from '../../../account/cart_model';
 import { type AcceptedAnswer, CheckoutRepository } from './checkout_repository';
 import { CheckoutState } from './checkout_state';
+import type { CreateOrderResponse } from '../models/create_order_response';
 
 /** Refuses a purchase that lacks a number the backend needs, before anything is sent. */
 export const INCOMPLETE_PURCHASE = 'This purchase cannot be paid: some of its details are missing';
@@ -84,13 +86,16 @@ export class CheckoutBloc extends StateNotifier<CheckoutState> {
 
   async createOrder(params: OrderParams): Promise<void> {
     if (!complete(params)) return this.fail(INCOMPLETE_PURCHASE, ORDER_ERROR_MS);
-    await this.send(() => this.repository.createOrder(orderBody(params, SessionManager.instance().userId)), ORDER_ERROR_MS);
+    await this.send((ticket) => this.repository.createOrder(orderBody(params, SessionManager.instance().userId), ticket), ORDER_ERROR_MS);
   }
 
   async cartCheckout(totalAmount: number, items: readonly CartItem[], pin: string): Promise<void> {
     const lines = items.map((item) => ({ ...item, billNumber: item.billerNumber }));
     if (!isPayable(totalAmount) || lines.length === 0 || !lines.every(complete)) return this.fail(INCOMPLETE_PURCHASE, CART_ERROR_MS);
-    await this.send(() => this.repository.cartCheckout(cartCheckoutBody(totalAmount, items, pin, SessionManager.instance())), CART_ERROR_MS);
+    await this.send(
+      (ticket) => this.repository.cartCheckout(cartCheckoutBody(totalAmount, items, pin, SessionManager.instance()), ticket),
+      CART_ERROR_MS,
+    );
   }
 
   override dispose(): void {
@@ -99,25 +104,34 @@ export class CheckoutBloc extends StateNotifier<CheckoutState> {
     super.dispose();
   }
 
-  private async send(request: () => Promise<AcceptedAnswer>, errorMs: number): Promise<void> {
+  /**
+   * Sends the purchase in the current session generation. An answer that comes back in another
+   * one (a logout, a time-out, another sign-in came in between) is dropped: its screen is gone.
+   * The success is set through the store's `applyAnswer`, so what its listeners write (the cart)
+   * is written in the session the purchase was made in.
+   */
+  private async send(request: (ticket: SessionTicket) => Promise<AcceptedAnswer>, errorMs: number): Promise<void> {
     const session = SessionManager.instance();
-    // The session the purchase was made in; an answer arriving in another one is dropped.
-    const token = session.authToken;
+    const ticket = session.ticket();
     this.state = this.state.copyWith(new LoadingCallState());
     let answer: AcceptedAnswer;
     try {
-      answer = await request();
+      answer = await request(ticket);
     } catch (error) {
-      if (session.authToken !== token) return;
-      if (error instanceof ApiError && error.errorDescription === receiveTimeout) {
-        this.state = this.state.copyWith(new SuccessCallState(undefined));
-        return;
-      }
-      this.fail(failureText(error), errorMs);
+      if (error instanceof SessionChangedError || !session.isCurrent(ticket)) return;
+      if (error instanceof ApiError && error.errorDescription === receiveTimeout) this.succeed(ticket, undefined);
+      else this.fail(failureText(error), errorMs);
       return;
     }
-    if (session.authToken !== token) return;
-    this.state = this.state.copyWith(new SuccessCallState('response' in answer ? answer.response : undefined));
+    this.succeed(ticket, 'response' in answer ? answer.response : undefined);
+  }
+
+  private succeed(ticket: SessionTicket, response: CreateOrderResponse | undefined): void {
+    const session = SessionManager.instance();
+    if (!session.isCurrent(ticket)) return;
+    session.applyAnswer(ticket, () => {
+      this.state = this.state.copyWith(new SuccessCallState(response));
+    });
   }
 
   private fail(message: string, errorMs: number): void {

@@ -1,3 +1,4 @@
+import type { SessionTicket } from '../../../database/session_generation';
 import { ApiPaths } from '../../../network/network_config';
 import { NetworkProvider } from '../../../network/network_provider';
 import { RequestMethod } from '../../../network/request_method';
@@ -11,18 +12,21 @@ export type AcceptedAnswer = { response: CreateOrderResponse } | { unreadable: u
 export class CheckoutRepository {
   private readonly network = new NetworkProvider();
 
-  /** POST "/orders". Fails with the HTTP layer's `ApiError`; an accepted answer is never a failure. */
-  createOrder(body: JsonObject): Promise<AcceptedAnswer> {
-    return this.post(ApiPaths.orders, body);
+  /**
+   * POST "/orders" in the session of `ticket`. Fails with the HTTP layer's `ApiError` (or
+   * `SessionChangedError`); an accepted answer is never a failure.
+   */
+  createOrder(body: JsonObject, ticket: SessionTicket): Promise<AcceptedAnswer> {
+    return this.post(ApiPaths.orders, body, ticket);
   }
 
   /** POST "/cart/checkout", answered like "/orders". */
-  cartCheckout(body: JsonObject): Promise<AcceptedAnswer> {
-    return this.post(ApiPaths.cartCheckout, body);
+  cartCheckout(body: JsonObject, ticket: SessionTicket): Promise<AcceptedAnswer> {
+    return this.post(ApiPaths.cartCheckout, body, ticket);
   }
 
-  private async post(path: string, body: JsonObject): Promise<AcceptedAnswer> {
-    const answer = await this.network.call(path, RequestMethod.post, body);
+  private async post(path: string, body: JsonObject, ticket: SessionTicket): Promise<AcceptedAnswer> {
+    const answer = await this.network.call(path, RequestMethod.post, body, {}, { ticket });
     try {
       return { response: CreateOrderResponse.fromJson(asObject(answer.data, 'answer')) };
     } catch (failure) {

@@ -1,8 +1,9 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
+import { SessionManager } from '../../../database/session_manager';
 import { routeResolver } from '../../../route_table';
 import { opened, pageNames, popupLabels, renderNavigator } from '../../../test/render_screen';
 import { UpdateUserEvent, eventBus } from '../../../utility/app_events';
@@ -59,6 +60,15 @@ describe('the checkout', () => {
     await pay('₦1,000.01');
     expect(popupLabels(navigator)).toEqual([ENTER_PIN, INSUFFICIENT_FUNDS]);
     expect(screen.queryByRole('dialog', { name: 'Confirmation' })).not.toBeInTheDocument();
+  });
+
+  it('shows the stored balance and follows every change of it', async () => {
+    await open(purchase(100));
+    expect(screen.getByText('1,000').parentElement).toHaveTextContent('₦1,000.0');
+    act(() => {
+      SessionManager.instance().walletBalance = 1234.5;
+    });
+    expect(screen.getByText('1,234').parentElement).toHaveTextContent('₦1,234.50');
   });
 
   it('an amount equal to the balance opens the confirmation, which leaves "Operator" in the purchase', async () => {

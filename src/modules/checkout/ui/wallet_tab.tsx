@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import cartIcon from '../../../assets/vectors/ic_cart.svg';
 import { SessionManager } from '../../../database/session_manager';
+import { useSession } from '../../../database/use_session';
 import { AppButtonState, AppButtonType, CartAction, PopupType, TransactionState } from '../../../utility/app_enums';
 import { UpdateUserEvent, eventBus } from '../../../utility/app_events';
 import { AppRouter } from '../../../utility/app_routes';
@@ -16,7 +17,6 @@ import { PinEntry } from '../../../utility/widgets/pin_entry';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { cartProvider } from '../../cart/bloc/cart_bloc';
 import type { CartItem } from '../../../account/cart_model';
-import { userProvider } from '../../../account/user_provider';
 import { SuccessScreenArgs } from '../../success_screen/models/success_screen_args';
 import { checkoutProvider } from '../bloc/checkout_bloc';
 import { type CheckoutArgs, CheckoutPays } from '../models/checkout_args';
@@ -50,13 +50,13 @@ export function WalletTab({ args }: { args: CheckoutArgs }) {
   const state = useWatch(checkoutProvider);
   const checkout = useNotifier(checkoutProvider);
   const cart = useNotifier(cartProvider);
-  const user = useWatch(userProvider);
+  const storedBalance = useSession((session) => session.walletBalance);
   const pin = useTextController();
   const confirming = useRef(false);
   const paid = useRef(false);
 
   const loading = state.checkoutCall instanceof LoadingCallState;
-  const balance = splitPrice(toKobo(user.wallet?.balance ?? 0), 2);
+  const balance = splitPrice(toKobo(storedBalance), 2);
 
   const showError = (message: string) => {
     void new AppDialogs(navigator).showPopup(message, { type: PopupType.failure });
