@@ -113,7 +113,12 @@ export function SupportChat() {
       if (!reply) return;
       if (reply.id !== undefined && current.messages.some((m) => m.sent === true && m.id === reply.id)) return;
       delivered(reply);
-      setChat({ ...current, messages: [...current.messages, reply] });
+      // While the record keeps a list of its own (support unavailable, no fetch yet), the reply
+      // goes into it too, so going back keeps it.
+      const conversation = current.linked
+        ? current.conversation
+        : current.conversation.copyWith([...(current.conversation.conversationMessages ?? []), reply]);
+      setChat({ ...current, conversation, messages: [...current.messages, reply] });
       scrollToBottom();
     });
     return () => {
