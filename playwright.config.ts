@@ -35,6 +35,8 @@ export default defineConfig({
     isMobile: false,
     serviceWorkers: 'allow',
     trace: 'off',
+    // The browser and the stand-in server read dates in one time zone.
+    timezoneId: 'Africa/Lagos',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -50,7 +52,7 @@ export default defineConfig({
     // A production build in demo mode, served with the stand-in; nothing of its database is saved.
     command: `npx vite build && npx vite preview --port ${PORT} --strictPort`,
     url: `http://localhost:${PORT}`,
-    env: { VITE_API_BASE_URL: '', STAND_IN_PERSIST: '0', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    env: { TZ: 'Africa/Lagos', VITE_API_BASE_URL: '', STAND_IN_PERSIST: '0', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
     reuseExistingServer: false,
     timeout: 180_000,
     stdout: 'ignore',

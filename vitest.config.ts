@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Dates are read in Lagos time, as on the phones the app is for; the stand-in does the same.
+process.env.TZ = 'Africa/Lagos';
+
 export default defineConfig({
   plugins: [react()],
   define: {

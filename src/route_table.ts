@@ -74,9 +74,17 @@ const table: { [N in RouteName]: RouteDef<N> } = {
   [AppRouter.verifyEmail]: { screen: 'VerifyEmailScreen', load: () => import('./modules/auth/ui/verify_email_screen').then((m) => m.VerifyEmailScreen) },
   [AppRouter.createUser]: { screen: 'CreateUsercreen', load: () => import('./modules/auth/ui/create_user_screen').then((m) => m.CreateUsercreen) },
   [AppRouter.activateDevice]: { screen: 'ActivateDeviceScreen', load: () => import('./modules/auth/ui/activate_device_screen').then((m) => m.ActivateDeviceScreen) },
-  [AppRouter.cart]: { screen: 'CartScreen', load: placeholder('CartScreen') },
-  [AppRouter.checkout]: { screen: 'CheckoutScreen', argument: typed('CheckoutArgs', CheckoutArgs), load: placeholder('CheckoutScreen', 'CheckoutArgs') },
-  [AppRouter.airtime]: { screen: 'AirtimeScreen', argument: service, load: placeholder('AirtimeScreen', 'Service') },
+  [AppRouter.cart]: { screen: 'CartScreen', load: () => import('./modules/cart/ui/cart_screen').then((m) => m.CartScreen) },
+  [AppRouter.checkout]: {
+    screen: 'CheckoutScreen',
+    argument: typed('CheckoutArgs', CheckoutArgs),
+    load: () => import('./modules/checkout/ui/checkout_screen').then((m) => m.CheckoutScreen),
+  },
+  [AppRouter.airtime]: {
+    screen: 'AirtimeScreen',
+    argument: service,
+    load: () => import('./modules/airtime/ui/airtime_screen').then((m) => m.AirtimeScreen),
+  },
   [AppRouter.utilities]: { screen: 'UtilitiesScreen', argument: service, load: placeholder('UtilitiesScreen', 'Service') },
   [AppRouter.airtimeForCash]: {
     screen: 'AirtimeForCash',

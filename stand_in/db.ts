@@ -200,6 +200,25 @@ export interface DbPromotion {
   updatedOn: string;
 }
 
+export type WalletTransactionType = 'credit' | 'debit';
+
+/** One history row; amounts in whole kobo. */
+export interface DbWalletTransaction {
+  id: number;
+  walletId: number;
+  userId: number;
+  amountKobo: number;
+  chargesKobo: number;
+  type: WalletTransactionType;
+  /** Who caused the entry ("card", "transfer", "order", ... or a user's name). */
+  transactedBy: string;
+  balanceBeforeKobo: number;
+  balanceAfterKobo: number;
+  note: string;
+  createdOn: string;
+  updatedOn: string;
+}
+
 /** One message of a support conversation. */
 export interface DbConversationMessage {
   id: number;
@@ -210,6 +229,29 @@ export interface DbConversationMessage {
   messageType: 'text' | 'attachment';
   /** The text; for an attachment the picture addresses joined by ",". */
   message: string;
+  createdOn: string;
+  updatedOn: string;
+}
+
+/** The state of an order as the backend writes it. */
+export type DbOrderStatus = 'pending' | 'processing' | 'sucessful' | 'failed';
+
+/** One paid purchase (from "/orders" or one line of "/cart/checkout"); amounts in whole kobo. */
+export interface DbOrder {
+  id: number;
+  orderNo: string;
+  userId: number;
+  serviceCategoryId: number;
+  billerId: number;
+  servicePackageId?: number;
+  /** Phone, smart-card or meter number. */
+  billNumber: string;
+  amountKobo: number;
+  amountPaidKobo: number;
+  status: DbOrderStatus;
+  processMode: string;
+  declineComment?: string;
+  processedBy?: string;
   createdOn: string;
   updatedOn: string;
 }
@@ -256,6 +298,10 @@ export interface Db {
   /** The service catalogue, in the order the app shows it. */
   serviceCategories: DbServiceCategory[];
   promotions: DbPromotion[];
+  /** The wallet history of every user, oldest first (written through wallet_ledger.ts). */
+  walletTransactions?: DbWalletTransaction[];
+  /** Every paid order, oldest first (made on first use, see orders_table.ts). */
+  orders?: DbOrder[];
   /** Support conversations (filled by "/conversation/create"). */
   conversations?: DbConversation[];
   admins?: DbAdmin[];

@@ -2,7 +2,7 @@
  * The seed data every fresh stand-in database starts from: two verified users bound to no device,
  * the run-time configuration entries and the bank accounts for manual transfers.
  */
-import type { Db, DbAdmin, DbBank, DbConfig, DbInboxMessage, DbUser } from './db';
+import type { Db, DbAdmin, DbBank, DbConfig, DbInboxMessage, DbUser, DbWalletTransaction } from './db';
 import { hashSecret } from './secrets';
 import { seedPromotions, seedServiceCategories } from './seed_catalogue';
 
@@ -93,6 +93,44 @@ const seedBanks: readonly DbBank[] = [
   { accountNumber: '2034567891', accountName: 'Zelvora Technologies Ltd', name: 'First Bank of Nigeria' },
 ];
 
+interface SeedRow {
+  userId: number;
+  walletId: number;
+  type: DbWalletTransaction['type'];
+  amountKobo: number;
+  beforeKobo: number;
+  note: string;
+  transactedBy: string;
+  daysAgo: number;
+}
+
+// Each seed user's history adds up to the seed balance (25,000 and 5,000 naira).
+const seedRows: readonly SeedRow[] = [
+  { userId: 1, walletId: 101, type: 'credit', amountKobo: 3_000_000, beforeKobo: 0, note: 'Wallet funding by card', transactedBy: 'card', daysAgo: 12 },
+  { userId: 1, walletId: 101, type: 'debit', amountKobo: 500_000, beforeKobo: 3_000_000, note: 'MTN airtime 08030000001', transactedBy: 'order', daysAgo: 6 },
+  { userId: 2, walletId: 102, type: 'credit', amountKobo: 500_000, beforeKobo: 0, note: 'Wallet funding by bank transfer', transactedBy: 'bank_transfer', daysAgo: 9 },
+];
+
+function seedWalletTransactions(now: Date): DbWalletTransaction[] {
+  return seedRows.map((row, index) => {
+    const when = new Date(now.getTime() - row.daysAgo * DAY_MS).toISOString();
+    return {
+      id: index + 1,
+      walletId: row.walletId,
+      userId: row.userId,
+      amountKobo: row.amountKobo,
+      chargesKobo: 0,
+      type: row.type,
+      transactedBy: row.transactedBy,
+      balanceBeforeKobo: row.beforeKobo,
+      balanceAfterKobo: row.type === 'credit' ? row.beforeKobo + row.amountKobo : row.beforeKobo - row.amountKobo,
+      note: row.note,
+      createdOn: when,
+      updatedOn: when,
+    };
+  });
+}
+
 export const SEED_ADMIN: DbAdmin = { id: 900, fullname: 'Zelvora Support', email: 'support@zelvora.example', mobile: '08000000100' };
 
 function inboxMessage(id: number, userId: number, message: string, createdOn: string): DbInboxMessage {
@@ -115,9 +153,10 @@ export function createSeedDb(now: Date = new Date()): Db {
     banks: seedBanks.map((bank) => ({ ...bank })),
     serviceCategories: seedServiceCategories(),
     promotions: seedPromotions(now),
+    walletTransactions: seedWalletTransactions(now),
     conversations: [],
     admins: [{ ...SEED_ADMIN }],
     inboxMessages: seedInboxMessages.map((message) => ({ ...message })),
-    counters: { user: 2, wallet: 102, reseller: 1, inboxMessage: 3 },
+    counters: { user: 2, wallet: 102, reseller: 1, walletTransaction: seedRows.length, inboxMessage: 3 },
   };
 }

@@ -186,6 +186,40 @@ export type ImageUploadJson = {
   projectID: string;
 };
 
+/** A name-only record inside an order. */
+export type NamedJson = { name: string | null };
+
+/** The order that "/orders" and "/cart/checkout" answer with. */
+export type CreatedOrderJson = {
+  id: number;
+  service_category_id: number;
+  biller_id: number;
+  service_package_id: number | null;
+  user_id: number;
+  order_no: string;
+  status: string;
+  bill_number: string;
+  decline_comment: string | null;
+  processed_by: string | null;
+  amount: number;
+  process_mode: string;
+  updated_on: string;
+  created_on: string;
+  amount_paid: number;
+  service_category: NamedJson | null;
+  service_package: NamedJson | null;
+  biller: NamedJson | null;
+  user: {
+    first_name: string | null;
+    last_name: string | null;
+    email: string;
+    mobile: string;
+    push_token: string | null;
+    wallet: { balance: number; ledger_balance: number; id: number };
+  } | null;
+  admin: string | null;
+};
+
 /** One message of a support conversation. */
 export type ConversationMessageJson = {
   id: number;

@@ -11,6 +11,7 @@ import { credentialHandlers } from './credentials';
 import { messageControlHandlers } from './message_control';
 import { messageHandlers } from './messages';
 import { notFoundHandlers } from './not_found';
+import { orderHandlers } from './orders';
 import { overrideHandlers } from './overrides';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './users';
@@ -28,6 +29,7 @@ export const standInHandlers: HttpHandler[] = [
   ...credentialHandlers,
   ...userUpdateHandlers,
   ...uploadHandlers,
+  ...orderHandlers,
   ...messageHandlers,
   // Last.
   ...notFoundHandlers,
