@@ -127,7 +127,8 @@ export interface DbServicePackage {
   billerId: number;
   name: string;
   amountKobo: number;
-  resellerAmountKobo: number;
+  /** Absent for a package sold to resellers at its regular price. */
+  resellerAmountKobo?: number;
   activated: boolean;
   description?: string;
   canAutomate: boolean;

@@ -29,6 +29,14 @@ export function addOrder(data: Db, order: NewOrder, on: Date = new Date()): DbOr
 
 const named = (name: string | undefined) => (name === undefined ? null : { name });
 
+/** The status texts the backend writes for each state of an order. */
+const statusText: Record<DbOrder['status'], string> = {
+  pending: 'pending',
+  processing: 'processing',
+  sucessful: 'completed',
+  failed: 'declined',
+};
+
 
 /** The backend's JSON form of an order, with the names of its category, package and biller and its owner. */
 export function orderJson(data: Db, order: DbOrder, owner: DbUser | undefined): CreatedOrderJson {
@@ -42,7 +50,7 @@ export function orderJson(data: Db, order: DbOrder, owner: DbUser | undefined): 
     service_package_id: order.servicePackageId ?? null,
     user_id: order.userId,
     order_no: order.orderNo,
-    status: order.status,
+    status: statusText[order.status],
     bill_number: order.billNumber,
     decline_comment: order.declineComment ?? null,
     processed_by: order.processedBy ?? null,

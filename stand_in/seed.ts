@@ -5,6 +5,7 @@
 import type { Db, DbAdmin, DbBank, DbConfig, DbInboxMessage, DbUser, DbWalletTransaction } from './db';
 import { hashSecret } from './secrets';
 import { seedPromotions, seedServiceCategories } from './seed_catalogue';
+import { seedOrders } from './seed_orders';
 
 export const SEED_PASSWORD = 'Password1!';
 export const SEED_PIN = '1234';
@@ -154,9 +155,10 @@ export function createSeedDb(now: Date = new Date()): Db {
     serviceCategories: seedServiceCategories(),
     promotions: seedPromotions(now),
     walletTransactions: seedWalletTransactions(now),
+    orders: seedOrders(now),
     conversations: [],
     admins: [{ ...SEED_ADMIN }],
     inboxMessages: seedInboxMessages.map((message) => ({ ...message })),
-    counters: { user: 2, wallet: 102, reseller: 1, walletTransaction: seedRows.length, inboxMessage: 3 },
+    counters: { user: 2, wallet: 102, reseller: 1, walletTransaction: seedRows.length, order: 2, inboxMessage: 3 },
   };
 }

@@ -116,7 +116,8 @@ export type ServicePackageJson = {
   plan_id: string | null;
   createdOn: string;
   icon_url: string | null;
-  reseller_amount: number;
+  /** Null for a package that resellers buy at its regular price. */
+  reseller_amount: number | null;
   updatedOn: string;
   service_name: string | null;
 };
@@ -186,6 +187,18 @@ export type ImageUploadJson = {
   projectID: string;
 };
 
+/** POST "/service/name-enquiry": the biller's answer for a smart-card or meter number. */
+export type ServiceEnquiryJson = {
+  code: string;
+  status: string;
+  content: {
+    Customer_Name: string;
+    Status: string;
+    Customer_ID: string;
+    DUE_DATE: string;
+  };
+};
+
 /** A name-only record inside an order. */
 export type NamedJson = { name: string | null };
 
@@ -218,6 +231,16 @@ export type CreatedOrderJson = {
     wallet: { balance: number; ledger_balance: number; id: number };
   } | null;
   admin: string | null;
+};
+
+/** GET "/orders": one page of the signed-in user's orders. */
+export type OrdersPageJson = {
+  total: number;
+  current_page: number;
+  next_page: number | null;
+  previous_page: number | null;
+  limit: number;
+  orders: CreatedOrderJson[];
 };
 
 /** One message of a support conversation. */

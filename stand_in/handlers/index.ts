@@ -7,11 +7,13 @@ import { authHandlers } from './auth';
 import { catalogueHandlers } from './catalogue';
 import { configHandlers } from './configs';
 import { controlHandlers } from './control';
+import { nameEnquiryHandlers } from './name_enquiry';
 import { credentialHandlers } from './credentials';
 import { messageControlHandlers } from './message_control';
 import { messageHandlers } from './messages';
 import { notFoundHandlers } from './not_found';
 import { orderHandlers } from './orders';
+import { ordersListHandlers } from './orders_list';
 import { overrideHandlers } from './overrides';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './users';
@@ -29,7 +31,9 @@ export const standInHandlers: HttpHandler[] = [
   ...credentialHandlers,
   ...userUpdateHandlers,
   ...uploadHandlers,
+  ...nameEnquiryHandlers,
   ...orderHandlers,
+  ...ordersListHandlers,
   ...messageHandlers,
   // Last.
   ...notFoundHandlers,

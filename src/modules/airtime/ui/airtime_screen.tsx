@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import cartIcon from '../../../assets/vectors/ic_cart.svg';
 import { SessionManager } from '../../../database/session_manager';
 import { AppEditTextType, PopupType } from '../../../utility/app_enums';
 import { AppRouter } from '../../../utility/app_routes';
@@ -12,6 +11,7 @@ import { AppEditText } from '../../../utility/widgets/app_edit_text';
 import { AppForm, useAppForm } from '../../../utility/widgets/app_form';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { type Validator, Validators } from '../../../utility/widgets/validators';
+import { CartAction } from '../../cart/ui/cart_action';
 import { CheckoutArgs, CheckoutPays } from '../../checkout/models/checkout_args';
 import type { Biller } from '../../../account/service';
 import { airtimeDiscount, priceAirtime } from '../bloc/airtime_pricing';
@@ -88,11 +88,7 @@ export function AirtimeScreen() {
     <main className={styles.screen}>
       <AppAppBar
         title="Airtime"
-        actions={
-          <button type="button" className={styles.cart} onClick={() => void navigator.pushNamed(AppRouter.cart)} aria-label="Cart">
-            <span className={styles.cartIcon} style={{ maskImage: `url("${cartIcon}")`, WebkitMaskImage: `url("${cartIcon}")` }} />
-          </button>
-        }
+        actions={<CartAction />}
       />
       <div className={styles.body}>
         <AppForm form={form} className={styles.form}>

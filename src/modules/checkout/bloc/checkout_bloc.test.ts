@@ -1,5 +1,6 @@
 import { findUserByEmail } from '../../../../stand_in/db';
 import { ordersTable } from '../../../../stand_in/orders_table';
+import { seedOrders } from '../../../../stand_in/seed_orders';
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
@@ -12,6 +13,9 @@ import { CreateOrderResponse } from '../models/create_order_response';
 import { CART_ERROR_MS, CheckoutBloc, INCOMPLETE_PURCHASE, ORDER_ERROR_MS } from './checkout_bloc';
 import { CheckoutRepository } from './checkout_repository';
 import type { CheckoutState } from './checkout_state';
+
+/** The orders placed by the test, after the seed's own. */
+const newOrders = () => ordersTable(standIn.db).slice(seedOrders(new Date()).length);
 
 const standIn = setUpStandIn();
 
@@ -43,7 +47,7 @@ describe('CheckoutBloc.createOrder', () => {
       '{"biller_id":1,"bill_number":"08030000001","service_category_id":6,"user_id":1,"amount":100,"amount_paid":98,"payment_from":"wallet","pin":"1234"}',
     );
     expect(ada().wallet.balanceKobo).toBe(2_490_200);
-    expect(ordersTable(standIn.db)).toHaveLength(1);
+    expect(newOrders()).toHaveLength(1);
     expect(walletTransactions(standIn.db).filter((row) => row.userId === 1 && row.type === 'debit').at(-1)?.amountKobo).toBe(9800);
   });
 
@@ -73,7 +77,7 @@ describe('CheckoutBloc.createOrder', () => {
       vi.useRealTimers();
     }
     expect(ada().wallet.balanceKobo).toBe(2_500_000);
-    expect(ordersTable(standIn.db)).toHaveLength(0);
+    expect(newOrders()).toHaveLength(0);
   });
 
   it.each([
@@ -110,7 +114,7 @@ describe('CheckoutBloc.cartCheckout', () => {
         '],"wallet_pin":"1234","payment_type":"wallet"}',
     );
     expect(ada().wallet.balanceKobo).toBe(2_475_200);
-    expect(ordersTable(standIn.db)).toHaveLength(2);
+    expect(newOrders()).toHaveLength(2);
   });
 
   it('a total that differs from the lines is refused and charges nothing', async () => {

@@ -37,10 +37,13 @@ beforeEach(async () => {
   standIn.server.events.on('response:mocked', ({ request }) => void answered.push(name(request)));
 });
 
+let pushController: FirebaseHelper;
+
 function open(): AppNavigator {
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.pageNoFound);
-  renderNavigator(navigator);
+  pushController = new FirebaseHelper();
+  renderNavigator(navigator, { pushController });
   act(() => void navigator.pushNamed(AppRouter.customerSupport));
   return navigator;
 }
@@ -106,7 +109,7 @@ describe('SupportChat', () => {
     await opened();
     expect(bubbleStates()).toEqual([[UNAVAILABLE_NOTICE, 'pending']]);
     expect(screen.getByRole('textbox', { name: 'Type a message' }).closest('[inert]')).not.toBeNull();
-    act(() => FirebaseHelper.fgmStream.add({ data: { type: 'message', owner_type: 'admin', id: '2', conversation_id: '1', message: 'Back soon', zv_message_type: 'text' } }));
+    act(() => pushController.fgmStream.add({ data: { type: 'message', owner_type: 'admin', id: '2', conversation_id: '1', message: 'Back soon', zv_message_type: 'text' } }));
     expect(bubbleStates()).toEqual([[UNAVAILABLE_NOTICE, 'pending'], ['Back soon', 'true']]);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(requests).toEqual([]);

@@ -6,7 +6,7 @@ import { AppButtonType, MessageOwnerType, PopupType } from '../../../utility/app
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { useContainer, useListen } from '../../../utility/state/hooks';
 import { ErrorCallState } from '../../../utility/state/call_states';
-import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
+import { usePushController } from '../../../utility/utils/push_controller';
 import { useKeepPushContext } from '../../../utility/utils/use_push_context';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { AppButton } from '../../../utility/widgets/app_button';
@@ -79,6 +79,7 @@ export function SupportChat() {
   const navigator = useNavigator();
   const container = useContainer();
   useKeepPushContext();
+  const pushController = usePushController();
   const [session] = useState(() => SessionManager.instance());
   const [config] = useState(() => session.config);
   const [supportAvailable] = useState(() => isSupportAvailable(config));
@@ -107,7 +108,7 @@ export function SupportChat() {
     const ticket = takeSessionTicket(session);
     const id = chatRef.current.conversation.id;
     if (supportAvailable && id !== undefined) container.read(chatProvider).fetchConversation(id);
-    const stopPush = FirebaseHelper.fgmStream.listen((push) => {
+    const stopPush = pushController.fgmStream.listen((push) => {
       const current = chatRef.current;
       const reply = adminReplyFromPush(push.data, current.conversation.id);
       if (!reply) return;
@@ -129,7 +130,6 @@ export function SupportChat() {
         const last = chatRef.current;
         session.supportConversation = last.linked ? last.conversation.copyWith(last.messages) : last.conversation;
       }
-      ticket.release();
     };
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
