@@ -28,7 +28,7 @@ export function InboxMessagesScreen() {
   const [session] = useState(() => SessionManager.instance());
 
   useEffect(() => {
-    session.newItems = session.newItems.copyWith({ inboxMessage: false });
+    session.updateNewItems((stored) => stored.copyWith({ inboxMessage: false }));
   }, [session]);
 
   let body;
