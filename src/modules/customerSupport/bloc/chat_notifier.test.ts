@@ -152,9 +152,11 @@ describe('ChatNotifier', () => {
     const notifier = new ChatNotifier();
     const states = recordStates(notifier);
     notifier.sendMessage(id, [picture(), picture()].join(','), 3, false);
-    // Another user signs in while the first upload runs.
+    // The session ends while the first upload runs, and another user signs in.
+    session.endSession();
     session.authToken = issueSession(standIn.db, 2, DEVICE);
     session.userId = 2;
+    session.loggedIn = true;
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(requests.filter((r) => !r.startsWith('POST /api'))).toEqual([]);
     expect(requests.length).toBeLessThanOrEqual(1);

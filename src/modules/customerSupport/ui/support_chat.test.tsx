@@ -6,6 +6,7 @@ import { routeResolver } from '../../../route_table';
 import { popupLabels, renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
+import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
 import { AppConfigResponse } from '../../../account/app_config_response';
 import { ConversationData, ConversationMessage } from '../../../account/conversation_data';
 import { UNAVAILABLE_NOTICE } from './support_chat';
@@ -36,10 +37,13 @@ beforeEach(async () => {
   standIn.server.events.on('response:mocked', ({ request }) => void answered.push(name(request)));
 });
 
+let pushController: FirebaseHelper;
+
 function open(): AppNavigator {
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.pageNoFound);
-  renderNavigator(navigator);
+  pushController = new FirebaseHelper();
+  renderNavigator(navigator, { pushController });
   act(() => void navigator.pushNamed(AppRouter.customerSupport));
   return navigator;
 }
@@ -98,15 +102,19 @@ describe('SupportChat', () => {
     await waitFor(() => expect(session.supportConversation.conversationMessages?.map((m) => m.message)).toEqual(['Old', 'New']), { timeout: 5000 });
   });
 
-  it('while support is unavailable shows only the notice, fetches nothing and leaves the composer inert', async () => {
+  it('while support is unavailable shows only the notice and admin replies, fetches nothing, and keeps the replies', async () => {
     storeConfig('false');
     session.supportConversation = new ConversationData(1, 'pending', 1, undefined, undefined, [new ConversationMessage({ id: 1, message: 'Old', messageType: 'text', sent: true })]);
-    open();
+    const navigator = open();
     await opened();
     expect(bubbleStates()).toEqual([[UNAVAILABLE_NOTICE, 'pending']]);
     expect(screen.getByRole('textbox', { name: 'Type a message' }).closest('[inert]')).not.toBeNull();
+    act(() => pushController.fgmStream.add({ data: { type: 'message', owner_type: 'admin', id: '2', conversation_id: '1', message: 'Back soon', zv_message_type: 'text' } }));
+    expect(bubbleStates()).toEqual([[UNAVAILABLE_NOTICE, 'pending'], ['Back soon', 'true']]);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(requests).toEqual([]);
+    act(() => navigator.pop());
+    expect(session.supportConversation.conversationMessages?.map((m) => m.message)).toEqual(['Old', 'Back soon']);
   });
 
   it('never shows or fetches another account’s cached conversation', async () => {

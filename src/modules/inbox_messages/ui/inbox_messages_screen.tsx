@@ -27,8 +27,7 @@ export function InboxMessagesScreen() {
   const state = useWatch(inboxMessagesProvider);
 
   useEffect(() => {
-    const session = SessionManager.instance();
-    session.newItems = session.newItems.copyWith({ inboxMessage: false });
+    SessionManager.instance().updateNewItems((stored) => stored.copyWith({ inboxMessage: false }));
   }, []);
 
   let body;

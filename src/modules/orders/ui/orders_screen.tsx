@@ -30,8 +30,7 @@ export function OrdersScreen() {
   const [controller] = useState(() => new PagingController<Order>(bloc.pageRequestListener));
 
   useEffect(() => {
-    const session = SessionManager.instance();
-    session.newItems = session.newItems.copyWith({ order: 0 });
+    SessionManager.instance().updateNewItems((stored) => stored.copyWith({ order: 0 }));
   }, []);
 
   useEffect(() => () => controller.dispose(), [controller]);

@@ -54,9 +54,8 @@ export function WalletScreen() {
   const [range, setRange] = useState<DateTimeRange | undefined>(undefined);
 
   useEffect(() => {
-    const session = SessionManager.instance();
     try {
-      session.newItems = session.newItems.copyWith({ transaction: 0 });
+      SessionManager.instance().updateNewItems((stored) => stored.copyWith({ transaction: 0 }));
     } catch {
       // Unreadable counters stay as they are; the list works without them.
     }
