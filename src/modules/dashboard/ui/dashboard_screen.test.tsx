@@ -9,7 +9,7 @@ import { createEventBus } from '../../../utility/app_events';
 import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
 import { setPackageInfo } from '../../../utility/helper';
-import { AppNavigator, type RouteResolver } from '../../../utility/navigation/navigator';
+import { AppNavigator } from '../../../utility/navigation/navigator';
 import { screenLoaderFor } from '../../../utility/navigation/screen_loader';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { renderNavigator } from '../../../test/render_screen';
@@ -35,15 +35,9 @@ class QuietObserver {
   }
 }
 
-// The screens the dashboard opens are stand-ins that draw nothing (these tests look at the
-// dashboard), and every screen's code is there first, so none finishes loading after a test.
-const Opened = () => null;
-const dashboardRoutes: RouteResolver = {
-  check: (name, args) => routeResolver.check(name, args),
-  screenLoader: (name) => (name === AppRouter.dashboard ? routeResolver.screenLoader(name) : () => Promise.resolve(Opened)),
-};
+// The code of the screens the tests open is there first, so none finishes loading after a test.
 beforeAll(async () => {
-  const loader = screenLoaderFor(dashboardRoutes);
+  const loader = screenLoaderFor(routeResolver);
   await Promise.all([AppRouter.dashboard, AppRouter.inboxMessages, AppRouter.profile, AppRouter.myOrders].map((name) => loader.load(name)));
 }, 30_000);
 
@@ -82,7 +76,7 @@ beforeEach(async () => {
     requests.push({ call: `${request.method} ${new URL(request.url).pathname.replace(/^.*\/v2/, '')}`, at: Date.now() });
   });
 
-  navigator = new AppNavigator(dashboardRoutes);
+  navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.dashboard);
   container = new ProviderContainer();
 });
@@ -211,10 +205,12 @@ describe('DashboardScreen', () => {
     act(() => push.deliver('foreground', { data: { type: 'order' } }));
     expect(within(orders()).getByRole('img', { name: '1' })).toBeInTheDocument();
 
-    // The orders list clears its counter in the store only; the badge goes when the dashboard is back.
+    // The orders list clears its counter in the store; the badges follow the store.
     act(() => void navigator.pushNamed(AppRouter.myOrders));
-    SessionManager.instance().newItems = new NewItems(true, 0, 3, 0);
-    expect(within(orders(true)).getByRole('img', { name: '1', hidden: true })).toBeInTheDocument();
+    await waitFor(() => expect(SessionManager.instance().newItems.orders).toBe(0));
+    act(() => {
+      SessionManager.instance().newItems = new NewItems(true, 0, 3, 0);
+    });
     act(() => void navigator.pop());
     expect(within(orders()).queryByRole('img')).toBeNull();
     expect(within(screen.getByRole('button', { name: 'Wallet' })).getByRole('img', { name: '3' })).toBeInTheDocument();
