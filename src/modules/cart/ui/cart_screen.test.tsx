@@ -24,7 +24,7 @@ async function open(...lines: CartItem[]): Promise<{ navigator: AppNavigator; co
   await freshSession();
   SessionManager.instance().newItems = new NewItems(false, 0, 0, 3);
   const container = new ProviderContainer();
-  for (const line of lines) await container.read(cartProvider).addItem(line, () => undefined);
+  for (const line of lines) await container.read(cartProvider).addItem(line);
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.pageNoFound);
   void navigator.pushNamed(AppRouter.cart);

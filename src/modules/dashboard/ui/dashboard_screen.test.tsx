@@ -104,7 +104,8 @@ describe('DashboardScreen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(calls('GET /users/1')).toHaveLength(1);
     expect(routes()).toEqual(['/dashboard']);
-  });
+    // Its own waits add up to more than the default limit when the machine is busy.
+  }, 15_000);
 
   it('a failed configuration request ends the refresh: no user refresh, no check, nothing shown', async () => {
     standIn.control.queueAnswer({ method: 'GET', path: '/configs', status: 500, body: { code: 500, message: 'Down' } });
