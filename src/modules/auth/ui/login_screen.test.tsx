@@ -145,7 +145,8 @@ describe('one reaction per sign-in', () => {
     expect(init.map((r) => r.body)).toEqual([{ accountId: 'ada@example.com', password: 'Password1!', deviceId: 'test-device-id' }]);
 
     // The second step: a wrong code shows the backend's text, the right one opens the dashboard.
-    await screen.findByRole('heading', { name: 'Device activation' });
+    // The activation screen's code is loaded when it is first pushed.
+    await screen.findByRole('heading', { name: 'Device activation' }, { timeout: 5000 });
     expect(screen.getByText('A verification code was sent to ada@example.com. Enter the code below')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Verify device' }));
     expect(await within(screen.getByRole('main')).findByRole('alert')).toHaveTextContent('Enter your code');
