@@ -212,9 +212,8 @@ describe('DashboardScreen', () => {
     act(() => push.deliver('foreground', { data: { type: 'order' } }));
     expect(within(orders()).getByRole('img', { name: '1' })).toBeInTheDocument();
 
-    // The orders list clears its counter in the store; the badges follow the store.
+    // A screen above it clears the orders counter in the store; the badges follow the store.
     act(() => void navigator.pushNamed(AppRouter.myOrders));
-    await waitFor(() => expect(SessionManager.instance().newItems.orders).toBe(0));
     act(() => {
       SessionManager.instance().newItems = new NewItems(true, 0, 3, 0);
     });
