@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { SessionManager } from '../../../database/session_manager';
+import { useSession } from '../../../database/use_session';
 import { formatMoney } from '../../../utility/money_text';
 import { fromKobo, toKobo } from '../../../utility/money';
 import { useNavigator } from '../../../utility/navigation/route_context';
-import { useWatch } from '../../../utility/state/hooks';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { AppEmptyView } from '../../../utility/widgets/app_empty_view';
 import { AppErrorView } from '../../../utility/widgets/app_error_view';
@@ -14,9 +14,8 @@ import { useEndDrawer } from '../../../utility/widgets/end_drawer';
 import { FilterDrawer } from '../../../utility/widgets/filter_drawer';
 import { Spinner } from '../../../utility/widgets/spinner';
 import { useTextController } from '../../../utility/widgets/text_controller';
-import { PullToRefresh } from '../../dashboard/ui/pull_to_refresh';
-import { userProvider } from '../../../account/user_provider';
 import { CartAction } from '../../cart/ui/cart_action';
+import { PullToRefresh } from '../../dashboard/ui/pull_to_refresh';
 import { TransactionsBloc, monthHeaders } from '../bloc/transactions_bloc';
 import { showFundWalletSheet } from './fund_wallet_bottom_sheet';
 import { TransactionItem } from './transaction_item';
@@ -44,7 +43,7 @@ function useEndOfList(onEnd: () => void, active: boolean) {
 /** The balance, the funding button and the paged, searchable, filtered wallet history. */
 export function WalletScreen() {
   const navigator = useNavigator();
-  const user = useWatch(userProvider);
+  const storedBalance = useSession((session) => session.walletBalance);
   const search = useTextController();
   const [bloc] = useState(() => new TransactionsBloc());
   const history = useSyncExternalStore(
@@ -81,7 +80,7 @@ export function WalletScreen() {
 
   const endRef = useEndOfList(() => void bloc.loadMore(), history.status === 'more');
   const headers = monthHeaders(history.items);
-  const balance = fromKobo(toKobo(user.wallet?.balance ?? 0));
+  const balance = fromKobo(toKobo(storedBalance));
   const firstPageFailed = history.status === 'error' && history.items.length === 0;
 
   return (
