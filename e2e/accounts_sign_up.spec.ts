@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
-import { addVirtualAuthenticator, expect, test, writePreferences } from './fixtures';
+import { addVirtualAuthenticator, consoleErrors, expect, test, writePreferences } from './fixtures';
 
 const PASSWORD = 'Secret-Pass1';
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const failureBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const lastCode = (page: Page, email: string) => page.evaluate((address) => window.standIn!.lastCode(address), email);
-
-/** Every console error of the page, to check at the end of a test. */
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 /** The route names of the navigation stack, pages only. */
 function pageStack(page: Page): Promise<string[]> {

@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, readPreference, test } from './fixtures';
+import { consoleErrors, expect, readPreference, test } from './fixtures';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
 const dashboard = (page: Page) => page.locator('[data-route="/dashboard"]');
-
-/** Every console error of the page, to check at the end of a test. */
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 /** Signs ada in through the sign-in screen and waits for the dashboard. */
 async function signIn(page: Page): Promise<void> {

@@ -93,3 +93,13 @@ export async function writePreferences(page: Page, entries: Record<string, strin
     [PREFIX, entries] as const,
   );
 }
+
+/** Every console error of the page from now on, to check at the end of a test. */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}

@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import { SessionManager } from './database/session_manager';
-import { userProvider } from './account/user_provider';
 import { updateUserProvider } from './account/update_user_provider';
+import { onAppResume } from './platform/app_resume';
 import { platform } from './platform/platform';
 import { appColorVariables } from './utility/app_colors';
 import { NavigatorView } from './utility/navigation/navigator_view';
 import type { AppNavigator } from './utility/navigation/navigator';
-import { useContainer, useListen } from './utility/state/hooks';
+import { useListen } from './utility/state/hooks';
+import { FirebaseHelper } from './utility/utils/firebase_helper';
+import { PushControllerContext } from './utility/utils/push_controller';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, appSizeFor, setAppSize } from './utility/ui_kits';
 
 /** Keeps the scale factors (and their CSS variables) in step with the window. */
@@ -25,24 +27,28 @@ function useDesignSize(): void {
   }, []);
 }
 
+/** Keeps the user-update notifier alive for the whole run: one instance serves every caller. */
+function keepUpdateUser(): void {}
+
 /**
- * The root view: portrait only, the design size, the user record kept fresh after every profile
- * update, every touch restarting the inactivity timer, and the navigation stack.
+ * The root view: portrait only, the design size, every touch (and every return to the front)
+ * checking the inactivity lock, the push controller, and the navigation stack.
  */
 export function Zelvora({ navigator }: { navigator: AppNavigator }) {
-  const container = useContainer();
   const [colors] = useState(appColorVariables);
+  const [pushController] = useState(() => new FirebaseHelper());
   useDesignSize();
+
+  useEffect(() => () => pushController.close(), [pushController]);
+
+  useEffect(() => onAppResume(() => SessionManager.instance().checkInactivity()), []);
 
   useEffect(() => {
     platform.orientation.lockPortrait().catch(() => undefined);
     for (const [name, value] of Object.entries(colors)) document.documentElement.style.setProperty(name, value);
   }, [colors]);
 
-  // Whatever the update ended in, the record is rebuilt from the session store.
-  useListen(updateUserProvider, () => {
-    container.refresh(userProvider);
-  });
+  useListen(updateUserProvider, keepUpdateUser);
 
   const touch = () => SessionManager.instance().startSession();
 
@@ -57,7 +63,9 @@ export function Zelvora({ navigator }: { navigator: AppNavigator }) {
       }}
       lang="en-US"
     >
-      <NavigatorView navigator={navigator} />
+      <PushControllerContext value={pushController}>
+        <NavigatorView navigator={navigator} />
+      </PushControllerContext>
     </div>
   );
 }

@@ -29,7 +29,8 @@ export type PushClient = (chunk: string) => void;
 export class ControlState {
   offline = false;
   private answers: NextAnswer[] = [];
-  private readonly clients = new Set<PushClient>();
+  /** Each connected push-stream client with the push token its app named, if any. */
+  private readonly clients = new Map<PushClient, string | undefined>();
   /** Every message pushed since the last reset, for assertions. */
   readonly pushed: { message: StandInPushMessage; kind: PushKind }[] = [];
 
@@ -48,9 +49,9 @@ export class ControlState {
     return this.answers;
   }
 
-  /** Registers a connected push-stream client; returns its removal. */
-  addPushClient(client: PushClient): () => void {
-    this.clients.add(client);
+  /** Registers a connected push-stream client and its app's push token; returns its removal. */
+  addPushClient(client: PushClient, token?: string): () => void {
+    this.clients.set(client, token);
     return () => this.clients.delete(client);
   }
 
@@ -60,10 +61,24 @@ export class ControlState {
 
   /** Sends the message to every connected push-stream client; returns how many got it. */
   broadcast(message: StandInPushMessage, kind: PushKind): number {
+    return this.deliver(message, kind, () => true);
+  }
+
+  /** Sends the message only to the apps that registered this push token (one user's phones). */
+  sendTo(token: string | undefined, message: StandInPushMessage, kind: PushKind): number {
+    if (!token) {
+      this.pushed.push({ message, kind });
+      return 0;
+    }
+    return this.deliver(message, kind, (clientToken) => clientToken === token);
+  }
+
+  private deliver(message: StandInPushMessage, kind: PushKind, accepts: (token: string | undefined) => boolean): number {
     this.pushed.push({ message, kind });
     const chunk = `event: push\ndata: ${JSON.stringify({ kind, message })}\n\n`;
     let delivered = 0;
-    for (const client of [...this.clients]) {
+    for (const [client, token] of [...this.clients]) {
+      if (!accepts(token)) continue;
       try {
         client(chunk);
         delivered += 1;

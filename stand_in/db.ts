@@ -127,7 +127,8 @@ export interface DbServicePackage {
   billerId: number;
   name: string;
   amountKobo: number;
-  resellerAmountKobo: number;
+  /** Absent for a package sold to resellers at its regular price. */
+  resellerAmountKobo?: number;
   activated: boolean;
   description?: string;
   canAutomate: boolean;
@@ -238,6 +239,20 @@ export interface DbFunding {
   updatedOn: string;
 }
 
+/** One message of a support conversation. */
+export interface DbConversationMessage {
+  id: number;
+  conversationId: number;
+  ownerId: number;
+  ownerName: string;
+  ownerType: 'user' | 'admin';
+  messageType: 'text' | 'attachment';
+  /** The text; for an attachment the picture addresses joined by ",". */
+  message: string;
+  createdOn: string;
+  updatedOn: string;
+}
+
 /** A reseller plan; price in whole kobo, validity in days. */
 export interface DbPlan {
   id: number;
@@ -248,6 +263,58 @@ export interface DbPlan {
   activated: boolean;
   createdAt: string;
   updatedAt: string;
+}
+
+/** The state of an order as the backend writes it. */
+export type DbOrderStatus = 'pending' | 'processing' | 'sucessful' | 'failed';
+
+/** One paid purchase (from "/orders" or one line of "/cart/checkout"); amounts in whole kobo. */
+export interface DbOrder {
+  id: number;
+  orderNo: string;
+  userId: number;
+  serviceCategoryId: number;
+  billerId: number;
+  servicePackageId?: number;
+  /** Phone, smart-card or meter number. */
+  billNumber: string;
+  amountKobo: number;
+  amountPaidKobo: number;
+  status: DbOrderStatus;
+  processMode: string;
+  declineComment?: string;
+  processedBy?: string;
+  createdOn: string;
+  updatedOn: string;
+}
+
+/** A support ticket of one user. */
+export interface DbConversation {
+  id: number;
+  userId: number;
+  /** "pending" while open, "closed" once support closed it. */
+  status: string;
+  createdOn: string;
+  updatedOn: string;
+  messages: DbConversationMessage[];
+}
+
+/** A staff member who answers support and writes inbox messages. */
+export interface DbAdmin {
+  id: number;
+  fullname: string;
+  email: string;
+  mobile: string;
+}
+
+/** A message from the operator to one user. */
+export interface DbInboxMessage {
+  id: number;
+  userId: number;
+  adminId: number;
+  message: string;
+  createdOn: string;
+  updatedOn: string;
 }
 
 export interface Db {
@@ -269,6 +336,12 @@ export interface Db {
   fundings?: DbFunding[];
   /** The reseller plans, in the order the app shows them. */
   plans?: DbPlan[];
+  /** Every paid order, oldest first (made on first use, see orders_table.ts). */
+  orders?: DbOrder[];
+  /** Support conversations (filled by "/conversation/create"). */
+  conversations?: DbConversation[];
+  admins?: DbAdmin[];
+  inboxMessages?: DbInboxMessage[];
   /** The last id handed out per kind of record (see `nextId`). */
   counters: Record<string, number>;
 }

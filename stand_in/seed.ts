@@ -2,9 +2,10 @@
  * The seed data every fresh stand-in database starts from: two verified users bound to no device,
  * the run-time configuration entries and the bank accounts for manual transfers.
  */
-import type { Db, DbBank, DbConfig, DbPlan, DbUser, DbWalletTransaction } from './db';
+import type { Db, DbAdmin, DbBank, DbConfig, DbInboxMessage, DbPlan, DbUser, DbWalletTransaction } from './db';
 import { hashSecret } from './secrets';
 import { seedPromotions, seedServiceCategories } from './seed_catalogue';
+import { seedOrders } from './seed_orders';
 
 export const SEED_PASSWORD = 'Password1!';
 export const SEED_PIN = '1234';
@@ -141,6 +142,18 @@ export const seedPlans: readonly DbPlan[] = [
   plan(3, 'Diamond Plan', 1_000_000, 'Best reseller prices on every service. No utility charges. Priority support. Valid for 30 days'),
 ];
 
+export const SEED_ADMIN: DbAdmin = { id: 900, fullname: 'Zelvora Support', email: 'support@zelvora.example', mobile: '08000000100' };
+
+function inboxMessage(id: number, userId: number, message: string, createdOn: string): DbInboxMessage {
+  return { id, userId, adminId: SEED_ADMIN.id, message, createdOn, updatedOn: createdOn };
+}
+
+const seedInboxMessages: readonly DbInboxMessage[] = [
+  inboxMessage(1, 1, 'Welcome to Zelvora, Ada! Fund your wallet to start buying airtime and data.', '2024-03-05T14:45:00.000Z'),
+  inboxMessage(2, 1, 'Data bundles are 5% cheaper this weekend. Happy browsing!', '2024-03-09T08:30:00.000Z'),
+  inboxMessage(3, 2, 'Your reseller plan renews automatically. Thank you for selling with Zelvora, Obi.', '2024-03-06T10:15:00.000Z'),
+];
+
 /** A new database holding the seed data; reseller dates are set relative to `now`. */
 export function createSeedDb(now: Date = new Date()): Db {
   return {
@@ -154,6 +167,10 @@ export function createSeedDb(now: Date = new Date()): Db {
     walletTransactions: seedWalletTransactions(now),
     fundings: [],
     plans: seedPlans.map((entry) => ({ ...entry })),
-    counters: { user: 2, wallet: 102, reseller: 1, walletTransaction: seedRows.length },
+    orders: seedOrders(now),
+    conversations: [],
+    admins: [{ ...SEED_ADMIN }],
+    inboxMessages: seedInboxMessages.map((message) => ({ ...message })),
+    counters: { user: 2, wallet: 102, reseller: 1, walletTransaction: seedRows.length, order: 2, inboxMessage: 3 },
   };
 }

@@ -44,7 +44,7 @@ function servicePackage(
   billerId: number,
   name: string,
   amount: number,
-  resellerAmount: number,
+  resellerAmount: number | undefined,
   serviceName?: DbServiceName,
   planId?: string,
 ): DbServicePackage {
@@ -53,7 +53,7 @@ function servicePackage(
     billerId,
     name,
     amountKobo: naira(amount),
-    resellerAmountKobo: naira(resellerAmount),
+    resellerAmountKobo: resellerAmount === undefined ? undefined : naira(resellerAmount),
     activated: true,
     canAutomate: true,
     serviceName,
@@ -148,7 +148,7 @@ function dataBillers(): DbBiller[] {
 
 // ---- cable TV (category 2) ----
 
-const bouquets: { name: string; icon: string; cardLength: number; plans: [string, number, number][] }[] = [
+const bouquets: { name: string; icon: string; cardLength: number; plans: [string, number, number | undefined][] }[] = [
   {
     name: 'DStv',
     icon: 'dstv.svg',
@@ -179,7 +179,8 @@ const bouquets: { name: string; icon: string; cardLength: number; plans: [string
     icon: 'startimes.svg',
     cardLength: 11,
     plans: [
-      ['Nova', 1_900, 1_870],
+      // Sold to resellers at its regular price.
+      ['Nova', 1_900, undefined],
       ['Basic', 3_700, 3_650],
       ['Smart', 4_700, 4_640],
       ['Classic', 5_500, 5_430],

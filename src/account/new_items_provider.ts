@@ -3,15 +3,26 @@ import { provider } from '../utility/state/provider';
 import { StateNotifier } from '../utility/state/state_notifier';
 import type { NewItems } from './new_items';
 
-/** Holds the counters as the session store had them when it was built. */
+/** Holds the stored counters and follows the session store: every change of them is set here. */
 export class NewItemsNotifier extends StateNotifier<NewItems> {
-  constructor() {
-    super(SessionManager.instance().newItems);
+  private readonly stop: () => void;
+
+  constructor(session: SessionManager = SessionManager.instance()) {
+    super(session.newItems);
+    this.stop = session.subscribe(() => {
+      const next = session.newItems;
+      if (!next.equals(this.state)) this.state = next;
+    });
+  }
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
   }
 }
 
 /**
- * The new-item counters behind the badges. Nothing assigns it: after the stored counters changed,
- * refresh it (`container.refresh(newItemsProvider)`) to read them again.
+ * The new-item counters behind the badges, as the session store holds them. Every writer changes
+ * the store (`SessionManager.updateNewItems`); the badges follow by themselves.
  */
 export const newItemsProvider = provider(() => new NewItemsNotifier(), 'newItemsProvider');

@@ -76,8 +76,10 @@ export class ServicePackage {
   readonly planId?: string;
   readonly createdOn?: Date;
   readonly iconUrl?: string;
-  /** Price for an active reseller. */
+  /** Price for an active reseller (0 when the backend sends none; see `hasResellerAmount`). */
   readonly resellerAmount: number;
+  /** Whether the backend gave a reseller price at all. */
+  readonly hasResellerAmount: boolean;
   readonly updatedOn?: Date;
   readonly serviceName?: ServiceName;
 
@@ -95,6 +97,7 @@ export class ServicePackage {
     this.createdOn = fields.createdOn;
     this.iconUrl = fields.iconUrl;
     this.resellerAmount = fields.resellerAmount ?? 0;
+    this.hasResellerAmount = fields.resellerAmount !== undefined;
     this.updatedOn = fields.updatedOn;
     this.serviceName = fields.serviceName;
   }

@@ -10,7 +10,8 @@ import { AppKeys } from '../utility/app_keys';
 import type { JsonObject } from '../utility/json_reader';
 import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../utility/state/call_states';
 import { UserResponse } from './user_response';
-import { IMAGE_UPLOAD_FAILED, SESSION_CHANGED, UpdateUserBloc, UpdateUserOperation, operationOf } from './update_user_provider';
+import { SESSION_CHANGED } from '../database/session_generation';
+import { IMAGE_UPLOAD_FAILED, UpdateUserBloc, UpdateUserOperation, operationOf } from './update_user_provider';
 import { UNEXPECTED_ANSWER } from '../utility/state/failure_text';
 
 const standIn = setUpStandIn();
@@ -136,7 +137,8 @@ describe('UpdateUserBloc.updateUser', () => {
     const otherToken = issueSession(standIn.db, 2, DEVICE);
     standIn.server.use(
       http.patch('*/v2/users/:id', () => {
-        // Obi signs in while Ada's update is on its way.
+        // Ada logs out and Obi signs in while her update is on its way.
+        session.endSession();
         session.authToken = otherToken;
         session.userId = 2;
         session.firstName = 'Obi';

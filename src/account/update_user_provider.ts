@@ -69,6 +69,9 @@ export class UpdateUserBloc extends StateNotifier<UpdateUserState> {
     };
 
     tagged(new LoadingCallState());
+    // The answer is saved only in the session it was asked in (else `SessionChangedError`).
+    const session = this.session();
+    const ticket = session.ticket();
     const picture = image ?? (body[IMAGE_KEY] instanceof Blob ? body[IMAGE_KEY] : undefined);
     if (picture !== undefined) {
       try {
@@ -81,13 +84,10 @@ export class UpdateUserBloc extends StateNotifier<UpdateUserState> {
 
     let response: UserResponse;
     try {
-      // The session the request was made for: an answer arriving after another sign-in on this
-      // phone belongs to the earlier user and must not overwrite the current one.
-      const sentWith = this.session().authToken;
       response = await this.repository.updateUser(body);
-      const session = this.session();
-      if (session.authToken !== sentWith) throw new Error(SESSION_CHANGED);
-      session.saveSession(LoginResponse.withData(new LoginData(session.authToken, response.data)));
+      session.applyAnswer(ticket, () => {
+        session.saveSession(LoginResponse.withData(new LoginData(session.authToken, response.data)));
+      });
     } catch (error) {
       tagged(new ErrorCallState(failureText(error)));
       return false;
@@ -96,8 +96,5 @@ export class UpdateUserBloc extends StateNotifier<UpdateUserState> {
     return true;
   }
 }
-
-/** The answer of an update that came back after the session changed. */
-export const SESSION_CHANGED = 'Your session has changed, please try again';
 
 export const updateUserProvider = autoDisposeProvider(() => new UpdateUserBloc(), 'updateUserProvider');

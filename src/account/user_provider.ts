@@ -23,12 +23,32 @@ export function userFromSession(session: SessionManager = SessionManager.instanc
   });
 }
 
-/** Holds the user built from the session store; a refresh of the provider builds it again. */
+/**
+ * Holds the user built from the session store and follows the store by itself: after every change
+ * that alters the user it holds the user built anew.
+ */
 export class UserNotifier extends StateNotifier<User> {
-  constructor() {
-    super(userFromSession());
+  private readonly stop: () => void;
+  private shown: string;
+
+  constructor(session: SessionManager = SessionManager.instance()) {
+    const user = userFromSession(session);
+    super(user);
+    this.shown = JSON.stringify(user.toJson());
+    this.stop = session.subscribe(() => {
+      const next = userFromSession(session);
+      const text = JSON.stringify(next.toJson());
+      if (text === this.shown) return;
+      this.shown = text;
+      this.state = next;
+    });
+  }
+
+  override dispose(): void {
+    this.stop();
+    super.dispose();
   }
 }
 
-/** The signed-in user; refresh it (`container.refresh(userProvider)`) after the session store changed. */
+/** The signed-in user as the session store holds it now. */
 export const userProvider = provider(() => new UserNotifier(), 'userProvider');

@@ -8,7 +8,10 @@ import { registerPlatform } from '../platform/platform';
 import type { PreferencesService, PrefValue } from '../platform/preferences';
 import { UserType } from '../utility/app_enums';
 import { LogoutEvent, createEventBus } from '../utility/app_events';
-import { SESSION_TIMEOUT_MESSAGE, SessionManager } from './session_manager';
+import { ApiError, ClientFailure } from '../network/api_error';
+import { onAppResume } from '../platform/app_resume';
+import { SESSION_CHANGED, SessionChangedError } from './session_generation';
+import { SESSION_TIMEOUT_MESSAGE, SESSION_TIMEOUT_MS, SessionManager } from './session_manager';
 
 type Json = Record<string, unknown>;
 
@@ -473,5 +476,125 @@ describe('SessionManager inactivity timer', () => {
     vi.advanceTimersByTime(30 * MINUTE);
     expect(logouts.map((e) => e.message)).toEqual([SESSION_TIMEOUT_MESSAGE]);
     expect(s.loggedIn).toBe(false);
+  });
+});
+
+describe('SessionManager inactivity lock by the clock', () => {
+  const MINUTE = 60_000;
+  let logouts: LogoutEvent[];
+
+  /** Signed in and touched once; from here on the test moves only the clock, never the timers. */
+  async function touchedAndFrozen(): Promise<SessionManager> {
+    vi.useFakeTimers();
+    const s = await startWith();
+    s.openSession(s.ticket(), answer({ id: 7, first_name: 'Ada', ...flags }, 'tok'));
+    logouts = [];
+    createEventBus().on(LogoutEvent, (event) => logouts.push(event));
+    s.startSession();
+    return s;
+  }
+
+  const clockForward = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+  it.each<[string, number, (s: SessionManager) => void, boolean]>([
+    ['a touch after 9:59 of clock keeps the session', 9 * MINUTE + 59_000, (s) => s.startSession(), true],
+    ['a touch after ten minutes of clock ends it', 10 * MINUTE, (s) => s.startSession(), false],
+    ['a keystroke after two hours of suspended phone ends it', 120 * MINUTE, (s) => s.startSession(), false],
+    ['becoming visible after five minutes keeps it', 5 * MINUTE, () => document.dispatchEvent(new Event('visibilitychange')), true],
+    ['becoming visible after eleven minutes ends it', 11 * MINUTE, () => document.dispatchEvent(new Event('visibilitychange')), false],
+  ])('%s', async (_label, idle, act, kept) => {
+    const s = await touchedAndFrozen();
+    const stop = onAppResume(() => s.checkInactivity());
+    clockForward(idle);
+    act(s);
+    vi.advanceTimersByTime(1); // the event bus delivers in a later task
+    stop();
+    expect(s.loggedIn).toBe(kept);
+    expect(logouts.map((e) => e.message)).toEqual(kept ? [] : [SESSION_TIMEOUT_MESSAGE]);
+  });
+
+  it('a timer that fires early waits for the rest of the ten minutes', async () => {
+    const s = await touchedAndFrozen();
+    // The clock was set back (or timers ran ahead of it) by a minute.
+    vi.setSystemTime(Date.now() - MINUTE);
+    vi.advanceTimersByTime(10 * MINUTE);
+    expect(s.loggedIn).toBe(true);
+    vi.advanceTimersByTime(MINUTE);
+    vi.advanceTimersByTime(1);
+    expect(logouts).toHaveLength(1);
+  });
+
+  it('a new session starts its own clock: a touch on the activation screen after a long pause keeps it', async () => {
+    const s = await touchedAndFrozen();
+    s.endSession();
+    clockForward(60 * MINUTE);
+    // The first step of a device activation signs in without a stored answer.
+    s.loggedIn = true;
+    s.startSession();
+    expect(s.loggedIn).toBe(true);
+  });
+});
+
+describe('SessionManager observing', () => {
+  it('tells a subscriber of every change, a whole save once, and nothing after it stopped', async () => {
+    const s = await startWith();
+    const heard = vi.fn();
+    const stop = s.subscribe(heard);
+    s.walletBalance = 12.5;
+    s.saveSession(answer({ id: 7, first_name: 'Ada', ...flags }, 'tok'), true);
+    expect(heard).toHaveBeenCalledTimes(2);
+    stop();
+    s.hideBalance = true;
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('a counter writer stores only a change', async () => {
+    const s = await startWith();
+    const heard = vi.fn();
+    s.subscribe(heard);
+    expect(s.updateNewItems((items) => items.copyWith({ order: items.orders + 1 }))).toBe(true);
+    expect(s.updateNewItems((items) => items.copyWith({ order: 1 }))).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(s.newItems.orders).toBe(1);
+  });
+});
+
+describe('SessionManager generations', () => {
+  const user = { id: 7, first_name: 'Ada', ...flags };
+  const failure = (status: number) => new ClientFailure('response', 'failed', { status, data: {} });
+
+  it.each<[string, (s: SessionManager) => void, boolean]>([
+    ['a sign-in', (s) => s.openSession(s.ticket(), answer(user, 'tok')), true],
+    ['an account completion or device activation', (s) => s.openSession(s.ticket(), answer(user, 'tok'), true), true],
+    ['a logout', (s) => s.endSession(), true],
+    ['the inactivity time-out', (s) => {
+      s.loggedIn = true;
+      s.startSession();
+      vi.advanceTimersByTime(SESSION_TIMEOUT_MS);
+    }, true],
+    ['an HTTP 401', () => ApiError.fromFailure(failure(401)), true],
+    ['an HTTP 439', () => ApiError.fromFailure(failure(439)), true],
+    ['a user refresh or update (a save without a sign-in)', (s) => s.saveSession(answer(user, 'tok')), false],
+    ['a touch', (s) => s.startSession(), false],
+    ['any other write', (s) => (s.walletBalance = 10), false],
+  ])('%s starts a new generation: %s', async (_label, event, starts) => {
+    vi.useFakeTimers();
+    const s = await startWith();
+    createEventBus();
+    const before = s.ticket();
+    event(s);
+    expect(s.isCurrent(before)).toBe(!starts);
+    expect(before.signal.aborted).toBe(starts);
+    expect(s.generation).toBe(starts ? before.generation + 1 : before.generation);
+  });
+
+  it('applies an answer only while its ticket is current', async () => {
+    const s = await startWith();
+    const ticket = s.ticket();
+    s.applyAnswer(ticket, () => (s.walletBalance = 100));
+    s.endSession();
+    expect(() => s.applyAnswer(ticket, () => (s.walletBalance = 200))).toThrow(SessionChangedError);
+    expect(() => s.openSession(ticket, answer(user, 'other'))).toThrow(SESSION_CHANGED);
+    expect([s.walletBalance, s.authToken, s.loggedIn]).toEqual([100, '', false]);
   });
 });

@@ -11,6 +11,7 @@ import type { PreferencesService, PrefValue } from '../platform/preferences';
 import { UserType, userTypeMap, userTypeToString } from '../utility/app_enums';
 import { LogoutEvent, eventBus } from '../utility/app_events';
 import { decodeJsonObject } from '../utility/json_reader';
+import { SessionChangedError, SessionGenerations, type SessionTicket } from './session_generation';
 
 /** Ten minutes without a touch, keystroke or scroll end the session. */
 export const SESSION_TIMEOUT_MS = 10 * 60 * 1000;
@@ -62,12 +63,36 @@ interface Store {
  * The session store: a typed layer over the preferences. `init` loads every entry into memory;
  * getters answer from that copy at once, setters update it and start the write to storage without
  * waiting for it (a failed write is not reported; the value stays as written for this run).
+ *
+ * Observing: `subscribe(listener)` is told after every change (screens use `useSession`, which
+ * redraws them on each change; `changeCount` is the snapshot it compares).
+ *
+ * Session generations: a request whose answer writes the store takes a `ticket()` before it is
+ * sent, passes it to `NetworkProvider.call` (`{ ticket }`), and writes the answer through
+ * `applyAnswer(ticket, write)`:
+ *
+ *     const ticket = session.ticket();
+ *     const answer = await repository.balance(ticket);
+ *     session.applyAnswer(ticket, () => { session.walletBalance = answer.balance; });
+ *
+ * `applyAnswer` runs `write` only while the ticket's generation is current and otherwise fails
+ * with `SessionChangedError` ("Your session has changed, please try again") and writes nothing.
+ * A sign-in, account completion or device activation stores its answer with `openSession`; a
+ * logout or time-out (`endSession`), an HTTP 401 (`expireSession`) and an HTTP 439
+ * (`clearSession`) end the generation too, which aborts every request still in flight.
  */
 export class SessionManager {
   private static sessionManager: SessionManager | undefined;
   private static inactivityTimer: ReturnType<typeof setTimeout> | undefined;
 
   private handle: Store | undefined;
+  private readonly generations = new SessionGenerations();
+  private readonly listeners = new Set<() => void>();
+  private changes = 0;
+  private batchDepth = 0;
+  private changedInBatch = false;
+  /** The wall-clock time (ms) of the last touch of this session; none before the first. */
+  private lastTouch: number | undefined;
 
   private constructor() {}
 
@@ -127,12 +152,109 @@ export class SessionManager {
     const kept = Array.isArray(value) ? [...value] : value;
     values.set(key, kept);
     service.set(key, kept).catch(() => undefined);
+    this.changed();
   }
 
   private erase(key: string): void {
     const { service, values } = this.store;
     values.delete(key);
     service.remove(key).catch(() => undefined);
+    this.changed();
+  }
+
+  // ---- observing ----
+
+  /** Listens to every change of the store; returns the function that stops listening. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Grows with every change; the snapshot that `useSession` compares. */
+  get changeCount(): number {
+    return this.changes;
+  }
+
+  /** Runs `writes` and tells the listeners once at the end (when anything changed). */
+  batch<T>(writes: () => T): T {
+    this.batchDepth += 1;
+    try {
+      return writes();
+    } finally {
+      this.batchDepth -= 1;
+      if (this.batchDepth === 0 && this.changedInBatch) {
+        this.changedInBatch = false;
+        this.notify();
+      }
+    }
+  }
+
+  private changed(): void {
+    this.changes += 1;
+    if (this.batchDepth > 0) this.changedInBatch = true;
+    else this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        // One failing listener does not keep the change from the others.
+        console.error(error);
+      }
+    }
+  }
+
+  // ---- session generations ----
+
+  /** The generation current now. */
+  get generation(): number {
+    return this.generations.current;
+  }
+
+  /** The ticket a request takes before it is sent (see the class comment). */
+  ticket(): SessionTicket {
+    return this.generations.ticket();
+  }
+
+  isCurrent(ticket: SessionTicket): boolean {
+    return this.generations.isCurrent(ticket);
+  }
+
+  /**
+   * Runs `write` (the store writes of an answer) while `ticket`'s generation is current; otherwise
+   * writes nothing and fails with `SessionChangedError`. The listeners are told once, at the end.
+   */
+  applyAnswer<T>(ticket: SessionTicket, write: () => T): T {
+    if (!this.isCurrent(ticket)) throw new SessionChangedError();
+    return this.batch(write);
+  }
+
+  /**
+   * Stores the answer of a sign-in, account completion or device activation (`saveSession`) when
+   * `ticket` is current, and starts a new generation for the session it opens: requests of the
+   * session before are aborted and their answers dropped.
+   */
+  openSession(ticket: SessionTicket, response: LoginResponse, reset = false): void {
+    this.applyAnswer(ticket, () => {
+      this.saveSession(response, reset);
+      this.nextGeneration();
+      this.lastTouch = Date.now();
+    });
+  }
+
+  /** An HTTP 401: the user is signed out ("loggedIn" false) and the generation ends. */
+  expireSession(): void {
+    this.loggedIn = false;
+    this.nextGeneration();
+  }
+
+  private nextGeneration(): void {
+    this.lastTouch = undefined;
+    this.generations.next();
   }
 
   // ---- accessors ----
@@ -385,6 +507,10 @@ export class SessionManager {
    * fails without leaving a half-written record. Starts no timer.
    */
   saveSession(response: LoginResponse, reset = false): void {
+    this.batch(() => this.saveUser(response, reset));
+  }
+
+  private saveUser(response: LoginResponse, reset: boolean): void {
     const data = response.data;
     const user = data?.user;
     if (!user) throw new Error('The answer holds no user');
@@ -440,31 +566,77 @@ export class SessionManager {
     }
   }
 
-  /** (Re)arms the ten-minute inactivity timer while the user is logged in; cancels it otherwise. */
+  /** Where the new-item counters change: `change` gets the stored counters, its result is stored
+   * when it differs from them. Read and write happen without an await in between, so no count is
+   * lost. Returns whether anything changed. */
+  updateNewItems(change: (stored: NewItems) => NewItems): boolean {
+    const stored = this.newItems;
+    const next = change(stored);
+    if (next.equals(stored)) return false;
+    this.newItems = next;
+    return true;
+  }
+
+  /**
+   * A touch, keystroke or scroll. While the user is logged in it ends the session when ten minutes
+   * or more of wall-clock time have passed since the last touch (suspended time counts), else it
+   * keeps the time and (re)arms the ten-minute timer. While logged out it only cancels the timer.
+   */
   startSession(): void {
     SessionManager.cancelTimer();
     if (!this.loggedIn) return;
-    SessionManager.inactivityTimer = setTimeout(() => {
-      SessionManager.inactivityTimer = undefined;
+    if (this.idleTooLong()) {
       this.endSession();
-    }, SESSION_TIMEOUT_MS);
+      return;
+    }
+    this.lastTouch = Date.now();
+    this.armTimer(SESSION_TIMEOUT_MS);
   }
 
-  /** Logs the user out and announces it with a `LogoutEvent`; the stored record stays. */
+  /**
+   * The app came back to the front: ends the session, as the timer would, when the user is logged
+   * in and ten minutes or more have passed since the last touch.
+   */
+  checkInactivity(): void {
+    if (this.loggedIn && this.idleTooLong()) this.endSession();
+  }
+
+  /**
+   * Logs the user out, ends the session generation and announces it with a `LogoutEvent`; the
+   * stored record stays.
+   */
   endSession(): void {
     this.loggedIn = false;
     SessionManager.cancelTimer();
+    this.nextGeneration();
     eventBus.fire(new LogoutEvent(SESSION_TIMEOUT_MESSAGE));
   }
 
   /**
-   * Removes every entry. The in-memory copy is emptied at once, so every getter reads its default
-   * right away; the returned promise completes when storage has been cleared.
+   * Removes every entry and ends the session generation. The in-memory copy is emptied at once,
+   * so every getter reads its default right away; the returned promise completes when storage has
+   * been cleared.
    */
   async clearSession(): Promise<void> {
     const { service, values } = this.store;
     values.clear();
+    this.nextGeneration();
+    this.changed();
     await service.clear();
+  }
+
+  private idleTooLong(): boolean {
+    return this.lastTouch !== undefined && Date.now() - this.lastTouch >= SESSION_TIMEOUT_MS;
+  }
+
+  /** The timer checks the clock too: fired early (timers run late or early), it waits the rest. */
+  private armTimer(ms: number): void {
+    SessionManager.inactivityTimer = setTimeout(() => {
+      SessionManager.inactivityTimer = undefined;
+      const rest = this.lastTouch === undefined ? 0 : this.lastTouch + SESSION_TIMEOUT_MS - Date.now();
+      if (rest > 0 && this.loggedIn) this.armTimer(rest);
+      else this.endSession();
+    }, ms);
   }
 
   private static cancelTimer(): void {

@@ -116,7 +116,8 @@ export type ServicePackageJson = {
   plan_id: string | null;
   createdOn: string;
   icon_url: string | null;
-  reseller_amount: number;
+  /** Null for a package that resellers buy at its regular price. */
+  reseller_amount: number | null;
   updatedOn: string;
   service_name: string | null;
 };
@@ -184,4 +185,105 @@ export type ImageUploadJson = {
   url: string;
   mimeType: string;
   projectID: string;
+};
+
+/** POST "/service/name-enquiry": the biller's answer for a smart-card or meter number. */
+export type ServiceEnquiryJson = {
+  code: string;
+  status: string;
+  content: {
+    Customer_Name: string;
+    Status: string;
+    Customer_ID: string;
+    DUE_DATE: string;
+  };
+};
+
+/** A name-only record inside an order. */
+export type NamedJson = { name: string | null };
+
+/** The order that "/orders" and "/cart/checkout" answer with. */
+export type CreatedOrderJson = {
+  id: number;
+  service_category_id: number;
+  biller_id: number;
+  service_package_id: number | null;
+  user_id: number;
+  order_no: string;
+  status: string;
+  bill_number: string;
+  decline_comment: string | null;
+  processed_by: string | null;
+  amount: number;
+  process_mode: string;
+  updated_on: string;
+  created_on: string;
+  amount_paid: number;
+  service_category: NamedJson | null;
+  service_package: NamedJson | null;
+  biller: NamedJson | null;
+  user: {
+    first_name: string | null;
+    last_name: string | null;
+    email: string;
+    mobile: string;
+    push_token: string | null;
+    wallet: { balance: number; ledger_balance: number; id: number };
+  } | null;
+  admin: string | null;
+};
+
+/** GET "/orders": one page of the signed-in user's orders. */
+export type OrdersPageJson = {
+  total: number;
+  current_page: number;
+  next_page: number | null;
+  previous_page: number | null;
+  limit: number;
+  orders: CreatedOrderJson[];
+};
+
+/** One message of a support conversation. */
+export type ConversationMessageJson = {
+  id: number;
+  message: string;
+  owner_id: number;
+  owner_name: string;
+  message_type: string;
+  owner_type: string;
+  created_on: string;
+  updated_on: string;
+  conversation_id: number;
+};
+
+/** GET "/conversation/<id>". */
+export type ConversationJson = {
+  id: number;
+  status: string;
+  user_id: number;
+  created_on: string;
+  updated_on: string;
+  conversation_messages: ConversationMessageJson[];
+};
+
+/** POST "/conversation/create". */
+export type ConversationCreatedJson = {
+  conversation_id: number;
+};
+
+export type AdminJson = {
+  fullname: string;
+  email: string;
+  mobile: string;
+};
+
+/** One entry of GET "/messages/user/<id>". */
+export type InboxMessageJson = {
+  id: number;
+  user_id: number;
+  admin_id: number;
+  message: string;
+  created_on: string;
+  updated_on: string;
+  admin: AdminJson | null;
 };

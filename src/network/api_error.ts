@@ -87,7 +87,7 @@ export class ApiError extends Error {
       return new ApiError(SESSION_EXPIRED);
     }
     if (status === 401) {
-      SessionManager.instance().loggedIn = false;
+      SessionManager.instance().expireSession();
       eventBus.fire(new LogoutEvent(SESSION_EXPIRED));
       return new ApiError(SESSION_EXPIRED);
     }

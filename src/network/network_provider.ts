@@ -1,4 +1,6 @@
 import { settings } from '../config/settings';
+import { SessionManager } from '../database/session_manager';
+import { SessionChangedError, type SessionTicket } from '../database/session_generation';
 import { AppKeys } from '../utility/app_keys';
 import type { JsonObject } from '../utility/json_reader';
 import { ApiError, ClientFailure } from './api_error';
@@ -28,6 +30,12 @@ export interface NetworkResponse {
 export interface CallOptions {
   /** Aborting it cancels the request ("Request was cancelled"). */
   signal?: AbortSignal;
+  /**
+   * The session generation the request belongs to (`SessionManager.ticket()`); the current one
+   * when not given. When that generation ends, the request is aborted and fails with
+   * `SessionChangedError`, and an HTTP 401 or 439 of it no longer ends anybody's session.
+   */
+  ticket?: SessionTicket;
 }
 
 /**
@@ -56,17 +64,20 @@ class Deadline {
   private readonly timer: ReturnType<typeof setTimeout>;
   private readonly unlink: () => void = () => undefined;
 
-  constructor(ms: number, callerSignal?: AbortSignal) {
+  constructor(ms: number, ...callerSignals: (AbortSignal | undefined)[]) {
     this.timer = setTimeout(() => {
       this.expired = true;
       this.controller.abort();
     }, ms);
-    if (callerSignal) {
+    const unlinks: (() => void)[] = [];
+    for (const callerSignal of callerSignals) {
+      if (!callerSignal) continue;
       const cancel = () => this.controller.abort();
       if (callerSignal.aborted) cancel();
       callerSignal.addEventListener('abort', cancel);
-      this.unlink = () => callerSignal.removeEventListener('abort', cancel);
+      unlinks.push(() => callerSignal.removeEventListener('abort', cancel));
     }
+    this.unlink = () => unlinks.forEach((unlink) => unlink());
   }
 
   get signal(): AbortSignal {
@@ -106,7 +117,8 @@ export class NetworkProvider {
   /**
    * Sends one request to the backend. Resolves with the answer (status 200 to 299); rejects with
    * an `ApiError` for every failure of the HTTP client, or with `UnexpectedAnswerError` when an
-   * error answer's body is not the backend's error object.
+   * error answer's body is not the backend's error object, or with `SessionChangedError` when the
+   * request's session generation ended before it was answered.
    */
   async call(
     path: string,
@@ -115,10 +127,13 @@ export class NetworkProvider {
     queryParams: JsonObject = {},
     options: CallOptions = {},
   ): Promise<NetworkResponse> {
+    const session = SessionManager.instance();
+    const ticket = options.ticket ?? session.ticket();
+    if (!session.isCurrent(ticket)) throw new SessionChangedError();
     const http = await loadHttpClient();
     const client = http.createBackendClient(this.baseUrl, LOG_PIECE_WIDTH, settings.logsBodies);
     const sendsBody = method === RequestMethod.post || method === RequestMethod.put || method === RequestMethod.patch;
-    const deadline = new Deadline(RECEIVE_TIMEOUT_MS, options.signal);
+    const deadline = new Deadline(RECEIVE_TIMEOUT_MS, options.signal, ticket.signal);
     try {
       const response = await client.request<unknown>({
         url: path,
@@ -127,8 +142,12 @@ export class NetworkProvider {
         data: sendsBody ? body : undefined,
         signal: deadline.signal,
       });
+      if (!session.isCurrent(ticket)) throw new SessionChangedError();
       return { statusCode: response.status, headers: http.headerRecord(response.headers), data: response.data };
     } catch (error) {
+      if (error instanceof SessionChangedError) throw error;
+      // An answer (or an abort) of a session that is over is nobody's business any more.
+      if (!session.isCurrent(ticket)) throw new SessionChangedError();
       const failure = http.clientFailureOf(error, deadline.expired);
       if (!failure) throw error;
       throw ApiError.fromFailure(failure);
@@ -140,17 +159,17 @@ export class NetworkProvider {
   /**
    * Sends one picture to the upload service as the multipart part "file", with the upload key as
    * the only header. The answer is read whatever its status; callers treat an answer without
-   * `data.url` as a failed upload. Every failure is an `ApiError`.
+   * `data.url` as a failed upload. Every failure is an `ApiError`; aborting `signal` cancels it.
    */
-  async upload(file: Blob | File): Promise<ImageUploadResponse> {
+  async upload(file: Blob | File, options: CallOptions = {}): Promise<ImageUploadResponse> {
     try {
-      return await this.sendUpload(file);
+      return await this.sendUpload(file, options.signal);
     } catch (error) {
       throw ApiError.fromFailure(error);
     }
   }
 
-  private async sendUpload(file: Blob | File): Promise<ImageUploadResponse> {
+  private async sendUpload(file: Blob | File, signal?: AbortSignal): Promise<ImageUploadResponse> {
     const key = await AppKeys.lumenoKey();
     // Without a key the picture is not sent anywhere.
     if (!key) throw new Error('No upload key is stored');
@@ -158,7 +177,7 @@ export class NetworkProvider {
     const form = new FormData();
     form.append('file', new Blob([file], { type: 'application/octet-stream' }), fileName(file));
 
-    const deadline = new Deadline(UPLOAD_TIMEOUT_MS);
+    const deadline = new Deadline(UPLOAD_TIMEOUT_MS, signal);
     let response: Response;
     try {
       response = await fetch(`${settings.uploadBaseUrl}${ApiPaths.upload}`, {

@@ -7,19 +7,28 @@ import { AppNavigator } from '../utility/navigation/navigator';
 import { NavigatorView } from '../utility/navigation/navigator_view';
 import { ProviderScope } from '../utility/state/hooks';
 import { ProviderContainer } from '../utility/state/provider';
+import { FirebaseHelper } from '../utility/utils/firebase_helper';
+import { PushControllerContext } from '../utility/utils/push_controller';
 
 export interface RenderOptions {
   /** The providers' container; a fresh one unless given. */
   container?: ProviderContainer;
   /** Renders inside React's StrictMode. */
   strict?: boolean;
+  /** The root view's push controller; a fresh one unless given. */
+  pushController?: FirebaseHelper;
 }
 
 /** Renders the navigator's stack in a provider scope, as the root view does. */
-export function renderNavigator(navigator: AppNavigator, { container = new ProviderContainer(), strict = false }: RenderOptions = {}) {
+export function renderNavigator(
+  navigator: AppNavigator,
+  { container = new ProviderContainer(), strict = false, pushController = new FirebaseHelper() }: RenderOptions = {},
+) {
   const app = (
     <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
+      <PushControllerContext value={pushController}>
+        <NavigatorView navigator={navigator} />
+      </PushControllerContext>
     </ProviderScope>
   );
   return render(strict ? <StrictMode>{app}</StrictMode> : app);

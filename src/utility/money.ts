@@ -52,11 +52,6 @@ export function wholeNaira(naira: number): number {
   return roundHalfAwayFromZero(toKobo(naira) / 100);
 }
 
-/** Whether a balance covers an amount (both naira), compared in kobo; an equal balance does. */
-export function coversAmount(balanceNaira: number, amountNaira: number): boolean {
-  return toKobo(balanceNaira) >= toKobo(amountNaira);
-}
-
 export const AMOUNT_TOO_LARGE = 'The amount is too large';
 export const AMOUNT_NOT_VALID = 'Enter a valid amount';
 
@@ -87,3 +82,46 @@ export function splitPrice(kobo: number, significant: number): { whole: string; 
   const fraction = ((abs % 100) / 100).toPrecision(significant).replace(/^0\./, '');
   return { whole, fraction };
 }
+
+// ---- purchases: prices, cart totals and the wallet check ----
+
+/** The sum of naira amounts, added in kobo so that the total never drifts. */
+export function sumNaira(amounts: readonly number[]): number {
+  return fromKobo(addKobo(...amounts.map(toKobo)));
+}
+
+/** True when a finite amount of at least one kobo (the smallest purchase that can be paid). */
+export function isPayable(naira: number | undefined): naira is number {
+  return naira !== undefined && Number.isFinite(naira) && toKobo(naira) > 0;
+}
+
+/** Whether the balance covers the amount, compared in kobo; an amount equal to the balance passes. */
+export function coversAmount(balanceNaira: number, amountNaira: number): boolean {
+  return toKobo(amountNaira) <= toKobo(balanceNaira);
+}
+
+/**
+ * A purchase priced by percentage and flat charge: the face value is the entered amount plus the
+ * charge, and the amount to pay is `percent` per cent of the entered amount plus the charge.
+ */
+export function priceByPercentage(enteredNaira: number, percent: number, chargeNaira: number): { amount: number; amountToPay: number } {
+  const entered = toKobo(enteredNaira);
+  const charge = toKobo(chargeNaira);
+  return { amount: fromKobo(entered + charge), amountToPay: fromKobo(percentOf(entered, percent) + charge) };
+}
+
+/**
+ * A balance split for display: the whole naira with digit grouping ("1,234") and the kobo after
+ * the point ("50"; "0" for a whole amount).
+ */
+export function moneyParts(naira: number): { whole: string; fraction: string } {
+  const kobo = toKobo(naira);
+  const sign = kobo < 0 ? '-' : '';
+  const magnitude = Math.abs(kobo);
+  const remainder = magnitude % 100;
+  return {
+    whole: sign + Math.trunc(magnitude / 100).toLocaleString('en-US'),
+    fraction: remainder === 0 ? '0' : String(remainder).padStart(2, '0'),
+  };
+}
+

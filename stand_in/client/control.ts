@@ -22,6 +22,28 @@ export interface StandInControl {
   offline(on: boolean): Promise<void>;
   /** Sets a configuration entry ("ACTIVE_CARD_PAYMENT_SERVICE", "DISABLE_MONIFY_BANK_TRANSFER", ...). */
   setConfig(name: string, value: string): Promise<void>;
+  /** Support answers the user's newest conversation; the reply is pushed to that user's app only. */
+  supportReply(email: string, message: string): Promise<SupportReply>;
+  /** Support closes the user's newest conversation. */
+  closeTicket(email: string): Promise<void>;
+  /** The operator writes to the user's inbox and pushes "inbox_message" to that user's app. */
+  addInboxMessage(email: string, message: string): Promise<void>;
+  /** The user's newest conversation as the backend holds it, or null. */
+  conversation(email: string): Promise<StandInConversation | null>;
+}
+
+export interface SupportReply {
+  conversationId: number;
+  messageId: number;
+  /** How many connected apps got the push. */
+  delivered: number;
+}
+
+export interface StandInConversation {
+  id: number;
+  status: string;
+  user_id: number;
+  conversation_messages: { id: number; message: string; message_type: string; owner_type: string }[];
 }
 
 declare global {
@@ -76,6 +98,19 @@ export function createStandInControl(options: StandInControlOptions = {}): Stand
     },
     async setConfig(name, value) {
       await post('config', { name, value });
+    },
+    async supportReply(email, message) {
+      return (await post('support-reply', { email, message })) as SupportReply;
+    },
+    async closeTicket(email) {
+      await post('close-ticket', { email });
+    },
+    async addInboxMessage(email, message) {
+      await post('inbox-message', { email, message });
+    },
+    async conversation(email) {
+      const answer = (await call(`conversation?email=${encodeURIComponent(email)}`)) as { conversation: StandInConversation | null };
+      return answer.conversation;
     },
   };
 }

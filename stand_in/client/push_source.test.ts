@@ -30,7 +30,7 @@ const order: PushMessage = { data: { type: 'order' }, notification: { title: 'Or
 describe('stand-in push source', () => {
   it('connects to the push stream and is ready once it opens', async () => {
     const { push, source } = setUp();
-    expect(source.url).toBe('/stand-in/push/stream');
+    expect(source.url).toMatch(/^\/stand-in\/push\/stream\?token=demo-push-token-[0-9a-f]{32}$/);
     let ready = false;
     void push.ready.then(() => (ready = true));
     await Promise.resolve();

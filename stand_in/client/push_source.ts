@@ -63,7 +63,8 @@ export function createStandInPushSource(options: PushSourceOptions = {}): StandI
     markReady = resolve;
   });
 
-  const source = createEventSource(url);
+  // The stream knows this app by its token, so a push for one user reaches only that user's app.
+  const source = createEventSource(`${url}?token=${encodeURIComponent(token)}`);
   source.addEventListener('open', () => markReady());
   source.addEventListener('push', (event) => {
     let parsed: unknown;

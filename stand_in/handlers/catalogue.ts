@@ -35,7 +35,7 @@ function packageJson(item: DbServicePackage, picture: PictureUrl): ServicePackag
     plan_id: item.planId ?? null,
     createdOn: item.createdOn,
     icon_url: picture(item.icon),
-    reseller_amount: koboToNaira(item.resellerAmountKobo),
+    reseller_amount: money(item.resellerAmountKobo),
     updatedOn: item.updatedOn,
     service_name: item.serviceName ?? null,
   };

@@ -5,6 +5,7 @@
 import { http, HttpResponse } from 'msw';
 import { controlState, PUSH_KINDS, type PushKind, type StandInPushMessage } from '../control_state';
 import { db, lastEmailedCode, resetDb } from '../db';
+import { jsonBody } from '../envelope';
 import { STAND_IN_CONTROL_HEADER } from '../paths';
 
 const KEEP_ALIVE_MS = 15_000;
@@ -13,14 +14,6 @@ function badRequest(message: string): Response {
   return HttpResponse.json({ error: message }, { status: 400 });
 }
 
-async function jsonBody(request: Request): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body: unknown = await request.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function isStringRecord(value: unknown): value is Record<string, string> {
   return (
@@ -57,7 +50,8 @@ function pushStream(request: Request): Response {
     start(controller) {
       const send = (chunk: string) => controller.enqueue(encoder.encode(chunk));
       send('retry: 1000\n: connected\n\n');
-      const remove = controlState.addPushClient(send);
+      const token = new URL(request.url).searchParams.get('token') ?? undefined;
+      const remove = controlState.addPushClient(send, token);
       const keepAlive = setInterval(() => {
         try {
           send(': keep-alive\n\n');

@@ -5,7 +5,7 @@
  */
 import { http } from 'msw';
 import { emailCode, type Db, type DbUser } from '../db';
-import { authenticate, fail, ok } from '../envelope';
+import { authenticate, fail, jsonBody, ok } from '../envelope';
 import { checkSecret, hashSecret, isTooShortPassword, PASSWORD_TOO_SHORT } from '../secrets';
 import { userJson } from '../user_json';
 import { api } from '../paths';
@@ -14,14 +14,6 @@ import type { LoginData } from '../../src/network/api_answers';
 
 type Body = Record<string, unknown>;
 
-async function jsonBody(request: Request): Promise<Body | undefined> {
-  try {
-    const body: unknown = await request.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function text(body: Body, key: string): string | undefined {
   const value = body[key];

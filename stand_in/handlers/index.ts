@@ -7,8 +7,13 @@ import { authHandlers } from './auth';
 import { catalogueHandlers } from './catalogue';
 import { configHandlers } from './configs';
 import { controlHandlers } from './control';
+import { nameEnquiryHandlers } from './name_enquiry';
 import { credentialHandlers } from './credentials';
+import { messageControlHandlers } from './message_control';
+import { messageHandlers } from './messages';
 import { notFoundHandlers } from './not_found';
+import { orderHandlers } from './orders';
+import { ordersListHandlers } from './orders_list';
 import { overrideHandlers } from './overrides';
 import { subscriptionHandlers } from './subscriptions';
 import { transferHandlers } from './transfer';
@@ -21,6 +26,7 @@ export const standInHandlers: HttpHandler[] = [
   // First: "offline" and queued answers win over every feature handler.
   ...overrideHandlers,
   ...controlHandlers,
+  ...messageControlHandlers,
   ...configHandlers,
   ...authHandlers,
   ...catalogueHandlers,
@@ -32,6 +38,10 @@ export const standInHandlers: HttpHandler[] = [
   ...credentialHandlers,
   ...userUpdateHandlers,
   ...uploadHandlers,
+  ...nameEnquiryHandlers,
+  ...orderHandlers,
+  ...ordersListHandlers,
+  ...messageHandlers,
   // Last.
   ...notFoundHandlers,
 ];

@@ -15,6 +15,7 @@ import type { PopupBarProps } from '../widgets/popup_bar';
 import { FirebaseHelper, PERMISSION_REMINDER, type PushContext } from './firebase_helper';
 
 let push: MemoryPush;
+let helper: FirebaseHelper;
 let session: SessionManager;
 let navigator: AppNavigator;
 let container: ProviderContainer;
@@ -26,7 +27,8 @@ const flush = async () => {
 
 beforeEach(async () => {
   resetPlatform();
-  FirebaseHelper.resetForTests();
+  helper?.close();
+  helper = new FirebaseHelper();
   SessionManager.resetForTests();
   installMemoryPlatform();
   push = new MemoryPush();
@@ -55,11 +57,11 @@ function contextOfTop(): PushContext {
 
 /** Starts push messaging on the dashboard, then keeps `kept` (pushed above it) as the screen. */
 async function startOn(kept: string): Promise<void> {
-  await FirebaseHelper.initFCM(contextOfTop());
+  await helper.initFCM(contextOfTop());
   await flush();
   if (kept !== '/dashboard') {
     void navigator.pushNamedAtRunTime(kept);
-    FirebaseHelper.mContext = contextOfTop();
+    helper.mContext = contextOfTop();
   }
 }
 
@@ -121,7 +123,7 @@ describe('push messages', () => {
     await startOn(kept);
     const before = names();
     const heard: PushMessage[] = [];
-    FirebaseHelper.fgmStream.listen((message) => heard.push(message));
+    helper.fgmStream.listen((message) => heard.push(message));
 
     const message = { data: { type }, notification: note };
     push.deliver('foreground', message);
@@ -133,28 +135,45 @@ describe('push messages', () => {
   it('does not forward a foreground message with empty data', async () => {
     await startOn('/dashboard');
     const heard: PushMessage[] = [];
-    FirebaseHelper.fgmStream.listen((message) => heard.push(message));
+    helper.fgmStream.listen((message) => heard.push(message));
 
     push.deliver('foreground', { data: {}, notification: note });
 
     expect(heard).toEqual([]);
   });
 
-  it.each(['opened', 'background'] as const)('a message handled as %s does nothing while nobody is signed in', async (kind) => {
+  it.each<[string, () => void]>([
+    ['nobody is signed in', () => {
+      session.loggedIn = false;
+      navigator.pushNamedAndRemoveUntil('/login', () => false);
+    }],
+    ['the "loggedIn" flag is set again but no dashboard is on the stack', () => {
+      navigator.pushNamedAndRemoveUntil('/login', () => false);
+      helper.mContext = contextOfTop();
+    }],
+    ['signed out with the dashboard still on the stack', () => {
+      session.loggedIn = false;
+    }],
+  ])('a message does nothing while %s: no screen, no bar, nothing to count', async (_label, leave) => {
     await startOn('/dashboard');
-    session.loggedIn = false;
-    navigator.pushNamedAndRemoveUntil('/login', () => false);
+    const heard: PushMessage[] = [];
+    helper.fgmStream.listen((message) => heard.push(message));
+    leave();
+    const before = names();
 
-    push.deliver(kind, { data: { type: 'wallet_transaction' }, notification: note });
+    for (const kind of ['opened', 'background', 'foreground'] as const) {
+      push.deliver(kind, { data: { type: 'wallet_transaction' }, notification: note });
+    }
 
-    expect(names()).toEqual(['/login']);
+    expect(names()).toEqual(before);
+    expect(heard).toEqual([]);
   });
 
   it('installs the handlers once, however often push messaging starts', async () => {
     await startOn('/dashboard');
-    await FirebaseHelper.initFCM(contextOfTop());
-    FirebaseHelper.dispose();
-    await FirebaseHelper.initFCM(contextOfTop());
+    await helper.initFCM(contextOfTop());
+    helper.dispose();
+    await helper.initFCM(contextOfTop());
 
     expect(['foreground', 'opened', 'background'].map((kind) => push.listenerCount(kind as 'opened'))).toEqual([1, 1, 1]);
     push.deliver('opened', { data: { type: 'order' } });
@@ -166,7 +185,7 @@ describe('initFCM and the push token', () => {
   const topics = ['subscribe:zelvora_user_v3', 'subscribe:zelvora_user'];
 
   it('uploads the token once for the user, subscribes both topics and marks it done on success', async () => {
-    await FirebaseHelper.initFCM(contextOfTop());
+    await helper.initFCM(contextOfTop());
     await flush();
 
     expect(updateUser).toHaveBeenCalledTimes(1);
@@ -178,13 +197,13 @@ describe('initFCM and the push token', () => {
 
   it('leaves "token_updated" unset when the upload fails, and tries again at the next start', async () => {
     updateUser.mockResolvedValue(false);
-    await FirebaseHelper.initFCM(contextOfTop());
+    await helper.initFCM(contextOfTop());
     await flush();
     expect(session.isTokenUpdated).toBe(false);
     expect(push.topicCalls).toEqual(topics);
 
     updateUser.mockResolvedValue(true);
-    await FirebaseHelper.initFCM(contextOfTop());
+    await helper.initFCM(contextOfTop());
     await flush();
     expect(updateUser).toHaveBeenCalledTimes(2);
     expect(session.isTokenUpdated).toBe(true);
@@ -192,7 +211,7 @@ describe('initFCM and the push token', () => {
 
   it.each([null, ''])('does not upload an absent token (%j) and leaves "token_updated" unset', async (token) => {
     push.token = token;
-    await FirebaseHelper.initFCM(contextOfTop());
+    await helper.initFCM(contextOfTop());
     await flush();
 
     expect(updateUser).not.toHaveBeenCalled();
@@ -203,7 +222,7 @@ describe('initFCM and the push token', () => {
   it('with the token registered for this user, asks for no token and subscribes nothing, but installs the handlers', async () => {
     session.isTokenUpdated = true;
     session.tokenUpdatedUserId = 1;
-    await FirebaseHelper.initFCM(contextOfTop());
+    await helper.initFCM(contextOfTop());
     await flush();
 
     expect(push.tokenRequests).toBe(0);
@@ -215,7 +234,7 @@ describe('initFCM and the push token', () => {
   it('uploads again when the token was registered for another user on this device', async () => {
     session.isTokenUpdated = true;
     session.tokenUpdatedUserId = 2;
-    await FirebaseHelper.initFCM(contextOfTop());
+    await helper.initFCM(contextOfTop());
     await flush();
 
     expect(updateUser).toHaveBeenCalledTimes(1);
@@ -224,8 +243,8 @@ describe('initFCM and the push token', () => {
 
   it('sends one upload while one is in flight for the same user', async () => {
     updateUser.mockReturnValue(new Promise(() => undefined));
-    await FirebaseHelper.initFCM(contextOfTop());
-    await FirebaseHelper.initFCM(contextOfTop());
+    await helper.initFCM(contextOfTop());
+    await helper.initFCM(contextOfTop());
 
     expect(updateUser).toHaveBeenCalledTimes(1);
   });
@@ -235,7 +254,7 @@ describe('initFCM and the push token', () => {
     ['the token cannot be fetched', (p: MemoryPush) => (p.tokenFails = true)],
   ])('installs no handler when %s', async (_case, breakIt) => {
     breakIt(push);
-    await FirebaseHelper.initFCM(contextOfTop());
+    await helper.initFCM(contextOfTop());
     await flush();
 
     expect(push.listenerCount('foreground') + push.listenerCount('opened') + push.listenerCount('background')).toBe(0);
@@ -263,8 +282,8 @@ describe('the permission reminder', () => {
   });
 
   it('asks again when its bar closes by itself, showing one bar at a time, and stops once the user closes it', async () => {
-    await FirebaseHelper.initFCM(contextOfTop());
-    void FirebaseHelper.notificationPermission();
+    await helper.initFCM(contextOfTop());
+    void helper.notificationPermission();
     await vi.advanceTimersByTimeAsync(0);
     expect(reminders()).toBe(1);
 
@@ -283,7 +302,7 @@ describe('the permission reminder', () => {
   });
 
   it('shows none once permission is granted, and none after the dashboard went away', async () => {
-    await FirebaseHelper.initFCM(contextOfTop());
+    await helper.initFCM(contextOfTop());
     await vi.advanceTimersByTimeAsync(0);
     expect(reminders()).toBe(1);
 
@@ -292,8 +311,8 @@ describe('the permission reminder', () => {
     expect(reminders()).toBe(0);
 
     push.permission = 'denied';
-    FirebaseHelper.dispose();
-    await FirebaseHelper.notificationPermission();
+    helper.dispose();
+    await helper.notificationPermission();
     expect(reminders()).toBe(0);
   });
 });

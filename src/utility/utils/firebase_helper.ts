@@ -106,23 +106,27 @@ function popupText(message: PushMessage): string | undefined {
  * Push messaging over the platform's push service: permission, the device token registered with
  * the user's record, the two topics, and the message handlers.
  *
- * The handlers are installed once per run, and the foreground stream stays open for the whole run,
- * so every message is handled once however many dashboards have come and gone.
+ * One controller is owned by the root view (`usePushController` reads it). Its handlers are
+ * installed once, and its foreground stream stays open while the root view lives, so every message
+ * is handled once however many dashboards have come and gone.
+ *
+ * A message opens a screen, shows a bar or reaches the foreground stream (where it is counted)
+ * only while a user is signed in and a dashboard is on the stack: after a logout, a notification
+ * tapped in the tray leaves the sign-in screen in front.
  */
 export class FirebaseHelper {
   /** The screen push messages are handled on; set by the screens that handle them, never cleared. */
-  static mContext: PushContext | undefined;
+  mContext: PushContext | undefined;
 
-  private static readonly stream = new PushMessageStream();
-  private static stopHandlers: (() => void)[] | undefined;
-  private static visit: ReminderVisit = { ended: true, dismissed: false, barOpen: false };
-  private static tokenUpload: TokenUpload | undefined;
 
-  private constructor() {}
+  private readonly stream = new PushMessageStream();
+  private stopHandlers: (() => void)[] | undefined;
+  private visit: ReminderVisit = { ended: true, dismissed: false, barOpen: false };
+  private tokenUpload: TokenUpload | undefined;
 
   /** Foreground messages whose data is not empty. */
-  static get fgmStream(): PushMessageStream {
-    return FirebaseHelper.stream;
+  get fgmStream(): PushMessageStream {
+    return this.stream;
   }
 
   /**
@@ -131,9 +135,9 @@ export class FirebaseHelper {
    * installs the message handlers. When the service cannot start or gives no token answer, it
    * stops there and installs nothing; the next dashboard tries again.
    */
-  static async initFCM(context: PushContext): Promise<void> {
-    FirebaseHelper.mContext = context;
-    FirebaseHelper.visit = { ended: false, dismissed: false, barOpen: false };
+  async initFCM(context: PushContext): Promise<void> {
+    this.mContext = context;
+    this.visit = { ended: false, dismissed: false, barOpen: false };
     const push = pushService();
     if (!push) return;
     try {
@@ -143,7 +147,7 @@ export class FirebaseHelper {
       return;
     }
 
-    void FirebaseHelper.notificationPermission();
+    void this.notificationPermission();
 
     const session = SessionManager.instance();
     const userId = session.userId;
@@ -156,11 +160,11 @@ export class FirebaseHelper {
         return;
       }
       // An absent token is not registered: there is nothing to send pushes to.
-      if (token) FirebaseHelper.uploadToken(context, token, userId);
+      if (token) this.uploadToken(context, token, userId);
       FirebaseHelper.subscribeUser();
     }
 
-    FirebaseHelper.installHandlers(push);
+    this.installHandlers(push);
   }
 
   /**
@@ -168,7 +172,7 @@ export class FirebaseHelper {
    * for it; when the bar closes the permission is asked again. At most one bar is shown at a
    * time, and none again in this dashboard visit once the user closed one.
    */
-  static async notificationPermission(): Promise<void> {
+  async notificationPermission(): Promise<void> {
     const push = pushService();
     if (!push) return;
     let status: string;
@@ -180,8 +184,8 @@ export class FirebaseHelper {
     }
     if (status === 'granted') return;
 
-    const visit = FirebaseHelper.visit;
-    const context = FirebaseHelper.mContext;
+    const visit = this.visit;
+    const context = this.mContext;
     if (!context || visit.ended || visit.dismissed || visit.barOpen) return;
     visit.barOpen = true;
     const closed = new AppDialogs(context.navigator).showPopup(PERMISSION_REMINDER, {
@@ -189,7 +193,7 @@ export class FirebaseHelper {
         if (event.cause === 'user') visit.dismissed = true;
         visit.barOpen = false;
         event.close();
-        void FirebaseHelper.notificationPermission();
+        void this.notificationPermission();
       },
     });
     // Also when something else took the bar off the stack (the stack replaced at logout).
@@ -212,26 +216,26 @@ export class FirebaseHelper {
    * The dashboard went away: its visit's reminders end. The foreground stream and the handlers
    * stay, for the next dashboard.
    */
-  static dispose(): void {
-    FirebaseHelper.visit.ended = true;
+  dispose(): void {
+    this.visit.ended = true;
   }
 
-  /** Forgets all state and removes the handlers (tests). */
-  static resetForTests(): void {
-    FirebaseHelper.stopHandlers?.forEach((stop) => stop());
-    FirebaseHelper.stopHandlers = undefined;
-    FirebaseHelper.stream.clear();
-    FirebaseHelper.mContext = undefined;
-    FirebaseHelper.visit = { ended: true, dismissed: false, barOpen: false };
-    FirebaseHelper.tokenUpload = undefined;
+  /** Removes the handlers and forgets all state (the root view went away). */
+  close(): void {
+    this.stopHandlers?.forEach((stop) => stop());
+    this.stopHandlers = undefined;
+    this.stream.clear();
+    this.mContext = undefined;
+    this.visit = { ended: true, dismissed: false, barOpen: false };
+    this.tokenUpload = undefined;
   }
 
   /** Registers the token with the user's record; marks it done for this user on success only. */
-  private static uploadToken(context: PushContext, token: string, userId: number): void {
+  private uploadToken(context: PushContext, token: string, userId: number): void {
     // One upload at a time per user (a dashboard opened twice in a row).
-    if (FirebaseHelper.tokenUpload?.userId === userId) return;
+    if (this.tokenUpload?.userId === userId) return;
     const upload: TokenUpload = { userId };
-    FirebaseHelper.tokenUpload = upload;
+    this.tokenUpload = upload;
     void context.container
       .read(updateUserProvider)
       .updateUser({ push_token: token }, undefined, UpdateUserOperation.pushToken)
@@ -242,44 +246,51 @@ export class FirebaseHelper {
         session.tokenUpdatedUserId = userId;
       })
       .finally(() => {
-        if (FirebaseHelper.tokenUpload === upload) FirebaseHelper.tokenUpload = undefined;
+        if (this.tokenUpload === upload) this.tokenUpload = undefined;
       });
   }
 
-  private static installHandlers(push: PushService): void {
-    if (FirebaseHelper.stopHandlers) return;
-    FirebaseHelper.stopHandlers = [
-      push.onForeground((message) => FirebaseHelper.foregroundMessageHandler(message)),
-      push.onBackground((message) => FirebaseHelper.fcmBackgroundMessageHandler(message)),
-      push.onOpened((message) => FirebaseHelper.fcmOnMessageOpenedHandler(message)),
+  private installHandlers(push: PushService): void {
+    if (this.stopHandlers) return;
+    this.stopHandlers = [
+      push.onForeground((message) => this.foregroundMessageHandler(message)),
+      push.onBackground((message) => this.fcmBackgroundMessageHandler(message)),
+      push.onOpened((message) => this.fcmOnMessageOpenedHandler(message)),
     ];
   }
 
-  private static foregroundMessageHandler(message: PushMessage): void {
+  /** A user is signed in now and a dashboard is on the stack of the kept screen. */
+  private get signedInWithDashboard(): boolean {
+    const context = this.mContext;
+    if (!context || !SessionManager.instance().loggedIn) return false;
+    return context.navigator.stack.some((entry) => entry.name === AppRouter.dashboard);
+  }
+
+  private foregroundMessageHandler(message: PushMessage): void {
     console.log('Foreground Message == >', message.data);
-    if (Object.keys(message.data).length > 0) FirebaseHelper.stream.add(message);
+    if (Object.keys(message.data).length > 0 && this.signedInWithDashboard) this.stream.add(message);
   }
 
-  private static fcmOnMessageOpenedHandler(message: PushMessage): void {
+  private fcmOnMessageOpenedHandler(message: PushMessage): void {
     console.log('OnApp Opened Message ==> ', message.data);
-    if (Object.keys(message.data).length > 0) FirebaseHelper.performAction(message, { navigate: true });
+    if (Object.keys(message.data).length > 0) this.performAction(message, { navigate: true });
   }
 
-  private static fcmBackgroundMessageHandler(message: PushMessage): void {
+  private fcmBackgroundMessageHandler(message: PushMessage): void {
     console.log('Background Message ==> ', message.data);
-    FirebaseHelper.performAction(message, { inAppPopup: true });
+    this.performAction(message, { inAppPopup: true });
   }
 
   /**
    * Opens the message's screen (`navigate`) or shows its title and body at the top (`inAppPopup`),
-   * unless the kept screen is that screen already. Nothing happens while nobody is signed in, so
-   * nothing opens above the sign-in screen.
+   * unless the kept screen is that screen already. Nothing happens unless a user is signed in and
+   * a dashboard is on the stack, so nothing opens above the sign-in screen.
    */
-  private static performAction(message: PushMessage, { inAppPopup = false, navigate = false }): void {
+  private performAction(message: PushMessage, { inAppPopup = false, navigate = false }): void {
     const route = pushRoutes.get(message.data['type'] ?? '');
     if (route === undefined) return;
-    if (!SessionManager.instance().loggedIn) return;
-    const context = FirebaseHelper.mContext;
+    if (!this.signedInWithDashboard) return;
+    const context = this.mContext;
     if (!context || context.entry.name === route) return;
     if (navigate) {
       try {

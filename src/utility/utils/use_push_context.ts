@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { useNavigator, useOnVisible, useRouteEntry } from '../navigation/route_context';
 import { useContainer } from '../state/hooks';
-import { FirebaseHelper, type PushContext } from './firebase_helper';
+import type { PushContext } from './firebase_helper';
+import { usePushController } from './push_controller';
 
 /** This screen as a place to handle push messages on. */
 export function usePushContext(): PushContext {
@@ -12,13 +13,14 @@ export function usePushContext(): PushContext {
 }
 
 /**
- * Makes this screen the one push messages are handled on (`FirebaseHelper.mContext`) each time
- * it becomes visible: shown, returned to, or the app back in the foreground.
+ * Makes this screen the one push messages are handled on (the push controller's `mContext`) each
+ * time it becomes visible: shown, returned to, or the app back in the foreground.
  */
 export function useKeepPushContext(): PushContext {
   const context = usePushContext();
+  const controller = usePushController();
   useOnVisible(() => {
-    FirebaseHelper.mContext = context;
+    controller.mContext = context;
   });
   return context;
 }

@@ -145,7 +145,7 @@ describe('checkoutConfirmation', () => {
       ]),
     });
 
-  it('lists four detail lines and takes "Operator" out of the item\'s own extras', () => {
+  it('lists four detail lines without "Operator", which stays in the item\'s own extras', () => {
     const { dialogs } = setUp();
     const item = cableTvItem();
     act(() => void dialogs.checkoutConfirmation([item], vi.fn()));
@@ -156,7 +156,7 @@ describe('checkoutConfirmation', () => {
     expect(terms).toEqual(['Smart Card No', 'Package', 'Amount', 'Amount To Pay']);
     expect(values).toEqual(['7012345678', 'Compact', '₦10,500.00', '₦10,550.00']);
     expect(within(dialog).getByText('Cable TV')).toBeInTheDocument();
-    expect([...item.extras!.keys()]).toEqual(['Smart Card No', 'Package', 'Amount', 'Amount To Pay']);
+    expect([...item.extras!.keys()]).toEqual(['Operator', 'Smart Card No', 'Package', 'Amount', 'Amount To Pay']);
   });
 
   it('shows one row per item, even one without logo, name or extras', () => {
@@ -165,13 +165,17 @@ describe('checkoutConfirmation', () => {
     expect(within(screen.getByRole('dialog')).getAllByRole('listitem')).toHaveLength(2);
   });
 
-  it('"Confirm" runs its action and leaves the dialog open; "cancel" closes it', () => {
+  it('"Confirm" runs its action and leaves the dialog open until the action closes it; "cancel" closes it', () => {
     const { nav, dialogs } = setUp();
-    const onConfirm = vi.fn();
+    const onConfirm = vi.fn<(close: () => void) => void>();
     act(() => void dialogs.checkoutConfirmation([cableTvItem()], onConfirm));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(names(nav)).toEqual(['/404', 'modal:dialog']);
+    act(() => onConfirm.mock.calls[0]![0]());
+    expect(names(nav)).toEqual(['/404']);
+
+    act(() => void dialogs.checkoutConfirmation([cableTvItem()], onConfirm));
 
     fireEvent.click(screen.getByRole('button', { name: 'cancel' }));
     expect(names(nav)).toEqual(['/404']);

@@ -104,16 +104,26 @@ export class AppDialogs {
   }
 
   /**
-   * The purchase confirmation listing `items`. The "Operator" entry (the operator's record, not a
-   * text) is taken out of each item's own extras first. "Confirm" runs `onConfirm`, which closes it.
+   * The purchase confirmation listing `items`. It shows a copy of each item's details without the
+   * "Operator" entry (the operator's record, not a text); the items themselves are left as they
+   * are, so a cart line keeps its operator. "Confirm" runs `onConfirm` with the dialog's close.
    */
-  checkoutConfirmation(items: readonly CartItem[], onConfirm: () => void): Promise<unknown> {
-    for (const item of items) item.extras?.delete('Operator');
+  checkoutConfirmation(items: readonly CartItem[], onConfirm: (close: () => void) => void): Promise<unknown> {
+    const shown = items.map(({ serviceCategoryLogo, serviceCategoryName, extras }) => {
+      const details = new Map(extras);
+      details.delete('Operator');
+      return { serviceCategoryLogo, serviceCategoryName, extras: details };
+    });
     const nav = this.navigator;
     const inset = this.dialogInsetPadding;
     const { result } = nav.showModal(
       (entry: RouteEntry) => (
-        <CheckoutConfirmationDialog items={items} inset={inset} onCancel={() => nav.removeRoute(entry)} onConfirm={onConfirm} />
+        <CheckoutConfirmationDialog
+          items={shown}
+          inset={inset}
+          onCancel={() => nav.removeRoute(entry)}
+          onConfirm={() => onConfirm(() => nav.removeRoute(entry))}
+        />
       ),
       { kind: 'dialog', label: 'Confirmation' },
     );

@@ -6,8 +6,11 @@ import { CheckoutItem } from './checkout_item';
 import { DialogFrame, type DialogInsets } from './dialog_frame';
 import styles from './checkout_confirmation_dialog.module.css';
 
+/** What the dialog shows of a line. */
+export type ConfirmationLine = Pick<CartItem, 'serviceCategoryLogo' | 'serviceCategoryName' | 'extras'>;
+
 export interface CheckoutConfirmationDialogProps {
-  items: readonly CartItem[];
+  items: readonly ConfirmationLine[];
   inset: DialogInsets;
   onCancel: () => void;
   onConfirm: () => void;

@@ -1,3 +1,4 @@
+import { SessionManager } from '../../../database/session_manager';
 import { UserType } from '../../../utility/app_enums';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
@@ -36,8 +37,9 @@ export class CreateUserBloc extends StateNotifier<CreateUserState> {
     }
     this.state = new ProcessingCreateUserState();
     try {
+      const ticket = SessionManager.instance().ticket();
       const response = await this.repository.createUser(new CreateUserParams(firstName, lastName, pin));
-      saveAnswer(response, true);
+      saveAnswer(ticket, response, true);
       this.state =
         response.data.user?.type === UserType.reseller
           ? new SuccessCreateUserResellerState()

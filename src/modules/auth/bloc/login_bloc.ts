@@ -46,9 +46,10 @@ export class LoginBloc extends StateNotifier<LoginState> {
     try {
       this.validateLogin(email, password);
       this.state = new ProcessingLoginState();
+      const ticket = SessionManager.instance().ticket();
       const deviceId = await getDeviceInfo();
       const response = await this.repository.login(new LoginParams(email, password, deviceId, pushToken));
-      saveAnswer(response);
+      saveAnswer(ticket, response);
       securePassword(password);
       this.attemptPassword = undefined;
       const verified = response.data.user?.isEmailVerified === true;
@@ -72,13 +73,17 @@ export class LoginBloc extends StateNotifier<LoginState> {
     this.state = new ProcessingLoginState();
     try {
       // The refused attempt's password; on a new device nothing is stored yet.
+      const session = SessionManager.instance();
+      const ticket = session.ticket();
       const password = this.attemptPassword ?? (await getPassword());
       const deviceId = await getDeviceInfo();
       const response = await this.repository.activateDevice(new ActivateDeviceParams(email, password, deviceId));
-      const session = SessionManager.instance();
-      session.loggedIn = true;
-      session.deviceId = await getDeviceInfo();
-      session.authToken = response.data.token;
+      const boundId = await getDeviceInfo();
+      session.applyAnswer(ticket, () => {
+        session.loggedIn = true;
+        session.deviceId = boundId;
+        session.authToken = response.data.token;
+      });
       this.activationPassword = password;
       this.state = new SuccessActivationState();
     } catch (error) {

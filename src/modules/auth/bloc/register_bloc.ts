@@ -38,13 +38,17 @@ export class RegisterBloc extends StateNotifier<RegisterState> {
     this.state = new ProcessingRegisterState();
     try {
       const params = this.params;
+      const session = SessionManager.instance();
+      const ticket = session.ticket();
       params.deviceId = await getDeviceInfo();
       const response = await this.repository.register(params);
+      const deviceId = await getDeviceInfo();
+      session.applyAnswer(ticket, () => {
+        session.deviceId = deviceId;
+        session.newUserEmail = params.email;
+        session.authToken = response.data.token;
+      });
       securePassword(params.password);
-      const session = SessionManager.instance();
-      session.deviceId = await getDeviceInfo();
-      session.newUserEmail = params.email;
-      session.authToken = response.data.token;
       this.state = new SuccessRegisterState();
     } catch (error) {
       this.state = new ErrorRegisterState(failureText(error));

@@ -1,14 +1,19 @@
 import { SessionManager } from '../../../database/session_manager';
+import { SessionChangedError, type SessionTicket } from '../../../database/session_generation';
 import { FormatError } from '../../../utility/json_reader';
 import type { LoginResponse } from '../../../account/login_response';
 
 /**
- * Saves a session answer. An answer the session store cannot take (no user, a missing flag) is an
- * answer that cannot be read, and fails as such; nothing is written then.
+ * Saves the answer of a call that opens a session (sign-in, activation, completion), asked with
+ * `ticket`: it is stored only while that session generation is current (else it fails with
+ * `SessionChangedError`), and it starts a new generation. An answer the session store cannot take
+ * (no user, a missing flag) is an answer that cannot be read, and fails as such.
  */
-export function saveAnswer(response: LoginResponse, reset = false): void {
+export function saveAnswer(ticket: SessionTicket, response: LoginResponse, reset = false): void {
+  const session = SessionManager.instance();
+  if (!session.isCurrent(ticket)) throw new SessionChangedError();
   try {
-    SessionManager.instance().saveSession(response, reset);
+    session.openSession(ticket, response, reset);
   } catch (error) {
     throw new FormatError(`The answer cannot be saved: ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -1,3 +1,4 @@
+import { SessionManager } from '../../../database/session_manager';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { FinalActivationParams } from '../models/activate_device_params';
@@ -33,8 +34,9 @@ export class VerificationBloc extends StateNotifier<VerificationState> {
     try {
       this.validatePin(code);
       this.state = new ProcessingVerificationState();
+      const ticket = SessionManager.instance().ticket();
       const response = await this.repository.activate(new FinalActivationParams(code));
-      saveAnswer(response, true);
+      saveAnswer(ticket, response, true);
       this.onActivated();
       this.state = new SuccessVerificationState();
     } catch (error) {

@@ -41,7 +41,8 @@ export class VerifyEmailBloc extends StateNotifier<VerifyEmailState> {
     try {
       const params = new VerifyEmailParams(code);
       if (mode === VerifyEmailMode.login) {
-        saveAnswer(await this.repository.verifyEmail(params));
+        const ticket = SessionManager.instance().ticket();
+        saveAnswer(ticket, await this.repository.verifyEmail(params));
       } else {
         await this.repository.verifyRegCode(params);
       }

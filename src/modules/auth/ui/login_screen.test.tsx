@@ -14,6 +14,7 @@ import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { freshSession, recordRequests } from '../bloc/auth_test_kit';
+import { STORED_PASSWORD_UNREADABLE } from './login_screen';
 
 // The dashboard's own content is not what these tests look at.
 vi.mock('../../dashboard/ui/dashboard_screen', () => ({ DashboardScreen: () => <p>Dashboard</p> }));
@@ -250,6 +251,25 @@ describe('the fingerprint', () => {
     expect(await requests.read()).toEqual([]);
     expect(pages(navigator)).toEqual([AppRouter.login]);
     expect(within(screen.getByRole('main')).queryByRole('alert')).toBeNull();
+  });
+
+  it('with a stored password that cannot be read shows a failure bar, turns itself off and sends nothing', async () => {
+    const session = SessionManager.instance();
+    session.biometricLoginEnabled = true;
+    vi.spyOn(memory.secureStore, 'get').mockRejectedValue(new Error('Unreadable secure entry "password"'));
+    const requests = recordRequests(standIn.server);
+    const navigator = mount();
+    await opened();
+    await userEvent.type(screen.getByLabelText('Password'), 'typed');
+    await userEvent.click(screen.getByRole('button', { name: 'Sign in with fingerprint' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(STORED_PASSWORD_UNREADABLE);
+    expect(session.biometricLoginEnabled).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Sign in with fingerprint' })).toBeNull();
+    // The field has its own eye again, and its text is left as typed.
+    expect(screen.getByRole('button', { name: 'Show password' })).toBeInTheDocument();
+    expect(await requests.read()).toEqual([]);
+    expect(pages(navigator)).toEqual([AppRouter.login]);
   });
 });
 

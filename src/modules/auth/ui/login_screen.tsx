@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import logo from '../../../assets/images/logo.svg';
 import mailIcon from '../../../assets/vectors/ic_mail.svg';
 import { SessionManager } from '../../../database/session_manager';
+import { useSession } from '../../../database/use_session';
 import { platform } from '../../../platform/platform';
 import { AppButtonState, AppButtonType, AppEditTextType, PopupType } from '../../../utility/app_enums';
 import { AppRouter } from '../../../utility/app_routes';
@@ -35,6 +36,9 @@ const requiredPassword = Validators.required();
 
 // The dialogs appear only after a logout or a refused device: their code is loaded then.
 const loadDialogs = () => import('../../../utility/widgets/app_dialogs');
+
+/** Shown when the password kept for biometric sign-in cannot be read; biometric sign-in goes off. */
+export const STORED_PASSWORD_UNREADABLE = 'Biometric sign-in is not available, please sign in with your password';
 
 /** Sign-in screens whose logout message was shown already (each message once per screen). */
 const messageShown = new WeakSet<RouteEntry>();
@@ -73,6 +77,7 @@ export function LoginScreen() {
   // Kept without redrawing; null until the messaging service gives one.
   const pushToken = useRef<string | null>(null);
   const checkingFingerprint = useRef(false);
+  const biometricLogin = useSession((session) => session.biometricLoginEnabled);
   const offerOpen = useRef(false);
 
   useEffect(() => {
@@ -143,7 +148,18 @@ export function LoginScreen() {
     checkingFingerprint.current = true;
     try {
       if (!(await checkBiometrics())) return;
-      const storedPassword = await getPassword();
+      let storedPassword: string;
+      try {
+        storedPassword = await getPassword();
+      } catch {
+        // The kept password is lost or damaged: biometric sign-in goes off, the field is the user's.
+        SessionManager.instance().biometricLoginEnabled = false;
+        const { AppDialogs } = await loadDialogs();
+        if (navigator.contains(entry)) {
+          void new AppDialogs(navigator).showPopup(STORED_PASSWORD_UNREADABLE, { type: PopupType.failure });
+        }
+        return;
+      }
       // The screen may have gone, or a sign-in may have started, while the check was open.
       if (!inFront() || busy()) return;
       void bloc.login(SessionManager.instance().email, storedPassword, pushToken.current);
@@ -154,7 +170,7 @@ export function LoginScreen() {
     }
   };
 
-  const fingerprint = SessionManager.instance().biometricLoginEnabled ? (
+  const fingerprint = biometricLogin ? (
     <button
       type="button"
       className={styles.fingerprint}

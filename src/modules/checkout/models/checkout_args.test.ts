@@ -1,5 +1,5 @@
 import { CartItem } from '../../../account/cart_model';
-import { CheckoutArgs } from './checkout_args';
+import { CheckoutArgs, CheckoutPays } from './checkout_args';
 
 describe('CheckoutArgs.toCartItem', () => {
   it('carries the eleven fields and the very extras map, not fromCart', () => {
@@ -19,7 +19,7 @@ describe('CheckoutArgs.toCartItem', () => {
       billerName: 'DSTV',
       billerDescription: 'Satellite TV',
       billerNumber: '7012345678',
-      fromCart: false,
+      pays: CheckoutPays.purchase,
     });
     const item = args.toCartItem();
     expect(item.toJson()).toEqual({
@@ -40,7 +40,7 @@ describe('CheckoutArgs.toCartItem', () => {
   });
 
   it('gives only the amounts for the whole-cart arguments', () => {
-    const item = new CheckoutArgs({ amount: 1510, amountToPay: 1480, fromCart: true }).toCartItem();
+    const item = CheckoutArgs.wholeCart(1510, 1480).toCartItem();
     const set = Object.entries(item.toJson()).filter(([, value]) => value !== null);
     expect(set).toEqual([
       ['amount', 1510],
@@ -69,9 +69,15 @@ describe('CheckoutArgs.fromCartItem', () => {
     const line = airtimeLine();
     const args = CheckoutArgs.fromCartItem(line);
     expect(args).toBeInstanceOf(CheckoutArgs);
-    expect(args).toMatchObject({ amount: 1010, amountToPay: 980, billerNumber: '08030000001', fromCart: true });
+    expect(args).toMatchObject({ amount: 1010, amountToPay: 980, billerNumber: '08030000001', fromCart: true, pays: CheckoutPays.cartLine });
     expect(args.extras).toBe(line.extras);
     expect(args.toCartItem().equals(line)).toBe(true);
+  });
+
+  it('a line without a category name still pays that one line, never the whole cart', () => {
+    const args = CheckoutArgs.fromCartItem(new CartItem({ amount: 100, amountToPay: 98, billerId: 1, billerNumber: '08030000001' }));
+    expect(args.serviceCategoryName).toBeUndefined();
+    expect(args.pays).toBe(CheckoutPays.cartLine);
   });
 
   it('refuses a line without amounts', () => {

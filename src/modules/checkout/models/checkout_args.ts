@@ -1,5 +1,15 @@
 import { type CartExtras, CartItem } from '../../../account/cart_model';
 
+/** What a checkout pays, said by its arguments themselves (never guessed from an absent field). */
+export enum CheckoutPays {
+  /** One purchase from a purchase screen: "/orders". */
+  purchase = 'purchase',
+  /** One line of the cart: "/cart/checkout" with that line, which leaves the cart once paid. */
+  cartLine = 'cartLine',
+  /** Every line of the cart: "/cart/checkout" with all lines; the cart is emptied once paid. */
+  wholeCart = 'wholeCart',
+}
+
 export interface CheckoutArgsFields {
   amount: number;
   amountToPay: number;
@@ -12,10 +22,10 @@ export interface CheckoutArgsFields {
   billerName?: string;
   billerDescription?: string;
   billerNumber?: string;
-  fromCart: boolean;
+  pays: CheckoutPays;
 }
 
-/** One purchase, or the whole cart (no `serviceCategoryName`), handed to the checkout. */
+/** One purchase, one cart line or the whole cart, handed to the checkout; `pays` says which. */
 export class CheckoutArgs {
   /** Face value of the purchase (for the whole cart: its total). */
   readonly amount: number;
@@ -31,7 +41,8 @@ export class CheckoutArgs {
   readonly billerDescription?: string;
   /** Phone, smart-card or meter number. */
   readonly billerNumber?: string;
-  /** True when the checkout started from the cart. */
+  readonly pays: CheckoutPays;
+  /** True when the checkout started from the cart (a line or the whole cart). */
   readonly fromCart: boolean;
 
   constructor(fields: CheckoutArgsFields) {
@@ -46,11 +57,18 @@ export class CheckoutArgs {
     this.billerName = fields.billerName;
     this.billerDescription = fields.billerDescription;
     this.billerNumber = fields.billerNumber;
-    this.fromCart = fields.fromCart;
+    this.pays = fields.pays;
+    this.fromCart = fields.pays !== CheckoutPays.purchase;
+  }
+
+  /** The checkout of every line of the cart, which carries only the two totals. */
+  static wholeCart(amount: number, amountToPay: number): CheckoutArgs {
+    return new CheckoutArgs({ amount, amountToPay, pays: CheckoutPays.wholeCart });
   }
 
   /**
-   * The checkout of one cart line (the extras are the same map, not a copy). A line without its
+   * The checkout of one cart line (the extras are the same map, not a copy); it pays that line
+   * only, whatever the line lacks. A line without its
    * amounts cannot be paid, so it fails rather than charging a made-up amount.
    */
   static fromCartItem(item: CartItem): CheckoutArgs {
@@ -69,7 +87,7 @@ export class CheckoutArgs {
       billerName: item.billerName,
       billerDescription: item.billerDescription,
       billerNumber: item.billerNumber,
-      fromCart: true,
+      pays: CheckoutPays.cartLine,
     });
   }
 

@@ -43,10 +43,10 @@ describe('countForegroundPush', () => {
     container = new ProviderContainer();
   });
 
-  it('stores each count and refreshes the badges at once', () => {
+  it('stores each count and the badges follow at once', () => {
     expect(container.read(newItemsProvider).state.orders).toBe(0);
-    expect(countForegroundPush(container, { type: 'order' })).toBe(true);
-    expect(countForegroundPush(container, { type: 'order' })).toBe(true);
+    expect(countForegroundPush({ type: 'order' })).toBe(true);
+    expect(countForegroundPush({ type: 'order' })).toBe(true);
     expect(container.read(newItemsProvider).state.orders).toBe(2);
     expect(SessionManager.instance().newItems.toString()).toBe(
       '{"inboxMessage":false,"orders":2,"transactions":0,"cartItems":0}',
@@ -56,27 +56,30 @@ describe('countForegroundPush', () => {
   it.each([
     ['a type not counted', { type: 'message' }],
     ['no type', {}],
-  ])('%s writes nothing and refreshes nothing', (_label, data) => {
+  ])('%s writes nothing and tells the badges nothing', (_label, data) => {
     const notifier = container.read(newItemsProvider);
+    const shown = notifier.state;
     const write = vi.spyOn(prefs, 'set');
-    expect(countForegroundPush(container, data)).toBe(false);
+    expect(countForegroundPush(data)).toBe(false);
     expect(write).not.toHaveBeenCalled();
     expect(container.read(newItemsProvider)).toBe(notifier);
+    expect(notifier.state).toBe(shown);
   });
 
   it('a second inbox message writes nothing', () => {
-    countForegroundPush(container, { type: 'inbox_message' });
+    countForegroundPush({ type: 'inbox_message' });
     const write = vi.spyOn(prefs, 'set');
-    expect(countForegroundPush(container, { type: 'inbox_message' })).toBe(false);
+    expect(countForegroundPush({ type: 'inbox_message' })).toBe(false);
     expect(write).not.toHaveBeenCalled();
     expect(container.read(newItemsProvider).state.inboxMessage).toBe(true);
   });
 
-  it('counts onto what is stored, not onto what the badges last showed', () => {
+  it('counts onto what is stored, and the badges follow every writer of the store', () => {
     container.read(newItemsProvider);
-    // A screen cleared the counter in the store without refreshing the provider.
+    // Another writer (a screen clearing its counter, the cart) changes the store.
     SessionManager.instance().newItems = new NewItems(false, 0, 5, 0);
-    countForegroundPush(container, { type: 'wallet_transaction' });
+    expect(container.read(newItemsProvider).state.transactions).toBe(5);
+    countForegroundPush({ type: 'wallet_transaction' });
     expect(container.read(newItemsProvider).state.transactions).toBe(6);
   });
 });

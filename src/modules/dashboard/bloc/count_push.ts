@@ -1,7 +1,5 @@
 import { SessionManager } from '../../../database/session_manager';
-import type { ProviderContainer } from '../../../utility/state/provider';
 import type { NewItems } from '../../../account/new_items';
-import { newItemsProvider } from '../../../account/new_items_provider';
 
 /** The data of a foreground push message; its kind is under "type". */
 export type PushData = Readonly<Record<string, string>>;
@@ -25,19 +23,9 @@ export function countPush(newItems: NewItems, data: PushData): NewItems {
 }
 
 /**
- * Counts one foreground push into the stored counters. Only a change is written and refreshes
- * `newItemsProvider`, so the badges follow at once; returns whether anything changed. Reading and
- * writing happen without an await in between, so two messages never lose a count.
+ * Counts one foreground push into the stored counters (only a change is written; the badges
+ * follow the store); returns whether anything changed.
  */
-export function countForegroundPush(
-  container: ProviderContainer,
-  data: PushData,
-  session: SessionManager = SessionManager.instance(),
-): boolean {
-  const stored = session.newItems;
-  const next = countPush(stored, data);
-  if (next.equals(session.newItems)) return false;
-  session.newItems = next;
-  container.refresh(newItemsProvider);
-  return true;
+export function countForegroundPush(data: PushData, session: SessionManager = SessionManager.instance()): boolean {
+  return session.updateNewItems((stored) => countPush(stored, data));
 }

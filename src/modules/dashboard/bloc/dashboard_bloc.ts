@@ -49,20 +49,30 @@ export class DashboardBloc extends StateNotifier<DashboardCallState> {
     }
   }
 
-  /** Fetches the configuration and keeps it in the session store; errors reach the caller. */
+  /**
+   * Fetches the configuration and keeps it in the session store, unless the session changed
+   * meanwhile (`SessionChangedError`); errors reach the caller.
+   */
   async getConfigurations(): Promise<void> {
+    const session = this.session();
+    const ticket = session.ticket();
     const response = await this.repository.configurations;
-    this.session().config = response;
+    session.applyAnswer(ticket, () => {
+      session.config = response;
+    });
   }
 
   /**
-   * Fetches the signed-in user and saves it with the stored token. Does not refresh
-   * `userProvider`: the caller does that afterwards. Errors reach the caller.
+   * Fetches the signed-in user and saves it with the stored token, unless the session changed
+   * meanwhile (`SessionChangedError`); `userProvider` follows the store. Errors reach the caller.
    */
   async getUser(): Promise<void> {
-    const response = await this.repository.user;
     const session = this.session();
-    session.saveSession(LoginResponse.withData(new LoginData(session.authToken, response.data)));
+    const ticket = session.ticket();
+    const response = await this.repository.user;
+    session.applyAnswer(ticket, () => {
+      session.saveSession(LoginResponse.withData(new LoginData(session.authToken, response.data)));
+    });
   }
 
   getErrorState(error: unknown): ErrorCallState {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { findUserByEmail, issueSession } from '../../../../stand_in/db';
 import { useStandIn as standInForTests } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
@@ -10,10 +10,8 @@ import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
 import { setPackageInfo } from '../../../utility/helper';
 import { AppNavigator } from '../../../utility/navigation/navigator';
-import { NavigatorView } from '../../../utility/navigation/navigator_view';
-import { ProviderScope } from '../../../utility/state/hooks';
 import { ProviderContainer } from '../../../utility/state/provider';
-import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
+import { renderNavigator } from '../../../test/render_screen';
 import { UpdateUserBloc } from '../../../account/update_user_provider';
 import { NewItems } from '../../../account/new_items';
 
@@ -51,7 +49,6 @@ beforeEach(async () => {
   vi.spyOn(UpdateUserBloc.prototype, 'updateUser').mockResolvedValue(true);
 
   resetPlatform();
-  FirebaseHelper.resetForTests();
   SessionManager.resetForTests();
   installMemoryPlatform();
   push = new MemoryPush();
@@ -83,11 +80,7 @@ afterEach(() => {
 });
 
 function mountApp() {
-  return render(
-    <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
-    </ProviderScope>,
-  );
+  return renderNavigator(navigator, { container });
 }
 
 const routes = () => navigator.stack.filter((entry) => !entry.isModal).map((entry) => entry.name);
@@ -155,6 +148,26 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('₦---,---')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Show balance' }));
     expect(screen.getByText('₦1,234.5')).toBeInTheDocument();
+  });
+
+  it('shows a balance, the hide flag and a counter written into the store anywhere, with no refresh call', async () => {
+    const session = SessionManager.instance();
+    session.walletBalance = 1234.5;
+    mountApp();
+    expect(await screen.findByText('₦1,234.5')).toBeInTheDocument();
+
+    act(() => {
+      session.walletBalance = 4321.25;
+    });
+    expect(screen.getByText('₦4,321.25')).toBeInTheDocument();
+    act(() => {
+      session.hideBalance = true;
+    });
+    expect(screen.getByText('₦---,---')).toBeInTheDocument();
+    act(() => {
+      session.newItems = session.newItems.copyWith({ inboxMessage: true });
+    });
+    expect(screen.getByRole('button', { name: 'Messages, new message' })).toBeInTheDocument();
   });
 
   it('while deactivated shows the notice, ignores the tiles and still opens messages and profile', async () => {

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { SessionManager } from '../../../database/session_manager';
+import { useSession } from '../../../database/use_session';
 import type { PushMessage } from '../../../platform/push';
 import { AppColors, cssColor } from '../../../utility/app_colors';
 import { useNavigator, useOnVisible } from '../../../utility/navigation/route_context';
@@ -7,7 +8,6 @@ import { useContainer } from '../../../utility/state/hooks';
 import { setStatusBarColor } from '../../../utility/widgets/app_app_bar';
 import { countForegroundPush } from '../bloc/count_push';
 import { dashboardProvider } from '../bloc/dashboard_bloc';
-import { newItemsProvider } from '../../../account/new_items_provider';
 import { DashboardHeader } from './dashboard_header';
 import { PullToRefresh } from './pull_to_refresh';
 import { refreshContent } from './refresh_content';
@@ -27,15 +27,12 @@ import styles from './dashboard_screen.module.css';
 export function DashboardScreen() {
   const container = useContainer();
   const navigator = useNavigator();
-  const [balanceHidden, setBalanceHidden] = useState(() => SessionManager.instance().hideBalance);
+  const balanceHidden = useSession((session) => session.hideBalance);
 
   useDashboardSession();
-  const onForegroundPush = useCallback(
-    (message: PushMessage) => {
-      countForegroundPush(container, message.data);
-    },
-    [container],
-  );
+  const onForegroundPush = useCallback((message: PushMessage) => {
+    countForegroundPush(message.data);
+  }, []);
   useDashboardPush(onForegroundPush);
 
   const refresh = useCallback(
@@ -50,14 +47,10 @@ export function DashboardScreen() {
 
   useOnVisible(() => {
     setStatusBarColor(cssColor(AppColors.green));
-    // Screens that clear a counter only write the store; the badges follow from here.
-    container.refresh(newItemsProvider);
   });
 
   const toggleBalance = () => {
-    const next = !balanceHidden;
-    setBalanceHidden(next);
-    SessionManager.instance().hideBalance = next;
+    SessionManager.instance().hideBalance = !balanceHidden;
   };
 
   return (

@@ -11,10 +11,12 @@ import type { RouteEntry } from '../../../utility/navigation/route_entry';
 import { ProviderScope } from '../../../utility/state/hooks';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
+import { PushControllerContext } from '../../../utility/utils/push_controller';
 import { UpdateUserBloc } from '../../../account/update_user_provider';
 import { useDashboardPush } from './use_dashboard_push';
 
 let push: MemoryPush;
+let helper: FirebaseHelper;
 let navigator: AppNavigator;
 let container: ProviderContainer;
 
@@ -26,11 +28,13 @@ function Dashboard({ onMessage }: { onMessage: (message: PushMessage) => void })
 function mountDashboard(entry: RouteEntry, onMessage: (message: PushMessage) => void) {
   return render(
     <ProviderScope container={container}>
-      <NavigatorContext.Provider value={navigator}>
-        <RouteEntryContext.Provider value={entry}>
-          <Dashboard onMessage={onMessage} />
-        </RouteEntryContext.Provider>
-      </NavigatorContext.Provider>
+      <PushControllerContext value={helper}>
+        <NavigatorContext.Provider value={navigator}>
+          <RouteEntryContext.Provider value={entry}>
+            <Dashboard onMessage={onMessage} />
+          </RouteEntryContext.Provider>
+        </NavigatorContext.Provider>
+      </PushControllerContext>
     </ProviderScope>,
   );
 }
@@ -41,7 +45,8 @@ const settle = () => act(async () => {
 
 beforeEach(async () => {
   resetPlatform();
-  FirebaseHelper.resetForTests();
+  helper?.close();
+  helper = new FirebaseHelper();
   SessionManager.resetForTests();
   installMemoryPlatform();
   push = new MemoryPush();
@@ -79,21 +84,21 @@ describe('useDashboardPush', () => {
     expect(second).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledWith(message);
     expect(push.listenerCount('foreground')).toBe(1);
-    expect(FirebaseHelper.fgmStream.listenerCount).toBe(1);
+    expect(helper.fgmStream.listenerCount).toBe(1);
   });
 
   it('makes the dashboard the kept screen again each time it is visible', async () => {
     const dashboard = navigator.current!;
     mountDashboard(dashboard, vi.fn());
     await settle();
-    expect(FirebaseHelper.mContext?.entry).toBe(dashboard);
+    expect(helper.mContext?.entry).toBe(dashboard);
 
     // The support chat keeps itself while it is shown.
     act(() => void navigator.pushNamed('/customerSupport'));
-    FirebaseHelper.mContext = { entry: navigator.current!, navigator, container };
+    helper.mContext = { entry: navigator.current!, navigator, container };
     act(() => void navigator.pop());
 
-    expect(FirebaseHelper.mContext?.entry).toBe(dashboard);
+    expect(helper.mContext?.entry).toBe(dashboard);
     act(() => push.deliver('opened', { data: { type: 'message' } }));
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/dashboard', '/customerSupport']);
   });

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { PushMessage } from '../../../platform/push';
-import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
+import { usePushController } from '../../../utility/utils/push_controller';
 import { useKeepPushContext } from '../../../utility/utils/use_push_context';
 
 /**
@@ -11,15 +11,16 @@ import { useKeepPushContext } from '../../../utility/utils/use_push_context';
  */
 export function useDashboardPush(onForegroundMessage: (message: PushMessage) => void): void {
   const context = useKeepPushContext();
+  const controller = usePushController();
   const latest = useRef(onForegroundMessage);
   latest.current = onForegroundMessage;
 
   useEffect(() => {
-    void FirebaseHelper.initFCM(context);
-    const stop = FirebaseHelper.fgmStream.listen((message) => latest.current(message));
+    void controller.initFCM(context);
+    const stop = controller.fgmStream.listen((message) => latest.current(message));
     return () => {
       stop();
-      FirebaseHelper.dispose();
+      controller.dispose();
     };
-  }, [context]);
+  }, [context, controller]);
 }

@@ -5,7 +5,6 @@ import { AppRouter } from '../../../utility/app_routes';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { useContainer } from '../../../utility/state/hooks';
 import { dashboardProvider } from '../bloc/dashboard_bloc';
-import { userProvider } from '../../../account/user_provider';
 
 /** How long the dashboard waits after an `UpdateUserEvent` before it fetches the user. */
 export const USER_REFRESH_DELAY_MS = 1000;
@@ -29,13 +28,10 @@ export function useDashboardSession(): void {
       const timer = setTimeout(() => {
         timers.delete(timer);
         if (!mounted) return;
+        // The shown user follows the store; a failed refresh leaves it as it was.
         container
           .read(dashboardProvider)
           .getUser()
-          .then(() => {
-            if (mounted) container.refresh(userProvider);
-          })
-          // A failed refresh leaves the shown user as it was.
           .catch(() => undefined);
       }, USER_REFRESH_DELAY_MS);
       timers.add(timer);

@@ -1,11 +1,13 @@
 import { SessionManager } from '../../../database/session_manager';
 import { UpdateUserEvent, eventBus } from '../../../utility/app_events';
 import { coversAmount } from '../../../utility/money';
+import { failureText } from '../../../utility/state/failure_text';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { REQUEST_RECEIVED, sendMoneyRequest } from '../../wallet/bloc/money_request';
 import { PaySubPlanParams } from '../models/pay_sub_plan_params';
 import { PaySubPlanResponse } from '../models/pay_sub_plan_response';
+import { onSessionEnd } from '../../wallet/bloc/on_session_end';
 import { PaySubscriptionRepository } from './pay_subscription_repository';
 import {
   ErrorPaySubscriptionState,
@@ -27,6 +29,16 @@ export class PaySubscriptionBloc extends StateNotifier<PaySubscriptionState> {
     private readonly session: () => SessionManager = () => SessionManager.instance(),
   ) {
     super(new InitialPaySubscriptionState());
+    this.stopWatching = onSessionEnd(() => {
+      if (this.mounted) this.state = new InitialPaySubscriptionState();
+    }, session);
+  }
+
+  private readonly stopWatching: () => void;
+
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
   }
 
   /** Checks the PIN and the balance, then starts the payment (not awaited by callers). */
@@ -46,6 +58,7 @@ export class PaySubscriptionBloc extends StateNotifier<PaySubscriptionState> {
   }
 
   private async submit(params: PaySubPlanParams): Promise<void> {
+    const ticket = this.session().ticket();
     const outcome = await sendMoneyRequest(() => this.repository.paySubscriptionPlan(params), PaySubPlanResponse.fromJson);
     if (outcome.kind === 'failed') {
       this.state = new ErrorPaySubscriptionState(outcome.message);
@@ -58,13 +71,14 @@ export class PaySubscriptionBloc extends StateNotifier<PaySubscriptionState> {
       this.state = new ReceivedPaySubscriptionState(REQUEST_RECEIVED);
       return;
     }
-    this.storeBalance(balance);
+    try {
+      // The one write of the session store, only in the session the payment was made in.
+      this.session().applyAnswer(ticket, () => (this.session().walletBalance = balance));
+    } catch (error) {
+      this.state = new ErrorPaySubscriptionState(failureText(error));
+      return;
+    }
     this.state = new SuccessPaySubscriptionState();
-  }
-
-  /** The one write of the session store. */
-  private storeBalance(balance: number): void {
-    this.session().walletBalance = balance;
   }
 }
 

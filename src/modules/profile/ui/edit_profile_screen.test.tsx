@@ -53,7 +53,8 @@ async function openEditing() {
   const navigator = appNavigator;
   navigator.start(AppRouter.pageNoFound);
   const container = new ProviderContainer();
-  container.listen(updateUserProvider, () => container.refresh(userProvider));
+  // As the root view does: one user-update notifier for the whole run.
+  container.listen(updateUserProvider, () => undefined);
   renderNavigator(navigator, { container });
   act(() => void navigator.pushNamed(AppRouter.profile));
   act(() => void navigator.pushNamed(AppRouter.editProfile));

@@ -15,7 +15,6 @@ import { Icon } from '../../../utility/widgets/icon';
 import { ProfileImage } from '../../../utility/widgets/profile_image';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { Validators } from '../../../utility/widgets/validators';
-import { userProvider } from '../../../account/user_provider';
 import { UpdateUserOperation, operationOf, updateUserProvider } from '../../../account/update_user_provider';
 import styles from './edit_profile_screen.module.css';
 
@@ -72,7 +71,6 @@ export function EditProfileScreen() {
       ownUpdate.current = null;
       setSending(false);
       navigator.removeRoute(entry);
-      container.refresh(userProvider);
       void new AppDialogs(navigator).showPopup('Profile updated successfully');
     } else if (next instanceof ErrorCallState) {
       ownUpdate.current = null;

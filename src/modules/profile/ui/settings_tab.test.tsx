@@ -12,7 +12,6 @@ import type { JsonObject } from '../../../utility/json_reader';
 import { appNavigator } from '../../../utility/navigation/app_navigator';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
-import { userProvider } from '../../../account/user_provider';
 import { UserResponse } from '../../../account/user_response';
 import { UpdateUserOperation, updateUserProvider } from '../../../account/update_user_provider';
 import { UserRepository } from '../../../account/user_repository';
@@ -70,8 +69,8 @@ async function openSettings() {
   const navigator = appNavigator;
   navigator.start(AppRouter.pageNoFound);
   const container = new ProviderContainer();
-  // As the root view does: the user record follows every update.
-  container.listen(updateUserProvider, () => container.refresh(userProvider));
+  // As the root view does: one user-update notifier for the whole run.
+  container.listen(updateUserProvider, () => undefined);
   renderNavigator(navigator, { container });
   act(() => void navigator.pushNamed(AppRouter.profile));
   fireEvent.click(await screen.findByRole('tab', { name: 'Settings' }, { timeout: 5000 }));

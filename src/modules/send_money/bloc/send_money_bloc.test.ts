@@ -108,3 +108,34 @@ describe('transfer', () => {
     expect(seen).toEqual(['ProcessingSendMoneyState', expect.stringMatching(/^ReceivedSendMoneyState: Your request was received/)]);
   });
 });
+
+describe('a new session', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('starts the notifier afresh: no details step of the last user completes, nothing of it is kept', async () => {
+    const session = await signInWithWallet(standIn);
+    vi.useFakeTimers();
+    const bloc = new SendMoneyBloc();
+    const seen = recordStates(bloc);
+    bloc.valueSetters('5000', '08030000002', 'Nwosu Obi');
+    session.endSession();
+    vi.advanceTimersByTime(5000);
+    expect(seen).toEqual(['ProcessingSendMoneyState', 'InitialSendMoneyState']);
+    expect([bloc.amount, bloc.mobileNumber, bloc.recipientName]).toEqual([0, '', '']);
+  });
+
+  it('ends a transfer cut off by the end of its session in an error, not a spinner', async () => {
+    const session = await signInWithWallet(standIn);
+    standIn.control.queueAnswer({ method: 'POST', path: '/wallet/101/transfer', status: 200, delayMs: 200, body: { code: 200 } });
+    const bloc = new SendMoneyBloc();
+    bloc.amount = 100;
+    bloc.mobileNumber = '08030000002';
+    const seen = recordStates(bloc);
+    const sending = bloc.transfer('1234');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    session.endSession();
+    await sending;
+    expect(seen[0]).toBe('ProcessingSendMoneyState');
+    expect(seen.at(-1)).toMatch(/^ErrorSendMoneyState: /);
+  });
+});

@@ -8,6 +8,7 @@ import { failureText } from '../../../utility/state/failure_text';
 import { REQUEST_RECEIVED, sendMoneyRequest } from '../../wallet/bloc/money_request';
 import { SendMoneyParam } from '../models/send_money_param';
 import { SendMoneyResponse } from '../models/send_money_response';
+import { onSessionEnd } from '../../wallet/bloc/on_session_end';
 import { SendMoneyRepository } from './send_money_repository';
 import {
   ErrorSendMoneyState,
@@ -38,6 +39,19 @@ export class SendMoneyBloc extends StateNotifier<SendMoneyState> {
     private readonly session: () => SessionManager = () => SessionManager.instance(),
   ) {
     super(new InitialSendMoneyState());
+    this.stopWatching = onSessionEnd(() => this.startAfresh(), session);
+  }
+
+  private readonly stopWatching: () => void;
+
+  /** A new session: nothing of the last user's transfer is kept. */
+  private startAfresh(): void {
+    this.cancelDetails();
+    this.cancelLookup();
+    this.amount = 0;
+    this.mobileNumber = '';
+    this.recipientName = '';
+    if (this.mounted && !(this.state instanceof InitialSendMoneyState)) this.state = new InitialSendMoneyState();
   }
 
   /**
@@ -123,6 +137,7 @@ export class SendMoneyBloc extends StateNotifier<SendMoneyState> {
   }
 
   override dispose(): void {
+    this.stopWatching();
     this.cancelDetails();
     this.cancelLookup();
     super.dispose();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useSession } from '../../../database/use_session';
 import { AppRouter } from '../../../utility/app_routes';
 import { AppButtonState, AppEditTextType } from '../../../utility/app_enums';
 import { formatMoney } from '../../../utility/helper';
@@ -14,7 +15,6 @@ import { Spinner } from '../../../utility/widgets/spinner';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { Validators } from '../../../utility/widgets/validators';
 import type { User } from '../../../account/user';
-import { userProvider } from '../../../account/user_provider';
 import { amountValidator } from '../../wallet/ui/amount_validator';
 import { sendMoneyBlocProvider } from '../bloc/send_money_bloc';
 import { ErrorSendMoneyState, LoadingState, ProcessingSendMoneyState, SuccessEnquiryState, SuccessSendMoneyState } from '../bloc/send_money_state';
@@ -31,7 +31,7 @@ export function recipientName(user: User): string {
 /** The details of a transfer: the recipient's number (looked up), name and the amount. */
 export function SendMoneyScreen() {
   const navigator = useNavigator();
-  const user = useWatch(userProvider);
+  const storedBalance = useSession((session) => session.walletBalance);
   const state = useWatch(sendMoneyBlocProvider);
   const bloc = useNotifier(sendMoneyBlocProvider);
   const form = useAppForm();
@@ -84,7 +84,7 @@ export function SendMoneyScreen() {
     bloc.valueSetters(amount.text, typedPhone.current, name.text);
   };
 
-  const balance = fromKobo(toKobo(user.wallet?.balance ?? 0));
+  const balance = fromKobo(toKobo(storedBalance));
   return (
     <main className={styles.screen}>
       <AppAppBar title="Send Money" subtitle={`Wallet Balance ${formatMoney(balance)}`} />

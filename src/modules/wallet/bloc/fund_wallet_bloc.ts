@@ -15,6 +15,7 @@ import {
   SuccessFundWallet,
   type WalletCallState,
 } from './wallet_call_state';
+import { onSessionEnd } from './on_session_end';
 import { WalletRepository } from './wallet_repository';
 
 export const UNABLE_TO_PROCESS = 'Unable to process your payment';
@@ -26,6 +27,16 @@ export class FundWalletBloc extends StateNotifier<WalletCallState> {
     private readonly payments: Pick<typeof PaymentHelper, 'getTransactionCharge' | 'initPayment'> = PaymentHelper,
   ) {
     super(new InitialFundWallet());
+    this.stopWatching = onSessionEnd(() => {
+      if (this.mounted) this.state = new InitialFundWallet();
+    });
+  }
+
+  private readonly stopWatching: () => void;
+
+  override dispose(): void {
+    this.stopWatching();
+    super.dispose();
   }
 
   /** A card funding of `amount` naira: charge, registration, checkout. Never rejects. */

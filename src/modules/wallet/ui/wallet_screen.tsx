@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import icCart from '../../../assets/vectors/ic_cart.svg';
 import { SessionManager } from '../../../database/session_manager';
+import { useSession } from '../../../database/use_session';
 import { AppRouter } from '../../../utility/app_routes';
 import { formatMoney } from '../../../utility/helper';
 import { fromKobo, toKobo } from '../../../utility/money';
 import { useNavigator } from '../../../utility/navigation/route_context';
-import { useWatch } from '../../../utility/state/hooks';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { AppEmptyView } from '../../../utility/widgets/app_empty_view';
 import { AppErrorView } from '../../../utility/widgets/app_error_view';
@@ -17,7 +17,6 @@ import { FilterDrawer } from '../../../utility/widgets/filter_drawer';
 import { Spinner } from '../../../utility/widgets/spinner';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { PullToRefresh } from '../../dashboard/ui/pull_to_refresh';
-import { userProvider } from '../../../account/user_provider';
 import { TransactionsBloc, monthHeaders } from '../bloc/transactions_bloc';
 import { showFundWalletSheet } from './fund_wallet_bottom_sheet';
 import { TransactionItem } from './transaction_item';
@@ -43,7 +42,7 @@ function useEndOfList(onEnd: () => void, active: boolean) {
 /** The balance, the funding button and the paged, searchable, filtered wallet history. */
 export function WalletScreen() {
   const navigator = useNavigator();
-  const user = useWatch(userProvider);
+  const storedBalance = useSession((session) => session.walletBalance);
   const search = useTextController();
   const [bloc] = useState(() => new TransactionsBloc());
   const history = useSyncExternalStore(
@@ -82,7 +81,7 @@ export function WalletScreen() {
 
   const endRef = useEndOfList(() => void bloc.loadMore(), history.status === 'more');
   const headers = monthHeaders(history.items);
-  const balance = fromKobo(toKobo(user.wallet?.balance ?? 0));
+  const balance = fromKobo(toKobo(storedBalance));
   const firstPageFailed = history.status === 'error' && history.items.length === 0;
 
   return (

@@ -1,0 +1,189 @@
+import type { Page } from '@playwright/test';
+import { consoleErrors, expect, readPreference, test } from './fixtures';
+
+const SHOTS = '/tmp/shop-shots';
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+async function signIn(page: Page, email = 'ada@example.com'): Promise<void> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('Password1!');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(route(page, '/dashboard')).toBeVisible();
+}
+
+/** Opens the airtime screen from the dashboard's service tile. */
+async function openAirtime(page: Page): Promise<void> {
+  await page.getByRole('region', { name: 'Services' }).getByRole('button', { name: 'Airtime', exact: true }).click();
+  await expect(route(page, '/airtime')).toBeVisible();
+}
+
+/** Fills the airtime form and continues to the checkout. */
+async function airtimeToCheckout(page: Page, amount: string, operator = 'MTN'): Promise<void> {
+  const airtime = route(page, '/airtime');
+  await airtime.getByLabel('Mobile number').fill('08030000001');
+  await airtime.getByRole('button', { name: new RegExp(`^${operator}`) }).click();
+  await airtime.getByLabel('Amount').fill(amount);
+  await airtime.getByRole('button', { name: 'Continue' }).click();
+  await expect(route(page, '/checkout')).toBeVisible();
+}
+
+const checkout = (page: Page) => route(page, '/checkout');
+
+async function enterPin(page: Page, pin = '1234'): Promise<void> {
+  await checkout(page).getByLabel('Wallet PIN').fill(pin);
+}
+
+/** Counts the purchase requests the page sends. */
+function countOrders(page: Page): { orders: number; carts: number } {
+  const counts = { orders: 0, carts: 0 };
+  page.on('request', (request) => {
+    if (request.method() !== 'POST') return;
+    if (request.url().endsWith('/v2/orders')) counts.orders += 1;
+    if (request.url().endsWith('/v2/cart/checkout')) counts.carts += 1;
+  });
+  return counts;
+}
+
+test('buy ₦100 of MTN airtime from the wallet, see the lower balance and no way back to pay again', async ({ page }) => {
+  const errors = consoleErrors(page);
+  const sent = countOrders(page);
+  await signIn(page);
+  await expect(page.getByText('₦25,000', { exact: true })).toBeVisible();
+  await openAirtime(page);
+  await expect(route(page, '/airtime').getByLabel('Mobile number')).toHaveValue('08030000001');
+  await shot(page, 'airtime');
+  await airtimeToCheckout(page, '100');
+  await expect(checkout(page).getByRole('button', { name: 'Pay ₦98.00' })).toBeVisible();
+  await enterPin(page);
+  await shot(page, 'checkout');
+
+  await checkout(page).getByRole('button', { name: 'Pay ₦98.00' }).click();
+  const confirmation = page.getByRole('dialog', { name: 'Confirmation' });
+  await expect(confirmation.getByText('Mobile No.')).toBeVisible();
+  await expect(confirmation.getByText('Operator')).toHaveCount(0);
+  await shot(page, 'checkout_confirmation');
+  await confirmation.getByRole('button', { name: 'Confirm' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Transaction Successful' })).toBeVisible();
+  await shot(page, 'success');
+  // Back from the result reaches the dashboard: the paid checkout is gone.
+  await page.goBack();
+  await expect(route(page, '/dashboard')).toBeVisible();
+  await expect(route(page, '/checkout')).toHaveCount(0);
+  await expect(route(page, '/airtime')).toHaveCount(0);
+  await expect(page.getByText('₦24,902', { exact: true })).toBeVisible();
+  expect(sent.orders).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test('two purchases into the cart, the badge counts them, the whole cart is paid and empty', async ({ page }) => {
+  const sent = countOrders(page);
+  await signIn(page);
+  await openAirtime(page);
+  await airtimeToCheckout(page, '100');
+  await checkout(page).getByRole('button', { name: 'Add to cart' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Item added to cart successfully' })).toBeVisible();
+  await expect(route(page, '/airtime')).toBeVisible();
+  // The same purchase again is refused; another one goes in.
+  await route(page, '/airtime').getByRole('button', { name: 'Continue' }).click();
+  await checkout(page).getByRole('button', { name: 'Add to cart' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Item already in cart' })).toBeVisible();
+  await checkout(page).getByRole('button', { name: 'Back' }).click();
+  await route(page, '/airtime').getByLabel('Amount').fill('200');
+  await route(page, '/airtime').getByRole('button', { name: /^Glo/ }).click();
+  await route(page, '/airtime').getByRole('button', { name: 'Continue' }).click();
+  await checkout(page).getByRole('button', { name: 'Add to cart' }).click();
+  await expect(route(page, '/airtime')).toBeVisible();
+
+  await page.goBack();
+  await expect(route(page, '/dashboard')).toBeVisible();
+  const cartTile = route(page, '/dashboard').getByRole('button', { name: /^Cart/ });
+  await expect(cartTile).toContainText('2');
+  await shot(page, 'dashboard_cart_badge');
+  await cartTile.click();
+  const cart = route(page, '/cart');
+  await expect(cart.getByRole('button', { name: 'Check out - ₦290.00' })).toBeVisible();
+  await shot(page, 'cart');
+  await cart.getByRole('button', { name: 'Check out - ₦290.00' }).click();
+  await enterPin(page);
+  await checkout(page).getByRole('button', { name: 'Pay ₦290.00' }).click();
+  const confirmation = page.getByRole('dialog', { name: 'Confirmation' });
+  await expect(confirmation.getByRole('listitem')).toHaveCount(2);
+  await confirmation.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('heading', { name: 'Transaction Successful' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back to dashboard' }).click();
+  await expect(route(page, '/dashboard')).toBeVisible();
+  await expect(page.getByText('₦24,710', { exact: true })).toBeVisible();
+  await cartTile.click();
+  await expect(route(page, '/cart').getByRole('heading', { name: 'Your cart is empty' })).toBeVisible();
+  expect(JSON.parse(JSON.parse((await readPreference(page, 'cart'))!) as string)).toMatchObject({ items: [], totalAmountToPay: 0 });
+  expect(sent.carts).toBe(1);
+});
+
+test('a wrong PIN and an amount above the balance each show their text and charge nothing', async ({ page }) => {
+  const sent = countOrders(page);
+  await signIn(page);
+  await openAirtime(page);
+  await airtimeToCheckout(page, '100');
+  await enterPin(page, '9999');
+  await checkout(page).getByRole('button', { name: 'Pay ₦98.00' }).click();
+  await page.getByRole('dialog', { name: 'Confirmation' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Incorrect wallet PIN' })).toBeVisible();
+  await shot(page, 'checkout_wrong_pin');
+
+  await page.goBack();
+  await page.goBack();
+  await airtimeToCheckout(page, '30000');
+  await enterPin(page);
+  await checkout(page).getByRole('button', { name: 'Pay ₦29,400.00' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: "You don't have sufficient funds to complete this transaction" })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Confirmation' })).toHaveCount(0);
+  // Low on money: the funding sheet opens over the checkout.
+  await checkout(page).getByRole('button', { name: 'Low balance? Fund wallet now!' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  expect(sent.orders).toBe(1);
+  const balance = await page.evaluate(async () => {
+    const answer = await fetch('/stand-in/v2/users/1', {
+      headers: {
+        authorization: `Bearer ${JSON.parse(localStorage.getItem('CapacitorStorage.authToken') ?? '""') as string}`,
+        device: JSON.parse(localStorage.getItem('CapacitorStorage.deviceId') ?? '""') as string,
+      },
+    });
+    return ((await answer.json()) as { data: { wallet: { balance: number } } }).data.wallet.balance;
+  });
+  expect(balance).toBe(25000);
+});
+
+test('a double tap on "Pay" and on "Confirm" sends one order', async ({ page }) => {
+  const sent = countOrders(page);
+  await signIn(page);
+  await openAirtime(page);
+  await airtimeToCheckout(page, '100');
+  await enterPin(page);
+  await page.evaluate(() => window.standIn!.answerNext('POST', '/orders', 400, { code: 400, message: 'Slow refusal' }, 600));
+  await checkout(page).getByRole('button', { name: 'Pay ₦98.00' }).dblclick();
+  await expect(page.getByRole('dialog', { name: 'Confirmation' })).toHaveCount(1);
+  await page.getByRole('dialog', { name: 'Confirmation' }).getByRole('button', { name: 'Confirm' }).dblclick();
+  await expect(page.getByRole('alert').filter({ hasText: 'Slow refusal' })).toBeVisible();
+  expect(sent.orders).toBe(1);
+});
+
+test('the other seed user on the same browser sees an empty cart', async ({ page }) => {
+  await signIn(page);
+  await openAirtime(page);
+  await airtimeToCheckout(page, '100');
+  await checkout(page).getByRole('button', { name: 'Add to cart' }).click();
+  await expect(route(page, '/airtime')).toBeVisible();
+  await page.goBack();
+  await route(page, '/dashboard').getByRole('button', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(route(page, '/login')).toBeVisible();
+
+  await signIn(page, 'obi@example.com');
+  await route(page, '/dashboard').getByRole('button', { name: /^Cart/ }).click();
+  await expect(route(page, '/cart').getByRole('heading', { name: 'Your cart is empty' })).toBeVisible();
+  await shot(page, 'cart_empty_other_user');
+});

@@ -1,0 +1,96 @@
+import { SessionManager } from '../../../database/session_manager';
+import { CartAction } from '../../../utility/app_enums';
+import { sumNaira } from '../../../utility/money';
+import { provider } from '../../../utility/state/provider';
+import { StateNotifier } from '../../../utility/state/state_notifier';
+import { type CartItem, CartModel } from '../../../account/cart_model';
+
+/** The stored cart; a stored text that cannot be read counts as an empty cart (and stays stored). */
+function storedCart(): CartModel {
+  try {
+    return SessionManager.instance().cart;
+  } catch {
+    return CartModel.empty();
+  }
+}
+
+/**
+ * The cart kept on the phone, mirrored in the session store under "cart". Each change makes a new
+ * `CartModel` (so watchers redraw) and writes it to the store at once.
+ *
+ * The store is the authority: when it was reset behind the notifier's back (another user signed
+ * in, device activation, account completion, a 439 clearing every preference), the next use of
+ * the notifier drops its lines and takes the stored cart, so a new account never sees or pays for
+ * another's lines.
+ */
+export class CartBloc extends StateNotifier<CartModel> {
+  /** The stored text as the notifier last read or wrote it. */
+  private known: string;
+
+  constructor() {
+    const cart = storedCart();
+    super(cart);
+    this.known = cart.toRawJson();
+  }
+
+  /** The current cart, after following a reset of the stored one. */
+  get cart(): CartModel {
+    this.followStore();
+    return this.state;
+  }
+
+  /** Takes the stored cart when it is no longer the one this notifier wrote. */
+  followStore(): void {
+    const stored = storedCart();
+    const text = stored.toRawJson();
+    if (text === this.known) return;
+    this.known = text;
+    this.state = stored;
+  }
+
+  /** Adds a line unless an equal one is there; counts it for the cart badge (`onCounted` refreshes the badge). */
+  async addItem(item: CartItem, onCounted: () => void): Promise<CartAction> {
+    const cart = this.cart;
+    if (cart.items.some((line) => line.equals(item))) return CartAction.duplicate;
+    this.save([...cart.items, item]);
+    const session = SessionManager.instance();
+    const counters = session.newItems;
+    session.newItems = counters.copyWith({ cartItem: counters.cartItems + 1 });
+    onCounted();
+    return CartAction.successful;
+  }
+
+  /** Removes the first line equal to `item`. */
+  removeItem(item: CartItem): CartAction {
+    const lines = this.cart.items;
+    const index = lines.findIndex((line) => line.equals(item));
+    if (index < 0) return CartAction.failed;
+    this.save(lines.filter((_line, at) => at !== index));
+    return CartAction.successful;
+  }
+
+  clearAll(): CartAction {
+    this.save([]);
+    return CartAction.successful;
+  }
+
+  static calctotalAmount(cart: CartModel): number {
+    return sumNaira(cart.items.map((line) => line.amount ?? 0));
+  }
+
+  static calctotalAmountToPay(cart: CartModel): number {
+    return sumNaira(cart.items.map((line) => line.amountToPay ?? 0));
+  }
+
+  private save(items: CartItem[]): void {
+    const next = new CartModel(0, 0, items);
+    next.totalAmount = CartBloc.calctotalAmount(next);
+    next.totalAmountToPay = CartBloc.calctotalAmountToPay(next);
+    SessionManager.instance().cart = next;
+    this.known = next.toRawJson();
+    this.state = next;
+  }
+}
+
+/** The cart, one notifier for the whole run. */
+export const cartProvider = provider(() => new CartBloc(), 'cartProvider');

@@ -1,0 +1,31 @@
+import { ApiPaths } from '../../../network/network_config';
+import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
+import { asObject, type JsonObject } from '../../../utility/json_reader';
+import { CreateOrderResponse } from '../models/create_order_response';
+
+/** What the backend said to a purchase it accepted: the parsed answer, or why it could not be read. */
+export type AcceptedAnswer = { response: CreateOrderResponse } | { unreadable: unknown };
+
+/** Places orders through the backend. */
+export class CheckoutRepository {
+  private readonly network = new NetworkProvider();
+
+  /** POST "/orders". Fails with the HTTP layer's `ApiError`; an accepted answer is never a failure. */
+  createOrder(body: JsonObject): Promise<AcceptedAnswer> {
+    return this.post(ApiPaths.orders, body);
+  }
+
+  /** POST "/cart/checkout", answered like "/orders". */
+  cartCheckout(body: JsonObject): Promise<AcceptedAnswer> {
+    return this.post(ApiPaths.cartCheckout, body);
+  }
+
+  private async post(path: string, body: JsonObject): Promise<AcceptedAnswer> {
+    const answer = await this.network.call(path, RequestMethod.post, body);
+    try {
+      return { response: CreateOrderResponse.fromJson(asObject(answer.data, 'answer')) };
+    } catch (failure) {
+      return { unreadable: failure };
+    }
+  }
+}

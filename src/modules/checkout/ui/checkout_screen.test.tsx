@@ -1,0 +1,96 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
+// Renamed: a name starting with "use" reads as a React hook to the linter.
+import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
+import { routeResolver } from '../../../route_table';
+import { opened, pageNames, popupLabels, renderNavigator } from '../../../test/render_screen';
+import { UpdateUserEvent, eventBus } from '../../../utility/app_events';
+import { AppRouter } from '../../../utility/app_routes';
+import { AppNavigator } from '../../../utility/navigation/navigator';
+import { ProviderContainer } from '../../../utility/state/provider';
+import { cartProvider } from '../../cart/bloc/cart_bloc';
+import { CartItem } from '../../../account/cart_model';
+import { Biller } from '../../../account/service';
+import { CheckoutArgs, CheckoutPays } from '../models/checkout_args';
+import { CHECK_ORDERS, ENTER_PIN, INSUFFICIENT_FUNDS, ORDER_RECEIVED } from './wallet_tab';
+
+const standIn = setUpStandIn();
+
+beforeEach(async () => {
+  const session = await signInSeedUser(standIn, { loggedIn: true });
+  session.walletId = 101;
+  session.walletBalance = 1000;
+});
+
+const mtn = new Biller({ id: 1, name: 'MTN' });
+const purchase = (amountToPay: number) =>
+  new CheckoutArgs({
+    amount: amountToPay,
+    amountToPay,
+    extras: new Map<string, unknown>([['Mobile No.', '08030000001'], ['Operator', mtn]]),
+    serviceCategoryName: 'MTN',
+    serviceCategoryId: 6,
+    billerId: 1,
+    billerName: 'MTN',
+    billerNumber: '08030000001',
+    pays: CheckoutPays.purchase,
+  });
+
+async function open(args: CheckoutArgs, container = new ProviderContainer()): Promise<AppNavigator> {
+  const navigator = new AppNavigator(routeResolver);
+  navigator.start(AppRouter.pageNoFound);
+  void navigator.pushNamed(AppRouter.checkout, args);
+  renderNavigator(navigator, { container });
+  await opened('Checkout');
+  return navigator;
+}
+
+const typePin = (pin: string) => userEvent.type(screen.getByLabelText('Wallet PIN'), pin);
+const pay = (amount: string) => userEvent.click(screen.getByRole('button', { name: `Pay ${amount}` }));
+
+describe('the checkout', () => {
+  it('refuses a PIN of three digits and an amount above the stored balance without a dialog', async () => {
+    const navigator = await open(purchase(1000.01));
+    await typePin('123');
+    await pay('₦1,000.01');
+    expect(popupLabels(navigator)).toEqual([ENTER_PIN]);
+    await typePin('4');
+    await pay('₦1,000.01');
+    expect(popupLabels(navigator)).toEqual([ENTER_PIN, INSUFFICIENT_FUNDS]);
+    expect(screen.queryByRole('dialog', { name: 'Confirmation' })).not.toBeInTheDocument();
+  });
+
+  it('an amount equal to the balance opens the confirmation, which leaves "Operator" in the purchase', async () => {
+    const args = purchase(1000);
+    await open(args);
+    await typePin('1234');
+    await pay('₦1,000.00');
+    const dialog = screen.getByRole('dialog', { name: 'Confirmation' });
+    expect(within(dialog).getAllByRole('term').map((term) => term.textContent)).toEqual(['Mobile No.']);
+    expect([...args.extras!.keys()]).toEqual(['Mobile No.', 'Operator']);
+  });
+
+  it('a cart line whose answer cannot be read: "Order received", the line leaves the cart, the user is refreshed, the checkout is gone', async () => {
+    const container = new ProviderContainer();
+    const cart = container.read(cartProvider);
+    const line = new CartItem({ serviceCategoryName: 'MTN', serviceCategoryId: 6, billerId: 1, billerNumber: '08030000001', amount: 100, amountToPay: 98 });
+    await cart.addItem(line, () => undefined);
+    const refreshes = vi.fn();
+    const stop = eventBus.on(UpdateUserEvent, refreshes);
+    standIn.control.queueAnswer({ method: 'POST', path: '/cart/checkout', status: 200, body: '<html>accepted</html>' });
+
+    const navigator = await open(CheckoutArgs.fromCartItem(cart.cart.items[0]!), container);
+    expect(screen.queryByRole('button', { name: 'Add to cart' })).not.toBeInTheDocument();
+    await typePin('1234');
+    await pay('₦98.00');
+    await userEvent.click(within(screen.getByRole('dialog', { name: 'Confirmation' })).getByRole('button', { name: 'Confirm' }));
+
+    expect(await screen.findByRole('heading', { name: ORDER_RECEIVED }, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.getByText(CHECK_ORDERS)).toBeInTheDocument();
+    expect(pageNames(navigator)).toEqual([AppRouter.successScreen]);
+    expect(cart.cart.items).toEqual([]);
+    await vi.waitFor(() => expect(refreshes).toHaveBeenCalledTimes(1));
+    stop();
+  });
+});

@@ -1,0 +1,18 @@
+import { useRouteArgs } from '../../../utility/navigation/route_context';
+import { AppRouter } from '../../../utility/app_routes';
+import { AppAppBar } from '../../../utility/widgets/app_app_bar';
+import { WalletTab } from './wallet_tab';
+import styles from './checkout_screen.module.css';
+
+/** "/checkout": pays one purchase, one cart line or the whole cart from the wallet. */
+export function CheckoutScreen() {
+  const args = useRouteArgs(AppRouter.checkout);
+  return (
+    <main className={styles.screen}>
+      <AppAppBar title="Checkout" />
+      <div className={styles.body}>
+        <WalletTab args={args} />
+      </div>
+    </main>
+  );
+}

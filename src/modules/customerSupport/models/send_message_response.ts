@@ -1,0 +1,22 @@
+import { asObject, type JsonObject } from '../../../utility/json_reader';
+import { envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
+import { ConversationMessage } from '../../../account/conversation_data';
+
+/** The answer to POST "/conversation/<id>/message": the stored copy of the posted message. */
+export class SendMessageResponse {
+  constructor(
+    readonly code?: number,
+    readonly data?: ConversationMessage,
+    readonly message?: string,
+    readonly devMessage?: string,
+  ) {}
+
+  static fromJson(value: unknown): SendMessageResponse {
+    const answer = readEnvelope(asObject(value, 'message answer'), ConversationMessage.fromJson);
+    return new SendMessageResponse(answer.code, answer.data, answer.message, answer.devMessage);
+  }
+
+  toJson(): JsonObject {
+    return envelopeToJson(this, (data) => data.toJson());
+  }
+}

@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { ConversationMessage } from '../../../account/conversation_data';
+import { registerPlatform, resetPlatform } from '../../../platform/platform';
+import { MessageOwnerType } from '../../../utility/app_enums';
+import { appNavigator } from '../../../utility/navigation/app_navigator';
+import { NavigatorView } from '../../../utility/navigation/navigator_view';
+import { ProviderScope } from '../../../utility/state/hooks';
+import { ProviderContainer } from '../../../utility/state/provider';
+import { SessionManager } from '../../../database/session_manager';
+import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { AppConfigResponse } from '../../../account/app_config_response';
+import { ChatBubble } from './chat_bubble';
+import { thumbGeometry } from './images_dialog';
+import { MAX_PICTURES_TEXT, MessageSender } from './message_sender';
+
+const write = vi.fn<(text: string) => Promise<void>>();
+const pickImages = vi.fn<(options: { limit: number }) => Promise<File[]>>();
+
+beforeEach(async () => {
+  SessionManager.resetForTests();
+  installMemoryPlatform();
+  await SessionManager.instance().init();
+  SessionManager.instance().config = AppConfigResponse.fromJson({ data: { configurations: [{ id: 15, name: 'LIVE', value: 'true' }] } });
+  write.mockReset().mockResolvedValue(undefined);
+  pickImages.mockReset();
+  registerPlatform({ clipboard: { write }, picker: { pickImages } });
+  appNavigator.start('/404');
+});
+afterEach(() => resetPlatform());
+
+function mount(node: React.ReactNode) {
+  return render(
+    <ProviderScope container={new ProviderContainer()}>
+      <NavigatorView navigator={appNavigator} />
+      {node}
+    </ProviderScope>,
+  );
+}
+
+const message = (fields: ConstructorParameters<typeof ConversationMessage>[0]) =>
+  new ConversationMessage({ ownerType: MessageOwnerType.user, createdOn: new Date(2024, 2, 5, 14, 45), ...fields });
+
+describe('ChatBubble', () => {
+  it('a failed message offers resend and hands over exactly that message; a delivered one has no button', () => {
+    const failed = message({ id: 4, message: 'Hi', messageType: 'text', sent: false });
+    const onResend = vi.fn();
+    const { rerender } = mount(<ChatBubble message={failed} timeHeader={false} dayHeader={false} onResend={onResend} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Resend' }));
+    expect(onResend).toHaveBeenCalledWith(failed);
+    rerender(
+      <ProviderScope container={new ProviderContainer()}>
+        <ChatBubble message={message({ id: 4, message: 'Hi', messageType: 'text', sent: true })} timeHeader={false} dayHeader={false} />
+      </ProviderScope>,
+    );
+    expect(screen.queryByRole('button', { name: 'Resend' })).not.toBeInTheDocument();
+  });
+
+  it('a long press on a text copies it and shows "Copied to clipboard"', async () => {
+    vi.useFakeTimers();
+    try {
+      mount(<ChatBubble message={message({ message: 'Order #12', messageType: 'text' })} timeHeader dayHeader={false} />);
+      fireEvent.pointerDown(screen.getByText('Order #12'));
+      await act(() => vi.advanceTimersByTimeAsync(600));
+      expect(write).toHaveBeenCalledWith('Order #12');
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await screen.findByRole('status')).toHaveTextContent('Copied to clipboard');
+  });
+
+  it.each([
+    [4, 4, undefined],
+    [5, 1, '5'],
+  ])('a message of %i pictures shows %i of them', (count, shown, badge) => {
+    const urls = Array.from({ length: count }, (_, i) => `https://files.example/${i}.png`).join(',');
+    mount(<ChatBubble message={message({ message: urls, messageType: 'attachment' })} timeHeader={false} dayHeader={false} />);
+    const box = screen.getByRole('button', { name: `Open ${count} pictures` });
+    expect(within(box).getAllByRole('img', { name: /^Picture/ })).toHaveLength(shown);
+    if (badge) expect(within(box).getByText(badge)).toBeInTheDocument();
+  });
+
+  it.each([
+    [true, true, 'Tue, Mar 5'],
+    [true, false, '2:45 PM'],
+  ])('the header with time %s and day %s reads %s', (time, day, text) => {
+    mount(<ChatBubble message={message({ message: 'x', messageType: 'text' })} timeHeader={time} dayHeader={day} />);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+});
+
+describe('MessageSender', () => {
+  const file = (name: string) => new File([new Uint8Array([1])], name, { type: 'image/png' });
+
+  it('sends nothing while empty, and a text exactly as typed', () => {
+    const onSend = vi.fn();
+    mount(<MessageSender onSend={onSend} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(onSend).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Type a message' }), { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(onSend).toHaveBeenCalledWith(expect.objectContaining({ message: '   ', messageType: 'text' }));
+  });
+
+  it('with a picture picked sends only the picture and keeps the typed text; five pictures at most', async () => {
+    const onSend = vi.fn();
+    pickImages.mockResolvedValueOnce([file('a.png'), file('a.png'), file('b.png'), file('c.png')]).mockResolvedValueOnce([file('d.png'), file('e.png')]);
+    mount(<MessageSender onSend={onSend} />);
+    const field = screen.getByRole('textbox', { name: 'Type a message' });
+    fireEvent.change(field, { target: { value: 'typed' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Add pictures' }));
+    await screen.findAllByRole('img', { name: /^Picked picture/ });
+    expect(field).toBeDisabled();
+    expect(pickImages).toHaveBeenLastCalledWith({ limit: 5 });
+    fireEvent.click(screen.getByRole('button', { name: 'Add pictures' }));
+    await vi.waitFor(() => expect(screen.getAllByRole('img', { name: /^Picked picture/ })).toHaveLength(5));
+    expect(pickImages).toHaveBeenLastCalledWith({ limit: 1 });
+
+    fireEvent.click(screen.getByRole('button', { name: 'Add pictures' }));
+    expect(pickImages).toHaveBeenCalledTimes(2);
+    expect(await screen.findByRole('status')).toHaveTextContent(MAX_PICTURES_TEXT);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    const sent = onSend.mock.calls[0]![0] as ConversationMessage;
+    expect(sent.messageType).toBe('attachment');
+    const tokens = sent.message!.split(',');
+    // The same file twice is two pictures of their own.
+    expect(new Set(tokens).size).toBe(5);
+    expect(field).toBeEnabled();
+    expect(field).toHaveValue('typed');
+  });
+});
+
+it.each([
+  [3, 0, { width: 100 / 3, left: 0 }],
+  [3, 1, { width: 100 / 3, left: 100 / 3 }],
+  [3, 1.5, { width: 100 / 3, left: 50 }],
+])('the viewer’s thumb for %i pictures at page %d', (count, position, expected) => {
+  expect(thumbGeometry(count, position)).toEqual(expected);
+});

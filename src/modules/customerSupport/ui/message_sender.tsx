@@ -1,0 +1,106 @@
+import { mdiCameraOutline } from '@mdi/js';
+import { useState, type KeyboardEvent } from 'react';
+import icSend from '../../../assets/vectors/ic_send.svg';
+import { SessionManager } from '../../../database/session_manager';
+import { platform } from '../../../platform/platform';
+import { useNavigator } from '../../../utility/navigation/route_context';
+import { useWatch } from '../../../utility/state/hooks';
+import { LoadingCallState } from '../../../utility/state/call_states';
+import { AppDialogs } from '../../../utility/widgets/app_dialogs';
+import { Icon } from '../../../utility/widgets/icon';
+import { chatProvider } from '../bloc/chat_notifier';
+import { registerLocalPicture } from '../bloc/local_pictures';
+import { ConversationMessage } from '../../../account/conversation_data';
+import { ChatImagesTray } from './chat_images_tray';
+import { isSupportAvailable } from './support_availability';
+import styles from './message_sender.module.css';
+
+export const MAX_PICTURES = 5;
+export const MAX_PICTURES_TEXT = 'Maximum of 5 images per message';
+
+export interface MessageSenderProps {
+  /** Receives each composed message; without it sending does nothing. */
+  onSend?: (message: ConversationMessage) => void;
+}
+
+/** The composer: a text field, or up to five picked pictures, and the send button. */
+export function MessageSender({ onSend }: MessageSenderProps) {
+  const navigator = useNavigator();
+  const chat = useWatch(chatProvider);
+  const [supportAvailable] = useState(() => isSupportAvailable(SessionManager.instance().config));
+  const [text, setText] = useState('');
+  const [pictures, setPictures] = useState<string[]>([]);
+
+  const sendMessage = () => {
+    if (text === '' && pictures.length === 0) return;
+    let message: ConversationMessage;
+    if (pictures.length === 0) {
+      message = new ConversationMessage({ message: text, messageType: 'text' });
+      setText('');
+    } else {
+      message = new ConversationMessage({ message: pictures.join(','), messageType: 'attachment' });
+      setPictures([]);
+    }
+    onSend?.(message);
+  };
+
+  const pickPictures = async () => {
+    if (pictures.length >= MAX_PICTURES) {
+      void new AppDialogs(navigator).showPopup(MAX_PICTURES_TEXT);
+      return;
+    }
+    let files: File[];
+    try {
+      files = await platform.picker.pickImages({ limit: MAX_PICTURES - pictures.length });
+    } catch {
+      return;
+    }
+    if (files.length === 0) return;
+    const tokens = files.map(registerLocalPicture);
+    setPictures((current) => [...current, ...tokens].slice(0, MAX_PICTURES));
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    // Enter sends; Shift+Enter starts a new line.
+    if (event.key === 'Enter' && !event.shiftKey) {
+      event.preventDefault();
+      sendMessage();
+    }
+  };
+
+  const startSession = () => SessionManager.instance().startSession();
+
+  return (
+    <div
+      className={`${styles.composer} ${supportAvailable ? '' : styles.unavailable}`}
+      inert={!supportAvailable}
+      aria-disabled={!supportAvailable}
+    >
+      {chat instanceof LoadingCallState && <span className={styles.progress} role="progressbar" aria-label="Sending" />}
+      <ChatImagesTray images={pictures} onClear={() => setPictures([])} />
+      <div className={styles.row}>
+        <div className={styles.box}>
+          <textarea
+            className={styles.field}
+            aria-label="Type a message"
+            placeholder="Type a message"
+            rows={Math.min(3, Math.max(1, text.split('\n').length))}
+            value={text}
+            disabled={pictures.length > 0}
+            onChange={(event) => {
+              setText(event.target.value);
+              startSession();
+            }}
+            onKeyDown={onKeyDown}
+          />
+          <button type="button" className={styles.send} onClick={sendMessage} aria-label="Send">
+            <img src={icSend} alt="" draggable={false} />
+          </button>
+        </div>
+        <button type="button" className={styles.camera} onClick={() => void pickPictures()} aria-label="Add pictures">
+          <Icon path={mdiCameraOutline} size="calc(24px * var(--ui-w))" />
+        </button>
+      </div>
+    </div>
+  );
+}

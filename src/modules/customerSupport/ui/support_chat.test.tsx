@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
+import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
+import { SessionManager } from '../../../database/session_manager';
+import { routeResolver } from '../../../route_table';
+import { popupLabels, renderNavigator } from '../../../test/render_screen';
+import { AppRouter } from '../../../utility/app_routes';
+import { AppNavigator } from '../../../utility/navigation/navigator';
+import { AppConfigResponse } from '../../../account/app_config_response';
+import { ConversationData, ConversationMessage } from '../../../account/conversation_data';
+import { UNAVAILABLE_NOTICE } from './support_chat';
+
+const standIn = setUpStandIn();
+// jsdom lays nothing out and has no scrolling.
+Element.prototype.scrollTo ??= () => undefined;
+let session: SessionManager;
+let requests: string[];
+/** Requests answered so far. */
+let answered: string[];
+
+function storeConfig(available: string) {
+  const entry = (id: number, name: string, value: string) => ({ id, name, value });
+  session.config = AppConfigResponse.fromJson({
+    code: 200,
+    data: { configurations: [entry(10, 'SUPPORT_PHONE_NUMBER', '08000000100'), entry(15, 'LIVE_SUPPORT_AVAILABLE', available)], banks: [] },
+  });
+}
+
+beforeEach(async () => {
+  session = await signInSeedUser(standIn, { loggedIn: true });
+  storeConfig('true');
+  requests = [];
+  answered = [];
+  const name = (request: Request) => `${request.method} ${new URL(request.url).pathname.replace(/^.*\/v2/, '')}`;
+  standIn.server.events.on('request:start', ({ request }) => void requests.push(name(request)));
+  standIn.server.events.on('response:mocked', ({ request }) => void answered.push(name(request)));
+});
+
+function open(): AppNavigator {
+  const navigator = new AppNavigator(routeResolver);
+  navigator.start(AppRouter.pageNoFound);
+  renderNavigator(navigator);
+  act(() => void navigator.pushNamed(AppRouter.customerSupport));
+  return navigator;
+}
+
+const opened = () => screen.findByRole('heading', { name: 'Customer Support' }, { timeout: 5000 });
+/** Each bubble's text (without its header) and delivery mark. */
+const bubbleStates = () => screen.queryAllByTestId('chat-message').map((b) => [b.lastElementChild?.textContent, b.dataset['sent']]);
+
+async function send(text: string) {
+  fireEvent.change(screen.getByRole('textbox', { name: 'Type a message' }), { target: { value: text } });
+  fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+}
+
+describe('SupportChat', () => {
+  it('keeps the new conversation when the fetch after its creation fails: the next message goes into it', async () => {
+    const navigator = open();
+    await opened();
+    standIn.control.queueAnswer({ method: 'GET', path: '/conversation/1', status: 500, body: { code: 500, message: 'Busy' } });
+    await send('First');
+    await vi.waitFor(() => expect(popupLabels(navigator)).toEqual(['Busy']), { timeout: 5000 });
+    expect(bubbleStates()).toEqual([['First', 'true']]);
+
+    await send('Second');
+    await vi.waitFor(() => expect(bubbleStates()).toEqual([['First', 'true'], ['Second', 'true']]), { timeout: 5000 });
+    expect(requests.filter((r) => r.startsWith('POST'))).toEqual(['POST /conversation/create', 'POST /conversation/1/message']);
+    expect(standIn.db.conversations).toHaveLength(1);
+    expect(standIn.db.conversations![0]!.messages.map((m) => m.message)).toEqual(['First', 'Second']);
+  });
+
+  it('a fetch that ends after a send keeps the sent message, once, and the cache holds what was shown', async () => {
+    const now = new Date().toISOString();
+    standIn.db.conversations = [
+      {
+        id: 1, userId: 1, status: 'pending', createdOn: now, updatedOn: now,
+        messages: [{ id: 1, conversationId: 1, ownerId: 1, ownerName: 'Ada', ownerType: 'user', messageType: 'text', message: 'Old', createdOn: now, updatedOn: now }],
+      },
+    ];
+    standIn.db.counters['conversationMessage'] = 1;
+    session.supportConversation = new ConversationData(1, 'pending', 1, undefined, undefined, [
+      new ConversationMessage({ id: 1, ownerId: 1, message: 'Old', messageType: 'text', createdOn: new Date(now), sent: true }),
+    ]);
+    standIn.control.queueAnswer({ method: 'GET', path: '/conversation/1', status: 200, delayMs: 300, body: {
+      code: 200, message: 'ok', devMessage: 'ok',
+      data: { id: 1, status: 'pending', user_id: 1, conversation_messages: [{ id: 1, owner_id: 1, owner_type: 'user', message_type: 'text', message: 'Old', created_on: now }] },
+    } });
+    const navigator = open();
+    await opened();
+    await send('New');
+    await vi.waitFor(() => expect(requests).toContain('POST /conversation/1/message'), { timeout: 5000 });
+    await vi.waitFor(() => expect(answered).toContain('GET /conversation/1'), { timeout: 5000 });
+    await vi.waitFor(() => expect(answered).toContain('POST /conversation/1/message'), { timeout: 5000 });
+    // The fetch was answered last, and still the sent message stays, once.
+    expect(answered.indexOf('GET /conversation/1')).toBeGreaterThan(answered.indexOf('POST /conversation/1/message'));
+    await vi.waitFor(() => expect(bubbleStates()).toEqual([['Old', 'true'], ['New', 'true']]), { timeout: 5000 });
+    act(() => navigator.pop());
+    await vi.waitFor(() => expect(session.supportConversation.conversationMessages?.map((m) => m.message)).toEqual(['Old', 'New']), { timeout: 5000 });
+  });
+
+  it('while support is unavailable shows only the notice, fetches nothing and leaves the composer inert', async () => {
+    storeConfig('false');
+    session.supportConversation = new ConversationData(1, 'pending', 1, undefined, undefined, [new ConversationMessage({ id: 1, message: 'Old', messageType: 'text', sent: true })]);
+    open();
+    await opened();
+    expect(bubbleStates()).toEqual([[UNAVAILABLE_NOTICE, 'pending']]);
+    expect(screen.getByRole('textbox', { name: 'Type a message' }).closest('[inert]')).not.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(requests).toEqual([]);
+  });
+
+  it('never shows or fetches another account’s cached conversation', async () => {
+    session.supportConversation = new ConversationData(7, 'pending', 2, undefined, undefined, [new ConversationMessage({ id: 1, message: 'Obi’s', messageType: 'text', sent: true })]);
+    open();
+    await opened();
+    expect(screen.getByText('Type your message')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(requests).toEqual([]);
+  });
+});

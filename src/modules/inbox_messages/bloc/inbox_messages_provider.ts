@@ -1,0 +1,59 @@
+import { SessionManager } from '../../../database/session_manager';
+import { ApiPaths } from '../../../network/network_config';
+import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
+import { autoDisposeProvider } from '../../../utility/state/provider';
+import { StateNotifier } from '../../../utility/state/state_notifier';
+import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
+import { failureText } from '../../../utility/state/failure_text';
+import { takeSessionTicket, type SessionTicket } from '../../customerSupport/bloc/session_ticket';
+import { InboxMessagesResponse } from '../../../account/inbox_messages_response';
+
+export type InboxState = CallState<InboxMessagesResponse>;
+
+/** The cached inbox without messages addressed to anybody but `userId`. */
+export function cachedInboxFor(session: SessionManager, userId: number): InboxMessagesResponse {
+  const cached = session.inboxMessages;
+  if (cached.data === undefined) return cached;
+  const own = cached.data.filter((message) => message.userId === undefined || message.userId === userId);
+  return new InboxMessagesResponse(cached.code, own, cached.message, cached.devMessage);
+}
+
+/**
+ * The signed-in user's inbox, fetched once when the notifier is made: the backend's answer, kept in
+ * the session store; when the fetch fails, the cached answer (only this user's messages). It fails
+ * only when the cache cannot be read either. An answer that arrives after the session ended is
+ * dropped.
+ */
+export class InboxMessagesNotifier extends StateNotifier<InboxState> {
+  constructor(
+    network: NetworkProvider = new NetworkProvider(),
+    session: SessionManager = SessionManager.instance(),
+    ticket: SessionTicket = takeSessionTicket(session),
+  ) {
+    super(new LoadingCallState());
+    void this.fetch(network, session, ticket);
+  }
+
+  private async fetch(network: NetworkProvider, session: SessionManager, ticket: SessionTicket): Promise<void> {
+    let result: InboxState;
+    try {
+      const response = await network.call(ApiPaths.inboxMessages(ticket.ownerId), RequestMethod.get, {}, {}, { signal: ticket.signal });
+      if (!ticket.isCurrent()) return;
+      session.inboxMessages = InboxMessagesResponse.fromJson(response.data as Record<string, unknown>);
+      result = new SuccessCallState(session.inboxMessages);
+    } catch {
+      if (!ticket.isCurrent()) return;
+      try {
+        result = new SuccessCallState(cachedInboxFor(session, ticket.ownerId));
+      } catch (error) {
+        result = new ErrorCallState(failureText(error));
+      }
+    } finally {
+      ticket.release();
+    }
+    if (this.mounted) this.state = result;
+  }
+}
+
+/** Fetches anew at every opening of the inbox; discarded when it closes. */
+export const inboxMessagesProvider = autoDisposeProvider(() => new InboxMessagesNotifier(), 'inboxMessagesProvider');

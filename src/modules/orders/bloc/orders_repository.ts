@@ -1,0 +1,12 @@
+import { ApiPaths } from '../../../network/network_config';
+import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
+import { asObject, type JsonObject } from '../../../utility/json_reader';
+import { OrdersResponse } from '../models/orders_response';
+
+/** The signed-in user's orders, one page at a time. */
+export class OrdersRepository {
+  async orders(query: JsonObject): Promise<OrdersResponse> {
+    const response = await new NetworkProvider().call(ApiPaths.orders, RequestMethod.get, {}, query);
+    return OrdersResponse.fromJson(asObject(response.data, 'answer'));
+  }
+}

@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { SessionManager } from '../../../database/session_manager';
+import { PagedListView } from '../../../utility/paging/paged_list_view';
+import { PagingController } from '../../../utility/paging/paging_controller';
+import { AppAppBar } from '../../../utility/widgets/app_app_bar';
+import { AppEmptyView } from '../../../utility/widgets/app_empty_view';
+import { AppFilterButton } from '../../../utility/widgets/app_filter_button';
+import { AppSearchField } from '../../../utility/widgets/app_search_field';
+import type { DateTimeRange } from '../../../utility/widgets/date_time_range';
+import { useEndDrawer } from '../../../utility/widgets/end_drawer';
+import { FilterDrawer } from '../../../utility/widgets/filter_drawer';
+import { useTextController } from '../../../utility/widgets/text_controller';
+import { CartAction } from '../../cart/ui/cart_action';
+import { PullToRefresh } from '../../dashboard/ui/pull_to_refresh';
+import { OrdersBloc } from '../bloc/orders_bloc';
+import type { Order } from '../models/orders_response';
+import { OrderItem, startsMonth } from './order_item';
+import styles from './orders_screen.module.css';
+
+const THIRTY_DAYS_MS = 2_592_000 * 1000;
+
+/** The signed-in user's orders: searchable, filtered by a date range, loaded page by page. */
+export function OrdersScreen() {
+  const [range, setRange] = useState<DateTimeRange>(() => {
+    const now = new Date();
+    return { start: new Date(now.getTime() - THIRTY_DAYS_MS), end: now };
+  });
+  const search = useTextController();
+  const [bloc] = useState(() => new OrdersBloc());
+  const [controller] = useState(() => new PagingController<Order>(bloc.pageRequestListener));
+
+  useEffect(() => {
+    const session = SessionManager.instance();
+    session.newItems = session.newItems.copyWith({ order: 0 });
+  }, []);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const updateParams = (nextRange: DateTimeRange = range) => {
+    bloc.query = { searchTerm: search.text, range: nextRange };
+    void controller.refresh();
+  };
+
+  const drawer = useEndDrawer(() => (
+    <FilterDrawer
+      initialRange={range}
+      onApply={(picked) => {
+        setRange(picked);
+        updateParams(picked);
+      }}
+    />
+  ));
+
+  return (
+    // Every scroll of the list counts as a touch for the inactivity lock.
+    <main className={styles.screen} onScrollCapture={() => SessionManager.instance().startSession()}>
+      <AppAppBar title="My Orders" actions={<CartAction />} />
+      <div className={styles.tools}>
+        <div className={styles.search}>
+          <AppSearchField
+            controller={search}
+            onChanged={(text) => {
+              if (text !== bloc.query.searchTerm) updateParams();
+            }}
+          />
+        </div>
+        <AppFilterButton scaffoldKey={drawer} />
+      </div>
+      <PullToRefresh className={styles.list} onRefresh={() => controller.refresh()}>
+        <div className={styles.rows}>
+          <PagedListView
+            controller={controller}
+            label="Orders"
+            itemKey={(order, index) => order.id ?? `order-${index}`}
+            renderItem={(order, index, orders) => <OrderItem order={order} showMonth={startsMonth(orders, index)} />}
+            noItems={<AppEmptyView title="No orders found" message={'Your list of purchased services would show here.\n Check your filter'} />}
+          />
+        </div>
+      </PullToRefresh>
+    </main>
+  );
+}

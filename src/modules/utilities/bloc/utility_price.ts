@@ -1,0 +1,26 @@
+import { addKobo, fromKobo, percentOf, toKobo } from '../../../utility/money';
+import type { Biller } from '../../../account/service';
+
+export const PROVIDER_UNAVAILABLE = 'This provider cannot be paid for now. Please try again later';
+export const AMOUNT_TOO_LARGE = 'The amount is too large';
+
+/** What a token costs: its face value with the charge, and what the wallet pays. */
+export type UtilityPrice = { readonly amount: number; readonly amountToPay: number } | { readonly refused: string };
+
+/**
+ * Prices a token like airtime: an active reseller pays the reseller percentage and charge, anyone
+ * else the regular ones. Computed in kobo. A provider without an id, a percentage or (for a regular
+ * user) a charge is not sold, so no made-up amount is ever charged.
+ */
+export function utilityPrice(biller: Biller, entered: number, activeReseller: boolean): UtilityPrice {
+  const percent = activeReseller ? biller.resellerAmount : biller.payablePercentage;
+  const charge = activeReseller ? biller.resellerServiceCharge : biller.serviceCharge;
+  if (biller.id === undefined || percent === undefined || charge === undefined) return { refused: PROVIDER_UNAVAILABLE };
+  if (!Number.isSafeInteger(toKobo(entered))) return { refused: AMOUNT_TOO_LARGE };
+  const enteredKobo = toKobo(entered);
+  const chargeKobo = toKobo(charge);
+  return {
+    amount: fromKobo(addKobo(enteredKobo, chargeKobo)),
+    amountToPay: fromKobo(addKobo(percentOf(enteredKobo, percent), chargeKobo)),
+  };
+}

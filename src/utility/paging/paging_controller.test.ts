@@ -1,0 +1,74 @@
+import { PagingController, type LoadedPage } from './paging_controller';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('PagingController', () => {
+  it('asks page after page until an empty page ends the list', async () => {
+    const pages: Record<number, string[]> = { 1: ['a', 'b'], 2: ['c'], 3: [] };
+    const asked: number[] = [];
+    const controller = new PagingController<string>(async (key) => {
+      asked.push(key);
+      return { items: pages[key]!, last: pages[key]!.length === 0 };
+    });
+
+    for (let i = 0; i < 4; i += 1) {
+      controller.requestNextPage();
+      await Promise.resolve();
+      await Promise.resolve();
+    }
+
+    expect(asked).toEqual([1, 2, 3]);
+    expect(controller.state.items).toEqual(['a', 'b', 'c']);
+    expect(controller.state.nextKey).toBeUndefined();
+  });
+
+  it('drops the answer of a request made before a refresh', async () => {
+    const first = deferred<LoadedPage<string>>();
+    const second = deferred<LoadedPage<string>>();
+    const answers = [first, second];
+    const controller = new PagingController<string>(() => answers.shift()!.promise);
+
+    controller.requestNextPage();
+    const refreshed = controller.refresh();
+    second.resolve({ items: ['new'], last: false });
+    await refreshed;
+    first.resolve({ items: ['old'], last: false });
+    await first.promise;
+    await Promise.resolve();
+
+    expect(controller.state.items).toEqual(['new']);
+    expect(controller.state.nextKey).toBe(2);
+  });
+
+  it('keeps the loaded rows when a later page fails, and asks the same page again on retry', async () => {
+    const asked: number[] = [];
+    let failNext = false;
+    const controller = new PagingController<string>(async (key) => {
+      asked.push(key);
+      if (failNext) {
+        failNext = false;
+        throw new Error('offline');
+      }
+      return { items: [`row ${key}`], last: false };
+    });
+
+    await controller.refresh();
+    failNext = true;
+    controller.requestNextPage();
+    await vi.waitFor(() => expect(controller.state.error).toBeInstanceOf(Error));
+    controller.requestNextPage();
+    controller.retryLastFailedRequest();
+    await vi.waitFor(() => expect(controller.state.loading).toBe(false));
+
+    expect(asked).toEqual([1, 2, 2]);
+    expect(controller.state.items).toEqual(['row 1', 'row 2']);
+  });
+});

@@ -1,0 +1,32 @@
+/** POST "/service/name-enquiry": the biller confirms a smart-card or meter number with its owner's name. */
+import { http } from 'msw';
+import type { ServiceEnquiryJson } from '../../src/network/api_answers';
+import { ApiPaths } from '../../src/network/network_config';
+import { authenticate, fail, ok } from '../envelope';
+import { api } from '../paths';
+import { findSeedCustomer } from '../seed_customers';
+
+export const nameEnquiryHandlers = [
+  http.post(api(ApiPaths.nameEnquiry), async ({ request }) => {
+    const auth = authenticate(request);
+    if (auth instanceof Response) return auth;
+    const body: unknown = await request.json().catch(() => undefined);
+    const { billerId, cardNumber } = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+    if (typeof billerId !== 'number' || typeof cardNumber !== 'string' || cardNumber === '') {
+      return fail(400, 'Please choose a provider and enter the number');
+    }
+    const customer = findSeedCustomer(billerId, cardNumber);
+    if (!customer) return fail(404, 'We could not find a customer with this number. Please check it and try again');
+    const answer: ServiceEnquiryJson = {
+      code: '00',
+      status: 'success',
+      content: {
+        Customer_Name: customer.name,
+        Status: 'Active',
+        Customer_ID: customer.number,
+        DUE_DATE: '2030-01-31T00:00:00.000Z',
+      },
+    };
+    return ok(answer);
+  }),
+];
