@@ -35,10 +35,6 @@ const typed = <T>(typeName: string, type: abstract new (...args: any[]) => T): R
   accepts: (args): args is T => args instanceof type,
 });
 
-/** A screen that a later feature provides; until then it shows its route name. */
-const placeholder = (screen: string, argumentType?: string) => () =>
-  import('./utility/widgets/placeholder_screen').then((m) => m.placeholderFor(screen, argumentType));
-
 const service = typed('Service', Service);
 const afcArgs = typed('AfcTransferArgs', AfcTransferArgs);
 
@@ -92,11 +88,11 @@ const table: { [N in RouteName]: RouteDef<N> } = {
   [AppRouter.airtimeForCash]: {
     screen: 'AirtimeForCash',
     argument: { typeName: 'Service', accepts: (args): args is Service | undefined => args === undefined || args instanceof Service },
-    load: placeholder('AirtimeForCash', 'Service'),
+    load: () => import('./modules/airtime_for_cash/ui/airtime_for_cash').then((m) => m.AirtimeForCash),
   },
-  [AppRouter.afcNetwork]: { screen: 'AfcNetworkScreen', argument: service, load: placeholder('AfcNetworkScreen', 'Service') },
-  [AppRouter.afcBank]: { screen: 'AfcBankScreen', argument: afcArgs, load: placeholder('AfcBankScreen', 'AfcTransferArgs') },
-  [AppRouter.afcTransfer]: { screen: 'AfcTransferScreen', argument: afcArgs, load: placeholder('AfcTransferScreen', 'AfcTransferArgs') },
+  [AppRouter.afcNetwork]: { screen: 'AfcNetworkScreen', argument: service, load: () => import('./modules/airtime_for_cash/ui/afc_network_screen').then((m) => m.AfcNetworkScreen) },
+  [AppRouter.afcBank]: { screen: 'AfcBankScreen', argument: afcArgs, load: () => import('./modules/airtime_for_cash/ui/afc_bank_screen').then((m) => m.AfcBankScreen) },
+  [AppRouter.afcTransfer]: { screen: 'AfcTransferScreen', argument: afcArgs, load: () => import('./modules/airtime_for_cash/ui/afc_transfer_screen').then((m) => m.AfcTransferScreen) },
   [AppRouter.subscription]: { screen: 'SubscriptionScreen', load: () => import('./modules/subscriptions/ui/subscription_screen').then((m) => m.SubscriptionScreen) },
   [AppRouter.paySubscription]: {
     screen: 'PaySubscriptionScreen',

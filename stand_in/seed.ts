@@ -4,6 +4,7 @@
  */
 import type { Db, DbAdmin, DbBank, DbConfig, DbInboxMessage, DbPlan, DbUser, DbWalletTransaction } from './db';
 import { hashSecret } from './secrets';
+import { seedPayoutBanks } from './seed_afc';
 import { seedPromotions, seedServiceCategories } from './seed_catalogue';
 import { seedOrders } from './seed_orders';
 
@@ -132,16 +133,6 @@ function seedWalletTransactions(now: Date): DbWalletTransaction[] {
   });
 }
 
-function plan(id: number, name: string, amountKobo: number, description: string): DbPlan {
-  return { id, name, description, amountKobo, validityDays: 30, activated: true, createdAt: SEED_TIME, updatedAt: SEED_TIME };
-}
-
-export const seedPlans: readonly DbPlan[] = [
-  plan(1, 'Silver Plan', 200_000, 'Reseller prices on airtime. Reseller prices on data. Valid for 30 days'),
-  plan(2, 'Gold Plan', 500_000, 'Reseller prices on airtime and data. Lower cable-TV charges. Priority support. Valid for 30 days'),
-  plan(3, 'Diamond Plan', 1_000_000, 'Best reseller prices on every service. No utility charges. Priority support. Valid for 30 days'),
-];
-
 export const SEED_ADMIN: DbAdmin = { id: 900, fullname: 'Zelvora Support', email: 'support@zelvora.example', mobile: '08000000100' };
 
 function inboxMessage(id: number, userId: number, message: string, createdOn: string): DbInboxMessage {
@@ -152,6 +143,16 @@ const seedInboxMessages: readonly DbInboxMessage[] = [
   inboxMessage(1, 1, 'Welcome to Zelvora, Ada! Fund your wallet to start buying airtime and data.', '2024-03-05T14:45:00.000Z'),
   inboxMessage(2, 1, 'Data bundles are 5% cheaper this weekend. Happy browsing!', '2024-03-09T08:30:00.000Z'),
   inboxMessage(3, 2, 'Your reseller plan renews automatically. Thank you for selling with Zelvora, Obi.', '2024-03-06T10:15:00.000Z'),
+];
+
+function plan(id: number, name: string, amountKobo: number, description: string): DbPlan {
+  return { id, name, description, amountKobo, validityDays: 30, activated: true, createdAt: SEED_TIME, updatedAt: SEED_TIME };
+}
+
+export const seedPlans: readonly DbPlan[] = [
+  plan(1, 'Silver Plan', 200_000, 'Reseller prices on airtime. Reseller prices on data. Valid for 30 days'),
+  plan(2, 'Gold Plan', 500_000, 'Reseller prices on airtime and data. Lower cable-TV charges. Priority support. Valid for 30 days'),
+  plan(3, 'Diamond Plan', 1_000_000, 'Best reseller prices on every service. No utility charges. Priority support. Valid for 30 days'),
 ];
 
 /** A new database holding the seed data; reseller dates are set relative to `now`. */
@@ -165,12 +166,14 @@ export function createSeedDb(now: Date = new Date()): Db {
     serviceCategories: seedServiceCategories(),
     promotions: seedPromotions(now),
     walletTransactions: seedWalletTransactions(now),
-    fundings: [],
-    plans: seedPlans.map((entry) => ({ ...entry })),
     orders: seedOrders(now),
     conversations: [],
     admins: [{ ...SEED_ADMIN }],
     inboxMessages: seedInboxMessages.map((message) => ({ ...message })),
+    fundings: [],
+    plans: seedPlans.map((entry) => ({ ...entry })),
+    payoutBanks: seedPayoutBanks(),
+    afcTransactions: [],
     counters: { user: 2, wallet: 102, reseller: 1, walletTransaction: seedRows.length, order: 2, inboxMessage: 3 },
   };
 }

@@ -28,6 +28,28 @@ export function percentOf(kobo: number, percent: number): number {
   return roundHalfAwayFromZero((kobo * percent) / 100);
 }
 
+// ---- purchases: prices, cart totals and the wallet check ----
+
+/** The sum of naira amounts, added in kobo so that the total never drifts. */
+export function sumNaira(amounts: readonly number[]): number {
+  return fromKobo(addKobo(...amounts.map(toKobo)));
+}
+
+/** True when a finite amount of at least one kobo (the smallest purchase that can be paid). */
+export function isPayable(naira: number | undefined): naira is number {
+  return naira !== undefined && Number.isFinite(naira) && toKobo(naira) > 0;
+}
+
+/**
+ * A purchase priced by percentage and flat charge: the face value is the entered amount plus the
+ * charge, and the amount to pay is `percent` per cent of the entered amount plus the charge.
+ */
+export function priceByPercentage(enteredNaira: number, percent: number, chargeNaira: number): { amount: number; amountToPay: number } {
+  const entered = toKobo(enteredNaira);
+  const charge = toKobo(chargeNaira);
+  return { amount: fromKobo(entered + charge), amountToPay: fromKobo(percentOf(entered, percent) + charge) };
+}
+
 // ---- Wallet: card charges, amounts to pay, balance checks, split price displays ----
 
 /** The card fee is worked out on at most this many naira. */
@@ -50,6 +72,11 @@ export function cardCharge(amount: number, chargePercent: number, payablePercent
 /** A naira amount rounded to whole naira, halves away from zero (5,075.6 is 5,076; 1,522.5 is 1,523). */
 export function wholeNaira(naira: number): number {
   return roundHalfAwayFromZero(toKobo(naira) / 100);
+}
+
+/** Whether a balance covers an amount (both naira), compared in kobo; an equal balance does. */
+export function coversAmount(balanceNaira: number, amountNaira: number): boolean {
+  return toKobo(balanceNaira) >= toKobo(amountNaira);
 }
 
 export const AMOUNT_TOO_LARGE = 'The amount is too large';
@@ -83,45 +110,12 @@ export function splitPrice(kobo: number, significant: number): { whole: string; 
   return { whole, fraction };
 }
 
-// ---- purchases: prices, cart totals and the wallet check ----
-
-/** The sum of naira amounts, added in kobo so that the total never drifts. */
-export function sumNaira(amounts: readonly number[]): number {
-  return fromKobo(addKobo(...amounts.map(toKobo)));
-}
-
-/** True when a finite amount of at least one kobo (the smallest purchase that can be paid). */
-export function isPayable(naira: number | undefined): naira is number {
-  return naira !== undefined && Number.isFinite(naira) && toKobo(naira) > 0;
-}
-
-/** Whether the balance covers the amount, compared in kobo; an amount equal to the balance passes. */
-export function coversAmount(balanceNaira: number, amountNaira: number): boolean {
-  return toKobo(amountNaira) <= toKobo(balanceNaira);
-}
+// ---- Airtime for cash ----
 
 /**
- * A purchase priced by percentage and flat charge: the face value is the entered amount plus the
- * charge, and the amount to pay is `percent` per cent of the entered amount plus the charge.
+ * The cash paid for `amountNaira` of airtime at a `percentage` share, in kobo. A whole naira
+ * amount at a whole percentage is an exact number of kobo, so nothing is rounded away.
  */
-export function priceByPercentage(enteredNaira: number, percent: number, chargeNaira: number): { amount: number; amountToPay: number } {
-  const entered = toKobo(enteredNaira);
-  const charge = toKobo(chargeNaira);
-  return { amount: fromKobo(entered + charge), amountToPay: fromKobo(percentOf(entered, percent) + charge) };
+export function cashAmountKobo(amountNaira: number, percentage: number): number {
+  return percentOf(toKobo(amountNaira), percentage);
 }
-
-/**
- * A balance split for display: the whole naira with digit grouping ("1,234") and the kobo after
- * the point ("50"; "0" for a whole amount).
- */
-export function moneyParts(naira: number): { whole: string; fraction: string } {
-  const kobo = toKobo(naira);
-  const sign = kobo < 0 ? '-' : '';
-  const magnitude = Math.abs(kobo);
-  const remainder = magnitude % 100;
-  return {
-    whole: sign + Math.trunc(magnitude / 100).toLocaleString('en-US'),
-    fraction: remainder === 0 ? '0' : String(remainder).padStart(2, '0'),
-  };
-}
-

@@ -20,8 +20,6 @@ export interface StandInControl {
   answerNext(method: string, path: string, status: number, body?: unknown, delayMs?: number): Promise<void>;
   /** While on, every API request fails as with no connection. */
   offline(on: boolean): Promise<void>;
-  /** Sets a configuration entry ("ACTIVE_CARD_PAYMENT_SERVICE", "DISABLE_MONIFY_BANK_TRANSFER", ...). */
-  setConfig(name: string, value: string): Promise<void>;
   /** Support answers the user's newest conversation; the reply is pushed to that user's app only. */
   supportReply(email: string, message: string): Promise<SupportReply>;
   /** Support closes the user's newest conversation. */
@@ -30,6 +28,8 @@ export interface StandInControl {
   addInboxMessage(email: string, message: string): Promise<void>;
   /** The user's newest conversation as the backend holds it, or null. */
   conversation(email: string): Promise<StandInConversation | null>;
+  /** Sets a configuration entry ("ACTIVE_CARD_PAYMENT_SERVICE", "DISABLE_MONIFY_BANK_TRANSFER", ...). */
+  setConfig(name: string, value: string): Promise<void>;
 }
 
 export interface SupportReply {
@@ -96,9 +96,6 @@ export function createStandInControl(options: StandInControlOptions = {}): Stand
     async offline(on) {
       await post('offline', { on });
     },
-    async setConfig(name, value) {
-      await post('config', { name, value });
-    },
     async supportReply(email, message) {
       return (await post('support-reply', { email, message })) as SupportReply;
     },
@@ -111,6 +108,9 @@ export function createStandInControl(options: StandInControlOptions = {}): Stand
     async conversation(email) {
       const answer = (await call(`conversation?email=${encodeURIComponent(email)}`)) as { conversation: StandInConversation | null };
       return answer.conversation;
+    },
+    async setConfig(name, value) {
+      await post('config', { name, value });
     },
   };
 }

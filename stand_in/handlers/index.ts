@@ -3,6 +3,7 @@
  * control handlers and the not-found fallback.
  */
 import type { HttpHandler } from 'msw';
+import { airtimeForCashHandlers } from './airtime_for_cash';
 import { authHandlers } from './auth';
 import { catalogueHandlers } from './catalogue';
 import { configHandlers } from './configs';
@@ -42,6 +43,7 @@ export const standInHandlers: HttpHandler[] = [
   ...orderHandlers,
   ...ordersListHandlers,
   ...messageHandlers,
+  ...airtimeForCashHandlers,
   // Last.
   ...notFoundHandlers,
 ];

@@ -41,14 +41,23 @@ function screenFor(routes: RouteResolver, name: string): ComponentType {
 }
 
 function PageView({ entry, hidden, routes }: { entry: RouteEntry; hidden: boolean; routes: RouteResolver }) {
-  const Screen = useMemo(() => screenFor(routes, entry.name!), [routes, entry.name]);
+  const { Screen, loading } = useMemo(() => {
+    const loaded = screenLoaderFor(routes).loadedScreen(entry.name!);
+    return { Screen: loaded ?? screenFor(routes, entry.name!), loading: loaded === undefined };
+  }, [routes, entry.name]);
+  // A screen whose code is there is drawn directly: no boundary to wait for, and the app takes a
+  // page built ahead of time over in one pass.
   return (
     <div className={styles.page} hidden={hidden} inert={hidden} data-route={entry.name ?? undefined}>
       <RouteEntryContext.Provider value={entry}>
         <ScreenLoadBoundary>
-          <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
+          {loading ? (
+            <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
+              <Screen />
+            </Suspense>
+          ) : (
             <Screen />
-          </Suspense>
+          )}
         </ScreenLoadBoundary>
       </RouteEntryContext.Provider>
     </div>
@@ -108,6 +117,7 @@ function ModalView({
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const stack = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
+    () => navigator.stack,
     () => navigator.stack,
   );
   useLoadFailureBar(navigator);
