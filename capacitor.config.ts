@@ -1,7 +1,8 @@
 /**
- * Capacitor's configuration for the Android and iOS shells (read by the Capacitor CLI, which needs
- * Node 22 and is not a dependency here). A native build must have a backend base URL: run
- * `node scripts/check_native_env.mjs` before `npx cap sync` (see README).
+ * Capacitor's configuration for the Android and iOS shells in android/ and ios/, read by the
+ * Capacitor CLI (run under Node 22 by scripts/native.mjs: `npm run native:sync`). A native build
+ * must have a backend base URL: scripts/check_native_env.mjs runs before every copy into the
+ * shells (see README).
  *
  * Native HTTP (CapacitorHttp) sends the app's requests from the native side, so they need no CORS.
  */

@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { buildSettingsCheck } from './vite_plugins/build_settings_check';
 import { contentSecurityPolicyPlugin } from './vite_plugins/content_security_policy';
+import { offlineApp } from './vite_plugins/offline_app';
+import { prerenderSignIn } from './vite_plugins/prerender_sign_in';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -31,7 +33,7 @@ function standInServer(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), standInServer(), buildSettingsCheck(), contentSecurityPolicyPlugin()],
+  plugins: [react(), standInServer(), buildSettingsCheck(), contentSecurityPolicyPlugin(), prerenderSignIn(), offlineApp()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.VITE_APP_BUILD_NUMBER ?? '1'),

@@ -3,21 +3,54 @@ import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import './styles/theme.css';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { appView } from './app_view';
 import { demoMode } from './config/settings';
 import { SessionManager } from './database/session_manager';
 import { installDefaultPlatform } from './platform/defaults';
 import { platform } from './platform/platform';
 import { onHardwareBack } from './platform/hardware_back';
+import { registerServiceWorker } from './platform/service_worker';
+import { routeResolver } from './route_table';
 import { createEventBus } from './utility/app_events';
 import { AppKeys } from './utility/app_keys';
 import { AppRouter } from './utility/app_routes';
 import { setPackageInfo } from './utility/helper';
 import { appNavigator } from './utility/navigation/app_navigator';
-import { ProviderScope } from './utility/state/hooks';
-import { routeResolver } from './route_table';
-import { Zelvora } from './zelvora';
+import { screenLoaderFor } from './utility/navigation/screen_loader';
+import { whenIdle } from './utility/when_idle';
+import { captureTypedInput, restoreTypedInput } from './utility/typed_input';
+
+/**
+ * Whether the sign-in page built ahead of time shows what the app would draw now: it was drawn
+ * with nothing stored, and the sign-in screen draws differently only for a stored e-mail address
+ * or a fingerprint sign-in.
+ */
+function builtPageMatches(container: HTMLElement): boolean {
+  const session = SessionManager.instance();
+  return container.firstElementChild !== null && session.email === '' && !session.biometricLoginEnabled;
+}
+
+/**
+ * Draws the app into the root element, which may hold the sign-in page built ahead of time: the
+ * app takes it over (or draws it anew for a stored session) keeping what the user typed meanwhile.
+ */
+async function run(): Promise<void> {
+  const container = document.getElementById('root')!;
+  // The first screen's code is there before the first draw, so no empty frame comes before it.
+  const screens = screenLoaderFor(routeResolver);
+  await screens.load(AppRouter.login);
+  const typed = captureTypedInput(container);
+  const started = () => {
+    restoreTypedInput(container, typed);
+    document.documentElement.dataset.started = '';
+    // The dashboard comes after the sign-in: its code is fetched while the user types.
+    whenIdle(() => void screens.load(AppRouter.dashboard).catch(() => undefined));
+  };
+  const view = appView(appNavigator, started);
+  if (builtPageMatches(container)) hydrateRoot(container, view);
+  else createRoot(container).render(view);
+}
 
 /** Start-up, strictly in this order; nothing is drawn before the last step. */
 async function main(): Promise<void> {
@@ -40,13 +73,8 @@ async function main(): Promise<void> {
   onHardwareBack(() => appNavigator.maybePop());
   if (demo) await import('./utility/demo_test_hooks').then((m) => m.installDemoTestHooks());
 
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <ProviderScope>
-        <Zelvora navigator={appNavigator} />
-      </ProviderScope>
-    </StrictMode>,
-  );
+  await run();
+  if (import.meta.env.PROD) registerServiceWorker('/sw.js');
 }
 
 void main();

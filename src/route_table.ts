@@ -35,10 +35,6 @@ const typed = <T>(typeName: string, type: abstract new (...args: any[]) => T): R
   accepts: (args): args is T => args instanceof type,
 });
 
-/** A screen that a later feature provides; until then it shows its route name. */
-const placeholder = (screen: string, argumentType?: string) => () =>
-  import('./utility/widgets/placeholder_screen').then((m) => m.placeholderFor(screen, argumentType));
-
 const service = typed('Service', Service);
 const afcArgs = typed('AfcTransferArgs', AfcTransferArgs);
 
@@ -46,8 +42,11 @@ const afcArgs = typed('AfcTransferArgs', AfcTransferArgs);
 const table: { [N in RouteName]: RouteDef<N> } = {
   [AppRouter.login]: { screen: 'LoginScreen', load: () => import('./modules/auth/ui/login_screen').then((m) => m.LoginScreen) },
   [AppRouter.dashboard]: { screen: 'DashboardScreen', load: () => import('./modules/dashboard/ui/dashboard_screen').then((m) => m.DashboardScreen) },
-  [AppRouter.sendMoney]: { screen: 'SendMoneyScreen', load: placeholder('SendMoneyScreen') },
-  [AppRouter.confirmTransfer]: { screen: 'ConfirmTransferScreen', load: placeholder('ConfirmTransferScreen') },
+  [AppRouter.sendMoney]: { screen: 'SendMoneyScreen', load: () => import('./modules/send_money/ui/send_money_screen').then((m) => m.SendMoneyScreen) },
+  [AppRouter.confirmTransfer]: {
+    screen: 'ConfirmTransferScreen',
+    load: () => import('./modules/confirm_transfer/ui/confirm_transfer_screen').then((m) => m.ConfirmTransferScreen),
+  },
   [AppRouter.successScreen]: {
     screen: 'SuccessScreen',
     argument: typed('SuccessScreenArgs', SuccessScreenArgs),
@@ -89,15 +88,22 @@ const table: { [N in RouteName]: RouteDef<N> } = {
   [AppRouter.airtimeForCash]: {
     screen: 'AirtimeForCash',
     argument: { typeName: 'Service', accepts: (args): args is Service | undefined => args === undefined || args instanceof Service },
-    load: placeholder('AirtimeForCash', 'Service'),
+    load: () => import('./modules/airtime_for_cash/ui/airtime_for_cash').then((m) => m.AirtimeForCash),
   },
-  [AppRouter.afcNetwork]: { screen: 'AfcNetworkScreen', argument: service, load: placeholder('AfcNetworkScreen', 'Service') },
-  [AppRouter.afcBank]: { screen: 'AfcBankScreen', argument: afcArgs, load: placeholder('AfcBankScreen', 'AfcTransferArgs') },
-  [AppRouter.afcTransfer]: { screen: 'AfcTransferScreen', argument: afcArgs, load: placeholder('AfcTransferScreen', 'AfcTransferArgs') },
-  [AppRouter.subscription]: { screen: 'SubscriptionScreen', load: placeholder('SubscriptionScreen') },
-  [AppRouter.paySubscription]: { screen: 'PaySubscriptionScreen', load: placeholder('PaySubscriptionScreen') },
-  [AppRouter.wallet]: { screen: 'WalletScreen', load: placeholder('WalletScreen') },
-  [AppRouter.fundWalletByBank]: { screen: 'BankTransfer', load: placeholder('BankTransfer') },
+  [AppRouter.afcNetwork]: { screen: 'AfcNetworkScreen', argument: service, load: () => import('./modules/airtime_for_cash/ui/afc_network_screen').then((m) => m.AfcNetworkScreen) },
+  [AppRouter.afcBank]: { screen: 'AfcBankScreen', argument: afcArgs, load: () => import('./modules/airtime_for_cash/ui/afc_bank_screen').then((m) => m.AfcBankScreen) },
+  [AppRouter.afcTransfer]: { screen: 'AfcTransferScreen', argument: afcArgs, load: () => import('./modules/airtime_for_cash/ui/afc_transfer_screen').then((m) => m.AfcTransferScreen) },
+  [AppRouter.subscription]: { screen: 'SubscriptionScreen', load: () => import('./modules/subscriptions/ui/subscription_screen').then((m) => m.SubscriptionScreen) },
+  [AppRouter.paySubscription]: {
+    screen: 'PaySubscriptionScreen',
+    load: () => import('./modules/pay_subscription_plan/ui/pay_subscription_screen').then((m) => m.PaySubscriptionScreen),
+  },
+  [AppRouter.wallet]: { screen: 'WalletScreen', load: () => import('./modules/wallet/ui/wallet_screen').then((m) => m.WalletScreen) },
+  [AppRouter.fundWalletByBank]: {
+    screen: 'BankTransfer',
+    argument: { typeName: 'number', accepts: (args): args is number => typeof args === 'number' && Number.isFinite(args) },
+    load: () => import('./modules/wallet/ui/bank_transfer').then((m) => m.BankTransfer),
+  },
   [AppRouter.cableTv]: { screen: 'CableTvScreen', argument: service, load: () => import('./modules/cable_tv/ui/cable_tv_screen').then((m) => m.CableTvScreen) },
   [AppRouter.cableTvPackage]: {
     screen: 'CableTvPackageScreen',

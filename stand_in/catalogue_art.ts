@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
 /**
  * The pictures the stand-in serves for the catalogue and the promotions: our own simple SVG
  * drawings (coloured badges with a name for billers, flat illustrations for promotions). No
@@ -5,6 +8,26 @@
  */
 
 const FONT = "font-family='Inter, Arial, sans-serif'";
+
+const require = createRequire(import.meta.url);
+const fontData = new Map<number, string>();
+
+/**
+ * The app's font for the text of a drawing, carried inside the drawing: a picture shown with
+ * `<img>` cannot use the page's fonts, and a device without Inter would draw another font.
+ */
+function fontStyle(...weights: number[]): string {
+  const faces = weights.map((weight) => {
+    let data = fontData.get(weight);
+    if (data === undefined) {
+      const file = require.resolve(`@fontsource/inter/files/inter-latin-${weight}-normal.woff2`);
+      data = readFileSync(file).toString('base64');
+      fontData.set(weight, data);
+    }
+    return `@font-face{font-family:Inter;font-weight:${weight};src:url(data:font/woff2;base64,${data}) format('woff2')}`;
+  });
+  return `<defs><style>${faces.join('')}</style></defs>`;
+}
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -14,6 +37,7 @@ function escapeXml(text: string): string {
 function badge(label: string, background: string, foreground: string, fontSize = 30): string {
   return [
     "<svg xmlns='http://www.w3.org/2000/svg' width='120' height='120' viewBox='0 0 120 120'>",
+    fontStyle(700),
     `<rect width='120' height='120' rx='24' fill='${background}'/>`,
     `<circle cx='96' cy='24' r='34' fill='${foreground}' opacity='0.08'/>`,
     `<text x='60' y='60' dy='0.35em' text-anchor='middle' ${FONT} font-size='${fontSize}' font-weight='700' fill='${foreground}'>${escapeXml(label)}</text>`,
@@ -25,6 +49,7 @@ function badge(label: string, background: string, foreground: string, fontSize =
 function powerBadge(label: string, background: string): string {
   return [
     "<svg xmlns='http://www.w3.org/2000/svg' width='120' height='120' viewBox='0 0 120 120'>",
+    fontStyle(700),
     `<rect width='120' height='120' rx='24' fill='${background}'/>`,
     "<path d='M66 14 L40 62 H58 L50 98 L82 46 H63 Z' fill='#ffd54f'/>",
     `<text x='60' y='110' text-anchor='middle' ${FONT} font-size='16' font-weight='700' fill='#ffffff'>${escapeXml(label)}</text>`,
@@ -44,6 +69,7 @@ interface Banner {
 function banner({ from, to, title, line, drawing }: Banner): string {
   return [
     "<svg xmlns='http://www.w3.org/2000/svg' width='750' height='320' viewBox='0 0 750 320'>",
+    fontStyle(400, 600, 700),
     "<defs><linearGradient id='g' x1='0' y1='0' x2='1' y2='1'>",
     `<stop offset='0' stop-color='${from}'/><stop offset='1' stop-color='${to}'/>`,
     '</linearGradient></defs>',

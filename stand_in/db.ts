@@ -118,6 +118,34 @@ export interface DbUpload {
   uploadedOn: string;
 }
 
+/** A bank that airtime-for-cash payouts can go to ("/service/banks"). */
+export interface DbPayoutBank {
+  id: number;
+  code: string;
+  name: string;
+}
+
+export type DbAfcStatus = 'saved' | 'pending' | 'successful' | 'failed';
+
+/** One airtime-for-cash sale; the airtime amount in whole kobo. */
+export interface DbAfcTransaction {
+  id: number;
+  userId: number;
+  operatorId: number;
+  amountKobo: number;
+  logo?: string;
+  operatorName?: string;
+  status: DbAfcStatus;
+  bankName: string;
+  accountNumber: string;
+  accountName: string;
+  /** The proof's address; "" while none is attached. */
+  documentUrl: string;
+  operatorServiceNumber?: string;
+  createdAt: string;
+  updatedAt: string;
+}
+
 /** A package's service name, as the backend writes it. */
 export type DbServiceName = '' | 'Ringo' | 'SME plug';
 
@@ -286,6 +314,37 @@ export interface DbInboxMessage {
   updatedOn: string;
 }
 
+/** A funding registered by "/fund/initialize" (card) or declared by "/fund" (bank transfer). */
+export interface DbFunding {
+  id: number;
+  reference: string;
+  userId: number;
+  walletId: number;
+  amountKobo: number;
+  /** The charge as the app sent it, in naira (it may hold fractions of a kobo). */
+  charges: number;
+  /** "card" for a card funding; the declared kind otherwise ("bank_transfer"). */
+  type: string;
+  /** "initialized" until the card checkout is paid ("paid"); a declaration stays "pending". */
+  status: string;
+  senderName?: string;
+  bankPaidTo?: string;
+  createdOn: string;
+  updatedOn: string;
+}
+
+/** A reseller plan; price in whole kobo, validity in days. */
+export interface DbPlan {
+  id: number;
+  name: string;
+  description: string;
+  amountKobo: number;
+  validityDays: number;
+  activated: boolean;
+  createdAt: string;
+  updatedAt: string;
+}
+
 export interface Db {
   users: DbUser[];
   sessions: DbSession[];
@@ -307,6 +366,14 @@ export interface Db {
   conversations?: DbConversation[];
   admins?: DbAdmin[];
   inboxMessages?: DbInboxMessage[];
+  /** Card fundings and declared transfers (filled by the funding endpoints). */
+  fundings?: DbFunding[];
+  /** The reseller plans, in the order the app shows them. */
+  plans?: DbPlan[];
+  /** The banks of the payout bank list. */
+  payoutBanks?: DbPayoutBank[];
+  /** Airtime-for-cash sales, oldest first. */
+  afcTransactions?: DbAfcTransaction[];
   /** The last id handed out per kind of record (see `nextId`). */
   counters: Record<string, number>;
 }

@@ -23,6 +23,9 @@ export const api = (path: string): string => `*/v2${path}`;
 /** The handler pattern of a path of the stand-in upload service. */
 export const upload = (path: string): string => `*${STAND_IN_UPLOAD_PATH}${path}`;
 
+/** The provider's side of the test checkout: "Pay" posts the reference and the amount here. */
+export const CHECKOUT_PAY_PATH = '/stand-in/checkout/pay';
+
 /**
  * The path of an API or upload request as the app's repositories write it: without the base URL
  * and the query ("/configs", "/api/v1/upload"). Undefined for any other request.

@@ -2,8 +2,9 @@
  * The seed data every fresh stand-in database starts from: two verified users bound to no device,
  * the run-time configuration entries and the bank accounts for manual transfers.
  */
-import type { Db, DbAdmin, DbBank, DbConfig, DbInboxMessage, DbUser, DbWalletTransaction } from './db';
+import type { Db, DbAdmin, DbBank, DbConfig, DbInboxMessage, DbPlan, DbUser, DbWalletTransaction } from './db';
 import { hashSecret } from './secrets';
+import { seedPayoutBanks } from './seed_afc';
 import { seedPromotions, seedServiceCategories } from './seed_catalogue';
 import { seedOrders } from './seed_orders';
 
@@ -144,6 +145,16 @@ const seedInboxMessages: readonly DbInboxMessage[] = [
   inboxMessage(3, 2, 'Your reseller plan renews automatically. Thank you for selling with Zelvora, Obi.', '2024-03-06T10:15:00.000Z'),
 ];
 
+function plan(id: number, name: string, amountKobo: number, description: string): DbPlan {
+  return { id, name, description, amountKobo, validityDays: 30, activated: true, createdAt: SEED_TIME, updatedAt: SEED_TIME };
+}
+
+export const seedPlans: readonly DbPlan[] = [
+  plan(1, 'Silver Plan', 200_000, 'Reseller prices on airtime. Reseller prices on data. Valid for 30 days'),
+  plan(2, 'Gold Plan', 500_000, 'Reseller prices on airtime and data. Lower cable-TV charges. Priority support. Valid for 30 days'),
+  plan(3, 'Diamond Plan', 1_000_000, 'Best reseller prices on every service. No utility charges. Priority support. Valid for 30 days'),
+];
+
 /** A new database holding the seed data; reseller dates are set relative to `now`. */
 export function createSeedDb(now: Date = new Date()): Db {
   return {
@@ -159,6 +170,10 @@ export function createSeedDb(now: Date = new Date()): Db {
     conversations: [],
     admins: [{ ...SEED_ADMIN }],
     inboxMessages: seedInboxMessages.map((message) => ({ ...message })),
+    fundings: [],
+    plans: seedPlans.map((entry) => ({ ...entry })),
+    payoutBanks: seedPayoutBanks(),
+    afcTransactions: [],
     counters: { user: 2, wallet: 102, reseller: 1, walletTransaction: seedRows.length, order: 2, inboxMessage: 3 },
   };
 }

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { checkoutOrigins } from '../src/platform/checkout_origins';
 
 /** The build settings the policy is computed from (VITE_* values of the build). */
 export type BuildSettings = Record<string, string | undefined>;
@@ -23,11 +24,13 @@ function originOf(address: string | undefined): string[] {
   }
 }
 
+const backendConfigured = (settings: BuildSettings) => Boolean(settings.VITE_API_BASE_URL?.trim());
+
 const firebaseConfigured = (settings: BuildSettings) => Boolean(settings.VITE_FIREBASE_API_KEY?.trim());
 
 /**
  * Every outside origin of the policy. The stand-in of demo builds lives on the app's own origin
- * and needs none. Card-payment checkouts add their origins here.
+ * and needs none.
  */
 export const OUTSIDE_SOURCES: OutsideSource[] = [
   { service: 'backend', directives: ['connect-src', 'img-src'], origins: (s) => originOf(s.VITE_API_BASE_URL) },
@@ -40,6 +43,11 @@ export const OUTSIDE_SOURCES: OutsideSource[] = [
         ? ['https://fcmregistrations.googleapis.com', 'https://firebaseinstallations.googleapis.com', 'https://fcm.googleapis.com']
         : [],
   },
+  // The providers' inline card checkouts: their script, the frames it opens and what they call.
+  // Demo builds pay through the stand-in's test checkout and need none of them.
+  { service: 'card checkout scripts', directives: ['script-src'], origins: (s) => (backendConfigured(s) ? checkoutOrigins.script : []) },
+  { service: 'card checkout pages', directives: ['frame-src'], origins: (s) => (backendConfigured(s) ? checkoutOrigins.frame : []) },
+  { service: 'card checkout requests', directives: ['connect-src'], origins: (s) => (backendConfigured(s) ? checkoutOrigins.connect : []) },
 ];
 
 /**

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { checkoutOrigins } from '../platform/checkout_origins';
 
 /** One `vite build` of the app into a temporary folder, beside any other build of the project. */
 function build(env: Record<string, string>) {
@@ -41,10 +42,12 @@ describe('a production build with a backend', () => {
       const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1]?.replaceAll('&#39;', "'");
       expect(policy).toBeDefined();
       const directives = new Map(policy!.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
-      expect(directives.get('script-src')).toEqual(["'self'"]);
+      // Scripts: the app's own, and the providers' card checkouts, loaded when paying.
+      expect(directives.get('script-src')).toEqual(["'self'", 'https://checkout.flutterwave.com', 'https://sdk.monnify.com']);
+      expect(directives.get('frame-src')).toEqual([...checkoutOrigins.frame]);
       expect(directives.get('object-src')).toEqual(["'none'"]);
       expect(directives.get('base-uri')).toEqual(["'none'"]);
-      expect(directives.get('connect-src')).toEqual(["'self'", 'https://api.zelvora.example', 'https://files.zelvora.example']);
+      expect(directives.get('connect-src')).toEqual(["'self'", 'https://api.zelvora.example', 'https://files.zelvora.example', ...checkoutOrigins.connect]);
       expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://api.zelvora.example', 'https://files.zelvora.example']);
       // No inline script anywhere in the page.
       expect(html.match(/<script(?![^>]*\bsrc=)[^>]*>/g)).toBeNull();

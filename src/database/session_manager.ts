@@ -110,6 +110,8 @@ export class SessionManager {
   /** Drops the instance and any armed timer (tests). */
   static resetForTests(): void {
     SessionManager.cancelTimer();
+    // Requests of the store being dropped end with it, so none answers into the next one.
+    SessionManager.sessionManager?.generations.next();
     SessionManager.sessionManager = undefined;
   }
 

@@ -8,6 +8,8 @@ import { SessionManager } from './session_manager';
  */
 export function useSession<T>(select: (session: SessionManager) => T): T {
   const session = SessionManager.instance();
-  useSyncExternalStore(session.subscribe, () => session.changeCount);
+  const changes = () => session.changeCount;
+  // The same snapshot serves the sign-in page rendered at build time.
+  useSyncExternalStore(session.subscribe, changes, changes);
   return select(session);
 }

@@ -287,3 +287,40 @@ export type InboxMessageJson = {
   updated_on: string;
   admin: AdminJson | null;
 };
+
+// ---- Airtime for cash ----
+
+/** One airtime-for-cash sale. */
+export type AfcTransactionJson = {
+  id: number;
+  userId: number;
+  operatorId: number;
+  /** The airtime amount in naira. */
+  amount: number;
+  logo: string | null;
+  operatorName: string | null;
+  status: 'saved' | 'pending' | 'successful' | 'failed';
+  bankName: string;
+  accountNumber: string;
+  accountName: string;
+  /** The proof's address; "" while none is attached. */
+  documentUrl: string;
+  operatorServiceNumber: string | null;
+  createdAt: string;
+  updatedAt: string;
+  deletedAt: string | null;
+};
+
+/** One bank of the payout bank list. */
+export type PayoutBankJson = {
+  id: number;
+  code: string;
+  name: string;
+};
+
+/** The data of the payout bank list: the bank service's status and message around the list. */
+export type PayoutBanksData = {
+  status: string;
+  message: string;
+  data: PayoutBankJson[];
+};

@@ -28,6 +28,8 @@ function nativeFactories(): Factories {
     picker: () => lazyService(() => import('./picker_capacitor').then((m) => new m.CapacitorPicker())),
     // Loads its plugin itself at first use (its listeners must be installable at once).
     push: () => new CapacitorPush(true, settings.firebase),
+    // The shells run the providers' web checkouts in their web view.
+    cardCheckout: () => lazyService(() => import('./card_checkout_web').then((m) => new m.WebCardCheckout())),
   };
 }
 
@@ -48,6 +50,7 @@ function browserFactories(): Factories {
     contacts: () => lazyService(() => import('./contacts_web').then((m) => new m.WebContacts())),
     picker: () => new WebPicker(),
     push: () => new CapacitorPush(false, settings.firebase),
+    cardCheckout: () => lazyService(() => import('./card_checkout_web').then((m) => new m.WebCardCheckout())),
   };
 }
 

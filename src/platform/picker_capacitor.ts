@@ -4,7 +4,23 @@ import type { PickerService } from './picker';
 /** A rejection of the gallery that only says the user closed it. */
 const cancelled = (error: unknown): boolean => error instanceof Error && /cancel/i.test(error.message);
 
-/** The picked picture's bytes, read from the web view's address of the file. */
+/** The last component of the picked file's own path ("IMG_0042.jpg"), or undefined. */
+export function pickedFileName(result: Pick<MediaResult, 'uri' | 'webPath'>): string | undefined {
+  for (const address of [result.uri, result.webPath]) {
+    const last = address?.split(/[?#]/)[0]!.split('/').pop();
+    if (!last) continue;
+    try {
+      const name = decodeURIComponent(last);
+      // A web view address may end in an opaque id; a name has an extension.
+      if (/\.[A-Za-z0-9]{2,5}$/.test(name)) return name;
+    } catch {
+      // Not a valid escape: try the next address.
+    }
+  }
+  return undefined;
+}
+
+/** The picked picture's bytes, read from the web view's address of the file, under its own name. */
 async function fileOf(result: MediaResult, index: number): Promise<File | null> {
   if (!result.webPath) return null;
   const response = await fetch(result.webPath);
@@ -12,7 +28,7 @@ async function fileOf(result: MediaResult, index: number): Promise<File | null> 
   const blob = await response.blob();
   const type = blob.type.startsWith('image/') ? blob.type : 'image/jpeg';
   const extension = type.slice('image/'.length).replace('+xml', '');
-  return new File([blob], `picture-${index + 1}.${extension}`, { type });
+  return new File([blob], pickedFileName(result) ?? `picture-${index + 1}.${extension}`, { type });
 }
 
 /** Android and iOS: the system's photo gallery. */

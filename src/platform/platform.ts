@@ -7,6 +7,7 @@
  * never loads its code.
  */
 import type { BiometricsService } from './biometrics';
+import type { CardCheckoutService } from './card_checkout';
 import type { ClipboardService } from './clipboard';
 import type { ContactsService } from './contacts';
 import type { DeviceService } from './device';
@@ -32,6 +33,7 @@ export interface Platform {
   contacts: ContactsService;
   picker: PickerService;
   push: PushService;
+  cardCheckout: CardCheckoutService;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };

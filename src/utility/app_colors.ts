@@ -6,7 +6,8 @@ export class AppColors {
   static readonly black = 0xff121212;
   static readonly textColor = AppColors.black;
   static readonly white = 0xffffffff;
-  static readonly blueGrey = 0xff717e95;
+  // Darker than the first design (0xff717e95), which gave grey text below 4.5:1 on the background.
+  static readonly blueGrey = 0xff5f6b80;
   static readonly inputBackground = 0xfff1f1f1;
   static readonly lightGrey = AppColors.inputBackground;
   static readonly scaffoldbackground = 0xfffbfbfb;
@@ -34,7 +35,8 @@ export function appColorVariables(): Record<string, string> {
     '--color-input-background': cssColor(AppColors.inputBackground),
     '--color-light-grey': cssColor(AppColors.lightGrey),
     '--color-scaffold-background': cssColor(AppColors.scaffoldbackground),
-    '--color-hint': cssColor(AppColors.black, 0.3),
+    // Field labels and hints: 0.6 keeps them at 4.5:1 or more on the grey field and on white.
+    '--color-hint': cssColor(AppColors.black, 0.6),
     '--color-error': 'rgba(211, 47, 47, 1)',
   };
 }

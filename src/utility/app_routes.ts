@@ -72,7 +72,8 @@ export interface AppRouteArgs {
   '/subscription': undefined;
   '/subscribe': undefined;
   '/wallet': undefined;
-  '/fundWalletByBank': undefined;
+  /** The amount to fund, whole naira. */
+  '/fundWalletByBank': number;
   '/onboardReseller': undefined;
   '/forceUpdate': undefined;
   '/editProfile': undefined;

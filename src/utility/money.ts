@@ -40,11 +40,6 @@ export function isPayable(naira: number | undefined): naira is number {
   return naira !== undefined && Number.isFinite(naira) && toKobo(naira) > 0;
 }
 
-/** Whether the balance covers the amount, compared in kobo; an amount equal to the balance passes. */
-export function coversAmount(balanceNaira: number, amountNaira: number): boolean {
-  return toKobo(amountNaira) <= toKobo(balanceNaira);
-}
-
 /**
  * A purchase priced by percentage and flat charge: the face value is the entered amount plus the
  * charge, and the amount to pay is `percent` per cent of the entered amount plus the charge.
@@ -55,17 +50,72 @@ export function priceByPercentage(enteredNaira: number, percent: number, chargeN
   return { amount: fromKobo(entered + charge), amountToPay: fromKobo(percentOf(entered, percent) + charge) };
 }
 
+// ---- Wallet: card charges, amounts to pay, balance checks, split price displays ----
+
+/** The card fee is worked out on at most this many naira. */
+export const CARD_CHARGE_CAP_NAIRA = 2000;
+
+/** Drops floating-point noise from a naira value that holds at most a few decimals. */
+function cleanNaira(value: number): number {
+  return Number(value.toPrecision(12));
+}
+
 /**
- * A balance split for display: the whole naira with digit grouping ("1,234") and the kobo after
- * the point ("50"; "0" for a whole amount).
+ * The card charge in naira, unrounded: `amount` ÷ 100 × `chargePercent`, capped at 2,000, then
+ * times `payablePercent` ÷ 100 (the cap applies before the share the customer pays).
  */
-export function moneyParts(naira: number): { whole: string; fraction: string } {
-  const kobo = toKobo(naira);
+export function cardCharge(amount: number, chargePercent: number, payablePercent: number): number {
+  const base = Math.min(cleanNaira((amount / 100) * chargePercent), CARD_CHARGE_CAP_NAIRA);
+  return cleanNaira((base * payablePercent) / 100);
+}
+
+/** A naira amount rounded to whole naira, halves away from zero (5,075.6 is 5,076; 1,522.5 is 1,523). */
+export function wholeNaira(naira: number): number {
+  return roundHalfAwayFromZero(toKobo(naira) / 100);
+}
+
+/** Whether a balance covers an amount (both naira), compared in kobo; an equal balance does. */
+export function coversAmount(balanceNaira: number, amountNaira: number): boolean {
+  return toKobo(balanceNaira) >= toKobo(amountNaira);
+}
+
+export const AMOUNT_TOO_LARGE = 'The amount is too large';
+export const AMOUNT_NOT_VALID = 'Enter a valid amount';
+
+/**
+ * A typed whole-naira amount (digits only) as a number; refuses anything else, and any amount whose
+ * kobo would pass the safe integer range, so nothing rounded-off or NaN is ever sent.
+ */
+export function parseWholeNaira(text: string): number {
+  const trimmed = text.trim();
+  if (!/^\d+$/.test(trimmed)) throw new Error(AMOUNT_NOT_VALID);
+  const naira = Number(trimmed);
+  if (!Number.isSafeInteger(naira * 100)) throw new Error(AMOUNT_TOO_LARGE);
+  return naira;
+}
+
+const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/**
+ * The two parts of a split price display, both from the kobo value: the whole naira grouped
+ * ("1,234") and the fraction of a naira written with `significant` significant digits, its first
+ * "0." removed (1,234.50 with 2 gives "50", 1,234.05 "050", a whole amount "0"; with 3 a whole
+ * amount gives "00").
+ */
+export function splitPrice(kobo: number, significant: number): { whole: string; fraction: string } {
   const sign = kobo < 0 ? '-' : '';
-  const magnitude = Math.abs(kobo);
-  const remainder = magnitude % 100;
-  return {
-    whole: sign + Math.trunc(magnitude / 100).toLocaleString('en-US'),
-    fraction: remainder === 0 ? '0' : String(remainder).padStart(2, '0'),
-  };
+  const abs = Math.abs(Math.round(kobo));
+  const whole = `${sign}${grouped.format(Math.floor(abs / 100))}`;
+  const fraction = ((abs % 100) / 100).toPrecision(significant).replace(/^0\./, '');
+  return { whole, fraction };
+}
+
+// ---- Airtime for cash ----
+
+/**
+ * The cash paid for `amountNaira` of airtime at a `percentage` share, in kobo. A whole naira
+ * amount at a whole percentage is an exact number of kobo, so nothing is rounded away.
+ */
+export function cashAmountKobo(amountNaira: number, percentage: number): number {
+  return percentOf(toKobo(amountNaira), percentage);
 }

@@ -1,4 +1,4 @@
-import { coversAmount, isPayable, moneyParts, priceByPercentage, sumNaira } from './money';
+import { coversAmount, isPayable, priceByPercentage, splitPrice, sumNaira, toKobo } from './money';
 
 describe('purchase money', () => {
   it.each([
@@ -44,12 +44,12 @@ describe('purchase money', () => {
   it.each([
     [1234.5, '1,234', '50'],
     [25000, '25,000', '0'],
-    [0.05, '0', '05'],
+    [0.05, '0', '050'],
     [1234.3, '1,234', '30'],
     [1234.995, '1,235', '0'],
     [0, '0', '0'],
     [-12.5, '-12', '50'],
-  ])('%s shows %s and %s', (naira, whole, fraction) => {
-    expect(moneyParts(naira)).toEqual({ whole, fraction });
+  ])('a balance of %s shows %s and %s', (naira, whole, fraction) => {
+    expect(splitPrice(toKobo(naira), 2)).toEqual({ whole, fraction });
   });
 });

@@ -28,6 +28,8 @@ export interface StandInControl {
   addInboxMessage(email: string, message: string): Promise<void>;
   /** The user's newest conversation as the backend holds it, or null. */
   conversation(email: string): Promise<StandInConversation | null>;
+  /** Sets a configuration entry ("ACTIVE_CARD_PAYMENT_SERVICE", "DISABLE_MONIFY_BANK_TRANSFER", ...). */
+  setConfig(name: string, value: string): Promise<void>;
 }
 
 export interface SupportReply {
@@ -106,6 +108,9 @@ export function createStandInControl(options: StandInControlOptions = {}): Stand
     async conversation(email) {
       const answer = (await call(`conversation?email=${encodeURIComponent(email)}`)) as { conversation: StandInConversation | null };
       return answer.conversation;
+    },
+    async setConfig(name, value) {
+      await post('config', { name, value });
     },
   };
 }

@@ -142,5 +142,22 @@ export const controlHandlers = [
     return HttpResponse.json({ offline: controlState.offline });
   }),
 
+  http.post('*/stand-in/control/config', async ({ request }) => {
+    const body = await jsonBody(request);
+    const { name, value } = body ?? {};
+    if (typeof name !== 'string' || !name) return badRequest('name is required');
+    if (typeof value !== 'string') return badRequest('value must be a text');
+    const configs = db().configs;
+    const entry = configs.find((config) => config.name === name);
+    const now = new Date().toISOString();
+    if (entry) {
+      entry.value = value;
+      entry.updatedOn = now;
+    } else {
+      configs.push({ id: Math.max(0, ...configs.map((config) => config.id)) + 1, name, value, createdOn: now, updatedOn: now });
+    }
+    return HttpResponse.json({ name, value });
+  }),
+
   http.get('*/stand-in/push/stream', ({ request }) => pushStream(request)),
 ];

@@ -3,6 +3,7 @@
  * control handlers and the not-found fallback.
  */
 import type { HttpHandler } from 'msw';
+import { airtimeForCashHandlers } from './airtime_for_cash';
 import { authHandlers } from './auth';
 import { catalogueHandlers } from './catalogue';
 import { configHandlers } from './configs';
@@ -15,9 +16,12 @@ import { notFoundHandlers } from './not_found';
 import { orderHandlers } from './orders';
 import { ordersListHandlers } from './orders_list';
 import { overrideHandlers } from './overrides';
+import { subscriptionHandlers } from './subscriptions';
+import { transferHandlers } from './transfer';
 import { uploadHandlers } from './upload';
 import { userHandlers } from './users';
 import { userUpdateHandlers } from './user_update';
+import { walletHandlers } from './wallet';
 
 export const standInHandlers: HttpHandler[] = [
   // First: "offline" and queued answers win over every feature handler.
@@ -27,6 +31,10 @@ export const standInHandlers: HttpHandler[] = [
   ...configHandlers,
   ...authHandlers,
   ...catalogueHandlers,
+  // Before the user record: "/users/enquiry" and "/users/subscribe" are below "/users/".
+  ...transferHandlers,
+  ...subscriptionHandlers,
+  ...walletHandlers,
   ...userHandlers,
   ...credentialHandlers,
   ...userUpdateHandlers,
@@ -35,6 +43,7 @@ export const standInHandlers: HttpHandler[] = [
   ...orderHandlers,
   ...ordersListHandlers,
   ...messageHandlers,
+  ...airtimeForCashHandlers,
   // Last.
   ...notFoundHandlers,
 ];

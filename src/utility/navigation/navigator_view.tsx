@@ -41,14 +41,23 @@ function screenFor(routes: RouteResolver, name: string): ComponentType {
 }
 
 function PageView({ entry, hidden, routes }: { entry: RouteEntry; hidden: boolean; routes: RouteResolver }) {
-  const Screen = useMemo(() => screenFor(routes, entry.name!), [routes, entry.name]);
+  const { Screen, loading } = useMemo(() => {
+    const loaded = screenLoaderFor(routes).loadedScreen(entry.name!);
+    return { Screen: loaded ?? screenFor(routes, entry.name!), loading: loaded === undefined };
+  }, [routes, entry.name]);
+  // A screen whose code is there is drawn directly: no boundary to wait for, and the app takes a
+  // page built ahead of time over in one pass.
   return (
     <div className={styles.page} hidden={hidden} inert={hidden} data-route={entry.name ?? undefined}>
       <RouteEntryContext.Provider value={entry}>
         <ScreenLoadBoundary>
-          <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
+          {loading ? (
+            <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
+              <Screen />
+            </Suspense>
+          ) : (
             <Screen />
-          </Suspense>
+          )}
         </ScreenLoadBoundary>
       </RouteEntryContext.Provider>
     </div>
@@ -68,14 +77,24 @@ function useLoadFailureBar(navigator: AppNavigator): void {
   );
 }
 
-function ModalView({ entry, navigator, covered }: { entry: RouteEntry; navigator: AppNavigator; covered: boolean }) {
+function ModalView({
+  entry,
+  navigator,
+  covered,
+  hidden,
+}: {
+  entry: RouteEntry;
+  navigator: AppNavigator;
+  covered: boolean;
+  hidden: boolean;
+}) {
   const modal = entry.modal!;
   const kind = modal.kind ?? 'dialog';
   const onBarrier = () => {
     if (modal.barrierDismissible && navigator.isCurrent(entry)) navigator.removeRoute(entry);
   };
   return (
-    <div className={`${styles.modalLayer} ${styles[kind]}`} inert={covered}>
+    <div className={`${styles.modalLayer} ${styles[kind]}`} inert={covered || hidden} hidden={hidden}>
       {kind !== 'popup' && (
         <div
           className={styles.barrier}
@@ -90,22 +109,32 @@ function ModalView({ entry, navigator, covered }: { entry: RouteEntry; navigator
 }
 
 /**
- * Draws the whole stack: every page stays mounted (so its listeners keep working); pages below the
- * topmost page are hidden and inert, while a page under a modal route stays visible behind it.
+ * Draws the whole stack in its order, so a later route covers an earlier one whatever its kind (a
+ * page pushed above a sheet covers the sheet). Every route stays mounted (so its listeners keep
+ * working); pages below the topmost page, and modal routes below it, are hidden and inert, while a
+ * page under a modal route stays visible behind it. Pop-up bars are drawn above everything.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const stack = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.stack,
+    () => navigator.stack,
   );
   useLoadFailureBar(navigator);
   const topPage = navigator.topPage;
+  const topPageIndex = topPage ? stack.indexOf(topPage) : -1;
   const last = stack[stack.length - 1];
   return (
     <NavigatorContext.Provider value={navigator}>
-      {stack.map((entry) =>
+      {stack.map((entry, index) =>
         entry.isModal ? (
-          <ModalView key={entry.id} entry={entry} navigator={navigator} covered={entry !== last && !isPopupOnlyAbove(stack, entry)} />
+          <ModalView
+            key={entry.id}
+            entry={entry}
+            navigator={navigator}
+            covered={entry !== last && !isPopupOnlyAbove(stack, entry)}
+            hidden={index < topPageIndex && entry.modal?.kind !== 'popup'}
+          />
         ) : (
           <PageView key={entry.id} entry={entry} hidden={entry !== topPage} routes={navigator.routes} />
         ),

@@ -35,6 +35,7 @@ export function useIsCurrentRoute(): boolean {
   return useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.isCurrent(entry),
+    () => navigator.isCurrent(entry),
   );
 }
 

@@ -20,7 +20,8 @@ export function useWatch<N extends AnyNotifier>(p: Provider<N>): StateOf<N> {
   const container = useContainer();
   const subscribe = useCallback((onChange: () => void) => container.use(p, onChange), [container, p]);
   // Every set notifies (no value equality), so the snapshot is the state object itself.
-  return useSyncExternalStore(subscribe, () => container.read(p).state as StateOf<N>);
+  const snapshot = () => container.read(p).state as StateOf<N>;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /**

@@ -3,12 +3,18 @@ import { CartItem } from '../../account/cart_model';
 import { PopupType } from '../app_enums';
 import { AppNavigator, type RouteResolver } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
+import { screenLoaderFor } from '../navigation/screen_loader';
 import { AppDialogs } from './app_dialogs';
 
 const anyRoute: RouteResolver = {
   check: () => undefined,
   screenLoader: () => () => Promise.resolve(() => null),
 };
+
+// The pages' code is there before the tests draw them, so nothing loads behind a test's back.
+beforeAll(async () => {
+  for (const name of ['/404', '/profile', '/dashboard']) await screenLoaderFor(anyRoute).load(name);
+});
 
 function setUp() {
   const nav = new AppNavigator(anyRoute);

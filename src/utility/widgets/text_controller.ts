@@ -47,5 +47,6 @@ export function useControllerText(controller: TextController): string {
   return useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.text,
+    () => controller.text,
   );
 }

@@ -6,7 +6,7 @@ import { AppButtonState, AppButtonType, CartAction, PopupType, TransactionState 
 import { UpdateUserEvent, eventBus } from '../../../utility/app_events';
 import { AppRouter } from '../../../utility/app_routes';
 import { formatMoney } from '../../../utility/helper';
-import { coversAmount, moneyParts } from '../../../utility/money';
+import { coversAmount, splitPrice, toKobo } from '../../../utility/money';
 import { useNavigator, useRouteEntry } from '../../../utility/navigation/route_context';
 import { useContainer, useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
 import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
@@ -58,7 +58,7 @@ export function WalletTab({ args }: { args: CheckoutArgs }) {
   const paid = useRef(false);
 
   const loading = state.checkoutCall instanceof LoadingCallState;
-  const balance = moneyParts(storedBalance);
+  const balance = splitPrice(toKobo(storedBalance), 2);
 
   const showError = (message: string) => {
     void new AppDialogs(navigator).showPopup(message, { type: PopupType.failure });

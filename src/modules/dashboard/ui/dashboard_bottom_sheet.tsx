@@ -28,7 +28,7 @@ export function DashboardBottomSheet({ promotion, onClose }: DashboardBottomShee
         </button>
         {image !== '' && (
           <div className={styles.picture}>
-            <AppFadeImage url={image} fit="cover" alt={title} />
+            <AppFadeImage url={image} fit="contain" alt={title} />
           </div>
         )}
         <h2 id={titleId} className={styles.title}>

@@ -10,6 +10,7 @@ import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
 import { setPackageInfo } from '../../../utility/helper';
 import { AppNavigator } from '../../../utility/navigation/navigator';
+import { screenLoaderFor } from '../../../utility/navigation/screen_loader';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { renderNavigator } from '../../../test/render_screen';
 import { UpdateUserBloc } from '../../../account/update_user_provider';
@@ -33,6 +34,12 @@ class QuietObserver {
     return [];
   }
 }
+
+// The code of the screens the tests open is there first, so none finishes loading after a test.
+beforeAll(async () => {
+  const loader = screenLoaderFor(routeResolver);
+  await Promise.all([AppRouter.dashboard, AppRouter.inboxMessages, AppRouter.profile, AppRouter.myOrders].map((name) => loader.load(name)));
+}, 30_000);
 
 beforeEach(async () => {
   vi.stubGlobal('ResizeObserver', QuietObserver);
@@ -198,10 +205,12 @@ describe('DashboardScreen', () => {
     act(() => push.deliver('foreground', { data: { type: 'order' } }));
     expect(within(orders()).getByRole('img', { name: '1' })).toBeInTheDocument();
 
-    // The orders list clears its counter in the store only; the badge goes when the dashboard is back.
+    // The orders list clears its counter in the store; the badges follow the store.
     act(() => void navigator.pushNamed(AppRouter.myOrders));
-    SessionManager.instance().newItems = new NewItems(true, 0, 3, 0);
-    expect(within(orders(true)).getByRole('img', { name: '1', hidden: true })).toBeInTheDocument();
+    await waitFor(() => expect(SessionManager.instance().newItems.orders).toBe(0));
+    act(() => {
+      SessionManager.instance().newItems = new NewItems(true, 0, 3, 0);
+    });
     act(() => void navigator.pop());
     expect(within(orders()).queryByRole('img')).toBeNull();
     expect(within(screen.getByRole('button', { name: 'Wallet' })).getByRole('img', { name: '3' })).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
@@ -41,12 +41,12 @@ describe('UpdatePasswordScreen', () => {
   it('a refusal, then a retry with corrected fields: the failure pop-up, then the screen closes with the success pop-up', async () => {
     const navigator = await open();
     await change('wrong', 'NewPass1!');
-    await vi.waitFor(() => expect(popupLabels(navigator)).toEqual(['Your current password is incorrect']));
+    await waitFor(() => expect(popupLabels(navigator)).toEqual(['Your current password is incorrect']));
     expect(await getPassword()).toBe('');
 
     // Retried while the failure pop-up is still up: the screen itself closes, not the pop-up.
     await change('Password1!', 'NewPass1!');
-    await vi.waitFor(() => expect(pageNames(navigator)).toEqual([AppRouter.pageNoFound]));
+    await waitFor(() => expect(pageNames(navigator)).toEqual([AppRouter.pageNoFound]));
     expect(popupLabels(navigator)).toEqual(['Your current password is incorrect', 'Password updated successfully']);
     expect(await getPassword()).toBe('NewPass1!');
   });

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
@@ -49,7 +49,7 @@ describe('UpdateWalletPin', () => {
     const navigator = await open();
     await fill('Password1!', '1234', '5678');
     await submit();
-    await vi.waitFor(() => expect(pageNames(navigator)).toEqual([AppRouter.pageNoFound]));
+    await waitFor(() => expect(pageNames(navigator)).toEqual([AppRouter.pageNoFound]));
     expect(popupLabels(navigator)).toEqual(['Pin updated successfully']);
   });
 
@@ -57,7 +57,7 @@ describe('UpdateWalletPin', () => {
     const navigator = await open();
     await fill('Password1!', '9999', '5678');
     await submit();
-    await vi.waitFor(() => expect(popupLabels(navigator)).toEqual(['Your current PIN is incorrect']));
+    await waitFor(() => expect(popupLabels(navigator)).toEqual(['Your current PIN is incorrect']));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(popupLabels(navigator)).toEqual(['Your current PIN is incorrect']);
     expect(pageNames(navigator)).toEqual([AppRouter.pageNoFound, AppRouter.updateWalletPin]);

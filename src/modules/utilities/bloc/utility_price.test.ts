@@ -1,5 +1,6 @@
 import { Biller } from '../../../account/service';
-import { AMOUNT_TOO_LARGE, PROVIDER_UNAVAILABLE, utilityPrice } from './utility_price';
+import { AMOUNT_TOO_LARGE } from '../../../utility/money';
+import { PROVIDER_UNAVAILABLE, utilityPrice } from './utility_price';
 
 const provider = (fields: Record<string, unknown>) =>
   Biller.fromJson({ id: 12, payable_percentage: 100, service_charge: 100, reseller_amount: 98, reseller_service_charge: 50, ...fields });

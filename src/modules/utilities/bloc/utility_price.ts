@@ -1,8 +1,7 @@
-import { addKobo, fromKobo, percentOf, toKobo } from '../../../utility/money';
+import { AMOUNT_TOO_LARGE, priceByPercentage, toKobo } from '../../../utility/money';
 import type { Biller } from '../../../account/service';
 
 export const PROVIDER_UNAVAILABLE = 'This provider cannot be paid for now. Please try again later';
-export const AMOUNT_TOO_LARGE = 'The amount is too large';
 
 /** What a token costs: its face value with the charge, and what the wallet pays. */
 export type UtilityPrice = { readonly amount: number; readonly amountToPay: number } | { readonly refused: string };
@@ -17,10 +16,5 @@ export function utilityPrice(biller: Biller, entered: number, activeReseller: bo
   const charge = activeReseller ? biller.resellerServiceCharge : biller.serviceCharge;
   if (biller.id === undefined || percent === undefined || charge === undefined) return { refused: PROVIDER_UNAVAILABLE };
   if (!Number.isSafeInteger(toKobo(entered))) return { refused: AMOUNT_TOO_LARGE };
-  const enteredKobo = toKobo(entered);
-  const chargeKobo = toKobo(charge);
-  return {
-    amount: fromKobo(addKobo(enteredKobo, chargeKobo)),
-    amountToPay: fromKobo(addKobo(percentOf(enteredKobo, percent), chargeKobo)),
-  };
+  return priceByPercentage(entered, percent, charge);
 }

@@ -1,0 +1,245 @@
+import type { Locator, Page } from '@playwright/test';
+import type { AppNavigator } from '../src/utility/navigation/navigator';
+import { expect, readPreference, test, writePreferences } from './fixtures';
+
+const DEVICE = 'e2e-afc-device';
+// A 2 x 2 green PNG.
+const PROOF = {
+  name: 'transfer.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAAWGAEB3zqv4QAAAABJRU5ErkJggg==', 'base64'),
+};
+
+type Hooks = { __zelvoraTest: { navigator: AppNavigator } };
+
+const shotsDir = process.env.AFC_SHOTS_DIR;
+const shot = async (page: Page, name: string) => {
+  if (shotsDir) await page.screenshot({ path: `${shotsDir}/${name}.png` });
+};
+const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+let pageErrors: string[] = [];
+let token = '';
+
+test.beforeEach(async ({ page }) => {
+  pageErrors = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') pageErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
+});
+
+/** Signs in through the stand-in's API and starts the app with that session stored. */
+async function startSignedIn(page: Page, email = 'ada@example.com', pushDone = true): Promise<void> {
+  const answer = await page.request.post('/stand-in/v2/auth/login', {
+    data: { accountId: email, password: 'Password1!', deviceId: DEVICE },
+  });
+  expect(answer.ok()).toBe(true);
+  const { data } = (await answer.json()) as { data: { token: string; user: { id: number } } };
+  token = data.token;
+  const entries: Record<string, string> = {
+    authToken: JSON.stringify(data.token),
+    deviceId: JSON.stringify(DEVICE),
+    userId: String(data.user.id),
+    email: JSON.stringify(email),
+    loggedIn: 'true',
+  };
+  // Push set-up is not what most of these tests look at.
+  if (pushDone) Object.assign(entries, { token_updated: 'true', token_updated_user_id: String(data.user.id) });
+  await writePreferences(page, entries);
+  await page.reload();
+  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).__zelvoraTest?.navigator !== undefined);
+  await page.evaluate(() => {
+    void (window as unknown as Hooks).__zelvoraTest.navigator.pushNamedAndRemoveUntil('/dashboard', () => false);
+  });
+  await expect(onRoute(page, '/dashboard')).toBeVisible();
+}
+
+/** The user's sales as the stand-in holds them. */
+async function storedSales(page: Page): Promise<{ status: string; documentUrl: string; amount: number }[]> {
+  const answer = await page.request.get('/stand-in/v2/airtime/user/transactions', {
+    headers: { authorization: `Bearer ${token}`, device: DEVICE },
+  });
+  return ((await answer.json()) as { data: { status: string; documentUrl: string; amount: number }[] }).data;
+}
+
+function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as Hooks).__zelvoraTest.navigator.stack.filter((entry) => !entry.isModal).map((entry) => entry.name ?? ''),
+  );
+}
+
+async function openList(page: Page): Promise<Locator> {
+  await onRoute(page, '/dashboard').getByRole('region', { name: 'Services' }).getByRole('button', { name: 'Airtime for cash' }).click();
+  const list = onRoute(page, '/airtimeForCash');
+  await expect(list.getByRole('heading', { name: 'Airtime for cash' })).toBeVisible();
+  return list;
+}
+
+/** From the list through the network and bank screens to the transfer screen. */
+async function enterSale(page: Page, list: Locator, amount = '1000'): Promise<Locator> {
+  await list.getByRole('button', { name: 'Add transaction' }).click();
+  const network = onRoute(page, '/afcNetwork');
+  await expect(network.getByRole('button', { name: 'MTN' })).toHaveAttribute('aria-pressed', 'true');
+  await network.getByLabel('How much airtime would you like to sell?').fill(amount);
+  await network.getByRole('button', { name: 'Continue' }).click();
+
+  const bank = onRoute(page, '/afcBank');
+  await bank.getByRole('button', { name: /^Select your bank/ }).click();
+  await bank.getByRole('option', { name: 'GTBank' }).click();
+  await bank.getByLabel('Account number').fill('0123456789');
+  await bank.getByLabel('Account name').fill('Ada Okafor');
+  await bank.getByRole('button', { name: 'Continue' }).click();
+
+  const transfer = onRoute(page, '/afcTransfer');
+  await expect(transfer.getByText('Transfer ₦1,000 airtime to the number provided below.', { exact: false })).toBeVisible();
+  return transfer;
+}
+
+async function pickProof(page: Page, transfer: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await transfer.getByRole('button', { name: /^(Select file|Change proof of transfer)$/ }).click();
+  await (await chooser).setFiles(PROOF);
+  await expect(transfer.getByRole('img', { name: 'Proof of transfer' })).toBeVisible();
+}
+
+async function backToTransactions(page: Page): Promise<Locator> {
+  const success = onRoute(page, '/successScreen');
+  await expect(success.getByRole('heading', { name: 'Transaction in progress' })).toBeVisible();
+  await success.getByRole('button', { name: 'Back to Transactions' }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['/dashboard', '/airtimeForCash']);
+  return onRoute(page, '/airtimeForCash');
+}
+
+test('selling ₦1,000 of MTN airtime with a proof shows the cash and lists the sale as pending', async ({ page }) => {
+  await startSignedIn(page);
+  const list = await openList(page);
+  await expect(list.getByRole('heading', { name: 'Your Quick Buy transactions would show here' })).toBeVisible();
+  await shot(page, 'afc_list_empty');
+
+  await list.getByRole('button', { name: 'Sell Airtime' }).click();
+  const network = onRoute(page, '/afcNetwork');
+  await network.getByLabel('How much airtime would you like to sell?').fill('400');
+  await network.getByRole('button', { name: 'Continue' }).click();
+  await expect(network.getByText('Minimum Amount is ₦500')).toBeVisible();
+  // Glo pays 70 %: ₦650 gives ₦455.0, not a float's ₦454.99…
+  await network.getByRole('button', { name: 'Glo' }).click();
+  await network.getByLabel('How much airtime would you like to sell?').fill('650');
+  await expect(network.getByText('₦455.0')).toBeVisible();
+  await network.getByRole('button', { name: 'MTN' }).click();
+  await network.getByLabel('How much airtime would you like to sell?').fill('1000');
+  await expect(network.getByText('₦800.0')).toBeVisible();
+  await expect(network.getByText('This amount will be deposited into your account')).toBeVisible();
+  await shot(page, 'afc_network');
+  await network.getByRole('button', { name: 'Continue' }).click();
+
+  const bank = onRoute(page, '/afcBank');
+  // Sorted by character codes, the first one chosen.
+  await expect(bank.getByRole('button', { name: 'Select your bank: Access Bank' })).toBeVisible();
+  await bank.getByRole('button', { name: 'Continue' }).click();
+  await expect(bank.getByText('This Field is Required')).toHaveCount(2);
+  await bank.getByLabel('Account number').fill('0123456789');
+  await bank.getByLabel('Account name').fill('Ada Okafor');
+  await shot(page, 'afc_bank');
+  await bank.getByRole('button', { name: 'Continue' }).click();
+
+  const transfer = onRoute(page, '/afcTransfer');
+  await expect(transfer.getByText('08039990001')).toBeVisible();
+  await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('Select a file');
+  await pickProof(page, transfer);
+  await shot(page, 'afc_transfer');
+  await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(onRoute(page, '/successScreen').getByText('once admin confirms this transaction', { exact: false })).toBeVisible();
+  await shot(page, 'afc_success');
+
+  const refreshed = await backToTransactions(page);
+  const row = refreshed.getByRole('listitem').filter({ hasText: 'MTN' });
+  await expect(row).toContainText('₦1,000.00');
+  await expect(row).toContainText('pending');
+  await expect(row.getByRole('button')).toHaveCount(0);
+  await shot(page, 'afc_list_pending');
+  const [sale] = await storedSales(page);
+  expect(sale).toMatchObject({ status: 'pending', amount: 1000 });
+  expect(sale!.documentUrl).toMatch(/\/stand-in\/upload\/files\//);
+});
+
+test('a sale kept with "Continue Later" is completed from the list', async ({ page }) => {
+  await startSignedIn(page);
+  const transfer = await enterSale(page, await openList(page));
+  // A picked proof is not sent with "Continue Later".
+  await pickProof(page, transfer);
+  await transfer.getByRole('button', { name: 'Continue Later' }).click();
+  const list = await backToTransactions(page);
+
+  const row = list.getByRole('button', { name: /MTN/ });
+  await expect(row).toContainText('saved');
+  await expect(row).toContainText('Tap to complete');
+  await shot(page, 'afc_list_saved');
+  expect((await storedSales(page))[0]).toMatchObject({ status: 'saved', documentUrl: '' });
+
+  await row.click();
+  const completing = onRoute(page, '/afcTransfer');
+  await expect(completing.getByRole('button', { name: 'Continue Later' })).toHaveCount(0);
+  await completing.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('status')).toHaveText('Select a file');
+  await pickProof(page, completing);
+  await completing.getByRole('button', { name: 'Submit' }).click();
+  const after = await backToTransactions(page);
+  await expect(after.getByRole('listitem').filter({ hasText: 'MTN' })).toContainText('pending');
+  await expect(after.getByText('Tap to complete')).toHaveCount(0);
+  expect(await storedSales(page)).toHaveLength(1);
+  expect((await storedSales(page))[0]!.status).toBe('pending');
+});
+
+test('two taps during a slow upload record one sale, and going back from the success screen records none', async ({ page }) => {
+  await startSignedIn(page);
+  const transfer = await enterSale(page, await openList(page));
+  await pickProof(page, transfer);
+  await page.evaluate(() =>
+    window.standIn!.answerNext('POST', '/api/v1/upload', 200, { code: 200, data: { url: 'https://files.example/proof.png' } }, 1500),
+  );
+
+  const button = transfer.getByRole('button', { name: 'Continue', exact: true });
+  const box = (await button.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(button).toHaveAttribute('aria-busy', 'true');
+  await shot(page, 'afc_transfer_uploading');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(onRoute(page, '/successScreen').getByRole('heading', { name: 'Transaction in progress' })).toBeVisible();
+  expect(await storedSales(page)).toHaveLength(1);
+
+  // Back from the success screen leads to the list, not to a transfer screen that could record again.
+  await page.goBack();
+  await expect.poll(() => stackNames(page)).toEqual(['/dashboard', '/airtimeForCash']);
+  await expect(onRoute(page, '/airtimeForCash').getByRole('listitem').filter({ hasText: 'MTN' })).toContainText('pending');
+  expect(await storedSales(page)).toHaveLength(1);
+});
+
+test('a sale whose upload answer names no picture is still recorded, without proof, to be completed later', async ({ page }) => {
+  await startSignedIn(page);
+  const transfer = await enterSale(page, await openList(page));
+  await pickProof(page, transfer);
+  await page.evaluate(() => window.standIn!.answerNext('POST', '/api/v1/upload', 200, { code: 413, message: 'The file is too large' }));
+  await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText('The proof of transfer could not be uploaded, please try again');
+  const list = await backToTransactions(page);
+  await expect(list.getByRole('button', { name: /MTN/ })).toContainText('Tap to complete');
+  expect(await storedSales(page)).toMatchObject([{ status: 'saved', documentUrl: '' }]);
+});
+
+test('a "quick_buy" push opened from the tray opens the list, which starts a sale from the catalogue', async ({ page }) => {
+  await startSignedIn(page, 'obi@example.com', false);
+  await expect.poll(() => readPreference(page, 'token_updated'), { timeout: 10_000 }).toBe('true');
+
+  await page.evaluate(() => window.standIn!.push({ data: { type: 'quick_buy' } }, 'opened'));
+  const list = onRoute(page, '/airtimeForCash');
+  await expect(list.getByRole('heading', { name: 'Your Quick Buy transactions would show here' })).toBeVisible();
+  await list.getByRole('button', { name: 'Add transaction' }).click();
+  await expect(onRoute(page, '/afcNetwork').getByRole('button', { name: 'Airtel' })).toBeVisible();
+});

@@ -1,0 +1,128 @@
+/**
+ * The sign-in page built into index.html: drawn without any script, taken over by the app without
+ * losing what was typed, fetched in one round, and started offline by the service worker.
+ */
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const started = (page: Page) => page.waitForFunction(() => document.documentElement.hasAttribute('data-started'));
+
+/** A context of its own: no service worker from an earlier visit answers for it. */
+function freshContext(browser: Browser, baseURL: string | undefined, options: { javaScriptEnabled?: boolean } = {}): Promise<BrowserContext> {
+  return browser.newContext({ baseURL, viewport: { width: 414, height: 896 }, hasTouch: true, serviceWorkers: 'block', ...options });
+}
+
+test('without JavaScript the built page shows the sign-in screen with its texts and fields', async ({ browser, baseURL }) => {
+  const context = await freshContext(browser, baseURL, { javaScriptEnabled: false });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Password' })).toBeVisible();
+  for (const name of ['Forgot password?', 'Sign in', 'Sign up with email']) {
+    await expect(page.getByRole('button', { name })).toBeVisible();
+  }
+  await expect(page.getByText("Don't have an account?")).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Zelvora' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('no-script.png') });
+  await context.close();
+});
+
+test('text typed before the app has started is kept, and signs in', async ({ browser, baseURL }) => {
+  const context = await freshContext(browser, baseURL);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  // The main script is held back until the user has typed.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const email = page.getByRole('textbox', { name: 'Email' });
+  const password = page.getByRole('textbox', { name: 'Password' });
+  await email.pressSequentially('ada@example.com');
+  await password.pressSequentially('Password');
+  expect(await page.evaluate(() => document.documentElement.hasAttribute('data-started'))).toBe(false);
+
+  release();
+  await started(page);
+  await expect(email).toHaveValue('ada@example.com');
+  // The focus stayed in the password field.
+  await expect(password).toHaveValue('Password');
+  await expect(password).toBeFocused();
+  await page.keyboard.type('1!');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('[data-route="/dashboard"]')).toBeVisible();
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
+test('every script of the sign-in screen is announced in the page, so all come in one round', async ({ browser, baseURL }) => {
+  const context = await freshContext(browser, baseURL);
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  const fetched = new Set<string>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('.js')) fetched.add(url.pathname);
+  });
+  await page.goto('/');
+  await started(page);
+  await page.waitForLoadState('networkidle');
+  const announced = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[rel="modulepreload"], script[type="module"][src]')].map(
+      (element) => new URL(element instanceof HTMLLinkElement ? element.href : element.src).pathname,
+    ),
+  );
+  expect([...fetched].filter((path) => !announced.includes(path))).toEqual([]);
+  // No stylesheet holds the first paint back: the built page's own styles are inline.
+  const built = await (await page.request.get('/')).text();
+  expect(built).not.toMatch(/<link[^>]*rel="stylesheet"/);
+  expect(built).toMatch(/<style>/);
+  await context.close();
+});
+
+test('the dashboard is drawn at once after sign-in, with its loading placeholders', async ({ page }) => {
+  await page.goto('/');
+  await started(page);
+  // Its code arrives while the sign-in screen waits for the user.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() =>
+    window.standIn!.answerNext('GET', '/service/categories', 200, { code: 200, data: [], message: 'Successful' }, 2000),
+  );
+  await page.getByRole('textbox', { name: 'Email' }).fill('ada@example.com');
+  await page.getByRole('textbox', { name: 'Password' }).fill('Password1!');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const dashboard = page.locator('[data-route="/dashboard"]');
+  await expect(dashboard).toBeVisible();
+  // Not the navigator's empty page that waits for a screen's code.
+  await expect(dashboard.locator(':scope > [aria-busy="true"]')).toHaveCount(0);
+  await expect(dashboard.getByRole('status', { name: 'Loading' }).first()).toBeVisible();
+  await expect(dashboard.getByText('Services')).toBeVisible();
+});
+
+test('after one visit the app starts offline: the sign-in screen shows and a feature screen opens', async ({ page, context }) => {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
+    await started(page);
+    await page.getByRole('button', { name: 'Sign up with email' }).click();
+    await expect(page.getByRole('heading', { name: 'Create new account' })).toBeVisible();
+    // The stand-in is never answered by the worker: without a connection its requests fail.
+    const answer = await page.evaluate(() => fetch('/stand-in/v2/configs').then((r) => r.status, () => 'failed'));
+    expect(answer).toBe('failed');
+  } finally {
+    await context.setOffline(false);
+  }
+});

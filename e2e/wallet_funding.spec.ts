@@ -1,0 +1,53 @@
+import { expect, test } from './fixtures';
+import { consoleErrors, dashboard, requestsTo, shot, signIn } from './wallet_helpers';
+
+for (const provider of ['monnify', 'flutterwave']) {
+  test(`funds ₦5,000 by card through the ${provider} test checkout and the dashboard shows it`, async ({ page }) => {
+    const errors = consoleErrors(page);
+    await page.evaluate((name) => window.standIn!.setConfig('ACTIVE_CARD_PAYMENT_SERVICE', name), provider);
+    const initializations = requestsTo(page, 'POST', /\/fund\/initialize$/);
+    await signIn(page);
+    await expect(dashboard(page).getByText('₦25,000', { exact: true })).toBeVisible();
+
+    await dashboard(page).getByRole('button', { name: 'Wallet', exact: true }).click();
+    await expect(page.getByText('₦25,000.00')).toBeVisible();
+    await page.getByRole('button', { name: 'Fund Wallet' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Fund Wallet' });
+    await sheet.getByLabel('Amount').fill('5000');
+    await shot(page, `funding_sheet_${provider}`);
+    // A double tap registers one funding.
+    await sheet.getByRole('button', { name: /Card Payment/ }).dblclick();
+
+    const checkout = page.getByRole('dialog', { name: 'Test checkout' });
+    await expect(checkout).toBeVisible();
+    // Seed charges 1.5 % of which the customer pays half: 37.5, paid as 5,038.
+    await expect(checkout).toContainText('₦5,038.00');
+    await shot(page, `test_checkout_${provider}`);
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+
+    await expect(page.getByText('Processing funds')).toBeVisible();
+    expect(initializations.map((request) => request.body)).toEqual([
+      { wallet_id: 101, user_id: 1, amount: 5000, type: 'monify', transaction_charges: 37.5 },
+    ]);
+    await page.getByRole('button', { name: 'Go to dashboard' }).click();
+    await expect(dashboard(page).getByText('₦30,000', { exact: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a cancelled Monnify payment changes nothing and shows the options again', async ({ page }) => {
+  await signIn(page);
+  await dashboard(page).getByRole('button', { name: 'Wallet', exact: true }).click();
+  await page.getByRole('button', { name: 'Fund Wallet' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Fund Wallet' });
+  await sheet.getByLabel('Amount').fill('5000');
+  await sheet.getByRole('button', { name: /Card Payment/ }).click();
+  await page.getByRole('dialog', { name: 'Test checkout' }).getByRole('button', { name: 'Cancel' }).click();
+  await expect(sheet.getByRole('button', { name: /Card Payment/ })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  // A tap above the sheet closes it.
+  await page.mouse.click(200, 40);
+  await expect(sheet).toBeHidden();
+  await page.locator('[data-route="/wallet"]').getByRole('button', { name: 'Back' }).click();
+  await expect(dashboard(page).getByText('₦25,000', { exact: true })).toBeVisible();
+});

@@ -1,0 +1,110 @@
+#!/usr/bin/env node
+// Lighthouse (mobile preset) on the demo production build: prints the category scores and the main
+// metrics. Not a test gate: timings on a shared machine are noisy, so run it a few times.
+// Usage: npm run lighthouse [-- --no-build] [-- --runs=3]
+// Lighthouse comes from the npm registry through npx; Chromium is Debian's (CHROMIUM_PATH or PATH).
+/* global process, console, setTimeout, fetch */
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const LIGHTHOUSE = 'lighthouse@12.8.2';
+const PORT = Number(process.env.LIGHTHOUSE_PORT ?? 4300);
+const args = process.argv.slice(2);
+const build = !args.includes('--no-build');
+const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 1);
+
+function chromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (dir && existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH');
+}
+
+const demoEnv = { ...process.env, VITE_API_BASE_URL: '', STAND_IN_PERSIST: '0' };
+
+if (build) {
+  const result = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env: demoEnv });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], {
+  env: demoEnv,
+  stdio: 'ignore',
+  detached: true,
+});
+const stopServer = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+process.on('exit', stopServer);
+
+const url = `http://localhost:${PORT}/`;
+async function waitForServer() {
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`The preview server did not answer on ${url}`);
+}
+
+function lighthouse() {
+  const result = spawnSync(
+    'npx',
+    [
+      '--yes',
+      '-p',
+      LIGHTHOUSE,
+      'lighthouse',
+      url,
+      '--output=json',
+      '--output-path=stdout',
+      '--quiet',
+      '--only-categories=performance,accessibility,best-practices,seo',
+      `--chrome-path=${chromium()}`,
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu --disable-dev-shm-usage',
+    ],
+    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, env: process.env },
+  );
+  if (result.status !== 0) throw new Error(`lighthouse failed:\n${result.stderr}`);
+  return JSON.parse(result.stdout);
+}
+
+const metrics = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['cumulative-layout-shift', 'CLS'],
+  ['speed-index', 'SI'],
+];
+
+try {
+  await waitForServer();
+  for (let run = 1; run <= runs; run += 1) {
+    const report = lighthouse();
+    const scores = Object.values(report.categories)
+      .map((c) => `${c.title} ${Math.round(c.score * 100)}`)
+      .join(', ');
+    const values = metrics.map(([id, name]) => `${name} ${report.audits[id].displayValue}`).join(', ');
+    console.log(`run ${run}: ${scores}`);
+    console.log(`       ${values}`);
+    const failing = Object.values(report.categories)
+      .filter((c) => c.id !== 'performance')
+      .flatMap((c) => c.auditRefs.filter((ref) => ref.weight > 0).map((ref) => report.audits[ref.id]))
+      .filter((audit) => audit.score !== null && audit.score < 1)
+      .map((audit) => audit.id);
+    if (failing.length > 0) console.log(`       not passed: ${[...new Set(failing)].join(', ')}`);
+  }
+} finally {
+  stopServer();
+}

@@ -1,0 +1,15 @@
+/** The failure texts of airtime for cash where the backend's data lacks what a screen needs. */
+export const AfcTexts = {
+  /** No airtime-for-cash service was given and the dashboard's catalogue has none. */
+  serviceUnavailable: 'Airtime for cash is not available right now, please try again later',
+  /** The service lists no network. */
+  noNetworks: 'No network is available for airtime for cash right now, please try again later',
+  /** The chosen network lacks its cash share or its amount limits. */
+  networkIncomplete: 'This network is not available right now, please choose another network',
+  /** The bank list is empty. */
+  noBanks: 'No banks are available right now, please try again later',
+  /** The upload service answered without the proof's address. */
+  proofNotUploaded: 'The proof of transfer could not be uploaded, please try again',
+  /** A recorded sale without its id cannot be completed. */
+  noTransactionId: 'This transaction cannot be completed, please refresh the list',
+} as const;

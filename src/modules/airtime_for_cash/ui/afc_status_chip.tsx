@@ -1,0 +1,35 @@
+import { AppColors, cssColor } from '../../../utility/app_colors';
+import { AfcTransactionStatus, afcTransactionStatusFromString } from '../../../utility/app_enums';
+import styles from './afc_status_chip.module.css';
+
+/** The colour of each status of a sale. */
+export function getStatusColor(status: AfcTransactionStatus): string {
+  switch (status) {
+    case AfcTransactionStatus.successful:
+      return cssColor(AppColors.green);
+    case AfcTransactionStatus.saved:
+      return cssColor(0xff637bfe);
+    case AfcTransactionStatus.failed:
+      return cssColor(0xfff44336);
+    default:
+      return cssColor(0xfff7b23b);
+  }
+}
+
+/**
+ * The pill with the backend's status text as received (a sale without one reads as pending),
+ * bordered in its status colour; a saved sale's pill is filled and says "Tap to complete" under it.
+ */
+export function AfcStatusChip({ status }: { status: string | undefined }) {
+  const kind = afcTransactionStatusFromString(status);
+  const colour = getStatusColor(kind);
+  const saved = kind === AfcTransactionStatus.saved;
+  return (
+    <span className={styles.holder}>
+      <span className={styles.chip} style={saved ? { borderColor: colour, background: colour, color: '#fff' } : { borderColor: colour, color: colour }}>
+        {status ?? 'pending'}
+      </span>
+      {saved && <span className={styles.hint}>Tap to complete</span>}
+    </span>
+  );
+}

@@ -1,0 +1,132 @@
+import { SessionManager } from '../../../database/session_manager';
+import { UpdateUserEvent, eventBus } from '../../../utility/app_events';
+import { sanitizeMobile } from '../../../utility/helper';
+import { coversAmount, parseWholeNaira } from '../../../utility/money';
+import { provider } from '../../../utility/state/provider';
+import { StateNotifier } from '../../../utility/state/state_notifier';
+import { failureText } from '../../../utility/state/failure_text';
+import { REQUEST_RECEIVED, sendMoneyRequest } from '../../wallet/bloc/money_request';
+import { SendMoneyParam } from '../models/send_money_param';
+import { SendMoneyResponse } from '../models/send_money_response';
+import { SendMoneyRepository } from './send_money_repository';
+import {
+  ErrorSendMoneyState,
+  InitialSendMoneyState,
+  LoadingState,
+  ProcessingSendMoneyState,
+  ReceivedSendMoneyState,
+  SendMoneyState,
+  SuccessEnquiryState,
+  SuccessSendMoneyState,
+} from './send_money_state';
+
+export const DETAILS_DELAY_MS = 2000;
+export const WRONG_PIN = 'Enter a correct Pin number';
+export const BALANCE_TOO_LOW = 'Your Wallet balance is not enough';
+
+/** Send money: recipient lookup, details step and transfer. One notifier for the whole run. */
+export class SendMoneyBloc extends StateNotifier<SendMoneyState> {
+  amount = 0;
+  mobileNumber = '';
+  recipientName = '';
+  private detailsTimer: ReturnType<typeof setTimeout> | undefined;
+  private lookup: AbortController | undefined;
+  private sending = false;
+
+  constructor(
+    private readonly repository: SendMoneyRepository = new SendMoneyRepository(),
+    private readonly session: () => SessionManager = () => SessionManager.instance(),
+  ) {
+    super(new InitialSendMoneyState());
+  }
+
+  /**
+   * Looks up the owner of `mobile`. A newer lookup supersedes this one: its answer is dropped, so
+   * the name shown is always that of the number asked last.
+   */
+  async queryNumber(mobile: string): Promise<void> {
+    this.lookup?.abort();
+    const controller = new AbortController();
+    this.lookup = controller;
+    this.state = new LoadingState(mobile);
+    try {
+      const answer = await this.repository.queryNumber(sanitizeMobile(mobile), controller.signal);
+      if (this.lookup !== controller) return;
+      this.state = new SuccessEnquiryState(answer.user, mobile);
+    } catch (error) {
+      if (this.lookup !== controller) return;
+      this.state = new ErrorSendMoneyState(failureText(error), 'enquiry', mobile);
+    } finally {
+      if (this.lookup === controller) this.lookup = undefined;
+    }
+  }
+
+  /** Forgets any lookup in flight (the number was cleared or changed below ten characters). */
+  cancelLookup(): void {
+    this.lookup?.abort();
+    this.lookup = undefined;
+  }
+
+  /** The details step: two seconds of processing, then success (unless cancelled). */
+  valueSetters(amountText: string, mobile: string, name: string): void {
+    this.cancelDetails();
+    this.state = new ProcessingSendMoneyState('details');
+    try {
+      this.amount = parseWholeNaira(amountText);
+    } catch (error) {
+      this.state = new ErrorSendMoneyState(failureText(error), 'details');
+      return;
+    }
+    this.mobileNumber = mobile;
+    this.recipientName = name;
+    this.detailsTimer = setTimeout(() => {
+      this.detailsTimer = undefined;
+      this.state = new SuccessSendMoneyState('details');
+    }, DETAILS_DELAY_MS);
+  }
+
+  /** Stops a details step whose screen went away; nothing follows from it. */
+  cancelDetails(): void {
+    if (this.detailsTimer === undefined) return;
+    clearTimeout(this.detailsTimer);
+    this.detailsTimer = undefined;
+    if (this.state instanceof ProcessingSendMoneyState) this.state = new InitialSendMoneyState();
+  }
+
+  /** The transfer with the PIN; checked on the phone first. At most one is sent at a time. */
+  async transfer(pin: string): Promise<void> {
+    if (this.sending) return;
+    const session = this.session();
+    if (pin.length < 4) {
+      this.state = new ErrorSendMoneyState(WRONG_PIN, 'transfer');
+      return;
+    }
+    if (!coversAmount(session.walletBalance, this.amount)) {
+      this.state = new ErrorSendMoneyState(BALANCE_TOO_LOW, 'transfer');
+      return;
+    }
+    this.sending = true;
+    this.state = new ProcessingSendMoneyState('transfer');
+    try {
+      const param = new SendMoneyParam(this.amount, this.mobileNumber, pin);
+      const outcome = await sendMoneyRequest(() => this.repository.transfer(param, session.walletId), SendMoneyResponse.fromJson);
+      if (outcome.kind === 'failed') {
+        this.state = new ErrorSendMoneyState(outcome.message, 'transfer');
+        return;
+      }
+      // Money moved (or may have): the balances shown come from the backend again.
+      eventBus.fire(new UpdateUserEvent());
+      this.state = outcome.kind === 'done' ? new SuccessSendMoneyState('transfer') : new ReceivedSendMoneyState(REQUEST_RECEIVED);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  override dispose(): void {
+    this.cancelDetails();
+    this.cancelLookup();
+    super.dispose();
+  }
+}
+
+export const sendMoneyBlocProvider = provider(() => new SendMoneyBloc(), 'sendMoneyBlocProvider');

@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import icCart from '../../../assets/vectors/ic_cart.svg';
+import { SessionManager } from '../../../database/session_manager';
+import { AppRouter } from '../../../utility/app_routes';
+import { formatMoney } from '../../../utility/helper';
+import { fromKobo, toKobo } from '../../../utility/money';
+import { useNavigator } from '../../../utility/navigation/route_context';
+import { useWatch } from '../../../utility/state/hooks';
+import { AppAppBar } from '../../../utility/widgets/app_app_bar';
+import { AppEmptyView } from '../../../utility/widgets/app_empty_view';
+import { AppErrorView } from '../../../utility/widgets/app_error_view';
+import { AppFilterButton } from '../../../utility/widgets/app_filter_button';
+import { AppSearchField } from '../../../utility/widgets/app_search_field';
+import type { DateTimeRange } from '../../../utility/widgets/date_time_range';
+import { useEndDrawer } from '../../../utility/widgets/end_drawer';
+import { FilterDrawer } from '../../../utility/widgets/filter_drawer';
+import { Spinner } from '../../../utility/widgets/spinner';
+import { useTextController } from '../../../utility/widgets/text_controller';
+import { PullToRefresh } from '../../dashboard/ui/pull_to_refresh';
+import { userProvider } from '../../../account/user_provider';
+import { TransactionsBloc, monthHeaders } from '../bloc/transactions_bloc';
+import { showFundWalletSheet } from './fund_wallet_bottom_sheet';
+import { TransactionItem } from './transaction_item';
+import styles from './wallet_screen.module.css';
+
+/** Asks for the next page when the end of the list scrolls into view. */
+function useEndOfList(onEnd: () => void, active: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(onEnd);
+  latest.current = onEnd;
+  useEffect(() => {
+    const node = ref.current;
+    if (!node || !active || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) latest.current();
+    });
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [active]);
+  return ref;
+}
+
+/** The balance, the funding button and the paged, searchable, filtered wallet history. */
+export function WalletScreen() {
+  const navigator = useNavigator();
+  const user = useWatch(userProvider);
+  const search = useTextController();
+  const [bloc] = useState(() => new TransactionsBloc());
+  const history = useSyncExternalStore(
+    (onChange) => bloc.addListener(onChange),
+    () => bloc.state,
+  );
+  const [range, setRange] = useState<DateTimeRange | undefined>(undefined);
+
+  useEffect(() => {
+    const session = SessionManager.instance();
+    try {
+      session.newItems = session.newItems.copyWith({ transaction: 0 });
+    } catch {
+      // Unreadable counters stay as they are; the list works without them.
+    }
+    void bloc.refresh();
+    return () => bloc.dispose();
+  }, [bloc]);
+
+  const drawer = useEndDrawer(() => (
+    <FilterDrawer
+      initialRange={range ?? bloc.currentRange()}
+      onApply={(chosen) => {
+        setRange(chosen);
+        bloc.range = chosen;
+        void bloc.refresh();
+      }}
+    />
+  ));
+
+  const onSearch = (text: string) => {
+    if (text === bloc.searchTerm) return;
+    bloc.searchTerm = text;
+    void bloc.refresh();
+  };
+
+  const endRef = useEndOfList(() => void bloc.loadMore(), history.status === 'more');
+  const headers = monthHeaders(history.items);
+  const balance = fromKobo(toKobo(user.wallet?.balance ?? 0));
+  const firstPageFailed = history.status === 'error' && history.items.length === 0;
+
+  return (
+    <main className={styles.screen}>
+      <AppAppBar
+        title="Wallet"
+        actions={
+          <button type="button" className={styles.cart} aria-label="Cart" onClick={() => void navigator.pushNamed(AppRouter.cart)}>
+            <img src={icCart} alt="" />
+          </button>
+        }
+      />
+      <section className={styles.balanceBlock}>
+        <div>
+          <p className={styles.balance}>{formatMoney(balance)}</p>
+          <p className={styles.balanceLabel}>Wallet Balance</p>
+        </div>
+        <button type="button" className={styles.fund} onClick={() => void showFundWalletSheet(navigator)}>
+          Fund Wallet
+        </button>
+      </section>
+      <div className={styles.tools}>
+        <div className={styles.search}>
+          <AppSearchField controller={search} onChanged={onSearch} />
+        </div>
+        <AppFilterButton scaffoldKey={drawer} />
+      </div>
+      <PullToRefresh onRefresh={() => bloc.refresh()} className={styles.list}>
+        {firstPageFailed ? (
+          <AppErrorView message={history.error ?? ''} onRetry={() => void bloc.refresh()} />
+        ) : history.status === 'done' && history.items.length === 0 ? (
+          <AppEmptyView title="No transactions found" message="Try changing your filter" />
+        ) : (
+          <ul className={styles.rows} aria-label="Wallet transactions">
+            {history.items.map((item, index) => (
+              <TransactionItem key={`${item.id ?? 'row'}-${index}`} transaction={item} header={headers[index]!} />
+            ))}
+          </ul>
+        )}
+        {history.status === 'loading' && (
+          <div className={styles.progress} aria-busy="true" aria-label="Loading transactions">
+            <Spinner />
+          </div>
+        )}
+        {history.status === 'error' && history.items.length > 0 && (
+          <button type="button" className={styles.retryRow} onClick={() => void bloc.loadMore()}>
+            Something went wrong. Tap to try again.
+          </button>
+        )}
+        <div ref={endRef} className={styles.end} />
+      </PullToRefresh>
+    </main>
+  );
+}

@@ -1,0 +1,75 @@
+/**
+ * The card-payment checkouts of the two providers, as their inline web checkouts run them (in a
+ * browser and inside the native shells' web view). The answers keep the providers' own web shapes;
+ * `PaymentHelper` reads them.
+ */
+
+export type CardProvider = 'flutterwave' | 'monnify';
+
+export interface FlutterwaveCheckoutRequest {
+  publicKey: string;
+  txRef: string;
+  amount: number;
+  currency: string;
+  /** "card": card payment only. */
+  paymentOptions: string;
+  customer: { email: string; phoneNumber: string; name: string };
+}
+
+/** The data Flutterwave's inline checkout hands its `callback`. */
+export interface FlutterwaveCallbackData {
+  status?: string;
+  tx_ref?: string;
+  transaction_id?: number;
+  amount?: number | string;
+  currency?: string;
+}
+
+/** A callback with its data, or the checkout closed (`onclose`) before any callback. */
+export type FlutterwaveAnswer = { kind: 'callback'; data: FlutterwaveCallbackData } | { kind: 'closed' };
+
+export interface MonnifyCheckoutRequest {
+  apiKey: string;
+  contractCode: string;
+  mode: 'LIVE' | 'TEST';
+  amount: number;
+  currency: string;
+  reference: string;
+  customerFullName: string;
+  customerEmail: string;
+  paymentDescription: string;
+  metadata: Record<string, string>;
+  paymentMethods: string[];
+}
+
+/** The response Monnify's web SDK hands `onComplete`. */
+export interface MonnifyCompleteResponse {
+  paymentStatus?: string;
+  status?: string;
+  paymentReference?: string;
+  amountPaid?: number;
+}
+
+/** The data Monnify's web SDK hands `onClose` ("USER_CANCELLED" when the customer closed it). */
+export interface MonnifyCloseData {
+  paymentStatus?: string;
+  responseCode?: string;
+  responseMessage?: string;
+}
+
+export type MonnifyAnswer = { kind: 'complete'; response: MonnifyCompleteResponse } | { kind: 'close'; data: MonnifyCloseData };
+
+/** The checkout script of a provider could not be loaded. */
+export class CheckoutLoadError extends Error {
+  constructor(provider: CardProvider) {
+    super(`The ${provider} checkout could not be loaded`);
+    this.name = 'CheckoutLoadError';
+  }
+}
+
+export interface CardCheckoutService {
+  /** Loads the provider's checkout script (once); rejects with `CheckoutLoadError`. */
+  prepare(provider: CardProvider): Promise<void>;
+  payWithFlutterwave(request: FlutterwaveCheckoutRequest): Promise<FlutterwaveAnswer>;
+  payWithMonnify(request: MonnifyCheckoutRequest): Promise<MonnifyAnswer>;
+}

@@ -1,0 +1,135 @@
+/**
+ * The card checkouts of demo mode: a sheet "Test checkout" with "Pay", "Cancel" and "Fail" that
+ * answers in the providers' own web shapes. "Pay" first asks the stand-in to credit the funding
+ * of the reference (as the provider's notice would), and answers a failure when it refuses.
+ */
+import { useState } from 'react';
+import type {
+  CardCheckoutService,
+  FlutterwaveAnswer,
+  FlutterwaveCheckoutRequest,
+  MonnifyAnswer,
+  MonnifyCheckoutRequest,
+} from '../../src/platform/card_checkout';
+import { formatMoney } from '../../src/utility/helper';
+import { appNavigator } from '../../src/utility/navigation/app_navigator';
+import type { AppNavigator } from '../../src/utility/navigation/navigator';
+import { CHECKOUT_PAY_PATH } from '../paths';
+import styles from './test_checkout.module.css';
+
+export type CheckoutChoice = 'pay' | 'cancel' | 'fail';
+
+export function flutterwaveAnswerFor(choice: CheckoutChoice, request: FlutterwaveCheckoutRequest): FlutterwaveAnswer {
+  if (choice === 'cancel') return { kind: 'closed' };
+  return {
+    kind: 'callback',
+    data: {
+      status: choice === 'pay' ? 'successful' : 'failed',
+      tx_ref: request.txRef,
+      transaction_id: Date.now(),
+      amount: request.amount,
+      currency: request.currency,
+    },
+  };
+}
+
+export function monnifyAnswerFor(choice: CheckoutChoice, request: MonnifyCheckoutRequest): MonnifyAnswer {
+  if (choice === 'cancel') {
+    return { kind: 'close', data: { paymentStatus: 'USER_CANCELLED', responseCode: 'USER_CANCELLED', responseMessage: 'User cancelled Transaction' } };
+  }
+  return {
+    kind: 'complete',
+    response: {
+      paymentStatus: choice === 'pay' ? 'PAID' : 'FAILED',
+      status: choice === 'pay' ? 'SUCCESS' : 'FAILED',
+      paymentReference: request.reference,
+      amountPaid: choice === 'pay' ? request.amount : 0,
+    },
+  };
+}
+
+interface SheetProps {
+  provider: string;
+  amount: number;
+  onChoice: (choice: CheckoutChoice) => Promise<void>;
+}
+
+function TestCheckoutSheet({ provider, amount, onChoice }: SheetProps) {
+  const [busy, setBusy] = useState(false);
+  const choose = (choice: CheckoutChoice) => {
+    if (busy) return;
+    setBusy(true);
+    void onChoice(choice);
+  };
+  return (
+    <div className={styles.sheet} role="dialog" aria-modal="true" aria-labelledby="test-checkout-title">
+      <h2 id="test-checkout-title" className={styles.title}>
+        Test checkout
+      </h2>
+      <p className={styles.line}>
+        {provider} · {formatMoney(amount)}
+      </p>
+      <div className={styles.buttons} aria-busy={busy || undefined}>
+        <button type="button" className={styles.pay} disabled={busy} onClick={() => choose('pay')}>
+          Pay
+        </button>
+        <button type="button" className={styles.other} disabled={busy} onClick={() => choose('cancel')}>
+          Cancel
+        </button>
+        <button type="button" className={styles.other} disabled={busy} onClick={() => choose('fail')}>
+          Fail
+        </button>
+      </div>
+    </div>
+  );
+}
+
+async function creditAtStandIn(reference: string, amount: number): Promise<boolean> {
+  try {
+    const response = await fetch(new URL(CHECKOUT_PAY_PATH, window.location.href), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ reference, amount }),
+    });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+/** Shows the sheet and answers the choice; a refused "Pay" answers as "Fail". */
+function runCheckout<A>(navigator: AppNavigator, provider: string, reference: string, amount: number, answer: (choice: CheckoutChoice) => A): Promise<A> {
+  return new Promise<A>((resolve) => {
+    const { entry } = navigator.showModal(
+      () => (
+        <TestCheckoutSheet
+          provider={provider}
+          amount={amount}
+          onChoice={async (choice) => {
+            const paid = choice !== 'pay' || (await creditAtStandIn(reference, amount));
+            navigator.removeRoute(entry);
+            resolve(answer(paid ? choice : 'fail'));
+          }}
+        />
+      ),
+      // Only the sheet's own buttons answer, as a provider's page does.
+      { kind: 'sheet', barrierDismissible: false, label: 'Test checkout', onWillPop: () => false },
+    );
+  });
+}
+
+export class TestCheckout implements CardCheckoutService {
+  constructor(private readonly navigator: AppNavigator = appNavigator) {}
+
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  payWithFlutterwave(request: FlutterwaveCheckoutRequest): Promise<FlutterwaveAnswer> {
+    return runCheckout(this.navigator, 'Flutterwave', request.txRef, request.amount, (choice) => flutterwaveAnswerFor(choice, request));
+  }
+
+  payWithMonnify(request: MonnifyCheckoutRequest): Promise<MonnifyAnswer> {
+    return runCheckout(this.navigator, 'Monnify', request.reference, request.amount, (choice) => monnifyAnswerFor(choice, request));
+  }
+}

@@ -1,0 +1,151 @@
+/**
+ * Airtime for cash: the payout bank list (GET "/service/banks"), recording a sale (POST
+ * "/airtime/transactions"), the user's sales (GET "/airtime/user/transactions") and attaching a
+ * proof to a sale (PATCH "/airtime/transactions/<id>"). The seller is always the signed-in user
+ * of the token, whatever the body says. A sale recorded without a proof is "saved"; with one it
+ * is "pending" until an administrator settles it.
+ */
+import { http } from 'msw';
+import type { AfcTransactionJson, PayoutBanksData } from '../../src/network/api_answers';
+import { ApiPaths } from '../../src/network/network_config';
+import { koboToNaira, nairaToKobo, nextId, type Db, type DbAfcTransaction, type DbBiller } from '../db';
+import { authenticate, fail, ok } from '../envelope';
+import { api } from '../paths';
+
+const AFC_ROUTE = '/airtimeForCash';
+
+function transactionsTable(data: Db): DbAfcTransaction[] {
+  data.afcTransactions ??= [];
+  return data.afcTransactions;
+}
+
+function transactionJson(transaction: DbAfcTransaction): AfcTransactionJson {
+  return {
+    id: transaction.id,
+    userId: transaction.userId,
+    operatorId: transaction.operatorId,
+    amount: koboToNaira(transaction.amountKobo),
+    logo: transaction.logo ?? null,
+    operatorName: transaction.operatorName ?? null,
+    status: transaction.status,
+    bankName: transaction.bankName,
+    accountNumber: transaction.accountNumber,
+    accountName: transaction.accountName,
+    documentUrl: transaction.documentUrl,
+    operatorServiceNumber: transaction.operatorServiceNumber ?? null,
+    createdAt: transaction.createdAt,
+    updatedAt: transaction.updatedAt,
+    deletedAt: null,
+  };
+}
+
+/** An operator that buys airtime for cash. */
+function afcOperator(data: Db, id: unknown): DbBiller | undefined {
+  if (typeof id !== 'number') return undefined;
+  for (const category of data.serviceCategories) {
+    if (!category.activated || category.routePage !== AFC_ROUTE) continue;
+    const biller = category.billers.find((item) => item.id === id && item.activated);
+    if (biller) return biller;
+  }
+  return undefined;
+}
+
+const filledText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+async function jsonBody(request: Request): Promise<Record<string, unknown> | undefined> {
+  try {
+    const body: unknown = await request.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const bankDetails = ['bankName', 'accountNumber', 'accountName'] as const;
+
+export const airtimeForCashHandlers = [
+  http.get(api(ApiPaths.banks), ({ request }) => {
+    const auth = authenticate(request);
+    if (auth instanceof Response) return auth;
+    const banks: PayoutBanksData = {
+      status: 'success',
+      message: 'Banks retrieved',
+      data: (auth.data.payoutBanks ?? []).map((bank) => ({ id: bank.id, code: bank.code, name: bank.name })),
+    };
+    return ok(banks);
+  }),
+
+  http.post(api(ApiPaths.airtimeTransactions), async ({ request }) => {
+    const auth = authenticate(request);
+    if (auth instanceof Response) return auth;
+    const body = await jsonBody(request);
+    if (!body) return fail(400, 'The request body must be a JSON object');
+
+    const operator = afcOperator(auth.data, body.operatorId);
+    if (!operator) return fail(400, 'Choose a network that buys airtime for cash');
+    const amount = body.amount;
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return fail(400, 'Enter the airtime amount');
+    const amountKobo = nairaToKobo(amount);
+    if (operator.minAmountKobo !== undefined && amountKobo < operator.minAmountKobo) return fail(400, 'The amount is below the minimum');
+    if (operator.maxAmountKobo !== undefined && amountKobo > operator.maxAmountKobo) return fail(400, 'The amount is above the maximum');
+    for (const key of bankDetails) {
+      if (!filledText(body[key])) return fail(400, 'Enter the bank details of the account to be paid');
+    }
+    const documentUrl = body.documentUrl ?? '';
+    if (typeof documentUrl !== 'string') return fail(400, 'documentUrl must be a text');
+
+    const now = new Date().toISOString();
+    const transaction: DbAfcTransaction = {
+      id: nextId(auth.data, 'afcTransaction'),
+      userId: auth.user.id,
+      operatorId: operator.id,
+      amountKobo,
+      logo: typeof body.logo === 'string' ? body.logo : undefined,
+      operatorName: operator.name,
+      status: documentUrl.trim() === '' ? 'saved' : 'pending',
+      bankName: body.bankName as string,
+      accountNumber: body.accountNumber as string,
+      accountName: body.accountName as string,
+      documentUrl,
+      operatorServiceNumber: operator.serviceNumber,
+      createdAt: now,
+      updatedAt: now,
+    };
+    transactionsTable(auth.data).push(transaction);
+    return ok(transactionJson(transaction), 'Transaction recorded');
+  }),
+
+  http.get(api(ApiPaths.userAirtimeTransactions), ({ request }) => {
+    const auth = authenticate(request);
+    if (auth instanceof Response) return auth;
+    const own = transactionsTable(auth.data).filter((transaction) => transaction.userId === auth.user.id);
+    return ok(own.reverse().map(transactionJson));
+  }),
+
+  http.patch(api(ApiPaths.updateDoc(':id')), async ({ request, params }) => {
+    const id = String(params.id);
+    if (!/^\d+$/.test(id)) return fail(404, 'No such transaction');
+    const auth = authenticate(request);
+    if (auth instanceof Response) return auth;
+    const transaction = transactionsTable(auth.data).find((item) => item.id === Number(id) && item.userId === auth.user.id);
+    if (!transaction) return fail(404, 'No such transaction');
+    // A sale that is already waiting for the administrator, or settled, keeps its proof.
+    if (transaction.status !== 'saved') return fail(409, 'This transaction can no longer be changed');
+    const body = await jsonBody(request);
+    if (!body) return fail(400, 'The request body must be a JSON object');
+    if (!filledText(body.url)) return fail(400, 'Upload the proof of transfer');
+    for (const key of bankDetails) {
+      const value = body[key];
+      if (value !== undefined && value !== null && !filledText(value)) return fail(400, 'Enter the bank details of the account to be paid');
+    }
+
+    transaction.documentUrl = body.url;
+    for (const key of bankDetails) {
+      const value = body[key];
+      if (typeof value === 'string') transaction[key] = value;
+    }
+    transaction.status = 'pending';
+    transaction.updatedAt = new Date().toISOString();
+    return ok(transactionJson(transaction), 'Proof of transfer attached');
+  }),
+];

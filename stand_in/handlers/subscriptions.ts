@@ -1,0 +1,83 @@
+/**
+ * Reseller plans: the list ("/subscription/plans") and the payment ("/users/subscribe"), which
+ * debits the plan from the wallet and makes the user a reseller until the plan's validity ends.
+ */
+import { http } from 'msw';
+import { ApiPaths } from '../../src/network/network_config';
+import { refuseOtherId } from '../account_checks';
+import { api } from '../paths';
+import { issueSession, koboToNaira, type Db, type DbPlan } from '../db';
+import { authenticate, fail, ok } from '../envelope';
+import { jsonBody } from '../request_body';
+import { checkSecret } from '../secrets';
+import { seedPlans } from '../seed';
+import { userJson } from '../user_json';
+import { recordWalletTransaction } from '../wallet_ledger';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function badRequest(message: string): Response {
+  return fail(400, message, { exceptionError: 'BadRequestException' });
+}
+
+function plans(data: Db): DbPlan[] {
+  data.plans ??= seedPlans.map((entry) => ({ ...entry }));
+  return data.plans;
+}
+
+function planJson(plan: DbPlan) {
+  return {
+    id: plan.id,
+    name: plan.name,
+    description: plan.description,
+    amount: koboToNaira(plan.amountKobo),
+    validity: plan.validityDays,
+    activated: plan.activated,
+    createdAt: plan.createdAt,
+    updatedAt: plan.updatedAt,
+  };
+}
+
+/** The PIN travels as a number, so "0123" arrives as 123: compared as the four digits it stands for. */
+function pinText(pin: unknown): string | undefined {
+  return typeof pin === 'number' && Number.isInteger(pin) && pin >= 0 && pin <= 9999 ? String(pin).padStart(4, '0') : undefined;
+}
+
+export const subscriptionHandlers = [
+  http.get(api(ApiPaths.subscriptionPlans), ({ request }) => {
+    const auth = authenticate(request);
+    if (auth instanceof Response) return auth;
+    return ok(plans(auth.data).filter((plan) => plan.activated).map(planJson));
+  }),
+
+  http.post(api(ApiPaths.subscribe), async ({ request }) => {
+    const auth = authenticate(request);
+    if (auth instanceof Response) return auth;
+    const body = await jsonBody(request);
+    if (!body) return badRequest('The request is not valid');
+    const refused = refuseOtherId(body.userId, auth.user.id);
+    if (refused) return refused;
+    const pin = pinText(body.pin);
+    if (pin === undefined || !auth.user.pinHash || !checkSecret(pin, auth.user.pinHash)) return badRequest('Incorrect wallet PIN');
+    const plan = plans(auth.data).find((entry) => entry.id === body.planId && entry.activated);
+    if (!plan) return fail(404, 'No such plan', { exceptionError: 'NotFoundException' });
+    if (auth.user.wallet.balanceKobo < plan.amountKobo) return badRequest('Insufficient wallet balance');
+    recordWalletTransaction(auth.data, auth.user, {
+      type: 'debit',
+      amountKobo: plan.amountKobo,
+      note: `${plan.name} subscription`,
+      transactedBy: 'subscription',
+    });
+    const now = new Date();
+    auth.user.type = 'reseller';
+    auth.user.reseller = {
+      id: auth.user.reseller?.id ?? plan.id,
+      planId: plan.id,
+      autoRenewalEnabled: body.autoRenewalEnabled === true,
+      startDate: now.toISOString(),
+      expiryDate: new Date(now.getTime() + plan.validityDays * DAY_MS).toISOString(),
+    };
+    const token = issueSession(auth.data, auth.user.id, auth.session.deviceId);
+    return ok({ token, user: userJson(auth.user) }, 'Subscription successful');
+  }),
+];

@@ -1,0 +1,178 @@
+/**
+ * The wallet: card fundings ("/fund/initialize", paid through the test checkout's "Pay"), declared
+ * bank transfers ("/fund") and the history ("/wallet-transactions": paged, searchable, filtered by
+ * date range).
+ */
+import { randomBytes } from 'node:crypto';
+import { http, HttpResponse } from 'msw';
+import { cardCharge, wholeNaira } from '../../src/utility/money';
+import { refuseOtherId } from '../account_checks';
+import { inDateRange, parseDateRange } from '../date_range';
+import { ApiPaths } from '../../src/network/network_config';
+import { CHECKOUT_PAY_PATH, api } from '../paths';
+import { db, findUserById, nairaToKobo, nextId, koboToNaira, type Db, type DbFunding } from '../db';
+import { authenticate, fail, ok } from '../envelope';
+import { finiteNumber, jsonBody, textField } from '../request_body';
+import { recordWalletTransaction, walletTransactionJson, walletTransactions } from '../wallet_ledger';
+
+export const HISTORY_PAGE_SIZE = 20;
+
+function badRequest(message: string): Response {
+  return fail(400, message, { exceptionError: 'BadRequestException' });
+}
+
+function fundings(data: Db): DbFunding[] {
+  data.fundings ??= [];
+  return data.fundings;
+}
+
+function configNumber(data: Db, name: string): number {
+  const value = Number(data.configs.find((entry) => entry.name === name)?.value);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** What the checkout must be paid for a funding: amount plus card charge, in whole naira. */
+export function amountToPay(data: Db, funding: DbFunding): number {
+  const amount = koboToNaira(funding.amountKobo);
+  const charge = cardCharge(amount, configNumber(data, 'CARD_TRANSACTION_CHARGE'), configNumber(data, 'TRANSACTION_CHARGE_PERCENTAGE'));
+  return wholeNaira(amount + charge);
+}
+
+function fundingJson(funding: DbFunding) {
+  return {
+    id: funding.id,
+    wallet_id: funding.walletId,
+    user_id: funding.userId,
+    amount: koboToNaira(funding.amountKobo),
+    transaction_charges: funding.charges,
+    type: funding.type,
+    status: funding.status,
+    sender_name: funding.senderName ?? null,
+    bank_paid_to: funding.bankPaidTo ?? null,
+    reference: funding.reference,
+    createdOn: funding.createdOn,
+    updatedOn: funding.updatedOn,
+  };
+}
+
+/** The amount of a funding body: naira above 0 and a whole number of kobo. */
+function fundingAmount(value: number | undefined): number | undefined {
+  if (value === undefined || value <= 0) return undefined;
+  const kobo = nairaToKobo(value);
+  return Number.isSafeInteger(kobo) && kobo > 0 ? kobo : undefined;
+}
+
+function newFunding(data: Db, fields: Omit<DbFunding, 'id' | 'createdOn' | 'updatedOn'>): DbFunding {
+  const now = new Date().toISOString();
+  const funding: DbFunding = { id: nextId(data, 'funding'), ...fields, createdOn: now, updatedOn: now };
+  fundings(data).push(funding);
+  return funding;
+}
+
+function matchesSearch(term: string, values: unknown[]): boolean {
+  const wanted = term.trim().toLowerCase();
+  return wanted === '' || values.some((value) => String(value).toLowerCase().includes(wanted));
+}
+
+export const walletHandlers = [
+  http.post(api(ApiPaths.fundInitialize), async ({ request }) => {
+    const auth = authenticate(request);
+    if (auth instanceof Response) return auth;
+    const body = await jsonBody(request);
+    if (!body) return badRequest('The request is not valid');
+    const refused = refuseOtherId(body.user_id, auth.user.id) ?? refuseOtherId(body.wallet_id, auth.user.wallet.id);
+    if (refused) return refused;
+    const amountKobo = fundingAmount(finiteNumber(body, 'amount'));
+    const charges = finiteNumber(body, 'transaction_charges');
+    if (amountKobo === undefined) return badRequest('Enter an amount greater than 0');
+    if (charges === undefined || charges < 0) return badRequest('The transaction charge is not valid');
+    const funding = newFunding(auth.data, {
+      reference: `ZLV-${randomBytes(8).toString('hex')}`,
+      userId: auth.user.id,
+      walletId: auth.user.wallet.id,
+      amountKobo,
+      charges,
+      type: 'card',
+      status: 'initialized',
+    });
+    return ok(fundingJson(funding), 'Payment initialized');
+  }),
+
+  http.post(api(ApiPaths.fund), async ({ request }) => {
+    const auth = authenticate(request);
+    if (auth instanceof Response) return auth;
+    const body = await jsonBody(request);
+    if (!body) return badRequest('The request is not valid');
+    const refused = refuseOtherId(body.user_id, auth.user.id) ?? refuseOtherId(body.wallet_id, auth.user.wallet.id);
+    if (refused) return refused;
+    const amountKobo = fundingAmount(finiteNumber(body, 'amount'));
+    if (amountKobo === undefined) return badRequest('Enter an amount greater than 0');
+    const senderName = textField(body, 'sender_name')?.trim();
+    if (!senderName) return badRequest('Kindly enter the sender name');
+    // A declared transfer waits for an administrator to find the money; nothing is credited here.
+    const funding = newFunding(auth.data, {
+      reference: textField(body, 'reference') ?? '',
+      userId: auth.user.id,
+      walletId: auth.user.wallet.id,
+      amountKobo,
+      charges: finiteNumber(body, 'transaction_charges') ?? 0,
+      type: textField(body, 'type') ?? 'bank_transfer',
+      status: 'pending',
+      senderName,
+      bankPaidTo: textField(body, 'bank_paid_to') ?? '',
+    });
+    return ok(fundingJson(funding), 'Your transfer will be verified shortly');
+  }),
+
+  http.get(api(ApiPaths.walletTransactions), ({ request }) => {
+    const auth = authenticate(request);
+    if (auth instanceof Response) return auth;
+    const query = new URL(request.url).searchParams;
+    const refused = refuseOtherId(query.get('userId'), auth.user.id);
+    if (refused) return refused;
+    const page = Math.max(1, Math.trunc(Number(query.get('page') ?? '1')) || 1);
+    const range = parseDateRange(query.get('startDate'), query.get('endDate'));
+    const term = query.get('searchTerm') ?? '';
+    const rows = walletTransactions(auth.data)
+      .filter((row) => row.userId === auth.user.id && inDateRange(range, row.createdOn))
+      .filter((row) => matchesSearch(term, [row.note, row.transactedBy, row.type, koboToNaira(row.amountKobo)]))
+      .sort((a, b) => b.createdOn.localeCompare(a.createdOn) || b.id - a.id);
+    const start = (page - 1) * HISTORY_PAGE_SIZE;
+    const pageRows = rows.slice(start, start + HISTORY_PAGE_SIZE);
+    return ok({
+      total: rows.length,
+      current_page: page,
+      next_page: page + 1,
+      previous_page: Math.max(1, page - 1),
+      limit: HISTORY_PAGE_SIZE,
+      wallet_transactions: pageRows.map((row) => walletTransactionJson(row, findUserById(auth.data, row.userId))),
+    });
+  }),
+
+  // The provider's side of the test checkout: "Pay" credits the funding of the reference once.
+  http.post(`*${CHECKOUT_PAY_PATH}`, async ({ request }) => {
+    const body = await jsonBody(request);
+    const reference = body && textField(body, 'reference');
+    const amount = body && finiteNumber(body, 'amount');
+    const data = db();
+    const funding = fundings(data).find((entry) => entry.reference === reference && entry.type === 'card');
+    if (!funding) return HttpResponse.json({ error: 'No card funding with this reference' }, { status: 404 });
+    if (funding.status !== 'initialized') return HttpResponse.json({ error: 'This payment has been made already' }, { status: 409 });
+    const expected = amountToPay(data, funding);
+    if (amount !== expected) {
+      return HttpResponse.json({ error: `The amount to pay is ${expected}, not ${String(amount)}` }, { status: 400 });
+    }
+    const owner = findUserById(data, funding.userId);
+    if (!owner) return HttpResponse.json({ error: 'The wallet of this payment is gone' }, { status: 404 });
+    recordWalletTransaction(data, owner, {
+      type: 'credit',
+      amountKobo: funding.amountKobo,
+      chargesKobo: nairaToKobo(funding.charges),
+      note: 'Wallet funding by card',
+      transactedBy: 'card',
+    });
+    funding.status = 'paid';
+    funding.updatedOn = new Date().toISOString();
+    return HttpResponse.json({ paid: true, amount: expected, reference: funding.reference });
+  }),
+];

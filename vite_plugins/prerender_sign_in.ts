@@ -1,0 +1,159 @@
+/**
+ * Draws the sign-in page into the built index.html, so a first start shows it before any script
+ * has run; the app then takes it over. Also fetches everything that page needs in one round
+ * (module preloads of the start-up chunks, the chunks' styles) and inlines the start-up styles, so
+ * no stylesheet holds the first paint back.
+ *
+ * The page is rendered from the app's own components by a server-side build of
+ * src/sign_in_prerender.tsx, with this build's mode and settings.
+ */
+import react from '@vitejs/plugin-react';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Plugin, ResolvedConfig, Rolldown } from 'vite';
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
+type OutputAsset = Rolldown.OutputAsset;
+
+const ENTRY = 'src/sign_in_prerender.tsx';
+
+/**
+ * Modules that the start-up loads with `import()` before the sign-in page is ready: their chunks
+ * are announced in the page, so they arrive together with the main script, not one after another.
+ */
+const START_UP_MODULES = [
+  'src/modules/auth/ui/login_screen.tsx',
+  'src/platform/secure_store_browser.ts',
+  'src/platform/orientation_browser.ts',
+  // The preferences plugin's browser part, which the session store opens with.
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  // Demo builds only.
+  'stand_in/client/demo_start.ts',
+  'src/utility/demo_test_hooks.ts',
+];
+
+interface SignInPage {
+  html: string;
+  colors: Record<string, string>;
+}
+
+// Before the root view has measured the window, the scale factors come from the viewport where
+// the browser can divide lengths, else they are those of the design size.
+const SCALE_FALLBACK = `@supports (width: calc(100vw / 1px)) {
+  :root:not([data-started]) { --ui-w: calc(min(100vw, 480px) / 414px); --ui-h: calc(100dvh / 896px); }
+}`;
+
+async function renderPage(config: ResolvedConfig): Promise<SignInPage> {
+  const { build } = await import('vite');
+  const outDir = mkdtempSync(join(tmpdir(), 'zelvora-prerender-'));
+  try {
+    await build({
+      configFile: false,
+      root: config.root,
+      mode: config.mode,
+      envDir: config.envDir,
+      logLevel: 'warn',
+      define: config.define,
+      plugins: [react()],
+      ssr: { noExternal: true, target: 'node' },
+      build: {
+        ssr: ENTRY,
+        outDir,
+        emptyOutDir: true,
+        minify: false,
+        rollupOptions: { output: { format: 'es', entryFileNames: 'sign_in_prerender.mjs' } },
+      },
+    });
+    const module = (await import(pathToFileURL(join(outDir, 'sign_in_prerender.mjs')).href)) as {
+      renderSignInPage: () => Promise<SignInPage>;
+    };
+    return await module.renderSignInPage();
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+function chunks(bundle: OutputBundle): OutputChunk[] {
+  return Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+}
+
+/** A chunk and every chunk it imports statically. */
+function closure(chunk: OutputChunk, bundle: OutputBundle, into = new Set<OutputChunk>()): Set<OutputChunk> {
+  if (into.has(chunk)) return into;
+  into.add(chunk);
+  for (const name of chunk.imports) {
+    const next = bundle[name];
+    if (next?.type === 'chunk') closure(next, bundle, into);
+  }
+  return into;
+}
+
+function cssOf(chunk: OutputChunk): string[] {
+  return [...(chunk.viteMetadata?.importedCss ?? [])];
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+export function prerenderSignIn(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'zelvora-prerender-sign-in',
+    apply: (userConfig, env) => env.command === 'build' && !userConfig.build?.ssr,
+    configResolved(resolved) {
+      config = resolved;
+    },
+    generateBundle: {
+      order: 'post',
+      async handler(_options, bundle) {
+        const page = bundle['index.html'] as OutputAsset | undefined;
+        if (!page) return;
+        const base = config.base;
+        const all = chunks(bundle);
+        const entry = all.find((chunk) => chunk.isEntry);
+        if (!entry) this.error('No entry chunk');
+
+        const startUp = all.filter((chunk) => {
+          const id = chunk.facadeModuleId;
+          return id !== null && START_UP_MODULES.some((module) => relative(config.root, id) === module);
+        });
+        if (!startUp.some((chunk) => chunk.facadeModuleId?.endsWith('login_screen.tsx'))) {
+          this.error('The sign-in screen has no chunk of its own');
+        }
+        const entryClosure = closure(entry, bundle);
+        const preload = new Set<OutputChunk>();
+        for (const chunk of startUp) for (const item of closure(chunk, bundle)) if (!entryClosure.has(item)) preload.add(item);
+
+        // The entry's styles are inlined; the start-up chunks' styles are inlined too (so the page
+        // is drawn right), and fetched early for the chunk loader, which waits for them.
+        const entryCss = new Set([...entryClosure].flatMap(cssOf));
+        const chunkCss = new Set([...preload].flatMap(cssOf).filter((file) => !entryCss.has(file)));
+        const cssText = (file: string) => {
+          const asset = bundle[file];
+          return asset?.type === 'asset' ? String(asset.source) : '';
+        };
+        const { html: markup, colors } = await renderPage(config);
+        const palette = `:root{${Object.entries(colors)
+          .map(([name, value]) => `${name}:${value}`)
+          .join(';')}}`;
+        const style = [palette, SCALE_FALLBACK, ...[...entryCss, ...chunkCss].map(cssText)].join('\n');
+
+        let html = String(page.source);
+        for (const file of entryCss) {
+          html = html.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escapeRegExp(base + file)}"[^>]*>`), '');
+          delete bundle[file];
+        }
+        const links = [
+          ...[...preload].map((chunk) => `<link rel="modulepreload" crossorigin href="${base}${chunk.fileName}">`),
+          ...[...chunkCss].map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
+        ];
+        html = html.replace('</head>', `  ${links.join('\n    ')}\n    <style>${style}</style>\n  </head>`);
+        if (!html.includes('<div id="root"></div>')) this.error('index.html has no empty root element');
+        html = html.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+        page.source = html;
+      },
+    },
+  };
+}
