@@ -136,8 +136,8 @@ export function WalletTab({ args }: { args: CheckoutArgs }) {
   };
 
   const fundWallet = async () => {
-    const { FundWalletBottomSheet } = await import('../../wallet/ui/fund_wallet_bottom_sheet');
-    navigator.showModal(() => <FundWalletBottomSheet />, { kind: 'sheet', label: 'Fund wallet' });
+    const { showFundWalletSheet } = await import('../../wallet/ui/fund_wallet_bottom_sheet');
+    void showFundWalletSheet(navigator);
   };
 
   return (
