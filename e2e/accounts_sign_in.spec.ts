@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { addVirtualAuthenticator, expect, readPreference, test, writePreferences } from './fixtures';
+import { addVirtualAuthenticator, expect, readPreference, test, writePreferences, consoleErrors, standIn } from './fixtures';
 
 const ADA = 'ada@example.com';
 const OBI = 'obi@example.com';
@@ -10,20 +10,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const failureBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
-/**
- * Every console error of the page, to check at the end of a test. The browser's own line for an
- * answer with an error status is left out: the refusals these tests provoke are such answers.
- */
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource: the server responded with a status of 4')) {
-      errors.push(message.text());
-    }
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
   const login = route(page, '/login');
@@ -60,7 +46,7 @@ async function storedJson(page: Page, key: string): Promise<unknown> {
 }
 
 test('the sign-in screen checks its fields before anything is sent', async ({ page }) => {
-  const errors = consoleErrors(page);
+  const errors = consoleErrors(page, { ignoreFailedLoads: true });
   const login = route(page, '/login');
   await expect(login.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
   await expect(login.getByLabel('Email')).toHaveValue('');
@@ -83,7 +69,7 @@ test('a second phone takes the session over with the e-mailed code', async ({ pa
   try {
     other = await browser.newContext({ baseURL, viewport, hasTouch });
     const phone = await other.newPage();
-    const errors = consoleErrors(phone);
+    const errors = consoleErrors(phone, { ignoreFailedLoads: true });
     await phone.goto('/');
     await expect(route(phone, '/login')).toBeVisible();
     await fillSignIn(phone, ADA, PASSWORD);
@@ -98,7 +84,7 @@ test('a second phone takes the session over with the e-mailed code', async ({ pa
     const activation = route(phone, '/activate-device');
     await expect(activation.getByRole('heading', { name: 'Device activation' })).toBeVisible();
     await expect(activation.getByText(`A verification code was sent to ${ADA}. Enter the code below`)).toBeVisible();
-    const code = await phone.evaluate((email) => window.standIn!.lastCode(email), ADA);
+    const code = await standIn.lastCode(phone, ADA);
     expect(code).toMatch(/^\d{5}$/);
     await activation.getByLabel('Verification code').fill(code!);
     await shot(phone, 'activate_device');
@@ -113,7 +99,7 @@ test('a second phone takes the session over with the e-mailed code', async ({ pa
 });
 
 test('biometric sign-in with the stored credentials; a refused check does nothing', async ({ page }) => {
-  const errors = consoleErrors(page);
+  const errors = consoleErrors(page, { ignoreFailedLoads: true });
   const authenticator = await addVirtualAuthenticator(page);
   await signIn(page, ADA);
   await restart(page);
@@ -141,7 +127,7 @@ test('biometric sign-in with the stored credentials; a refused check does nothin
 });
 
 test('a wrong password shows the backend’s message and leaves the stored password as it was', async ({ page }) => {
-  const errors = consoleErrors(page);
+  const errors = consoleErrors(page, { ignoreFailedLoads: true });
   await addVirtualAuthenticator(page);
   await signIn(page, ADA);
   await restart(page);
@@ -160,7 +146,7 @@ test('a wrong password shows the backend’s message and leaves the stored passw
 });
 
 test('ten minutes without a touch end on the sign-in screen with the reason', async ({ page }) => {
-  const errors = consoleErrors(page);
+  const errors = consoleErrors(page, { ignoreFailedLoads: true });
   await page.clock.install();
   await restart(page);
   await signIn(page, ADA);
@@ -174,7 +160,7 @@ test('ten minutes without a touch end on the sign-in screen with the reason', as
 });
 
 test('on a shared phone the next user sees nothing of the last one’s caches', async ({ page }) => {
-  const errors = consoleErrors(page);
+  const errors = consoleErrors(page, { ignoreFailedLoads: true });
   await page.clock.install();
   await restart(page);
   await signIn(page, ADA);

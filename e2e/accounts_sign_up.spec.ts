@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { addVirtualAuthenticator, consoleErrors, expect, test, writePreferences } from './fixtures';
+import { addVirtualAuthenticator, expect, test, writePreferences, consoleErrors, standIn } from './fixtures';
 
 const PASSWORD = 'Secret-Pass1';
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const failureBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-const lastCode = (page: Page, email: string) => page.evaluate((address) => window.standIn!.lastCode(address), email);
+
 
 /** The route names of the navigation stack, pages only. */
 function pageStack(page: Page): Promise<string[]> {
@@ -49,7 +49,7 @@ test('sign up with a new address, verify it with the mailed code, complete the a
   await expect(failureBar(page, 'Pin must be 5 characters')).toBeVisible();
   await shot(page, 'verify_email_short_code');
 
-  const code = await lastCode(page, email);
+  const code = await standIn.lastCode(page, email);
   expect(code).toMatch(/^\d{5}$/);
   await verify.getByLabel('Verification code').fill(code!);
   await verify.getByRole('button', { name: 'Verify email' }).click();
@@ -110,7 +110,7 @@ test('a sign-in of an unverified user opens the verification in login mode, nami
   await expect(verify.getByText(/Resend\? code in/)).toHaveCount(0);
   await shot(page, 'verify_email_login_mode');
 
-  await verify.getByLabel('Verification code').fill((await lastCode(page, email))!);
+  await verify.getByLabel('Verification code').fill((await standIn.lastCode(page, email))!);
   await verify.getByRole('button', { name: 'Verify email' }).click();
   await expect(route(page, '/dashboard')).toBeVisible();
   expect(await pageStack(page)).toEqual(['/dashboard']);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, writePreferences } from './fixtures';
+import { expect, test, writePreferences, consoleErrors, signInThroughBackend, standIn, startSignedIn, type TestHooks, waitForTestHooks } from './fixtures';
 
 const DEVICE = 'e2e-credentials-device';
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
@@ -7,66 +7,17 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const successBar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const failureBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
-/**
- * Every console error of the page, to check at the end of a test. The browser's own line for an
- * answer with an error status is left out: the refusals these tests provoke are such answers.
- */
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource: the server responded with a status of 4')) {
-      errors.push(message.text());
-    }
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-/** Posts a sign-in to the stand-in as the app does; the status and the answer's data. */
-function signInThroughBackend(page: Page, email: string, password: string) {
-  return page.evaluate(
-    async ([accountId, secret, deviceId]) => {
-      const response = await fetch('/stand-in/v2/auth/login', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ accountId, password: secret, deviceId, pushToken: null }),
-      });
-      const body = (await response.json()) as { data?: { token: string; user: { id: number } } };
-      return { status: response.status, data: body.data };
-    },
-    [email, password, DEVICE] as const,
-  );
-}
-
-/** A signed-in session for ada in the stored preferences, loaded by a fresh start of the app. */
-async function startSignedIn(page: Page): Promise<void> {
-  const { status, data } = await signInThroughBackend(page, 'ada@example.com', 'Password1!');
-  expect(status).toBe(200);
-  await writePreferences(page, {
-    authToken: JSON.stringify(data!.token),
-    deviceId: JSON.stringify(DEVICE),
-    userId: String(data!.user.id),
-    email: JSON.stringify('ada@example.com'),
-    loggedIn: 'true',
-  });
-  await page.reload();
-  await page.waitForFunction(() => (window as { __zelvoraTest?: { navigator?: unknown } }).__zelvoraTest?.navigator !== undefined);
-}
-
 function push(page: Page, name: string): Promise<void> {
   return page.evaluate((routeName) => {
-    const hooks = (window as unknown as { __zelvoraTest: { navigator: { pushNamed: (name: string) => Promise<unknown> } } }).__zelvoraTest;
-    void hooks.navigator.pushNamed(routeName);
+    void (window as unknown as TestHooks).__zelvoraTest.navigator.pushNamed(routeName);
   }, name);
 }
 
-const lastCode = (page: Page, email: string) => page.evaluate((address) => window.standIn!.lastCode(address), email);
-
 test('forgot password: the e-mailed code sets a new password, which then signs in', async ({ page }) => {
-  const errors = consoleErrors(page);
+  const errors = consoleErrors(page, { ignoreFailedLoads: true });
   await writePreferences(page, { email: JSON.stringify('ada@example.com') });
   await page.reload();
-  await page.waitForFunction(() => (window as { __zelvoraTest?: { navigator?: unknown } }).__zelvoraTest?.navigator !== undefined);
+  await waitForTestHooks(page);
   await push(page, '/forgot-password');
 
   const forgot = route(page, '/forgot-password');
@@ -81,7 +32,7 @@ test('forgot password: the e-mailed code sets a new password, which then signs i
   await reset.getByRole('button', { name: 'Set new password' }).click();
   await expect(reset.getByRole('alert')).toHaveText('Enter your the OTP send to your email');
 
-  const code = await lastCode(page, 'ada@example.com');
+  const code = await standIn.lastCode(page, 'ada@example.com');
   expect(code).toMatch(/^\d{5}$/);
   await reset.getByLabel('OTP').fill(code!);
   await reset.getByLabel('New Password').fill('Fresh-Pass9');
@@ -101,13 +52,13 @@ test('forgot password: the e-mailed code sets a new password, which then signs i
   await login.getByLabel('Password', { exact: true }).fill('Fresh-Pass9');
   await login.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(route(page, '/dashboard')).toBeVisible();
-  expect((await signInThroughBackend(page, 'ada@example.com', 'Password1!')).status).toBe(400);
+  expect((await signInThroughBackend(page, 'ada@example.com', 'Password1!', DEVICE)).status).toBe(400);
   expect(errors).toEqual([]);
 });
 
 test('change PIN, then the old PIN is refused as the current one', async ({ page }) => {
-  const errors = consoleErrors(page);
-  await startSignedIn(page);
+  const errors = consoleErrors(page, { ignoreFailedLoads: true });
+  await startSignedIn(page, { device: DEVICE });
   await push(page, '/updateWalletPin');
 
   const change = async (currentPin: string, newPin: string) => {
@@ -134,8 +85,8 @@ test('change PIN, then the old PIN is refused as the current one', async ({ page
 });
 
 test('reset the wallet PIN with an e-mailed code; the password stays in memory only', async ({ page }) => {
-  const errors = consoleErrors(page);
-  await startSignedIn(page);
+  const errors = consoleErrors(page, { ignoreFailedLoads: true });
+  await startSignedIn(page, { device: DEVICE });
   await push(page, '/updateWalletPin');
   await route(page, '/updateWalletPin').getByRole('button', { name: 'Reset wallet PIN' }).click();
 
@@ -156,7 +107,7 @@ test('reset the wallet PIN with an e-mailed code; the password stays in memory o
   await second.getByRole('button', { name: 'Set new wallet PIN' }).click();
   await expect(failureBar(page, 'Please enter OTP')).toBeVisible();
   await failureBar(page, 'Please enter OTP').getByRole('button', { name: 'Close' }).click();
-  await second.getByLabel('Otp').fill((await lastCode(page, 'ada@example.com'))!);
+  await second.getByLabel('Otp').fill((await standIn.lastCode(page, 'ada@example.com'))!);
   await second.getByLabel('New PIN').fill('2468');
   await second.getByLabel('Confirm PIN').fill('2468');
   await shot(page, 'new_wallet_pin');
@@ -181,8 +132,8 @@ test('reset the wallet PIN with an e-mailed code; the password stays in memory o
 });
 
 test('change password: the new password signs in, the old one no longer does', async ({ page }) => {
-  const errors = consoleErrors(page);
-  await startSignedIn(page);
+  const errors = consoleErrors(page, { ignoreFailedLoads: true });
+  await startSignedIn(page, { device: DEVICE });
   await push(page, '/updatePassword');
   const screen = route(page, '/updatePassword');
   await expect(screen.getByRole('heading', { name: 'Update Password' })).toBeVisible();
@@ -193,6 +144,6 @@ test('change password: the new password signs in, the old one no longer does', a
 
   await expect(successBar(page, 'Password updated successfully')).toBeVisible();
   await expect(screen).toHaveCount(0);
-  expect((await signInThroughBackend(page, 'ada@example.com', 'Another-Pass7')).status).toBe(200);
+  expect((await signInThroughBackend(page, 'ada@example.com', 'Another-Pass7', DEVICE)).status).toBe(200);
   expect(errors).toEqual([]);
 });

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { consoleErrors, expect, readPreference, test } from './fixtures';
+import { expect, readPreference, test, consoleErrors } from './fixtures';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 
 const dashboard = (page: Page) => page.locator('[data-route="/dashboard"]');
+
 
 /** Signs ada in through the sign-in screen and waits for the dashboard. */
 async function signIn(page: Page): Promise<void> {

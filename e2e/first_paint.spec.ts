@@ -49,21 +49,25 @@ test('text typed before the app has started is kept, and signs in', async ({ bro
   await email.pressSequentially('ada@example.com');
   await password.pressSequentially('Password');
   expect(await page.evaluate(() => document.documentElement.hasAttribute('data-started'))).toBe(false);
+  const signIn = page.getByRole('button', { name: 'Sign in' });
+  const builtPlace = await signIn.boundingBox();
 
   release();
   await started(page);
+  // Taken over where it stands: nothing moves.
+  expect(await signIn.boundingBox()).toEqual(builtPlace);
   await expect(email).toHaveValue('ada@example.com');
   // The focus stayed in the password field.
   await expect(password).toHaveValue('Password');
   await expect(password).toBeFocused();
   await page.keyboard.type('1!');
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signIn.click();
   await expect(page.locator('[data-route="/dashboard"]')).toBeVisible();
   expect(errors).toEqual([]);
   await context.close();
 });
 
-test('every script of the sign-in screen is announced in the page, so all come in one round', async ({ browser, baseURL }) => {
+test('every script and style of the sign-in screen is asked for at once, and none holds the first paint back', async ({ browser, baseURL }) => {
   const context = await freshContext(browser, baseURL);
   const page = await context.newPage();
   await page.addInitScript(() => {
@@ -83,10 +87,11 @@ test('every script of the sign-in screen is announced in the page, so all come i
     ),
   );
   expect([...fetched].filter((path) => !announced.includes(path))).toEqual([]);
-  // No stylesheet holds the first paint back: the built page's own styles are inline.
+  // The built page's own styles are inline, and its one script asks for the rest.
   const built = await (await page.request.get('/')).text();
   expect(built).not.toMatch(/<link[^>]*rel="stylesheet"/);
   expect(built).toMatch(/<style>/);
+  expect(built.match(/<script[^>]*>/g)).toHaveLength(1);
   await context.close();
 });
 

@@ -1,10 +1,17 @@
 /**
  * The e2e `test`: every test starts from a fresh stand-in database (standIn.reset()). Helpers for
- * Chromium's virtual authenticator and for the app's stored preferences.
+ * the stand-in control, a signed-in start, console capture, Chromium's virtual authenticator and
+ * the app's stored preferences.
  */
 import { test as base, expect, type CDPSession, type Page } from '@playwright/test';
 // Brings in the typed `window.standIn`.
 import type {} from '../stand_in/client/control';
+import type { PushKind } from '../stand_in/control_state';
+import type { PushMessage } from '../src/platform/push';
+import { STAND_IN_API_PATH } from '../src/config/stand_in_location';
+import type { Envelope, LoginData, UserJson } from '../src/network/api_answers';
+import { ApiPaths } from '../src/network/network_config';
+import type { AppNavigator } from '../src/utility/navigation/navigator';
 
 export const test = base.extend<{ noPolicyViolation: void; freshStandIn: void }>({
   // Fails any test whose pages break the Content-Security-Policy.
@@ -94,12 +101,69 @@ export async function writePreferences(page: Page, entries: Record<string, strin
   );
 }
 
-/** Every console error of the page from now on, to check at the end of a test. */
-export function consoleErrors(page: Page): string[] {
+/** What the demo build hands to the tests under `window.__zelvoraTest`. */
+export type TestHooks = { __zelvoraTest: { navigator: AppNavigator<Record<string, unknown>> } };
+
+/** Waits until the app has started and installed its test hooks. */
+export async function waitForTestHooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as Partial<TestHooks>).__zelvoraTest?.navigator !== undefined);
+}
+
+/**
+ * Collects the page's console errors and uncaught exceptions. `ignoreFailedLoads` leaves out the
+ * browser's own line for an answer with a 4xx status (a refusal the test asks for).
+ */
+export function consoleErrors(page: Page, { ignoreFailedLoads = false } = {}): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() !== 'error') return;
+    if (ignoreFailedLoads && message.text().startsWith('Failed to load resource: the server responded with a status of 4')) return;
+    errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
+}
+
+/** The stand-in control, driven from the test through the page. */
+export const standIn = {
+  lastCode: (page: Page, email: string) => page.evaluate((address) => window.standIn!.lastCode(address), email),
+  answerNext: (page: Page, method: string, path: string, status: number, body?: unknown, delayMs?: number) =>
+    page.evaluate(([m, p, s, b, d]) => window.standIn!.answerNext(m, p, s, b, d), [method, path, status, body, delayMs] as const),
+  push: (page: Page, message: PushMessage, kind: PushKind) =>
+    page.evaluate(([m, k]) => window.standIn!.push(m, k), [message, kind] as const),
+};
+
+/** Signs in with the stand-in's own endpoint, as the app would: the answer's status and data. */
+export async function signInThroughBackend(page: Page, email: string, password: string, device: string) {
+  const answer = await page.request.post(`${STAND_IN_API_PATH}${ApiPaths.login}`, {
+    data: { accountId: email, password, deviceId: device, pushToken: null },
+  });
+  const body = (await answer.json()) as Partial<Envelope<LoginData>>;
+  return { status: answer.status(), data: body.data };
+}
+
+export interface SignedInStart {
+  email?: string;
+  /** The device id the session is bound to. */
+  device: string;
+  /** More preferences to store with the session, from the signed-in user. */
+  preferences?: (user: UserJson) => Record<string, string>;
+}
+
+/** Starts the app signed in: a session from the stand-in stored as the app keeps it, then a reload. */
+export async function startSignedIn(page: Page, { email = 'ada@example.com', device, preferences }: SignedInStart): Promise<UserJson> {
+  const { status, data } = await signInThroughBackend(page, email, 'Password1!', device);
+  expect(status).toBe(200);
+  const { token, user } = data!;
+  await writePreferences(page, {
+    authToken: JSON.stringify(token),
+    deviceId: JSON.stringify(device),
+    userId: String(user.id),
+    email: JSON.stringify(email),
+    loggedIn: 'true',
+    ...preferences?.(user),
+  });
+  await page.reload();
+  await waitForTestHooks(page);
+  return user;
 }

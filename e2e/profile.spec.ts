@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { AppNavigator } from '../src/utility/navigation/navigator';
-import { expect, readPreference, test, writePreferences } from './fixtures';
+import { expect, readPreference, test, startSignedIn, type TestHooks, waitForTestHooks } from './fixtures';
 
 const DEVICE = 'e2e-profile-device';
 // A 2 x 2 green PNG.
@@ -9,7 +8,15 @@ const PHOTO = Buffer.from(
   'base64',
 );
 
-type Hooks = { __zelvoraTest: { navigator: AppNavigator } };
+type Hooks = TestHooks;
+
+/** Signed in, with push messaging left out: no token upload races the profile's update. */
+const signedIn = (page: Page, email = 'ada@example.com') =>
+  startSignedIn(page, {
+    email,
+    device: DEVICE,
+    preferences: (user) => ({ token_updated: 'true', token_updated_user_id: String(user.id) }),
+  });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
 const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -28,28 +35,6 @@ test.afterEach(() => {
   expect(pageErrors).toEqual([]);
 });
 
-/** Signs in through the stand-in's API and starts the app with that session stored. */
-async function startSignedIn(page: Page, email = 'ada@example.com'): Promise<Record<string, unknown>> {
-  const answer = await page.request.post('/stand-in/v2/auth/login', {
-    data: { accountId: email, password: 'Password1!', deviceId: DEVICE },
-  });
-  expect(answer.ok()).toBe(true);
-  const { data } = (await answer.json()) as { data: { token: string; user: { id: number } & Record<string, unknown> } };
-  await writePreferences(page, {
-    authToken: JSON.stringify(data.token),
-    deviceId: JSON.stringify(DEVICE),
-    userId: String(data.user.id),
-    email: JSON.stringify(email),
-    loggedIn: 'true',
-    // Push messaging is not what these tests look at: no token upload races the profile's update.
-    token_updated: 'true',
-    token_updated_user_id: String(data.user.id),
-  });
-  await page.reload();
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).__zelvoraTest?.navigator !== undefined);
-  return data.user;
-}
-
 /** The dashboard as after a sign-in, once it has loaded the user; then its header opens the profile. */
 async function openProfile(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -62,7 +47,7 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 test('the names and the photo edited are shown on the profile', async ({ page }) => {
-  await startSignedIn(page);
+  await signedIn(page);
   await openProfile(page);
   const profile = onRoute(page, '/profile');
   await expect(profile.getByText('ada@example.com').first()).toBeVisible();
@@ -93,7 +78,7 @@ test('the names and the photo edited are shown on the profile', async ({ page })
 });
 
 test('a Settings switch is sent at once and stays after the app starts again', async ({ page }) => {
-  await startSignedIn(page);
+  await signedIn(page);
   await openProfile(page);
   await page.getByRole('tab', { name: 'Settings' }).click();
   const settings = page.getByRole('tabpanel', { name: 'Settings' });
@@ -111,14 +96,14 @@ test('a Settings switch is sent at once and stays after the app starts again', a
   await shot(page, 'settings_saved');
 
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).__zelvoraTest?.navigator !== undefined);
+  await waitForTestHooks(page);
   await openProfile(page);
   await page.getByRole('tab', { name: 'Settings' }).click();
   await expect(page.getByRole('tabpanel', { name: 'Settings' }).getByRole('switch', { name: 'Biometric login' })).toBeChecked();
 });
 
 test('a reseller sees the plan row with its expiry and the green badge', async ({ page }) => {
-  await startSignedIn(page, 'obi@example.com');
+  await signedIn(page, 'obi@example.com');
   await openProfile(page);
   await expect(page.getByText('Reseller account')).toBeVisible();
   await expect(page.getByText(/Subscription expired/)).toHaveCount(0);
@@ -131,7 +116,7 @@ test('a reseller sees the plan row with its expiry and the green badge', async (
 });
 
 test('a reseller whose plan ended sees the red badge, which opens the plans', async ({ page }) => {
-  const user = await startSignedIn(page, 'obi@example.com');
+  const user = await signedIn(page, 'obi@example.com');
   const reseller = { ...(user.reseller as Record<string, unknown>), expiryDate: new Date(Date.now() - 86_400_000).toISOString() };
   // The dashboard's user refresh brings the ended plan into the session.
   await page.evaluate(
@@ -146,7 +131,7 @@ test('a reseller whose plan ended sees the red badge, which opens the plans', as
 });
 
 test('logout through its dialog lands on the sign-in screen with the time-out message', async ({ page }) => {
-  await startSignedIn(page);
+  await signedIn(page);
   await openProfile(page);
   await onRoute(page, '/profile').getByRole('button', { name: 'Logout' }).click();
   const dialog = page.getByRole('dialog', { name: 'Logout' });
@@ -171,7 +156,7 @@ test('logout through its dialog lands on the sign-in screen with the time-out me
 
 test('the reseller slides move on by themselves, and "Cancel" leaves them', async ({ page }) => {
   await page.clock.install();
-  await startSignedIn(page);
+  await signedIn(page);
   await page.evaluate(() => {
     void (window as unknown as Hooks).__zelvoraTest.navigator.pushNamed('/onboardReseller');
   });

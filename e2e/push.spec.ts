@@ -1,29 +1,12 @@
 import type { Page } from '@playwright/test';
-import type { AppNavigator } from '../src/utility/navigation/navigator';
-import { expect, readPreference, test, writePreferences } from './fixtures';
+import { expect, readPreference, test, startSignedIn, type TestHooks } from './fixtures';
 
 const DEVICE = 'e2e-push-device';
 
-type Hooks = { __zelvoraTest: { navigator: AppNavigator } };
+type Hooks = TestHooks;
 
-/** Signs in through the stand-in's API and starts the app with that session stored. */
-async function startSignedIn(page: Page, email = 'ada@example.com'): Promise<void> {
-  const answer = await page.request.post('/stand-in/v2/auth/login', {
-    data: { accountId: email, password: 'Password1!', deviceId: DEVICE },
-  });
-  expect(answer.ok()).toBe(true);
-  const { data } = (await answer.json()) as { data: { token: string; user: { id: number; first_name: string } } };
-  await writePreferences(page, {
-    authToken: JSON.stringify(data.token),
-    deviceId: JSON.stringify(DEVICE),
-    userId: String(data.user.id),
-    email: JSON.stringify(email),
-    firstName: JSON.stringify(data.user.first_name),
-    loggedIn: 'true',
-  });
-  await page.reload();
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).__zelvoraTest?.navigator !== undefined);
-}
+const signedIn = (page: Page, email = 'ada@example.com') =>
+  startSignedIn(page, { email, device: DEVICE, preferences: (user) => ({ firstName: JSON.stringify(user.first_name) }) });
 
 /** Opens a fresh dashboard as the only screen, as a sign-in does. */
 async function openDashboard(page: Page): Promise<void> {
@@ -60,7 +43,7 @@ test.afterEach(() => {
 
 /** A dashboard, a sign-out and a second dashboard in the same run of the app. */
 async function dashboardAfterSecondSignIn(page: Page): Promise<void> {
-  await startSignedIn(page);
+  await signedIn(page);
   await openDashboard(page);
   await pushReady(page);
   expect(await readPreference(page, 'token_updated_user_id')).toBe('1');
@@ -100,7 +83,7 @@ test('a push opened from the tray while on the dashboard opens its screen once, 
 });
 
 test('a push handled in the background shows its title and body once at the top of the dashboard', async ({ page }) => {
-  await startSignedIn(page);
+  await signedIn(page);
   await openDashboard(page);
   await pushReady(page);
 

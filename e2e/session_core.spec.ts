@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, readPreference, test, writePreferences } from './fixtures';
+import { addVirtualAuthenticator, expect, readPreference, test, writePreferences } from './fixtures';
 
 const ADA = 'ada@example.com';
 const OBI = 'obi@example.com';
@@ -138,4 +138,21 @@ test('with the timers frozen, eleven minutes of clock and one tap end the sessio
   await expect(page.getByRole('alert').filter({ hasText: SESSION_TIMED_OUT })).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await shot(page, 'session_core_clock_lock');
+});
+
+test('a stored password that cannot be read turns biometric sign-in off and leaves the password field', async ({ page }) => {
+  await addVirtualAuthenticator(page);
+  await writePreferences(page, { biometricLoginEnabled: 'true', email: JSON.stringify(ADA) });
+  // The entry is damaged (or its browser key is lost): it no longer decrypts.
+  await page.evaluate(() => localStorage.setItem('zelvora.secure.password', 'damaged'));
+  await page.reload();
+  const login = route(page, '/login');
+  await login.getByRole('button', { name: 'Sign in with fingerprint' }).click();
+
+  await expect(page.getByRole('alert')).toContainText('Biometric sign-in is not available, please sign in with your password');
+  await expect(login.getByRole('button', { name: 'Sign in with fingerprint' })).toHaveCount(0);
+  expect(await stored(page, 'biometricLoginEnabled')).toBe(false);
+  await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await login.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await onDashboard(page);
 });

@@ -1,4 +1,4 @@
-import type { TestCallResult } from '../src/network/network_test_hook';
+import type { TestCallResult } from '../src/test/demo/network_test_hook';
 import type { Page } from '@playwright/test';
 import { expect, readPreference, readPreferences, test, writePreferences } from './fixtures';
 

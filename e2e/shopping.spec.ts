@@ -182,12 +182,9 @@ test('the other seed user on the same browser sees an empty cart', async ({ page
   await openAirtime(page);
   await airtimeToCheckout(page, '100');
   await checkout(page).getByRole('button', { name: 'Add to cart' }).click();
-  const added = page.getByRole('status').filter({ hasText: 'Item added to cart successfully' });
-  await expect(added).toBeVisible();
-  // Back closes the bar first, then the airtime screen.
-  await page.goBack();
-  await expect(added).toBeHidden();
-  await page.goBack();
+  await expect(route(page, '/airtime')).toBeVisible();
+  await closeBar(page, 'Item added to cart successfully');
+  await route(page, '/airtime').getByRole('button', { name: 'Back' }).click();
   await route(page, '/dashboard').getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();

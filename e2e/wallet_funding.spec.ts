@@ -51,3 +51,18 @@ test('a cancelled Monnify payment changes nothing and shows the options again', 
   await page.locator('[data-route="/wallet"]').getByRole('button', { name: 'Back' }).click();
   await expect(dashboard(page).getByText('₦25,000', { exact: true })).toBeVisible();
 });
+
+test('without a connection the funding fails plainly and can be tried again', async ({ page }) => {
+  await signIn(page);
+  await dashboard(page).getByRole('button', { name: 'Wallet', exact: true }).click();
+  await page.getByRole('button', { name: 'Fund Wallet' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Fund Wallet' });
+  await sheet.getByLabel('Amount').fill('5000');
+  await page.evaluate(() => window.standIn!.offline(true));
+  await sheet.getByRole('button', { name: /Card Payment/ }).click();
+  await expect(page.getByRole('alert')).toContainText('Connection failed due to internet connection');
+  await expect(page.getByRole('dialog', { name: 'Test checkout' })).toHaveCount(0);
+  await page.evaluate(() => window.standIn!.offline(false));
+  await sheet.getByRole('button', { name: /Card Payment/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Test checkout' })).toBeVisible();
+});

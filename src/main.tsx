@@ -15,7 +15,7 @@ import { routeResolver } from './route_table';
 import { createEventBus } from './utility/app_events';
 import { AppKeys } from './utility/app_keys';
 import { AppRouter } from './utility/app_routes';
-import { setPackageInfo } from './utility/helper';
+import { setPackageInfo } from './utility/app_version';
 import { appNavigator } from './utility/navigation/app_navigator';
 import { screenLoaderFor } from './utility/navigation/screen_loader';
 import { whenIdle } from './utility/when_idle';
@@ -71,7 +71,7 @@ async function main(): Promise<void> {
   appNavigator.start(AppRouter.login);
   appNavigator.attachBrowserHistory();
   onHardwareBack(() => appNavigator.maybePop());
-  if (demo) await import('./utility/demo_test_hooks').then((m) => m.installDemoTestHooks());
+  if (demo) await import('./test/demo/demo_test_hooks').then((m) => m.installDemoTestHooks());
 
   await run();
   if (import.meta.env.PROD) registerServiceWorker('/sw.js');

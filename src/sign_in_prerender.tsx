@@ -5,7 +5,7 @@
 import { renderToString } from 'react-dom/server';
 import { appView } from './app_view';
 import { SessionManager } from './database/session_manager';
-import { MemoryPreferences } from './platform/memory_platform';
+import { MemoryPreferences } from './test/memory_platform';
 import { registerPlatform } from './platform/platform';
 import { appColorVariables } from './utility/app_colors';
 import { createEventBus } from './utility/app_events';

@@ -4,6 +4,7 @@
  * which moves the wallet balance and writes the history row in one step, so the history always
  * adds up to the balance.
  */
+import type { WalletTransactionJson } from '../src/network/api_answers';
 import { koboToNaira, nextId, type Db, type DbUser, type DbWalletTransaction, type WalletTransactionType } from './db';
 
 export interface WalletMovement {
@@ -58,7 +59,7 @@ export function recordWalletTransaction(data: Db, user: DbUser, movement: Wallet
 }
 
 /** The backend's JSON form of a history row, with the owner's names. */
-export function walletTransactionJson(row: DbWalletTransaction, owner: DbUser | undefined): Record<string, unknown> {
+export function walletTransactionJson(row: DbWalletTransaction, owner: DbUser | undefined): WalletTransactionJson {
   return {
     id: row.id,
     wallet_id: row.walletId,

@@ -1,13 +1,14 @@
 /**
  * Draws the sign-in page into the built index.html, so a first start shows it before any script
- * has run; the app then takes it over. Also fetches everything that page needs in one round
- * (module preloads of the start-up chunks, the chunks' styles) and inlines the start-up styles, so
- * no stylesheet holds the first paint back.
+ * has run; the app then takes it over. The start-up styles are inlined, so no stylesheet holds the
+ * first paint back, and the page's one script asks for every chunk and style the start-up needs in
+ * one round (module preloads) as soon as the page has been painted, then runs the app.
  *
  * The page is rendered from the app's own components by a server-side build of
  * src/sign_in_prerender.tsx, with this build's mode and settings.
  */
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -42,7 +43,7 @@ interface SignInPage {
 
 // Before the root view has measured the window, the scale factors come from the viewport where
 // the browser can divide lengths, else they are those of the design size.
-const SCALE_FALLBACK = `@supports (width: calc(100vw / 1px)) {
+const SCALE_FALLBACK = `@supports (opacity: calc(100vw / 1px)) {
   :root:not([data-started]) { --ui-w: calc(min(100vw, 480px) / 414px); --ui-h: calc(100dvh / 896px); }
 }`;
 
@@ -97,6 +98,40 @@ function cssOf(chunk: OutputChunk): string[] {
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+interface EarlyFetch {
+  rel: 'modulepreload' | 'preload';
+  href: string;
+}
+
+/**
+ * The page's one script. Once the built page has been painted (or after a moment in a hidden tab,
+ * which paints nothing) it asks for every script and style of the sign-in screen at once, then
+ * runs the app's entry. So the first paint never waits for the app's code, nor shares the network
+ * with it, even when that code comes from a cache at once.
+ */
+function startScript(entryFile: string, fetches: EarlyFetch[]): string {
+  return [
+    `const fetches = ${JSON.stringify(fetches)};`,
+    'let started = false;',
+    'const start = () => {',
+    '  if (started) return;',
+    '  started = true;',
+    '  for (const { rel, href } of fetches) {',
+    "    const link = document.createElement('link');",
+    '    link.rel = rel;',
+    "    if (rel === 'preload') link.as = 'style';",
+    "    link.crossOrigin = '';",
+    '    link.href = href;',
+    '    document.head.append(link);',
+    '  }',
+    `  import('./${entryFile}');`,
+    '};',
+    'requestAnimationFrame(() => setTimeout(start));',
+    'setTimeout(start, 200);',
+    '',
+  ].join('\n');
+}
+
 export function prerenderSignIn(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -145,11 +180,24 @@ export function prerenderSignIn(): Plugin {
           html = html.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escapeRegExp(base + file)}"[^>]*>`), '');
           delete bundle[file];
         }
-        const links = [
-          ...[...preload].map((chunk) => `<link rel="modulepreload" crossorigin href="${base}${chunk.fileName}">`),
-          ...[...chunkCss].map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
+        html = html.replace('</head>', `  <style>${style}</style>\n  </head>`);
+
+        // The entry and the start-up chunks are fetched together by the start script, after the
+        // first paint.
+        const entryTag = new RegExp(`<script type="module" crossorigin src="${escapeRegExp(base + entry.fileName)}"></script>`);
+        if (!entryTag.test(html)) this.error('index.html has no entry script');
+        const entryName = entry.fileName.slice(entry.fileName.lastIndexOf('/') + 1);
+        const fetches: EarlyFetch[] = [
+          { rel: 'modulepreload', href: base + entry.fileName },
+          ...[...preload].map((chunk): EarlyFetch => ({ rel: 'modulepreload', href: base + chunk.fileName })),
+          ...[...chunkCss].map((file): EarlyFetch => ({ rel: 'preload', href: base + file })),
         ];
-        html = html.replace('</head>', `  ${links.join('\n    ')}\n    <style>${style}</style>\n  </head>`);
+        const startSource = startScript(entryName, fetches);
+        const hash = createHash('sha256').update(startSource).digest('base64url').slice(0, 8);
+        const startFile = `${entry.fileName.slice(0, entry.fileName.lastIndexOf('/') + 1)}start-${hash}.js`;
+        this.emitFile({ type: 'asset', fileName: startFile, source: startSource });
+        // Low priority: it must not hold back anything the built page shows (its fonts, say).
+        html = html.replace(entryTag, `<script type="module" fetchpriority="low" crossorigin src="${base}${startFile}"></script>`);
         if (!html.includes('<div id="root"></div>')) this.error('index.html has no empty root element');
         html = html.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
         page.source = html;

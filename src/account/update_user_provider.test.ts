@@ -5,7 +5,7 @@ import { issueSession } from '../../stand_in/db';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../stand_in/testing/test_server';
 import { SessionManager } from '../database/session_manager';
-import { installMemoryPlatform } from '../platform/memory_platform';
+import { installMemoryPlatform } from '../test/memory_platform';
 import { AppKeys } from '../utility/app_keys';
 import type { JsonObject } from '../utility/json_reader';
 import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../utility/state/call_states';

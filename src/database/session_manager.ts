@@ -75,6 +75,7 @@ interface Store {
  *     const answer = await repository.balance(ticket);
  *     session.applyAnswer(ticket, () => { session.walletBalance = answer.balance; });
  *
+ * A request sent without a ticket belongs to the generation current when it is sent.
  * `applyAnswer` runs `write` only while the ticket's generation is current and otherwise fails
  * with `SessionChangedError` ("Your session has changed, please try again") and writes nothing.
  * A sign-in, account completion or device activation stores its answer with `openSession`; a

@@ -324,3 +324,73 @@ export type PayoutBanksData = {
   message: string;
   data: PayoutBankJson[];
 };
+
+// ---- Wallet, transfers and reseller plans ----
+
+/** One entry of GET "/wallet-transactions"; amounts in naira. */
+export type WalletTransactionJson = {
+  id: number;
+  wallet_id: number;
+  transaction_amount: number;
+  transaction_charges: number;
+  transaction_type: 'credit' | 'debit';
+  transacted_by: string;
+  user_id: number;
+  balance_before: number;
+  balance_after: number;
+  note: string;
+  createdOn: string;
+  updatedOn: string;
+  user: { first_name: string | null; last_name: string | null; email: string; mobile: string } | null;
+};
+
+/** GET "/wallet-transactions": one page. */
+export type WalletTransactionsPageJson = {
+  total: number;
+  current_page: number;
+  next_page: number;
+  previous_page: number;
+  limit: number;
+  wallet_transactions: WalletTransactionJson[];
+};
+
+/** POST "/fund/initialize" and POST "/fund": the funding record. */
+export type FundingJson = {
+  id: number;
+  wallet_id: number;
+  user_id: number;
+  amount: number;
+  transaction_charges: number;
+  type: string;
+  status: string;
+  sender_name: string | null;
+  bank_paid_to: string | null;
+  reference: string;
+  createdOn: string;
+  updatedOn: string;
+};
+
+/** GET "/users/enquiry": the owner of a number, names and mobile only. */
+export type EnquiryUserJson = {
+  first_name: string | null;
+  last_name: string | null;
+  mobile: string;
+};
+
+/** One entry of GET "/subscription/plans". */
+export type SubscriptionPlanJson = {
+  id: number;
+  name: string;
+  description: string;
+  amount: number;
+  validity: number;
+  activated: boolean;
+  createdAt: string;
+  updatedAt: string;
+};
+
+/** POST "/users/subscribe". */
+export type SubscribeDataJson = {
+  token: string;
+  user: UserJson;
+};

@@ -2,7 +2,7 @@ import axios from 'axios';
 import { ClientFailure } from './api_error';
 import { LoggingInterceptor } from './interceptors/logging_interceptor';
 import { RequestInterceptor } from './interceptors/request_interceptor';
-import { RequestMethod } from './network_provider';
+import { RequestMethod } from './request_method';
 
 /** The axios side of the HTTP layer, loaded with the first request. */
 

@@ -4,13 +4,14 @@ import { http, HttpResponse } from 'msw';
  
 import { useStandIn as setUpStandIn } from '../../stand_in/testing/test_server';
 import { SessionManager } from '../database/session_manager';
-import { installMemoryPlatform, type MemoryPreferences } from '../platform/memory_platform';
+import { installMemoryPlatform, type MemoryPreferences } from '../test/memory_platform';
 import { createEventBus, eventBus, LogoutEvent } from '../utility/app_events';
 import { ApiError, ClientFailure, UnexpectedAnswerError } from './api_error';
 import { LOG_MASK } from './interceptors/logging_interceptor';
 import { ApiPaths } from './network_config';
 import { clientFailureOf } from './http_client';
-import { NetworkProvider, RECEIVE_TIMEOUT_MS, RequestMethod } from './network_provider';
+import { NetworkProvider, RECEIVE_TIMEOUT_MS } from './network_provider';
+import { RequestMethod } from './request_method';
 
 const standIn = setUpStandIn();
 

@@ -6,19 +6,8 @@ import type { JsonObject } from '../utility/json_reader';
 import { ApiError, ClientFailure } from './api_error';
 import { ImageUploadResponse } from './models/image_upload_response';
 import { ApiPaths } from './network_config';
+import { RequestMethod } from './request_method';
 
-export enum RequestMethod {
-  get,
-  post,
-  put,
-  patch,
-  delete,
-}
-
-/** "RequestMethod.get" and so on. */
-export function requestMethodText(method: RequestMethod): string {
-  return `RequestMethod.${RequestMethod[method]}`;
-}
 
 /** A successful answer: its status, headers and the body decoded from JSON. */
 export interface NetworkResponse {

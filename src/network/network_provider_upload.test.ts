@@ -5,7 +5,7 @@ import { http } from 'msw';
  
 import { useStandIn as setUpStandIn } from '../../stand_in/testing/test_server';
 import { settings } from '../config/settings';
-import { installMemoryPlatform, type MemorySecureStore } from '../platform/memory_platform';
+import { installMemoryPlatform, type MemorySecureStore } from '../test/memory_platform';
 import { AppKeys } from '../utility/app_keys';
 import { ApiError } from './api_error';
 import { NetworkProvider, UPLOAD_TIMEOUT_MS } from './network_provider';

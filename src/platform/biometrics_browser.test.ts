@@ -1,7 +1,7 @@
 import { BiometricUnavailableError } from './biometrics';
 import { BrowserBiometrics, WEBAUTHN_CREDENTIAL_KEY } from './biometrics_browser';
 import type { WebAuthnApi } from './biometrics_browser';
-import { MemoryPreferences } from './memory_platform';
+import { MemoryPreferences } from '../test/memory_platform';
 
 /** Authenticator data: 32 bytes of relying-party hash, then the flags byte. */
 function authData(flags: number): ArrayBuffer {

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { installMemoryPlatform } from '../platform/memory_platform';
+import { installMemoryPlatform } from './memory_platform';
 import { routeResolver } from '../route_table';
 import { appNavigator } from '../utility/navigation/app_navigator';
 

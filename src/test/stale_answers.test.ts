@@ -12,7 +12,7 @@ import { SESSION_CHANGED } from '../database/session_generation';
 import { LoginBloc } from '../modules/auth/bloc/login_bloc';
 import { VerificationBloc } from '../modules/auth/bloc/verification_bloc';
 import { DashboardBloc } from '../modules/dashboard/bloc/dashboard_bloc';
-import { MemoryPush } from '../platform/memory_push';
+import { MemoryPush } from './memory_push';
 import { registerPlatform } from '../platform/platform';
 import { createEventBus } from '../utility/app_events';
 import { routeResolver } from '../route_table';
@@ -114,7 +114,7 @@ describe('an answer of an ended session writes nothing', () => {
     logoutWhileOnItsWay('post', '/auth/activate-device', { code: 200, data: { token: 'obi-token', user: otherUser } });
     const bloc = new VerificationBloc();
     await bloc.activate('12345');
-    expect(bloc.state).toMatchObject({ message: SESSION_CHANGED });
+    expect(bloc.state).toMatchObject({ data: SESSION_CHANGED });
     expect(writesAfterLogout).toBe(0);
     expect(session.loggedIn).toBe(false);
     expect(session.userId).toBe(1);

@@ -11,7 +11,7 @@ import type {
   MonnifyAnswer,
   MonnifyCheckoutRequest,
 } from '../../src/platform/card_checkout';
-import { formatMoney } from '../../src/utility/helper';
+import { formatMoney } from '../../src/utility/money_text';
 import { appNavigator } from '../../src/utility/navigation/app_navigator';
 import type { AppNavigator } from '../../src/utility/navigation/navigator';
 import { CHECKOUT_PAY_PATH } from '../paths';

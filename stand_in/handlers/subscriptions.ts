@@ -3,6 +3,7 @@
  * debits the plan from the wallet and makes the user a reseller until the plan's validity ends.
  */
 import { http } from 'msw';
+import type { SubscribeDataJson, SubscriptionPlanJson } from '../../src/network/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
 import { refuseOtherId } from '../account_checks';
 import { api } from '../paths';
@@ -25,7 +26,7 @@ function plans(data: Db): DbPlan[] {
   return data.plans;
 }
 
-function planJson(plan: DbPlan) {
+function planJson(plan: DbPlan): SubscriptionPlanJson {
   return {
     id: plan.id,
     name: plan.name,
@@ -78,6 +79,7 @@ export const subscriptionHandlers = [
       expiryDate: new Date(now.getTime() + plan.validityDays * DAY_MS).toISOString(),
     };
     const token = issueSession(auth.data, auth.user.id, auth.session.deviceId);
-    return ok({ token, user: userJson(auth.user) }, 'Subscription successful');
+    const answer: SubscribeDataJson = { token, user: userJson(auth.user) };
+    return ok(answer, 'Subscription successful');
   }),
 ];

@@ -3,6 +3,7 @@
  * and the transfer ("/wallet/<wallet id>/transfer", checked PIN, balance, amount and recipient).
  */
 import { http } from 'msw';
+import type { EnquiryUserJson } from '../../src/network/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
 import { findUserByAnyMobile, refuseOtherId } from '../account_checks';
 import { api } from '../paths';
@@ -27,7 +28,8 @@ export const transferHandlers = [
     const found = findUserByAnyMobile(auth.data, mobile);
     if (!found) return fail(404, 'No user found with this mobile number', { exceptionError: 'NotFoundException' });
     // Never another user's balance, e-mail or anything else of the account.
-    return ok({ first_name: found.firstName ?? null, last_name: found.lastName ?? null, mobile: found.mobile }, 'User found', 200);
+    const owner: EnquiryUserJson = { first_name: found.firstName ?? null, last_name: found.lastName ?? null, mobile: found.mobile };
+    return ok(owner, 'User found');
   }),
 
   http.post(api(ApiPaths.sendMoney(':walletId')), async ({ request, params }) => {

@@ -8,6 +8,7 @@ import { http, HttpResponse } from 'msw';
 import { cardCharge, wholeNaira } from '../../src/utility/money';
 import { refuseOtherId } from '../account_checks';
 import { inDateRange, parseDateRange } from '../date_range';
+import type { FundingJson, WalletTransactionsPageJson } from '../../src/network/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
 import { CHECKOUT_PAY_PATH, api } from '../paths';
 import { db, findUserById, nairaToKobo, nextId, koboToNaira, type Db, type DbFunding } from '../db';
@@ -38,7 +39,7 @@ export function amountToPay(data: Db, funding: DbFunding): number {
   return wholeNaira(amount + charge);
 }
 
-function fundingJson(funding: DbFunding) {
+function fundingJson(funding: DbFunding): FundingJson {
   return {
     id: funding.id,
     wallet_id: funding.walletId,
@@ -139,14 +140,15 @@ export const walletHandlers = [
       .sort((a, b) => b.createdOn.localeCompare(a.createdOn) || b.id - a.id);
     const start = (page - 1) * HISTORY_PAGE_SIZE;
     const pageRows = rows.slice(start, start + HISTORY_PAGE_SIZE);
-    return ok({
+    const pageJson: WalletTransactionsPageJson = {
       total: rows.length,
       current_page: page,
       next_page: page + 1,
       previous_page: Math.max(1, page - 1),
       limit: HISTORY_PAGE_SIZE,
       wallet_transactions: pageRows.map((row) => walletTransactionJson(row, findUserById(auth.data, row.userId))),
-    });
+    };
+    return ok(pageJson);
   }),
 
   // The provider's side of the test checkout: "Pay" credits the funding of the reference once.

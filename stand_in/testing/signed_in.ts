@@ -3,7 +3,7 @@
  * with a session token the stand-in knows, as after a sign-in on this device.
  */
 import { SessionManager } from '../../src/database/session_manager';
-import { freshSession } from '../../src/modules/auth/bloc/auth_test_kit';
+import { freshSession } from '../../src/test/auth_test_kit';
 import { issueSession } from '../db';
 import type { StandInTestContext } from './test_server';
 

@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import type { AppRouteArgs, RouteName } from '../app_routes';
 import type { RouteEntry } from './route_entry';
 import { appNavigator } from './app_navigator';
 import type { AppNavigator } from './navigator';
+import { useLatest } from '../state/use_latest';
 
 export const RouteEntryContext = createContext<RouteEntry | null>(null);
 export const NavigatorContext = createContext<AppNavigator>(appNavigator);
@@ -54,8 +55,7 @@ export function useIsCurrentRouteGetter(): () => boolean {
 export function useOnVisible(onVisible: () => void): void {
   const entry = useRouteEntry();
   const navigator = useNavigator();
-  const latest = useRef(onVisible);
-  latest.current = onVisible;
+  const latest = useLatest(onVisible);
   useEffect(() => {
     let visible = false;
     const check = () => {
@@ -70,5 +70,5 @@ export function useOnVisible(onVisible: () => void): void {
       unsubscribe();
       document.removeEventListener('visibilitychange', check);
     };
-  }, [entry, navigator]);
+  }, [entry, navigator, latest]);
 }

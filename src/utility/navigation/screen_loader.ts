@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
-import type { RouteResolver } from './navigator';
+
+/** What the loader needs of a route table (the navigator's `RouteResolver` is one). */
+interface ScreenTable {
+  screenLoader(name: string): () => Promise<ComponentType>;
+}
 
 /**
  * The screens' code, loaded with `import()` the first time a route is shown. Only a load that
@@ -41,10 +45,10 @@ export class ScreenLoader {
   }
 }
 
-const loadersByTable = new WeakMap<RouteResolver, ScreenLoader>();
+const loadersByTable = new WeakMap<ScreenTable, ScreenLoader>();
 
 /** The one loader of a route table's screens. */
-export function screenLoaderFor(routes: RouteResolver): ScreenLoader {
+export function screenLoaderFor(routes: ScreenTable): ScreenLoader {
   let loader = loadersByTable.get(routes);
   if (!loader) {
     loader = new ScreenLoader((name) => routes.screenLoader(name));

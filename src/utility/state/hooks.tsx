@@ -1,5 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ProviderContainer, type AnyNotifier, type Provider, type StateOf } from './provider';
+import { useLatest } from './use_latest';
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
@@ -33,9 +34,8 @@ export function useListen<N extends AnyNotifier>(
   listener: (previous: StateOf<N>, next: StateOf<N>) => void,
 ): void {
   const container = useContainer();
-  const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => container.use(p, (previous, next) => latest.current(previous, next)), [container, p]);
+  const latest = useLatest(listener);
+  useEffect(() => container.use(p, (previous, next) => latest.current(previous, next)), [container, p, latest]);
 }
 
 /** The provider's notifier, for calling its methods. Does not redraw. */

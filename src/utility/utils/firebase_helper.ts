@@ -1,3 +1,4 @@
+import { settings } from '../../config/settings';
 import { SessionManager } from '../../database/session_manager';
 import { UpdateUserOperation, updateUserProvider } from '../../account/update_user_provider';
 import { platform } from '../../platform/platform';
@@ -7,6 +8,7 @@ import type { AppNavigator } from '../navigation/navigator';
 import type { RouteEntry } from '../navigation/route_entry';
 import type { ProviderContainer } from '../state/provider';
 import { AppDialogs } from '../widgets/app_dialogs';
+import { debugPrint } from '../debug_print';
 
 /**
  * The screen push messages are handled on: its route entry (whose name is compared with a
@@ -118,6 +120,10 @@ export class FirebaseHelper {
   /** The screen push messages are handled on; set by the screens that handle them, never cleared. */
   mContext: PushContext | undefined;
 
+  /** Makes `context` the screen push messages are handled on. */
+  keepContext(context: PushContext): void {
+    this.mContext = context;
+  }
 
   private readonly stream = new PushMessageStream();
   private stopHandlers: (() => void)[] | undefined;
@@ -267,17 +273,20 @@ export class FirebaseHelper {
   }
 
   private foregroundMessageHandler(message: PushMessage): void {
-    console.log('Foreground Message == >', message.data);
+    // A message's data can name the user: development builds only.
+    if (settings.logsBodies) debugPrint('Foreground Message == >', message.data);
     if (Object.keys(message.data).length > 0 && this.signedInWithDashboard) this.stream.add(message);
   }
 
   private fcmOnMessageOpenedHandler(message: PushMessage): void {
-    console.log('OnApp Opened Message ==> ', message.data);
+    // A message's data can name the user: development builds only.
+    if (settings.logsBodies) debugPrint('OnApp Opened Message ==> ', message.data);
     if (Object.keys(message.data).length > 0) this.performAction(message, { navigate: true });
   }
 
   private fcmBackgroundMessageHandler(message: PushMessage): void {
-    console.log('Background Message ==> ', message.data);
+    // A message's data can name the user: development builds only.
+    if (settings.logsBodies) debugPrint('Background Message ==> ', message.data);
     this.performAction(message, { inAppPopup: true });
   }
 

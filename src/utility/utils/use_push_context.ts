@@ -19,8 +19,6 @@ export function usePushContext(): PushContext {
 export function useKeepPushContext(): PushContext {
   const context = usePushContext();
   const controller = usePushController();
-  useOnVisible(() => {
-    controller.mContext = context;
-  });
+  useOnVisible(() => controller.keepContext(context));
   return context;
 }

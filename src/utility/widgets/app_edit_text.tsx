@@ -4,12 +4,13 @@ import { SessionManager } from '../../database/session_manager';
 import { ContactsPermissionError } from '../../platform/contacts';
 import { platform } from '../../platform/platform';
 import { AppEditTextType } from '../app_enums';
-import { isValidEmail } from '../helper';
+import { isValidEmail } from '../contact_details';
 import { useFormValidation } from './app_form';
 import { Icon } from './icon';
 import { TextController, useControllerText, useTextController } from './text_controller';
 import { Validators, type Validator } from './validators';
 import styles from './app_edit_text.module.css';
+import { debugPrint } from '../debug_print';
 
 export type TextInputType = HTMLAttributes<HTMLInputElement>['inputMode'];
 
@@ -99,7 +100,7 @@ export function AppEditText({
       input.setSelectionRange(caret, caret);
     }
     if (next === field.text) return;
-    field.text = next;
+    field.setText(next);
     setLastText(next);
     onChanged?.(next);
     if (isEmail) setEmailChecked(isValidEmail(next));
@@ -118,12 +119,12 @@ export function AppEditText({
       const contact = await platform.contacts.pick();
       if (!contact) return;
       const number = numberOfContact(contact.phones, field.text);
-      field.text = number;
+      field.setText(number);
       onChanged?.(number);
     } catch (error) {
       // A refused permission (or a browser without a picker) ends the tap quietly.
       if (error instanceof ContactsPermissionError) return;
-      console.log('Error here');
+      debugPrint('Error here');
     }
   };
 

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type FormEvent, type ReactNode } from 'react';
+import { useLatest } from '../state/use_latest';
 
 /** One field of a form: runs its check and shows (or clears) its message. */
 interface FormField {
@@ -62,8 +63,7 @@ export function AppForm({ form, className, children }: AppFormProps) {
 export function useFormValidation(check: (() => string | null) | undefined): string | null {
   const form = useContext(FormContext);
   const [message, setMessage] = useState<string | null>(null);
-  const latest = useRef(check);
-  latest.current = check;
+  const latest = useLatest(check);
   const hasCheck = check !== undefined;
   useEffect(() => {
     if (!form || !hasCheck) return undefined;
@@ -74,6 +74,6 @@ export function useFormValidation(check: (() => string | null) | undefined): str
         return next === null;
       },
     });
-  }, [form, hasCheck]);
+  }, [form, hasCheck, latest]);
   return hasCheck ? message : null;
 }

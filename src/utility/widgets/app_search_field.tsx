@@ -19,7 +19,7 @@ export function AppSearchField({ controller, onChanged, hint = 'Search' }: AppSe
   const text = useControllerText(controller);
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const next = event.currentTarget.value;
-    controller.text = next;
+    controller.setText(next);
     onChanged(next);
     SessionManager.instance().startSession();
   };

@@ -1,6 +1,7 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../navigation/route_context';
 import type { RouteEntry } from '../navigation/route_entry';
+import { useLatest } from '../state/use_latest';
 
 /** What a page hands to the button that opens its end drawer. */
 export interface ScaffoldKey {
@@ -14,16 +15,14 @@ export interface ScaffoldKey {
  */
 export function useEndDrawer(build: () => ReactNode, label = 'Filter'): ScaffoldKey {
   const navigator = useNavigator();
-  const latest = useRef(build);
-  latest.current = build;
-  const key = useRef<ScaffoldKey | null>(null);
+  const latest = useLatest(build);
   const open = useRef<RouteEntry | null>(null);
-  key.current ??= {
+  const [key] = useState<ScaffoldKey>(() => ({
     openEndDrawer: () => {
       if (open.current && navigator.contains(open.current)) return;
       const { entry } = navigator.showModal(() => latest.current(), { kind: 'sheet', label });
       open.current = entry;
     },
-  };
-  return key.current;
+  }));
+  return key;
 }

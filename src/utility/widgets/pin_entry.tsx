@@ -34,7 +34,7 @@ export function PinEntry({ controller, count, label = 'PIN', oneTimeCode = false
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const next = event.currentTarget.value.slice(0, count);
-    controller.text = next;
+    controller.setText(next);
     SessionManager.instance().startSession();
   };
 

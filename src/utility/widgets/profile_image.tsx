@@ -28,11 +28,10 @@ export function initialsOf(firstName: string | undefined, lastName: string | und
 function useObjectUrl(file: Blob | null | undefined): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
-    if (!file) {
-      setUrl(null);
-      return undefined;
-    }
+    if (!file) return undefined;
+    // The address exists only from here to the clean-up, which gives it back.
     const address = URL.createObjectURL(file);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the address is made by this effect
     setUrl(address);
     return () => URL.revokeObjectURL(address);
   }, [file]);

@@ -1,6 +1,6 @@
 import { SessionManager } from '../../../database/session_manager';
 import { userTypeMap } from '../../../utility/app_enums';
-import { freshSession } from '../../auth/bloc/auth_test_kit';
+import { freshSession } from '../../../test/auth_test_kit';
 import { Biller } from '../../../account/service';
 import { INCOMPLETE_PRICE, airtimeDiscount, priceAirtime } from './airtime_pricing';
 

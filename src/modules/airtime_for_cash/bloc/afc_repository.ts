@@ -1,5 +1,6 @@
 import { ApiPaths } from '../../../network/network_config';
-import { type CallOptions, NetworkProvider, RequestMethod } from '../../../network/network_provider';
+import { type CallOptions, NetworkProvider } from '../../../network/network_provider';
+import { RequestMethod } from '../../../network/request_method';
 import { ImageUploadResponse } from '../../../network/models/image_upload_response';
 import { asObject, type JsonObject } from '../../../utility/json_reader';
 import { AddAfcTransactionResponse } from '../models/add_afc_transaction_response';

@@ -5,7 +5,7 @@ import { issueSession } from '../../../../stand_in/db';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { settings } from '../../../config/settings';
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform } from '../../../test/memory_platform';
 import { AfcTransactionStatus } from '../../../utility/app_enums';
 import { AppKeys } from '../../../utility/app_keys';
 import { ErrorCallState, SuccessCallState } from '../../../utility/state/call_states';

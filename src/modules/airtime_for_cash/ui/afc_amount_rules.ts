@@ -1,4 +1,4 @@
-import { formatMoney } from '../../../utility/helper';
+import { formatMoney } from '../../../utility/money_text';
 import { cashAmountKobo } from '../../../utility/money';
 import type { Validator } from '../../../utility/widgets/validators';
 import { requiredMessage } from '../../../utility/widgets/validators';

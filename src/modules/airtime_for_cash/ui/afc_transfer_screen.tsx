@@ -4,7 +4,8 @@ import saveIcon from '../../../assets/vectors/ic_save.svg';
 import { platform } from '../../../platform/platform';
 import { AfcTransactionStatus, AppButtonState, AppButtonType, PopupType, TransactionState } from '../../../utility/app_enums';
 import { AppRouter } from '../../../utility/app_routes';
-import { copyText, formatMoney } from '../../../utility/helper';
+import { copyText } from '../../../utility/copy_text';
+import { formatMoney } from '../../../utility/money_text';
 import { withName } from '../../../utility/navigation/navigator';
 import { useNavigator, useOnVisible, useRouteArgs } from '../../../utility/navigation/route_context';
 import { useContainer, useListen, useWatch } from '../../../utility/state/hooks';
@@ -23,17 +24,15 @@ type Action = 'main' | 'later';
 
 /** The local picture of a picked file, released when the file changes or the screen goes. */
 function usePictureUrl(file: File | undefined): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
+  const [picture, setPicture] = useState<{ file: File; url: string } | undefined>(undefined);
   useEffect(() => {
-    if (!file) {
-      setUrl(undefined);
-      return undefined;
-    }
+    if (!file) return undefined;
     const created = URL.createObjectURL(file);
-    setUrl(created);
+    // The address is made for this file here, outside the drawing; it is released with it.
+    queueMicrotask(() => setPicture({ file, url: created }));
     return () => URL.revokeObjectURL(created);
   }, [file]);
-  return url;
+  return picture && picture.file === file ? picture.url : undefined;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { mdiPlusBoxOutline } from '@mdi/js';
 import { AfcTransactionStatus, PopupType, afcTransactionStatusFromString } from '../../../utility/app_enums';
 import { AppRouter } from '../../../utility/app_routes';
-import { formatMoney } from '../../../utility/helper';
+import { formatMoney } from '../../../utility/money_text';
 import { useNavigator, useRouteArgs } from '../../../utility/navigation/route_context';
 import { useContainer, useWatch } from '../../../utility/state/hooks';
 import { ErrorCallState, SuccessCallState } from '../../../utility/state/call_states';

@@ -3,7 +3,7 @@ import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import type { DbAfcStatus } from '../../../../stand_in/db';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform } from '../../../test/memory_platform';
 import { pageNames, popupLabels, renderNavigator } from '../../../test/render_screen';
 import { routeResolver } from '../../../route_table';
 import { AfcTransactionStatus } from '../../../utility/app_enums';

@@ -7,7 +7,7 @@ import { ForgotPasswordResponseParams } from '../models/forgot_password_params';
 import { LoginParams } from '../models/login_params';
 import { ResetPasswordParams } from '../models/reset_password_params';
 import { AuthRepository } from './auth_repository';
-import { freshSession, recordRequests } from './auth_test_kit';
+import { freshSession, recordRequests } from '../../../test/auth_test_kit';
 
 const standIn = setUpStandIn();
 

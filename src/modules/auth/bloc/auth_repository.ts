@@ -1,4 +1,5 @@
-import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
+import { NetworkProvider } from '../../../network/network_provider';
+import { RequestMethod } from '../../../network/request_method';
 import { asObject, type JsonObject } from '../../../utility/json_reader';
 import type { ActivateDeviceParams, FinalActivationParams } from '../models/activate_device_params';
 import { ActivateDeviceResponse } from '../models/activate_device_response';

@@ -4,7 +4,7 @@ import { lastEmailedCode } from '../../../../stand_in/db';
 import { SessionManager } from '../../../database/session_manager';
 import { NewItems } from '../../../account/new_items';
 import { RegisterParams } from '../models/register_params';
-import { freshSession, recordRequests, recordStates } from './auth_test_kit';
+import { freshSession, recordRequests, recordStates } from '../../../test/auth_test_kit';
 import { CreateUserBloc, ENTER_FIRST_NAME, ENTER_LAST_NAME, PIN_TOO_SHORT } from './create_user_bloc';
 import { type CreateUserState, ErrorCreateUserState } from './create_user_state';
 import { RegisterBloc } from './register_bloc';

@@ -6,7 +6,7 @@ import { ResetWalletPinNotifier } from '../../reset_wallet_pin/bloc/reset_wallet
 import { ResetPinParam } from '../../reset_wallet_pin/models/reset_pin_param';
 import { UpdatePasswordBloc } from '../../update_password/bloc/update_password_bloc';
 import { UpdatePinBloc } from '../../update_wallet_pin/bloc/update_pin_bloc';
-import { recordRequests } from './auth_test_kit';
+import { recordRequests } from '../../../test/auth_test_kit';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
 import { ResetPasswordBloc } from './reset_password_bloc';
 

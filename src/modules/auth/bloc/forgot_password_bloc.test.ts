@@ -2,9 +2,9 @@
 import { lastEmailedCode } from '../../../../stand_in/db';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform } from '../../../test/memory_platform';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
-import { ErrorForgotPasswordState, type ForgotPasswordState, ProcessingForgotPasswordState, SuccessForgotPasswordState } from './forgot_password_state';
+import { type CallState, LoadingCallState, SuccessCallState, ErrorCallState } from '../../../utility/state/call_states';
 
 const standIn = setUpStandIn();
 
@@ -15,8 +15,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-function record(bloc: ForgotPasswordBloc): ForgotPasswordState[] {
-  const states: ForgotPasswordState[] = [];
+function record(bloc: ForgotPasswordBloc): CallState<void>[] {
+  const states: CallState<void>[] = [];
   bloc.addListener((_previous, next) => states.push(next));
   return states;
 }
@@ -26,7 +26,7 @@ describe('ForgotPasswordBloc.forgotPassword', () => {
     const bloc = new ForgotPasswordBloc();
     const states = record(bloc);
     await bloc.forgotPassword('ada@example.com');
-    expect(states.map((s) => s.constructor)).toEqual([ProcessingForgotPasswordState, SuccessForgotPasswordState]);
+    expect(states.map((s) => s.constructor)).toEqual([LoadingCallState, SuccessCallState]);
     expect(lastEmailedCode(standIn.db, 'ada@example.com', 'password')).toMatch(/^\d{5}$/);
   });
 
@@ -43,7 +43,7 @@ describe('ForgotPasswordBloc.forgotPassword', () => {
     const bloc = new ForgotPasswordBloc();
     const states = record(bloc);
     await bloc.forgotPassword(email);
-    expect(states.map((s) => s.constructor)).toEqual([ProcessingForgotPasswordState, ErrorForgotPasswordState]);
-    expect((states[1] as ErrorForgotPasswordState).message).toBe(message);
+    expect(states.map((s) => s.constructor)).toEqual([LoadingCallState, ErrorCallState]);
+    expect((states[1] as ErrorCallState).data).toBe(message);
   });
 });

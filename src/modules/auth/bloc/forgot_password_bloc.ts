@@ -2,29 +2,23 @@ import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { ForgotPasswordResponseParams } from '../models/forgot_password_params';
 import { AuthRepository } from './auth_repository';
-import {
-  ErrorForgotPasswordState,
-  type ForgotPasswordState,
-  InitialForgotPasswordState,
-  ProcessingForgotPasswordState,
-  SuccessForgotPasswordState,
-} from './forgot_password_state';
 import { failureText } from '../../../utility/state/failure_text';
+import { type CallState, InitialCallState, LoadingCallState, SuccessCallState, ErrorCallState } from '../../../utility/state/call_states';
 
 /** Asks the backend to e-mail a password-reset code. */
-export class ForgotPasswordBloc extends StateNotifier<ForgotPasswordState> {
+export class ForgotPasswordBloc extends StateNotifier<CallState<void>> {
   constructor(private readonly repository: AuthRepository = new AuthRepository()) {
-    super(new InitialForgotPasswordState());
+    super(new InitialCallState());
   }
 
   /** The address goes out as typed (the backend judges it); every outcome is a state. */
   async forgotPassword(email: string): Promise<void> {
-    this.state = new ProcessingForgotPasswordState();
+    this.state = new LoadingCallState();
     try {
       await this.repository.forgotPassword(new ForgotPasswordResponseParams(email));
-      this.state = new SuccessForgotPasswordState();
+      this.state = new SuccessCallState(undefined);
     } catch (error) {
-      this.state = new ErrorForgotPasswordState(failureText(error));
+      this.state = new ErrorCallState(failureText(error));
     }
   }
 }

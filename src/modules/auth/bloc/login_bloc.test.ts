@@ -4,8 +4,8 @@ import { errorBody } from '../../../../stand_in/envelope';
 import { findUserByEmail, lastEmailedCode } from '../../../../stand_in/db';
 import { SessionManager } from '../../../database/session_manager';
 import { NewItems } from '../../../account/new_items';
-import type { MemoryPlatform } from '../../../platform/memory_platform';
-import { freshSession, recordRequests, recordStates } from './auth_test_kit';
+import type { MemoryPlatform } from '../../../test/memory_platform';
+import { freshSession, recordRequests, recordStates } from '../../../test/auth_test_kit';
 import { LoginBloc, SIGN_IN_FAILED } from './login_bloc';
 import {
   ErrorActivationState,

@@ -1,6 +1,7 @@
 import { SessionManager } from '../../../database/session_manager';
 import { ApiError } from '../../../network/api_error';
-import { getDeviceInfo, getPassword, isValidEmail, securePassword } from '../../../utility/helper';
+import { isValidEmail } from '../../../utility/contact_details';
+import { getDeviceInfo, getPassword, securePassword } from '../../../utility/device_security';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { ActivateDeviceParams } from '../models/activate_device_params';

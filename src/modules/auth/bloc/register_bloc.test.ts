@@ -2,12 +2,12 @@
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { findSession, findUserByEmail } from '../../../../stand_in/db';
 import { SessionManager } from '../../../database/session_manager';
-import type { MemoryPlatform } from '../../../platform/memory_platform';
+import type { MemoryPlatform } from '../../../test/memory_platform';
 import { RegisterParams } from '../models/register_params';
-import { freshSession, recordRequests, recordStates } from './auth_test_kit';
+import { freshSession, recordRequests, recordStates } from '../../../test/auth_test_kit';
 import { RegisterBloc } from './register_bloc';
-import { ErrorRegisterState, type RegisterState } from './register_state';
 import { UNEXPECTED_ANSWER } from '../../../utility/state/failure_text';
+import { type CallState, ErrorCallState, SuccessCallState } from '../../../utility/state/call_states';
 
 const standIn = setUpStandIn();
 let platform: MemoryPlatform;
@@ -21,8 +21,8 @@ afterEach(() => standIn.server.events.removeAllListeners());
 
 const params = (email = 'new@example.com') => new RegisterParams(email, 'Secret12', '08031112222', 'regular', '');
 
-function shapes(states: RegisterState[]): unknown[] {
-  return states.map((state) => (state instanceof ErrorRegisterState ? ['ErrorRegisterState', state.message] : [state.constructor.name]));
+function shapes(states: CallState<void>[]): unknown[] {
+  return states.map((state) => (state instanceof ErrorCallState ? ['ErrorCallState', state.data] : [state.constructor.name]));
 }
 
 describe('RegisterBloc.register', () => {
@@ -34,7 +34,7 @@ describe('RegisterBloc.register', () => {
 
     await bloc.register();
 
-    expect(shapes(states)).toEqual([['ProcessingRegisterState'], ['SuccessRegisterState']]);
+    expect(shapes(states)).toEqual([['LoadingCallState'], ['SuccessCallState']]);
     const [sent] = await requests.read();
     expect(sent!.path).toBe('/auth/register/init');
     // All six keys, in the order the backend documents.
@@ -64,7 +64,7 @@ describe('RegisterBloc.register', () => {
 
     bloc.params = params('changed@example.com');
     await bloc.register();
-    expect(bloc.state.kind).toBe('success');
+    expect(bloc.state).toBeInstanceOf(SuccessCallState);
     expect(SessionManager.instance().newUserEmail).toBe('changed@example.com');
   });
 
@@ -96,7 +96,7 @@ describe('RegisterBloc.register', () => {
 
     await bloc.register();
 
-    expect(shapes(states)).toEqual([['ProcessingRegisterState'], ['ErrorRegisterState', message]]);
+    expect(shapes(states)).toEqual([['LoadingCallState'], ['ErrorCallState', message]]);
     const session = SessionManager.instance();
     expect([session.authToken, session.newUserEmail, session.deviceId]).toEqual(['', '', '']);
     expect(platform.secureStore.entries.has('password')).toBe(false);

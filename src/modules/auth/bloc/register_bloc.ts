@@ -1,28 +1,22 @@
 import { SessionManager } from '../../../database/session_manager';
-import { getDeviceInfo, securePassword } from '../../../utility/helper';
+import { getDeviceInfo, securePassword } from '../../../utility/device_security';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import type { RegisterParams } from '../models/register_params';
 import { AuthRepository } from './auth_repository';
-import {
-  ErrorRegisterState,
-  InitialRegisterState,
-  ProcessingRegisterState,
-  type RegisterState,
-  SuccessRegisterState,
-} from './register_state';
 import { failureText } from '../../../utility/state/failure_text';
+import { type CallState, InitialCallState, LoadingCallState, SuccessCallState, ErrorCallState } from '../../../utility/state/call_states';
 
 /**
  * Starts a sign-up: the backend mails a code and answers with the token under which the
  * verification and the account completion are made. The verification screen's resend calls
  * `register` again with the same `params`.
  */
-export class RegisterBloc extends StateNotifier<RegisterState> {
+export class RegisterBloc extends StateNotifier<CallState<void>> {
   private _params: RegisterParams | undefined;
 
   constructor(private readonly repository: AuthRepository = new AuthRepository()) {
-    super(new InitialRegisterState());
+    super(new InitialCallState());
   }
 
   /** What the next `register` sends; the screen sets it before each call. */
@@ -34,8 +28,10 @@ export class RegisterBloc extends StateNotifier<RegisterState> {
     this._params = value;
   }
 
-  async register(): Promise<void> {
-    this.state = new ProcessingRegisterState();
+  /** Sends the sign-up; given `params` replace the ones kept for a later retry. */
+  async register(params?: RegisterParams): Promise<void> {
+    if (params) this._params = params;
+    this.state = new LoadingCallState();
     try {
       const params = this.params;
       const session = SessionManager.instance();
@@ -49,9 +45,9 @@ export class RegisterBloc extends StateNotifier<RegisterState> {
         session.authToken = response.data.token;
       });
       securePassword(params.password);
-      this.state = new SuccessRegisterState();
+      this.state = new SuccessCallState(undefined);
     } catch (error) {
-      this.state = new ErrorRegisterState(failureText(error));
+      this.state = new ErrorCallState(failureText(error));
     }
   }
 }

@@ -3,11 +3,11 @@ import { findUserByEmail, lastEmailedCode } from '../../../../stand_in/db';
 import { checkSecret } from '../../../../stand_in/secrets';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
-import { getPassword, securePassword } from '../../../utility/helper';
+import { installMemoryPlatform } from '../../../test/memory_platform';
+import { getPassword, securePassword } from '../../../utility/device_security';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
 import { CONFIRM_PASSWORD, ENTER_NEW_PASSWORD, ENTER_OTP, ResetPasswordBloc } from './reset_password_bloc';
-import { ErrorResetPasswordState, ProcessingResetPasswordState, type ResetPasswordState, SuccessResetPasswordState } from './reset_password_state';
+import { type CallState, LoadingCallState, SuccessCallState, ErrorCallState } from '../../../utility/state/call_states';
 
 const standIn = setUpStandIn();
 
@@ -53,11 +53,11 @@ describe('ResetPasswordBloc.reset', () => {
   ])('%s: one error state with its message, no request, the stored password stays', async (_case, otp, newPassword, confirm, message) => {
     const requests = countRequests();
     const bloc = new ResetPasswordBloc();
-    const states = record<ResetPasswordState>(bloc);
+    const states = record<CallState<void>>(bloc);
     await bloc.reset('ada@example.com', otp, newPassword, confirm);
 
-    expect(states.map((s) => s.constructor)).toEqual([ErrorResetPasswordState]);
-    expect((states[0] as ErrorResetPasswordState).message).toBe(message);
+    expect(states.map((s) => s.constructor)).toEqual([ErrorCallState]);
+    expect((states[0] as ErrorCallState).data).toBe(message);
     expect(requests()).toBe(0);
     expect(await getPassword()).toBe('Password1!');
   });
@@ -65,10 +65,10 @@ describe('ResetPasswordBloc.reset', () => {
   it('with the mailed code: processing, then success; the new password is set and kept for biometric sign-in', async () => {
     const code = await mailedCode();
     const bloc = new ResetPasswordBloc();
-    const states = record<ResetPasswordState>(bloc);
+    const states = record<CallState<void>>(bloc);
     await bloc.reset('ada@example.com', code, 'NewPass1!', 'NewPass1!');
 
-    expect(states.map((s) => s.constructor)).toEqual([ProcessingResetPasswordState, SuccessResetPasswordState]);
+    expect(states.map((s) => s.constructor)).toEqual([LoadingCallState, SuccessCallState]);
     expect(checkSecret('NewPass1!', adaHash())).toBe(true);
     expect(await getPassword()).toBe('NewPass1!');
   });
@@ -79,11 +79,11 @@ describe('ResetPasswordBloc.reset', () => {
   ])('refused (%s): the backend\'s text; the stored password stays', async (_case, otp, confirm, message) => {
     await mailedCode();
     const bloc = new ResetPasswordBloc();
-    const states = record<ResetPasswordState>(bloc);
+    const states = record<CallState<void>>(bloc);
     await bloc.reset('ada@example.com', otp(), 'NewPass2!', confirm);
 
-    expect(states.map((s) => s.constructor)).toEqual([ProcessingResetPasswordState, ErrorResetPasswordState]);
-    expect((states[1] as ErrorResetPasswordState).message).toBe(message);
+    expect(states.map((s) => s.constructor)).toEqual([LoadingCallState, ErrorCallState]);
+    expect((states[1] as ErrorCallState).data).toBe(message);
     expect(await getPassword()).toBe('Password1!');
     expect(checkSecret('Password1!', adaHash())).toBe(true);
   });
@@ -91,18 +91,18 @@ describe('ResetPasswordBloc.reset', () => {
   it('accepted with an answer that cannot be read: the reset counts as done and the password is kept', async () => {
     standIn.control.queueAnswer({ method: 'POST', path: '/auth/reset-password', status: 200, body: { code: 'ok', data: 'yes' } });
     const bloc = new ResetPasswordBloc();
-    const states = record<ResetPasswordState>(bloc);
+    const states = record<CallState<void>>(bloc);
     await bloc.reset('ada@example.com', '12345', 'NewPass1!', 'NewPass1!');
-    expect(states.map((s) => s.constructor)).toEqual([ProcessingResetPasswordState, SuccessResetPasswordState]);
+    expect(states.map((s) => s.constructor)).toEqual([LoadingCallState, SuccessCallState]);
     expect(await getPassword()).toBe('NewPass1!');
   });
 
   it('an HTML error page: a readable error text, the stored password stays', async () => {
     standIn.control.queueAnswer({ method: 'POST', path: '/auth/reset-password', status: 502, body: '<h1>Bad gateway</h1>' });
     const bloc = new ResetPasswordBloc();
-    const states = record<ResetPasswordState>(bloc);
+    const states = record<CallState<void>>(bloc);
     await bloc.reset('ada@example.com', '12345', 'NewPass1!', 'NewPass1!');
-    expect((states[1] as ErrorResetPasswordState).message).toBe('Unexpected answer from the server');
+    expect((states[1] as ErrorCallState).data).toBe('Unexpected answer from the server');
     expect(await getPassword()).toBe('Password1!');
   });
 });

@@ -1,17 +1,11 @@
-import { securePassword } from '../../../utility/helper';
+import { securePassword } from '../../../utility/device_security';
 import { FormatError } from '../../../utility/json_reader';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { ResetPasswordParams } from '../models/reset_password_params';
 import { AuthRepository } from './auth_repository';
-import {
-  ErrorResetPasswordState,
-  InitialResetPasswordState,
-  ProcessingResetPasswordState,
-  type ResetPasswordState,
-  SuccessResetPasswordState,
-} from './reset_password_state';
 import { failureText } from '../../../utility/state/failure_text';
+import { type CallState, InitialCallState, LoadingCallState, SuccessCallState, ErrorCallState } from '../../../utility/state/call_states';
 
 export const ENTER_OTP = 'Enter your the OTP send to your email';
 export const CONFIRM_PASSWORD = 'Confirm your new Password';
@@ -28,9 +22,9 @@ export function validateReset(otp: string, newPassword: string, confirmPassword:
  * Sets a new password with the e-mailed code. The password kept for biometric sign-in follows the
  * new one only once the backend has accepted it, so a refused attempt never replaces it.
  */
-export class ResetPasswordBloc extends StateNotifier<ResetPasswordState> {
+export class ResetPasswordBloc extends StateNotifier<CallState<void>> {
   constructor(private readonly repository: AuthRepository = new AuthRepository()) {
-    super(new InitialResetPasswordState());
+    super(new InitialCallState());
   }
 
   /** Every outcome is a state; a failed check is an error state without a request. */
@@ -38,21 +32,21 @@ export class ResetPasswordBloc extends StateNotifier<ResetPasswordState> {
     try {
       validateReset(otp, newPassword, confirmPassword);
     } catch (error) {
-      this.state = new ErrorResetPasswordState(failureText(error));
+      this.state = new ErrorCallState(failureText(error));
       return;
     }
-    this.state = new ProcessingResetPasswordState();
+    this.state = new LoadingCallState();
     try {
       await this.repository.reset(new ResetPasswordParams(confirmPassword, newPassword, otp, email));
     } catch (error) {
       // A success status whose answer cannot be read: the password is reset all the same.
       if (!(error instanceof FormatError)) {
-        this.state = new ErrorResetPasswordState(failureText(error));
+        this.state = new ErrorCallState(failureText(error));
         return;
       }
     }
     securePassword(newPassword);
-    this.state = new SuccessResetPasswordState();
+    this.state = new SuccessCallState(undefined);
   }
 }
 

@@ -2,15 +2,15 @@
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { findUserByEmail, lastEmailedCode } from '../../../../stand_in/db';
 import { SessionManager } from '../../../database/session_manager';
-import type { MemoryPlatform } from '../../../platform/memory_platform';
+import type { MemoryPlatform } from '../../../test/memory_platform';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { NewItems } from '../../../account/new_items';
-import { freshSession, recordRequests, recordStates, settle } from './auth_test_kit';
+import { freshSession, recordRequests, recordStates, settle } from '../../../test/auth_test_kit';
 import { loginBlocProvider } from './login_bloc';
 import { SuccessActivationState } from './login_state';
 import { activateBlocProvider, ENTER_CODE, type VerificationBloc } from './verification_bloc';
-import { ErrorVerificationState, type VerificationState } from './verification_state';
 import { UNEXPECTED_ANSWER } from '../../../utility/state/failure_text';
+import { type CallState, ErrorCallState, InitialCallState } from '../../../utility/state/call_states';
 
 const standIn = setUpStandIn();
 const PASSWORD = 'Password1!';
@@ -45,9 +45,9 @@ async function firstStep(): Promise<{ bloc: VerificationBloc; code: string }> {
   return { bloc: container.read(activateBlocProvider), code: lastEmailedCode(standIn.db, 'ada@example.com', 'device')! };
 }
 
-function shapes(states: VerificationState[]): unknown[] {
+function shapes(states: CallState<void>[]): unknown[] {
   return states.map((state) =>
-    state instanceof ErrorVerificationState ? ['ErrorVerificationState', state.message] : [state.constructor.name],
+    state instanceof ErrorCallState ? ['ErrorCallState', state.data] : [state.constructor.name],
   );
 }
 
@@ -61,7 +61,7 @@ describe('VerificationBloc.activate (second step of a device activation)', () =>
 
     await bloc.activate(code);
 
-    expect(shapes(states)).toEqual([['ProcessingVerificationState'], ['SuccessVerificationState']]);
+    expect(shapes(states)).toEqual([['LoadingCallState'], ['SuccessCallState']]);
     expect(session.loggedIn).toBe(true);
     expect(session.userId).toBe(1);
     expect(session.deviceId).toBe('test-device-id');
@@ -77,11 +77,11 @@ describe('VerificationBloc.activate (second step of a device activation)', () =>
     const requests = recordRequests(standIn.server);
 
     await bloc.activate('');
-    expect(shapes(states)).toEqual([['ErrorVerificationState', ENTER_CODE]]);
+    expect(shapes(states)).toEqual([['ErrorCallState', ENTER_CODE]]);
     expect(await requests.read()).toEqual([]);
 
     await bloc.activate('12');
-    expect(shapes(states).slice(1)).toEqual([['ProcessingVerificationState'], ['ErrorVerificationState', 'Invalid verification code']]);
+    expect(shapes(states).slice(1)).toEqual([['LoadingCallState'], ['ErrorCallState', 'Invalid verification code']]);
     expect((await requests.read()).map((request) => [request.path, request.body])).toEqual([['/auth/activate-device', { code: '12' }]]);
     expect(platform.secureStore.entries.get('password')).toBe(STORED);
   });
@@ -97,7 +97,7 @@ describe('VerificationBloc.activate (second step of a device activation)', () =>
 
     await bloc.activate(code);
 
-    expect(shapes(states)).toEqual([['ProcessingVerificationState'], ['ErrorVerificationState', UNEXPECTED_ANSWER]]);
+    expect(shapes(states)).toEqual([['LoadingCallState'], ['ErrorCallState', UNEXPECTED_ANSWER]]);
     expect(SessionManager.instance().userId).toBe(-1);
     expect(platform.secureStore.entries.get('password')).toBe(STORED);
   });
@@ -120,6 +120,6 @@ describe('VerificationBloc.activate (second step of a device activation)', () =>
     stopListening = container.listen(activateBlocProvider, () => undefined);
     const next = container.read(activateBlocProvider);
     expect(next).not.toBe(bloc);
-    expect(next.state.kind).toBe('initial');
+    expect(next.state).toBeInstanceOf(InitialCallState);
   });
 });

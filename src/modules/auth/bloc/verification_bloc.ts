@@ -5,14 +5,8 @@ import { FinalActivationParams } from '../models/activate_device_params';
 import { saveAnswer } from './save_answer';
 import { AuthRepository } from './auth_repository';
 import { loginBlocProvider } from './login_bloc';
-import {
-  ErrorVerificationState,
-  InitialVerificationState,
-  ProcessingVerificationState,
-  SuccessVerificationState,
-  type VerificationState,
-} from './verification_state';
 import { failureText } from '../../../utility/state/failure_text';
+import { type CallState, InitialCallState, LoadingCallState, SuccessCallState, ErrorCallState } from '../../../utility/state/call_states';
 
 export const ENTER_CODE = 'Enter your code';
 
@@ -20,27 +14,27 @@ export const ENTER_CODE = 'Enter your code';
  * The second step of a device activation: sends the e-mailed code and saves the session of the
  * answer (with the reset flag). While a code is being sent, another `activate` is ignored.
  */
-export class VerificationBloc extends StateNotifier<VerificationState> {
+export class VerificationBloc extends StateNotifier<CallState<void>> {
   constructor(
     private readonly repository: AuthRepository = new AuthRepository(),
     /** Told once the device is activated (the sign-in then keeps the password it used). */
     private readonly onActivated: () => void = () => undefined,
   ) {
-    super(new InitialVerificationState());
+    super(new InitialCallState());
   }
 
   async activate(code: string): Promise<void> {
-    if (this.state instanceof ProcessingVerificationState) return;
+    if (this.state instanceof LoadingCallState) return;
     try {
       this.validatePin(code);
-      this.state = new ProcessingVerificationState();
+      this.state = new LoadingCallState();
       const ticket = SessionManager.instance().ticket();
       const response = await this.repository.activate(new FinalActivationParams(code));
       saveAnswer(ticket, response, true);
       this.onActivated();
-      this.state = new SuccessVerificationState();
+      this.state = new SuccessCallState(undefined);
     } catch (error) {
-      this.state = new ErrorVerificationState(failureText(error));
+      this.state = new ErrorCallState(failureText(error));
     }
   }
 

@@ -3,12 +3,12 @@ import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_se
 import { findUserByEmail, lastEmailedCode } from '../../../../stand_in/db';
 import { SessionManager } from '../../../database/session_manager';
 import { RegisterParams } from '../models/register_params';
-import { freshSession, recordRequests, recordStates } from './auth_test_kit';
+import { freshSession, recordRequests, recordStates } from '../../../test/auth_test_kit';
 import { LoginBloc } from './login_bloc';
 import { RegisterBloc } from './register_bloc';
 import { verificationAddress, VerifyEmailBloc, VerifyEmailMode } from './verify_email_bloc';
-import { ErrorVerifyEmailState, type VerifyEmailState } from './verify_email_state';
 import { UNEXPECTED_ANSWER } from '../../../utility/state/failure_text';
+import { type CallState, ErrorCallState } from '../../../utility/state/call_states';
 
 const standIn = setUpStandIn();
 
@@ -19,8 +19,8 @@ beforeEach(async () => {
 
 afterEach(() => standIn.server.events.removeAllListeners());
 
-function shapes(states: VerifyEmailState[]): unknown[] {
-  return states.map((state) => (state instanceof ErrorVerifyEmailState ? ['ErrorVerifyEmailState', state.message] : [state.constructor.name]));
+function shapes(states: CallState<void>[]): unknown[] {
+  return states.map((state) => (state instanceof ErrorCallState ? ['ErrorCallState', state.data] : [state.constructor.name]));
 }
 
 async function signUp(): Promise<string> {
@@ -51,10 +51,10 @@ describe('VerifyEmailBloc.verifyEmail', () => {
     await bloc.verifyEmail(code, VerifyEmailMode.registration);
 
     expect(shapes(states)).toEqual([
-      ['ProcessingVerifyEmailState'],
-      ['ErrorVerifyEmailState', 'Invalid verification code'],
-      ['ProcessingVerifyEmailState'],
-      ['SuccessVerifyEmailState'],
+      ['LoadingCallState'],
+      ['ErrorCallState', 'Invalid verification code'],
+      ['LoadingCallState'],
+      ['SuccessCallState'],
     ]);
     expect((await requests.read()).map((request) => request.path)).toEqual(['/auth/register/verify', '/auth/register/verify']);
     expect(SessionManager.instance().authToken).toBe(token);
@@ -70,7 +70,7 @@ describe('VerifyEmailBloc.verifyEmail', () => {
 
     await bloc.verifyEmail(code, VerifyEmailMode.login);
 
-    expect(shapes(states)).toEqual([['ProcessingVerifyEmailState'], ['SuccessVerifyEmailState']]);
+    expect(shapes(states)).toEqual([['LoadingCallState'], ['SuccessCallState']]);
     expect((await requests.read()).map((request) => [request.path, request.body])).toEqual([['/auth/verify-email', { code }]]);
     expect(SessionManager.instance().loggedIn).toBe(true);
   });
@@ -87,7 +87,7 @@ describe('VerifyEmailBloc.verifyEmail', () => {
 
     await bloc.verifyEmail('12345', mode);
 
-    expect(shapes(states)).toEqual([['ProcessingVerifyEmailState'], ['ErrorVerifyEmailState', UNEXPECTED_ANSWER]]);
+    expect(shapes(states)).toEqual([['LoadingCallState'], ['ErrorCallState', UNEXPECTED_ANSWER]]);
     expect(SessionManager.instance().loggedIn).toBe(false);
   });
 });

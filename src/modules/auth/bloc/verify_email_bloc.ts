@@ -4,14 +4,8 @@ import { StateNotifier } from '../../../utility/state/state_notifier';
 import { VerifyEmailParams } from '../models/verify_email_params';
 import { saveAnswer } from './save_answer';
 import { AuthRepository } from './auth_repository';
-import {
-  ErrorVerifyEmailState,
-  InitialVerifyEmailState,
-  ProcessingVerifyEmailState,
-  SuccessVerifyEmailState,
-  type VerifyEmailState,
-} from './verify_email_state';
 import { failureText } from '../../../utility/state/failure_text';
+import { type CallState, InitialCallState, LoadingCallState, SuccessCallState, ErrorCallState } from '../../../utility/state/call_states';
 
 /** The mode texts of the verification screen (its route argument, or registration without one). */
 export const VerifyEmailMode = {
@@ -31,13 +25,13 @@ export function verificationAddress(mode: string, session: SessionManager = Sess
  * Checks the mailed code. In login mode the answer is a full session, saved like a sign-in; in
  * any other mode it confirms a sign-up, and the token stored by the sign-up stays in use.
  */
-export class VerifyEmailBloc extends StateNotifier<VerifyEmailState> {
+export class VerifyEmailBloc extends StateNotifier<CallState<void>> {
   constructor(private readonly repository: AuthRepository = new AuthRepository()) {
-    super(new InitialVerifyEmailState());
+    super(new InitialCallState());
   }
 
   async verifyEmail(code: string, mode: string): Promise<void> {
-    this.state = new ProcessingVerifyEmailState();
+    this.state = new LoadingCallState();
     try {
       const params = new VerifyEmailParams(code);
       if (mode === VerifyEmailMode.login) {
@@ -46,9 +40,9 @@ export class VerifyEmailBloc extends StateNotifier<VerifyEmailState> {
       } else {
         await this.repository.verifyRegCode(params);
       }
-      this.state = new SuccessVerifyEmailState();
+      this.state = new SuccessCallState(undefined);
     } catch (error) {
-      this.state = new ErrorVerifyEmailState(failureText(error));
+      this.state = new ErrorCallState(failureText(error));
     }
   }
 }

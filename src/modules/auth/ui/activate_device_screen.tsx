@@ -9,9 +9,9 @@ import { KeyboardDismiss } from '../../../utility/widgets/keyboard_dismiss';
 import { PinEntry } from '../../../utility/widgets/pin_entry';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { activateBlocProvider } from '../bloc/verification_bloc';
-import { ErrorVerificationState, ProcessingVerificationState, SuccessVerificationState } from '../bloc/verification_state';
 import { useFrontScreenGetter } from './use_front_screen';
 import styles from './activate_device_screen.module.css';
+import { LoadingCallState, SuccessCallState, ErrorCallState } from '../../../utility/state/call_states';
 
 /** The digits of the e-mailed activation code. */
 const CODE_LENGTH = 5;
@@ -31,7 +31,7 @@ export function ActivateDeviceScreen() {
   const code = useTextController();
 
   useListen(activateBlocProvider, (_previous, next) => {
-    if (next instanceof SuccessVerificationState && inFront()) {
+    if (next instanceof SuccessCallState && inFront()) {
       void navigator.pushNamedAndRemoveUntil(AppRouter.dashboard, () => false);
     }
   });
@@ -50,12 +50,12 @@ export function ActivateDeviceScreen() {
           <AppButton
             text="Verify device"
             onPressed={() => void bloc.activate(code.text)}
-            state={state instanceof ProcessingVerificationState ? AppButtonState.loading : AppButtonState.idle}
+            state={state instanceof LoadingCallState ? AppButtonState.loading : AppButtonState.idle}
           />
         </div>
-        {state instanceof ErrorVerificationState && (
+        {state instanceof ErrorCallState && (
           <p className={styles.error} role="alert">
-            {state.message}
+            {state.data}
           </p>
         )}
       </main>

@@ -4,13 +4,13 @@ import { lastEmailedCode } from '../../../../stand_in/db';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
-import type { BiometricAnswer, MemoryPlatform } from '../../../platform/memory_platform';
+import type { BiometricAnswer, MemoryPlatform } from '../../../test/memory_platform';
 import { pageNames, renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { AuthRepository } from '../bloc/auth_repository';
-import { freshSession, recordRequests, settle } from '../bloc/auth_test_kit';
+import { freshSession, recordRequests, settle } from '../../../test/auth_test_kit';
 import { RegisterBloc } from '../bloc/register_bloc';
 import { RegisterParams } from '../models/register_params';
 import { VerifyEmailParams } from '../models/verify_email_params';

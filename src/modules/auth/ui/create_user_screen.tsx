@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import verified from '../../../assets/images/verified.svg';
 import { AppButtonState } from '../../../utility/app_enums';
 import { AppRouter } from '../../../utility/app_routes';
-import { checkBiometrics } from '../../../utility/helper';
+import { checkBiometrics } from '../../../utility/device_security';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import type { RouteEntry } from '../../../utility/navigation/route_entry';
 import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';

@@ -8,13 +8,9 @@ import { AppButton } from '../../../utility/widgets/app_button';
 import { AppEditText } from '../../../utility/widgets/app_edit_text';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { forgotBlocProvider } from '../bloc/forgot_password_bloc';
-import {
-  ErrorForgotPasswordState,
-  ProcessingForgotPasswordState,
-  SuccessForgotPasswordState,
-} from '../bloc/forgot_password_state';
 import styles from './forgot_password_screen.module.css';
 import { useFrontScreenGetter } from './use_front_screen';
+import { LoadingCallState, SuccessCallState, ErrorCallState } from '../../../utility/state/call_states';
 
 /**
  * Asks for the e-mail address of a forgotten password and requests the reset code; the address
@@ -32,7 +28,7 @@ export function ForgotPasswordScreen() {
     // Only the screen in front reacts: an older one further down shares the notifier.
     if (!isFront()) return;
     // The address as it stands now, also when edited while the request ran.
-    if (next instanceof SuccessForgotPasswordState) void navigator.pushNamed(AppRouter.reset, email.text);
+    if (next instanceof SuccessCallState) void navigator.pushNamed(AppRouter.reset, email.text);
   });
 
   return (
@@ -44,12 +40,12 @@ export function ForgotPasswordScreen() {
         <AppButton
           text="Reset password"
           onPressed={() => void bloc.forgotPassword(email.text)}
-          state={state instanceof ProcessingForgotPasswordState ? AppButtonState.loading : AppButtonState.idle}
+          state={state instanceof LoadingCallState ? AppButtonState.loading : AppButtonState.idle}
         />
       </div>
-      {state instanceof ErrorForgotPasswordState && (
+      {state instanceof ErrorCallState && (
         <p className={styles.error} role="alert">
-          {state.message}
+          {state.data}
         </p>
       )}
       <div className={styles.bottom}>

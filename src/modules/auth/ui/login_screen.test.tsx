@@ -5,15 +5,15 @@ import { delay, http } from 'msw';
 import { findUserByEmail, lastEmailedCode } from '../../../../stand_in/db';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
-import type { BiometricAnswer, MemoryPlatform } from '../../../platform/memory_platform';
-import { MemoryPush } from '../../../platform/memory_push';
+import type { BiometricAnswer, MemoryPlatform } from '../../../test/memory_platform';
+import { MemoryPush } from '../../../test/memory_push';
 import type { PushPermission } from '../../../platform/push';
 import { registerPlatform } from '../../../platform/platform';
 import { pageNames, renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
 import { AppNavigator } from '../../../utility/navigation/navigator';
-import { freshSession, recordRequests } from '../bloc/auth_test_kit';
+import { freshSession, recordRequests } from '../../../test/auth_test_kit';
 import { STORED_PASSWORD_UNREADABLE } from './login_screen';
 
 // The dashboard's own content is not what these tests look at.
@@ -145,7 +145,8 @@ describe('one reaction per sign-in', () => {
     expect(init.map((r) => r.body)).toEqual([{ accountId: 'ada@example.com', password: 'Password1!', deviceId: 'test-device-id' }]);
 
     // The second step: a wrong code shows the backend's text, the right one opens the dashboard.
-    await screen.findByRole('heading', { name: 'Device activation' });
+    // The activation screen's code is loaded when it is first pushed.
+    await screen.findByRole('heading', { name: 'Device activation' }, { timeout: 5000 });
     expect(screen.getByText('A verification code was sent to ada@example.com. Enter the code below')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Verify device' }));
     expect(await within(screen.getByRole('main')).findByRole('alert')).toHaveTextContent('Enter your code');

@@ -7,7 +7,7 @@ import { useSession } from '../../../database/use_session';
 import { platform } from '../../../platform/platform';
 import { AppButtonState, AppButtonType, AppEditTextType, PopupType } from '../../../utility/app_enums';
 import { AppRouter } from '../../../utility/app_routes';
-import { checkBiometrics, getPassword } from '../../../utility/helper';
+import { checkBiometrics, getPassword } from '../../../utility/device_security';
 import { useNavigator, useRouteEntry } from '../../../utility/navigation/route_context';
 import type { RouteEntry } from '../../../utility/navigation/route_entry';
 import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';

@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
-import type { MemoryPlatform } from '../../../platform/memory_platform';
+import type { MemoryPlatform } from '../../../test/memory_platform';
 import { pageNames, popupLabels, renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
 import { AppNavigator } from '../../../utility/navigation/navigator';
-import { freshSession, recordRequests, settle } from '../bloc/auth_test_kit';
+import { freshSession, recordRequests, settle } from '../../../test/auth_test_kit';
 
 const standIn = setUpStandIn();
 const NEW_USER = { email: 'ngozi@example.com', mobile: '08031234567', password: 'Secret1!' };

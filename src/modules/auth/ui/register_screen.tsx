@@ -21,9 +21,9 @@ import { KeyboardDismiss } from '../../../utility/widgets/keyboard_dismiss';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { RegisterParams } from '../models/register_params';
 import { registerBlocProvider } from '../bloc/register_bloc';
-import { ErrorRegisterState, ProcessingRegisterState, SuccessRegisterState } from '../bloc/register_state';
 import { registerValidators, TERMS_NOT_ACCEPTED } from '../bloc/register_validation';
 import styles from './register_screen.module.css';
+import { LoadingCallState, SuccessCallState, ErrorCallState } from '../../../utility/state/call_states';
 
 /** Opens one of the operator's pages outside the app. */
 function openPage(url: string) {
@@ -52,26 +52,21 @@ export function RegisterScreen() {
   const termsId = useId();
 
   useListen(registerBlocProvider, (_previous, next) => {
-    if (next instanceof SuccessRegisterState) void navigator.pushNamed(AppRouter.verifyEmail);
+    if (next instanceof SuccessCallState) void navigator.pushNamed(AppRouter.verifyEmail);
   });
 
-  const processing = state instanceof ProcessingRegisterState;
+  const processing = state instanceof LoadingCallState;
 
   const register = () => {
-    if (bloc.state instanceof ProcessingRegisterState) return;
+    if (bloc.state instanceof LoadingCallState) return;
     if (!termsAccepted) {
       void new AppDialogs(navigator).showPopup(TERMS_NOT_ACCEPTED, { type: PopupType.failure });
       return;
     }
     if (!form.validate()) return;
-    bloc.params = new RegisterParams(
-      email.text,
-      password.text,
-      mobile.text,
-      userTypeToString(UserType.regular),
-      referralCode.text,
+    void bloc.register(
+      new RegisterParams(email.text, password.text, mobile.text, userTypeToString(UserType.regular), referralCode.text),
     );
-    void bloc.register();
   };
 
   return (
@@ -112,9 +107,9 @@ export function RegisterScreen() {
           </p>
         </div>
         <AppButton text="Register" onPressed={register} state={processing ? AppButtonState.loading : AppButtonState.idle} />
-        {state instanceof ErrorRegisterState && (
+        {state instanceof ErrorCallState && (
           <p className={styles.error} role="alert">
-            {state.message}
+            {state.data}
           </p>
         )}
         <div className={styles.back}>

@@ -5,11 +5,11 @@ import { lastEmailedCode } from '../../../../stand_in/db';
 import { checkSecret } from '../../../../stand_in/secrets';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform } from '../../../test/memory_platform';
 import { pageNames, popupLabels, renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
-import { getPassword } from '../../../utility/helper';
+import { getPassword } from '../../../utility/device_security';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { ProviderContainer } from '../../../utility/state/provider';
 

@@ -10,13 +10,9 @@ import { KeyboardDismiss } from '../../../utility/widgets/keyboard_dismiss';
 import { PinEntry } from '../../../utility/widgets/pin_entry';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { resetBlocProvider } from '../bloc/reset_password_bloc';
-import {
-  ErrorResetPasswordState,
-  ProcessingResetPasswordState,
-  SuccessResetPasswordState,
-} from '../bloc/reset_password_state';
 import styles from './reset_password_screen.module.css';
 import { useFrontScreenGetter } from './use_front_screen';
+import { LoadingCallState, SuccessCallState, ErrorCallState } from '../../../utility/state/call_states';
 
 /**
  * Sets a new password with the e-mailed code. Its route argument is the address the code went to.
@@ -35,7 +31,7 @@ export function ResetPasswordScreen() {
 
   useListen(resetBlocProvider, (_previous, next) => {
     // Only the screen in front reacts: an older one further down shares the notifier.
-    if (!(next instanceof SuccessResetPasswordState) || !isFront()) return;
+    if (!(next instanceof SuccessCallState) || !isFront()) return;
     // A fresh sign-in screen on top; the older one below no longer reacts to the sign-in
     // notifier, as only the screen in front does.
     void navigator.pushNamed(AppRouter.login);
@@ -62,12 +58,12 @@ export function ResetPasswordScreen() {
             <AppButton
               text="Set new password"
               onPressed={reset}
-              state={state instanceof ProcessingResetPasswordState ? AppButtonState.loading : AppButtonState.idle}
+              state={state instanceof LoadingCallState ? AppButtonState.loading : AppButtonState.idle}
             />
           </div>
-          {state instanceof ErrorResetPasswordState && (
+          {state instanceof ErrorCallState && (
             <p className={styles.error} role="alert">
-              {state.message}
+              {state.data}
             </p>
           )}
         </div>

@@ -10,7 +10,7 @@ import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { AuthRepository } from '../bloc/auth_repository';
-import { freshSession, recordRequests, settle } from '../bloc/auth_test_kit';
+import { freshSession, recordRequests, settle } from '../../../test/auth_test_kit';
 import { RegisterParams } from '../models/register_params';
 
 // The dashboard's own content is not what these tests look at.

@@ -11,7 +11,6 @@ import { PinEntry } from '../../../utility/widgets/pin_entry';
 import { Spinner } from '../../../utility/widgets/spinner';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { registerBlocProvider } from '../bloc/register_bloc';
-import { ProcessingRegisterState } from '../bloc/register_state';
 import { startTimerBlocProvider } from '../bloc/start_timer_bloc';
 import {
   ProcessingStartTimeState,
@@ -20,9 +19,9 @@ import {
   SuccessStartTimeState,
 } from '../bloc/start_timer_state';
 import { verificationAddress, verifyEmailBlocProvider, VerifyEmailMode } from '../bloc/verify_email_bloc';
-import { ErrorVerifyEmailState, ProcessingVerifyEmailState, SuccessVerifyEmailState } from '../bloc/verify_email_state';
 import { useFrontScreenGetter } from './use_front_screen';
 import styles from './verify_email_screen.module.css';
+import { LoadingCallState, SuccessCallState, ErrorCallState } from '../../../utility/state/call_states';
 
 /** The characters of an e-mailed code. */
 const CODE_LENGTH = 5;
@@ -45,7 +44,7 @@ export function VerifyEmailScreen() {
   const state = useWatch(verifyEmailBlocProvider);
   const bloc = useNotifier(verifyEmailBlocProvider);
   const countdown = useWatch(startTimerBlocProvider);
-  const resending = useWatch(registerBlocProvider) instanceof ProcessingRegisterState;
+  const resending = useWatch(registerBlocProvider) instanceof LoadingCallState;
   const code = useTextController();
 
   useEffect(() => {
@@ -53,13 +52,13 @@ export function VerifyEmailScreen() {
   }, [container]);
 
   useListen(verifyEmailBlocProvider, (_previous, next) => {
-    if (!(next instanceof SuccessVerifyEmailState) || !inFront()) return;
+    if (!(next instanceof SuccessCallState) || !inFront()) return;
     if (registrationMode) void navigator.pushNamed(AppRouter.createUser);
     else void navigator.pushNamedAndRemoveUntil(AppRouter.dashboard, () => false);
   });
 
   const verify = () => {
-    if (bloc.state instanceof ProcessingVerifyEmailState) return;
+    if (bloc.state instanceof LoadingCallState) return;
     if (code.text.length !== CODE_LENGTH) {
       void new AppDialogs(navigator).showPopup(CODE_LENGTH_MESSAGE, { type: PopupType.failure });
       return;
@@ -116,11 +115,11 @@ export function VerifyEmailScreen() {
         <AppButton
           text="Verify email"
           onPressed={verify}
-          state={state instanceof ProcessingVerifyEmailState ? AppButtonState.loading : AppButtonState.idle}
+          state={state instanceof LoadingCallState ? AppButtonState.loading : AppButtonState.idle}
         />
-        {state instanceof ErrorVerifyEmailState && (
+        {state instanceof ErrorCallState && (
           <p className={styles.error} role="alert">
-            {state.message}
+            {state.data}
           </p>
         )}
       </main>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
@@ -6,7 +6,7 @@ import { SessionManager } from '../../../database/session_manager';
 import { mountRoutes, opened, popupLabels } from '../../../test/render_screen';
 import { UserType } from '../../../utility/app_enums';
 import { AppRouter } from '../../../utility/app_routes';
-import { recordRequests } from '../../auth/bloc/auth_test_kit';
+import { recordRequests } from '../../../test/auth_test_kit';
 import { CheckoutArgs } from '../../checkout/models/checkout_args';
 import { Service } from '../../../account/service';
 import { PackageScreenArgs } from '../models/package_screen_args';
@@ -80,7 +80,7 @@ describe('CableTvPackageScreen', () => {
   it('keeps "Continue" off for an unknown number and says why', async () => {
     const { navigator, sheet } = await openPackage('DStv Yanga');
     type(sheet.getByLabelText('Smart Card Number'), '7000000000');
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(popupLabels(navigator)).toEqual(['We could not find a customer with this number. Please check it and try again']),
     );
     expect(sheet.getByRole('button', { name: 'Continue' })).toBeDisabled();

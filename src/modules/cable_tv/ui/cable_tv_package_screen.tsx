@@ -1,6 +1,6 @@
 import { SessionManager } from '../../../database/session_manager';
 import { AppRouter } from '../../../utility/app_routes';
-import { formatMoney } from '../../../utility/helper';
+import { formatMoney } from '../../../utility/money_text';
 import { useNavigator, useRouteArgs } from '../../../utility/navigation/route_context';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { AppFadeImage } from '../../../utility/widgets/app_fade_image';

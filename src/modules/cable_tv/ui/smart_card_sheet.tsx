@@ -1,7 +1,7 @@
 import { SessionManager } from '../../../database/session_manager';
 import { AppRouter } from '../../../utility/app_routes';
 import { PopupType } from '../../../utility/app_enums';
-import { formatMoney } from '../../../utility/helper';
+import { formatMoney } from '../../../utility/money_text';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import type { RouteEntry } from '../../../utility/navigation/route_entry';
 import { AppButton } from '../../../utility/widgets/app_button';

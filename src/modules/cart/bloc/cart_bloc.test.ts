@@ -1,6 +1,6 @@
 import { SessionManager } from '../../../database/session_manager';
 import { CartAction } from '../../../utility/app_enums';
-import { freshSession } from '../../auth/bloc/auth_test_kit';
+import { freshSession } from '../../../test/auth_test_kit';
 import { LoginResponse } from '../../../account/login_response';
 import { Biller } from '../../../account/service';
 import { CartItem, CartModel } from '../../../account/cart_model';
@@ -30,11 +30,9 @@ beforeEach(async () => {
 describe('CartBloc', () => {
   it('adds, refuses a duplicate, counts each addition once and keeps exact totals in the store', async () => {
     const bloc = new CartBloc();
-    const onCounted = vi.fn();
-    expect(await bloc.addItem(airtime(), onCounted)).toBe(CartAction.successful);
-    expect(await bloc.addItem(data(), onCounted)).toBe(CartAction.successful);
-    expect(await bloc.addItem(data(), onCounted)).toBe(CartAction.duplicate);
-    expect(onCounted).toHaveBeenCalledTimes(2);
+    expect(await bloc.addItem(airtime())).toBe(CartAction.successful);
+    expect(await bloc.addItem(data())).toBe(CartAction.successful);
+    expect(await bloc.addItem(data())).toBe(CartAction.duplicate);
 
     const stored = SessionManager.instance().cart;
     expect(stored.items).toHaveLength(2);
@@ -47,7 +45,7 @@ describe('CartBloc', () => {
   it('totals do not drift over many lines', async () => {
     const bloc = new CartBloc();
     for (let i = 0; i < 10; i += 1) {
-      await bloc.addItem(new CartItem({ amount: 0.1, amountToPay: 0.1, billerNumber: String(i) }), () => undefined);
+      await bloc.addItem(new CartItem({ amount: 0.1, amountToPay: 0.1, billerNumber: String(i) }));
     }
     expect(bloc.cart.totalAmount).toBe(1);
     expect(CartBloc.calctotalAmountToPay(bloc.cart)).toBe(1);
@@ -58,8 +56,8 @@ describe('CartBloc', () => {
     expect(bloc.removeItem(airtime())).toBe(CartAction.failed);
     expect(bloc.clearAll()).toBe(CartAction.successful);
     const line = airtime();
-    await bloc.addItem(line, () => undefined);
-    await bloc.addItem(data(), () => undefined);
+    await bloc.addItem(line);
+    await bloc.addItem(data());
     expect(bloc.removeItem(new CartItem({ amount: 3 }))).toBe(CartAction.failed);
     expect(bloc.removeItem(line)).toBe(CartAction.successful);
     expect(bloc.cart.items.map((item) => item.serviceCategoryName)).toEqual(['Data']);
@@ -74,23 +72,23 @@ describe('CartBloc', () => {
     ['every preference is cleared (439)', () => void SessionManager.instance().clearSession()],
   ])('drops its lines when %s', async (_case, reset) => {
     const bloc = new CartBloc();
-    await bloc.addItem(airtime(), () => undefined);
+    await bloc.addItem(airtime());
     reset();
     expect(bloc.cart.items).toEqual([]);
-    expect(await bloc.addItem(data(), () => undefined)).toBe(CartAction.successful);
+    expect(await bloc.addItem(data())).toBe(CartAction.successful);
     expect(SessionManager.instance().cart.items.map((item) => item.serviceCategoryName)).toEqual(['Data']);
   });
 
   it('keeps its lines through a refresh of the same user', async () => {
     const bloc = new CartBloc();
-    await bloc.addItem(airtime(), () => undefined);
+    await bloc.addItem(airtime());
     SessionManager.instance().saveSession(signedIn(1));
     expect(bloc.cart.items).toHaveLength(1);
   });
 
   it('starts from the stored cart, and from an empty one when the stored text cannot be read', async () => {
     const first = new CartBloc();
-    await first.addItem(data(), () => undefined);
+    await first.addItem(data());
     expect(new CartBloc().cart.items).toHaveLength(1);
     // A damaged stored text makes the store's getter fail.
     vi.spyOn(SessionManager.instance(), 'cart', 'get').mockImplementation(() => {

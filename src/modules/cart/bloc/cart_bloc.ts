@@ -55,15 +55,12 @@ export class CartBloc extends StateNotifier<CartModel> {
     this.state = stored;
   }
 
-  /** Adds a line unless an equal one is there; counts it for the cart badge (`onCounted` refreshes the badge). */
-  async addItem(item: CartItem, onCounted: () => void): Promise<CartAction> {
+  /** Adds a line unless an equal one is there; counts it in the store (the cart badge follows). */
+  async addItem(item: CartItem): Promise<CartAction> {
     const cart = this.cart;
     if (cart.items.some((line) => line.equals(item))) return CartAction.duplicate;
     this.save([...cart.items, item]);
-    const session = SessionManager.instance();
-    const counters = session.newItems;
-    session.newItems = counters.copyWith({ cartItem: counters.cartItems + 1 });
-    onCounted();
+    SessionManager.instance().updateNewItems((counters) => counters.copyWith({ cartItem: counters.cartItems + 1 }));
     return CartAction.successful;
   }
 

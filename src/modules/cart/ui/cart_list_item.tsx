@@ -1,7 +1,7 @@
 import trashIcon from '../../../assets/vectors/ic_trash.svg';
 import { CartAction, PopupType } from '../../../utility/app_enums';
 import { AppRouter } from '../../../utility/app_routes';
-import { formatMoney } from '../../../utility/helper';
+import { formatMoney } from '../../../utility/money_text';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { useNotifier } from '../../../utility/state/hooks';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';

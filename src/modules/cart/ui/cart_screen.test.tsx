@@ -4,7 +4,7 @@ import { CartItem } from '../../../account/cart_model';
 import { NewItems } from '../../../account/new_items';
 import { SessionManager } from '../../../database/session_manager';
 import { routeResolver } from '../../../route_table';
-import { freshSession } from '../../auth/bloc/auth_test_kit';
+import { freshSession } from '../../../test/auth_test_kit';
 import { opened, popupLabels, renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
@@ -24,7 +24,7 @@ async function open(...lines: CartItem[]): Promise<{ navigator: AppNavigator; co
   await freshSession();
   SessionManager.instance().newItems = new NewItems(false, 0, 0, 3);
   const container = new ProviderContainer();
-  for (const line of lines) await container.read(cartProvider).addItem(line, () => undefined);
+  for (const line of lines) await container.read(cartProvider).addItem(line);
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.pageNoFound);
   void navigator.pushNamed(AppRouter.cart);

@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useReducer } from 'react';
 import { SessionManager } from '../../../database/session_manager';
 import { AppRouter } from '../../../utility/app_routes';
-import { formatMoney } from '../../../utility/helper';
+import { formatMoney } from '../../../utility/money_text';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { useNotifier, useWatch } from '../../../utility/state/hooks';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';

@@ -8,7 +8,7 @@ import { walletTransactions } from '../../../../stand_in/wallet_ledger';
 import { SessionManager } from '../../../database/session_manager';
 import { ApiError, ClientFailure } from '../../../network/api_error';
 import { ErrorCallState, InitialCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
-import { recordRequests, recordStates } from '../../auth/bloc/auth_test_kit';
+import { recordRequests, recordStates } from '../../../test/auth_test_kit';
 import { CartItem } from '../../../account/cart_model';
 import { CreateOrderResponse } from '../models/create_order_response';
 import { CART_ERROR_MS, CheckoutBloc, INCOMPLETE_PURCHASE, ORDER_ERROR_MS } from './checkout_bloc';

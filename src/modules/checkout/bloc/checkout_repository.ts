@@ -1,6 +1,7 @@
 import type { SessionTicket } from '../../../database/session_generation';
 import { ApiPaths } from '../../../network/network_config';
-import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
+import { NetworkProvider } from '../../../network/network_provider';
+import { RequestMethod } from '../../../network/request_method';
 import { asObject, type JsonObject } from '../../../utility/json_reader';
 import { CreateOrderResponse } from '../models/create_order_response';
 

@@ -85,7 +85,7 @@ describe('the checkout', () => {
     const container = new ProviderContainer();
     const cart = container.read(cartProvider);
     const line = new CartItem({ serviceCategoryName: 'MTN', serviceCategoryId: 6, billerId: 1, billerNumber: '08030000001', amount: 100, amountToPay: 98 });
-    await cart.addItem(line, () => undefined);
+    await cart.addItem(line);
     const refreshes = vi.fn();
     const stop = eventBus.on(UpdateUserEvent, refreshes);
     standIn.control.queueAnswer({ method: 'POST', path: '/cart/checkout', status: 200, body: '<html>accepted</html>' });

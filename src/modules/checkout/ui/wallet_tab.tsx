@@ -5,10 +5,10 @@ import { useSession } from '../../../database/use_session';
 import { AppButtonState, AppButtonType, CartAction, PopupType, TransactionState } from '../../../utility/app_enums';
 import { UpdateUserEvent, eventBus } from '../../../utility/app_events';
 import { AppRouter } from '../../../utility/app_routes';
-import { formatMoney } from '../../../utility/helper';
+import { formatMoney } from '../../../utility/money_text';
 import { coversAmount, splitPrice, toKobo } from '../../../utility/money';
 import { useNavigator, useRouteEntry } from '../../../utility/navigation/route_context';
-import { useContainer, useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
+import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
 import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { AppButton } from '../../../utility/widgets/app_button';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
@@ -17,7 +17,6 @@ import { PinEntry } from '../../../utility/widgets/pin_entry';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { cartProvider } from '../../cart/bloc/cart_bloc';
 import type { CartItem } from '../../../account/cart_model';
-import { newItemsProvider } from '../../../account/new_items_provider';
 import { SuccessScreenArgs } from '../../success_screen/models/success_screen_args';
 import { checkoutProvider } from '../bloc/checkout_bloc';
 import { type CheckoutArgs, CheckoutPays } from '../models/checkout_args';
@@ -48,7 +47,6 @@ const ADDED_POPUP_DELAY_MS = 60;
 export function WalletTab({ args }: { args: CheckoutArgs }) {
   const navigator = useNavigator();
   const entry = useRouteEntry();
-  const container = useContainer();
   const state = useWatch(checkoutProvider);
   const checkout = useNotifier(checkoutProvider);
   const cart = useNotifier(cartProvider);
@@ -130,7 +128,7 @@ export function WalletTab({ args }: { args: CheckoutArgs }) {
   });
 
   const addToCart = async () => {
-    const action = await cart.addItem(args.toCartItem(), () => container.refresh(newItemsProvider));
+    const action = await cart.addItem(args.toCartItem());
     if (action === CartAction.duplicate) return showError(ITEM_IN_CART);
     navigator.removeRoute(entry);
     setTimeout(() => void new AppDialogs(navigator).showPopup(ITEM_ADDED), ADDED_POPUP_DELAY_MS);

@@ -5,11 +5,11 @@ import { issueSession } from '../../../../stand_in/db';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform } from '../../../test/memory_platform';
 import { AppKeys } from '../../../utility/app_keys';
 import type { JsonObject } from '../../../utility/json_reader';
 import { LoadingCallState } from '../../../utility/state/call_states';
-import { recordStates } from '../../auth/bloc/auth_test_kit';
+import { recordStates } from '../../../test/auth_test_kit';
 import { ChatNotifier } from './chat_notifier';
 import { NO_CONVERSATION_ID } from './chat_repository';
 import { ChatErrorState, ConversationCreatedState, ConversationFetchedState, MessageSentState, type ChatState } from './chat_states';
@@ -152,9 +152,11 @@ describe('ChatNotifier', () => {
     const notifier = new ChatNotifier();
     const states = recordStates(notifier);
     notifier.sendMessage(id, [picture(), picture()].join(','), 3, false);
-    // Another user signs in while the first upload runs.
+    // The session ends while the first upload runs, and another user signs in.
+    session.endSession();
     session.authToken = issueSession(standIn.db, 2, DEVICE);
     session.userId = 2;
+    session.loggedIn = true;
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(requests.filter((r) => !r.startsWith('POST /api'))).toEqual([]);
     expect(requests.length).toBeLessThanOrEqual(1);

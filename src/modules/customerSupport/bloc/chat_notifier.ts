@@ -38,7 +38,7 @@ export class ChatNotifier extends StateNotifier<ChatState> {
     this.state = new LoadingCallState();
     void this.run(ticket, localId, async () => {
       const body = await this.body(ticket, message, isText);
-      const id = await this.repository.create(body, ticket.signal);
+      const id = await this.repository.create(body, ticket);
       this.check(ticket);
       this.state = new ConversationCreatedState(id, localId);
       this.fetchConversation(id);
@@ -51,7 +51,7 @@ export class ChatNotifier extends StateNotifier<ChatState> {
     this.state = new LoadingCallState();
     void this.run(ticket, localId, async () => {
       const body = await this.body(ticket, message, isText);
-      const answer = await this.repository.sendMessage(conversationId, body, ticket.signal);
+      const answer = await this.repository.sendMessage(conversationId, body, ticket);
       this.check(ticket);
       this.state = new MessageSentState({ key: localId, value: answer });
     });
@@ -63,10 +63,11 @@ export class ChatNotifier extends StateNotifier<ChatState> {
     const requestedAt = nextChatTick();
     this.state = new LoadingCallState();
     void this.run(ticket, undefined, async () => {
-      const answer = await this.repository.fetchConversation(conversationId, ticket.signal);
+      const answer = await this.repository.fetchConversation(conversationId, ticket);
       this.check(ticket);
       this.state = new ConversationFetchedState(answer, requestedAt);
-      if (answer.data) SessionManager.instance().supportConversation = answer.data;
+      const conversation = answer.data;
+      if (conversation) SessionManager.instance().applyAnswer(ticket.generation, () => (SessionManager.instance().supportConversation = conversation));
     });
   }
 
@@ -79,7 +80,7 @@ export class ChatNotifier extends StateNotifier<ChatState> {
     const urls: string[] = [];
     for (const path of paths.split(',')) {
       this.check(ticket);
-      urls.push(await this.repository.uploadImage(path, ticket.signal));
+      urls.push(await this.repository.uploadImage(path, ticket));
     }
     return urls.join(',');
   }
@@ -105,8 +106,6 @@ export class ChatNotifier extends StateNotifier<ChatState> {
     } catch (error) {
       if (error instanceof SessionEnded || !ticket.isCurrent()) return;
       this.emitError(error, localId);
-    } finally {
-      ticket.release();
     }
   }
 }

@@ -1,10 +1,12 @@
 import { ApiPaths } from '../../../network/network_config';
-import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
+import { NetworkProvider } from '../../../network/network_provider';
+import { RequestMethod } from '../../../network/request_method';
 import type { JsonObject } from '../../../utility/json_reader';
 import { asObject } from '../../../utility/json_reader';
 import { ConversationResponse } from '../models/conversation_response';
 import { SendMessageResponse } from '../models/send_message_response';
 import { localPictureFile } from './local_pictures';
+import type { SessionTicket } from './session_ticket';
 
 export const NO_CONVERSATION_ID = 'The answer holds no conversation id';
 export const NO_MESSAGE = 'The answer holds no message';
@@ -25,8 +27,8 @@ export class ChatRepository {
   constructor(private readonly network: NetworkProvider = new NetworkProvider()) {}
 
   /** Opens a conversation with its first message; gives the new conversation's id. */
-  async create(body: MessageBody, signal?: AbortSignal): Promise<number> {
-    const response = await this.network.call(ApiPaths.createConversation, RequestMethod.post, body, {}, { signal });
+  async create(body: MessageBody, ticket?: SessionTicket): Promise<number> {
+    const response = await this.network.call(ApiPaths.createConversation, RequestMethod.post, body, {}, { ticket: ticket?.generation });
     const data = asObject(response.data, 'answer')['data'];
     const id = data !== null && typeof data === 'object' ? (data as JsonObject)['conversation_id'] : undefined;
     if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error(NO_CONVERSATION_ID);
@@ -34,13 +36,13 @@ export class ChatRepository {
   }
 
   /** Posts into a conversation; the answer's message is marked delivered. */
-  async sendMessage(conversationId: number, body: MessageBody, signal?: AbortSignal): Promise<SendMessageResponse> {
+  async sendMessage(conversationId: number, body: MessageBody, ticket?: SessionTicket): Promise<SendMessageResponse> {
     const response = await this.network.call(
       ApiPaths.sendConversationMessage(conversationId),
       RequestMethod.post,
       body,
       {},
-      { signal },
+      { ticket: ticket?.generation },
     );
     const answer = SendMessageResponse.fromJson(response.data);
     if (!answer.data) throw new Error(NO_MESSAGE);
@@ -49,8 +51,8 @@ export class ChatRepository {
   }
 
   /** The conversation, every message of it marked delivered. */
-  async fetchConversation(conversationId: number, signal?: AbortSignal): Promise<ConversationResponse> {
-    const response = await this.network.call(ApiPaths.fetchConversation(conversationId), RequestMethod.get, {}, {}, { signal });
+  async fetchConversation(conversationId: number, ticket?: SessionTicket): Promise<ConversationResponse> {
+    const response = await this.network.call(ApiPaths.fetchConversation(conversationId), RequestMethod.get, {}, {}, { ticket: ticket?.generation });
     const answer = ConversationResponse.fromJson(response.data);
     const messages = answer.data?.conversationMessages;
     if (!messages) throw new Error(NO_CONVERSATION);
@@ -59,10 +61,10 @@ export class ChatRepository {
   }
 
   /** Uploads one picked picture (by its token) and gives its address. */
-  async uploadImage(token: string, signal?: AbortSignal): Promise<string> {
+  async uploadImage(token: string, ticket?: SessionTicket): Promise<string> {
     const file = localPictureFile(token);
     if (!file) throw new Error(PICTURE_UNREADABLE);
-    const answer = await this.network.upload(file, { signal });
+    const answer = await this.network.upload(file, { signal: ticket?.signal });
     const url = answer.data?.url;
     if (!url) throw new Error(NO_PICTURE_URL);
     return url;

@@ -1,32 +1,25 @@
 import { SessionManager } from '../../../database/session_manager';
-import { LogoutEvent, eventBus } from '../../../utility/app_events';
+import type { SessionTicket as GenerationTicket } from '../../../database/session_generation';
 
 /**
- * The session a chat request was asked in: its user, whether that session still runs, and a signal
- * aborted when it ends. Answers are applied only while `isCurrent()` holds.
+ * The session a chat request was asked in: its user, its generation (aborted when that session
+ * ends) and whether it still runs. Answers are applied only while `isCurrent()` holds.
  */
 export interface SessionTicket {
   readonly ownerId: number;
+  readonly generation: GenerationTicket;
   readonly signal: AbortSignal;
   isCurrent(): boolean;
-  /** Stops watching for the session's end. */
-  release(): void;
 }
 
-/**
- * The current session, told apart from the next one by its user and its token (each sign-in gets
- * a new token); a sign-out ends it at once.
- */
+/** The current session, with the user who is signed in now. */
 export function takeSessionTicket(session: SessionManager = SessionManager.instance()): SessionTicket {
   const ownerId = session.userId;
-  const token = session.authToken;
-  const controller = new AbortController();
-  const stop = eventBus.on(LogoutEvent, () => controller.abort());
+  const generation = session.ticket();
   return {
     ownerId,
-    signal: controller.signal,
-    isCurrent: () =>
-      !controller.signal.aborted && session.loggedIn && session.userId === ownerId && session.authToken === token,
-    release: stop,
+    generation,
+    signal: generation.signal,
+    isCurrent: () => session.isCurrent(generation) && session.userId === ownerId,
   };
 }

@@ -2,7 +2,7 @@ import { mdiRefresh } from '@mdi/js';
 import { format } from 'date-fns';
 import { useRef } from 'react';
 import { MessageOwnerType } from '../../../utility/app_enums';
-import { copyText } from '../../../utility/helper';
+import { copyText } from '../../../utility/copy_text';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { Icon } from '../../../utility/widgets/icon';
 import type { ConversationMessage } from '../../../account/conversation_data';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { ConversationMessage } from '../../../account/conversation_data';
 import { registerPlatform, resetPlatform } from '../../../platform/platform';
 import { MessageOwnerType } from '../../../utility/app_enums';
@@ -7,7 +7,7 @@ import { NavigatorView } from '../../../utility/navigation/navigator_view';
 import { ProviderScope } from '../../../utility/state/hooks';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform } from '../../../test/memory_platform';
 import { AppConfigResponse } from '../../../account/app_config_response';
 import { ChatBubble } from './chat_bubble';
 import { thumbGeometry } from './images_dialog';
@@ -112,7 +112,7 @@ describe('MessageSender', () => {
     expect(field).toBeDisabled();
     expect(pickImages).toHaveBeenLastCalledWith({ limit: 5 });
     fireEvent.click(screen.getByRole('button', { name: 'Add pictures' }));
-    await vi.waitFor(() => expect(screen.getAllByRole('img', { name: /^Picked picture/ })).toHaveLength(5));
+    await waitFor(() => expect(screen.getAllByRole('img', { name: /^Picked picture/ })).toHaveLength(5));
     expect(pickImages).toHaveBeenLastCalledWith({ limit: 1 });
 
     fireEvent.click(screen.getByRole('button', { name: 'Add pictures' }));

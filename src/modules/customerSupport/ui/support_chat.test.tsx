@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 import { SessionManager } from '../../../database/session_manager';
@@ -6,6 +6,7 @@ import { routeResolver } from '../../../route_table';
 import { popupLabels, renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
+import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
 import { AppConfigResponse } from '../../../account/app_config_response';
 import { ConversationData, ConversationMessage } from '../../../account/conversation_data';
 import { UNAVAILABLE_NOTICE } from './support_chat';
@@ -36,10 +37,13 @@ beforeEach(async () => {
   standIn.server.events.on('response:mocked', ({ request }) => void answered.push(name(request)));
 });
 
+let pushController: FirebaseHelper;
+
 function open(): AppNavigator {
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.pageNoFound);
-  renderNavigator(navigator);
+  pushController = new FirebaseHelper();
+  renderNavigator(navigator, { pushController });
   act(() => void navigator.pushNamed(AppRouter.customerSupport));
   return navigator;
 }
@@ -59,11 +63,11 @@ describe('SupportChat', () => {
     await opened();
     standIn.control.queueAnswer({ method: 'GET', path: '/conversation/1', status: 500, body: { code: 500, message: 'Busy' } });
     await send('First');
-    await vi.waitFor(() => expect(popupLabels(navigator)).toEqual(['Busy']), { timeout: 5000 });
+    await waitFor(() => expect(popupLabels(navigator)).toEqual(['Busy']), { timeout: 5000 });
     expect(bubbleStates()).toEqual([['First', 'true']]);
 
     await send('Second');
-    await vi.waitFor(() => expect(bubbleStates()).toEqual([['First', 'true'], ['Second', 'true']]), { timeout: 5000 });
+    await waitFor(() => expect(bubbleStates()).toEqual([['First', 'true'], ['Second', 'true']]), { timeout: 5000 });
     expect(requests.filter((r) => r.startsWith('POST'))).toEqual(['POST /conversation/create', 'POST /conversation/1/message']);
     expect(standIn.db.conversations).toHaveLength(1);
     expect(standIn.db.conversations![0]!.messages.map((m) => m.message)).toEqual(['First', 'Second']);
@@ -88,25 +92,29 @@ describe('SupportChat', () => {
     const navigator = open();
     await opened();
     await send('New');
-    await vi.waitFor(() => expect(requests).toContain('POST /conversation/1/message'), { timeout: 5000 });
-    await vi.waitFor(() => expect(answered).toContain('GET /conversation/1'), { timeout: 5000 });
-    await vi.waitFor(() => expect(answered).toContain('POST /conversation/1/message'), { timeout: 5000 });
+    await waitFor(() => expect(requests).toContain('POST /conversation/1/message'), { timeout: 5000 });
+    await waitFor(() => expect(answered).toContain('GET /conversation/1'), { timeout: 5000 });
+    await waitFor(() => expect(answered).toContain('POST /conversation/1/message'), { timeout: 5000 });
     // The fetch was answered last, and still the sent message stays, once.
     expect(answered.indexOf('GET /conversation/1')).toBeGreaterThan(answered.indexOf('POST /conversation/1/message'));
-    await vi.waitFor(() => expect(bubbleStates()).toEqual([['Old', 'true'], ['New', 'true']]), { timeout: 5000 });
+    await waitFor(() => expect(bubbleStates()).toEqual([['Old', 'true'], ['New', 'true']]), { timeout: 5000 });
     act(() => navigator.pop());
-    await vi.waitFor(() => expect(session.supportConversation.conversationMessages?.map((m) => m.message)).toEqual(['Old', 'New']), { timeout: 5000 });
+    await waitFor(() => expect(session.supportConversation.conversationMessages?.map((m) => m.message)).toEqual(['Old', 'New']), { timeout: 5000 });
   });
 
-  it('while support is unavailable shows only the notice, fetches nothing and leaves the composer inert', async () => {
+  it('while support is unavailable shows only the notice and admin replies, fetches nothing, and keeps the replies', async () => {
     storeConfig('false');
     session.supportConversation = new ConversationData(1, 'pending', 1, undefined, undefined, [new ConversationMessage({ id: 1, message: 'Old', messageType: 'text', sent: true })]);
-    open();
+    const navigator = open();
     await opened();
     expect(bubbleStates()).toEqual([[UNAVAILABLE_NOTICE, 'pending']]);
     expect(screen.getByRole('textbox', { name: 'Type a message' }).closest('[inert]')).not.toBeNull();
+    act(() => pushController.fgmStream.add({ data: { type: 'message', owner_type: 'admin', id: '2', conversation_id: '1', message: 'Back soon', zv_message_type: 'text' } }));
+    expect(bubbleStates()).toEqual([[UNAVAILABLE_NOTICE, 'pending'], ['Back soon', 'true']]);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(requests).toEqual([]);
+    act(() => navigator.pop());
+    expect(session.supportConversation.conversationMessages?.map((m) => m.message)).toEqual(['Old', 'Back soon']);
   });
 
   it('never shows or fetches another account’s cached conversation', async () => {

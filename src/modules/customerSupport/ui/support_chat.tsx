@@ -78,8 +78,8 @@ function openingChat(session: SessionManager, supportAvailable: boolean): Chat {
 export function SupportChat() {
   const navigator = useNavigator();
   const container = useContainer();
-  const pushes = usePushController();
   useKeepPushContext();
+  const pushController = usePushController();
   const [session] = useState(() => SessionManager.instance());
   const [config] = useState(() => session.config);
   const [supportAvailable] = useState(() => isSupportAvailable(config));
@@ -108,13 +108,18 @@ export function SupportChat() {
     const ticket = takeSessionTicket(session);
     const id = chatRef.current.conversation.id;
     if (supportAvailable && id !== undefined) container.read(chatProvider).fetchConversation(id);
-    const stopPush = pushes.fgmStream.listen((push) => {
+    const stopPush = pushController.fgmStream.listen((push) => {
       const current = chatRef.current;
       const reply = adminReplyFromPush(push.data, current.conversation.id);
       if (!reply) return;
       if (reply.id !== undefined && current.messages.some((m) => m.sent === true && m.id === reply.id)) return;
       delivered(reply);
-      setChat({ ...current, messages: [...current.messages, reply] });
+      // While the record keeps a list of its own (support unavailable, no fetch yet), the reply
+      // goes into it too, so going back keeps it.
+      const conversation = current.linked
+        ? current.conversation
+        : current.conversation.copyWith([...(current.conversation.conversationMessages ?? []), reply]);
+      setChat({ ...current, conversation, messages: [...current.messages, reply] });
       scrollToBottom();
     });
     return () => {
@@ -125,7 +130,6 @@ export function SupportChat() {
         const last = chatRef.current;
         session.supportConversation = last.linked ? last.conversation.copyWith(last.messages) : last.conversation;
       }
-      ticket.release();
     };
     // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,5 +1,5 @@
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform, type MemoryPreferences } from '../../../platform/memory_platform';
+import { installMemoryPlatform, type MemoryPreferences } from '../../../test/memory_platform';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { NewItems } from '../../../account/new_items';
 import { countForegroundPush, countPush } from './count_push';

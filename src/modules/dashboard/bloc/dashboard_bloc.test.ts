@@ -5,7 +5,7 @@ import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_se
 import { issueSession } from '../../../../stand_in/db';
 import { SessionManager } from '../../../database/session_manager';
 import { ApiError } from '../../../network/api_error';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform } from '../../../test/memory_platform';
 import { FormatError } from '../../../utility/json_reader';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';

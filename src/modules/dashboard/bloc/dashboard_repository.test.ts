@@ -2,7 +2,7 @@
  
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform } from '../../../test/memory_platform';
 import { FormatError } from '../../../utility/json_reader';
 import { DashboardRepository } from './dashboard_repository';
 

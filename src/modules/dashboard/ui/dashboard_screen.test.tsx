@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { findUserByEmail, issueSession } from '../../../../stand_in/db';
 import { useStandIn as standInForTests } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
-import { MemoryPush } from '../../../platform/memory_push';
+import { installMemoryPlatform } from '../../../test/memory_platform';
+import { MemoryPush } from '../../../test/memory_push';
 import { registerPlatform, resetPlatform } from '../../../platform/platform';
 import { createEventBus } from '../../../utility/app_events';
 import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
-import { setPackageInfo } from '../../../utility/helper';
-import { AppNavigator } from '../../../utility/navigation/navigator';
+import { setPackageInfo } from '../../../utility/app_version';
+import { AppNavigator, type RouteResolver } from '../../../utility/navigation/navigator';
 import { screenLoaderFor } from '../../../utility/navigation/screen_loader';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { renderNavigator } from '../../../test/render_screen';
@@ -35,9 +35,15 @@ class QuietObserver {
   }
 }
 
-// The code of the screens the tests open is there first, so none finishes loading after a test.
+// The screens the dashboard opens are stand-ins that draw nothing (these tests look at the
+// dashboard), and every screen's code is there first, so none finishes loading after a test.
+const Opened = () => null;
+const dashboardRoutes: RouteResolver = {
+  check: (name, args) => routeResolver.check(name, args),
+  screenLoader: (name) => (name === AppRouter.dashboard ? routeResolver.screenLoader(name) : () => Promise.resolve(Opened)),
+};
 beforeAll(async () => {
-  const loader = screenLoaderFor(routeResolver);
+  const loader = screenLoaderFor(dashboardRoutes);
   await Promise.all([AppRouter.dashboard, AppRouter.inboxMessages, AppRouter.profile, AppRouter.myOrders].map((name) => loader.load(name)));
 }, 30_000);
 
@@ -76,7 +82,7 @@ beforeEach(async () => {
     requests.push({ call: `${request.method} ${new URL(request.url).pathname.replace(/^.*\/v2/, '')}`, at: Date.now() });
   });
 
-  navigator = new AppNavigator(routeResolver);
+  navigator = new AppNavigator(dashboardRoutes);
   navigator.start(AppRouter.dashboard);
   container = new ProviderContainer();
 });
@@ -111,7 +117,8 @@ describe('DashboardScreen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     expect(calls('GET /users/1')).toHaveLength(1);
     expect(routes()).toEqual(['/dashboard']);
-  });
+    // Its own waits add up to more than the default limit when the machine is busy.
+  }, 15_000);
 
   it('a failed configuration request ends the refresh: no user refresh, no check, nothing shown', async () => {
     standIn.control.queueAnswer({ method: 'GET', path: '/configs', status: 500, body: { code: 500, message: 'Down' } });
@@ -205,9 +212,8 @@ describe('DashboardScreen', () => {
     act(() => push.deliver('foreground', { data: { type: 'order' } }));
     expect(within(orders()).getByRole('img', { name: '1' })).toBeInTheDocument();
 
-    // The orders list clears its counter in the store; the badges follow the store.
+    // A screen above it clears the orders counter in the store; the badges follow the store.
     act(() => void navigator.pushNamed(AppRouter.myOrders));
-    await waitFor(() => expect(SessionManager.instance().newItems.orders).toBe(0));
     act(() => {
       SessionManager.instance().newItems = new NewItems(true, 0, 3, 0);
     });

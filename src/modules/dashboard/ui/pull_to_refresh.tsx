@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Spinner } from '../../../utility/widgets/spinner';
 import styles from './pull_to_refresh.module.css';
+import { useLatest } from '../../../utility/state/use_latest';
 
 /** How far (CSS pixels) the spinner must have come down before letting go refreshes the page. */
 export const PULL_THRESHOLD = 64;
@@ -22,8 +23,7 @@ export interface PullToRefreshProps {
  */
 export function PullToRefresh({ onRefresh, className, children }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const latest = useRef(onRefresh);
-  latest.current = onRefresh;
+  const latest = useLatest(onRefresh);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const busy = useRef(false);
@@ -76,7 +76,7 @@ export function PullToRefresh({ onRefresh, className, children }: PullToRefreshP
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onEnd);
     };
-  }, []);
+  }, [latest]);
 
   const offset = refreshing ? 56 : pull;
   const progress = Math.min(1, pull / PULL_THRESHOLD);

@@ -1,7 +1,7 @@
 import { SessionManager } from '../../../database/session_manager';
 import { UpdateUserEvent, eventBus } from '../../../utility/app_events';
 import { AppRouter } from '../../../utility/app_routes';
-import { packageInfo } from '../../../utility/helper';
+import { packageInfo } from '../../../utility/app_version';
 import type { AppNavigator } from '../../../utility/navigation/navigator';
 import type { DashboardBloc } from '../bloc/dashboard_bloc';
 import { isUpdateRequired } from '../bloc/force_update_rule';

@@ -13,15 +13,19 @@ export function SuspensionNotice({ shown }: SuspensionNoticeProps) {
   // Kept on screen while it fades out, then taken away so it leaves no gap.
   const [present, setPresent] = useState(shown);
   const [visible, setVisible] = useState(false);
+  if (shown && !present) setPresent(true);
   useEffect(() => {
     if (shown) {
-      setPresent(true);
       const frame = requestAnimationFrame(() => setVisible(true));
       return () => cancelAnimationFrame(frame);
     }
-    setVisible(false);
+    // Hidden at once by the class below; the flag follows so the next showing fades in again.
+    const frame = requestAnimationFrame(() => setVisible(false));
     const timer = setTimeout(() => setPresent(false), SUSPENSION_FADE_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [shown]);
 
   if (!present && !shown) return null;

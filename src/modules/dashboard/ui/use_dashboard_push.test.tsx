@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
-import { MemoryPush } from '../../../platform/memory_push';
+import { installMemoryPlatform } from '../../../test/memory_platform';
+import { MemoryPush } from '../../../test/memory_push';
 import { registerPlatform, resetPlatform } from '../../../platform/platform';
 import type { PushMessage } from '../../../platform/push';
 import { routeResolver } from '../../../route_table';

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { PushMessage } from '../../../platform/push';
 import { usePushController } from '../../../utility/utils/push_controller';
 import { useKeepPushContext } from '../../../utility/utils/use_push_context';
+import { useLatest } from '../../../utility/state/use_latest';
 
 /**
  * The dashboard's push duties: it starts push messaging once it is shown, hands every foreground
@@ -12,8 +13,7 @@ import { useKeepPushContext } from '../../../utility/utils/use_push_context';
 export function useDashboardPush(onForegroundMessage: (message: PushMessage) => void): void {
   const context = useKeepPushContext();
   const controller = usePushController();
-  const latest = useRef(onForegroundMessage);
-  latest.current = onForegroundMessage;
+  const latest = useLatest(onForegroundMessage);
 
   useEffect(() => {
     void controller.initFCM(context);
@@ -22,5 +22,5 @@ export function useDashboardPush(onForegroundMessage: (message: PushMessage) => 
       stop();
       controller.dispose();
     };
-  }, [context, controller]);
+  }, [context, controller, latest]);
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { SessionManager } from '../../../database/session_manager';
 import { AppEditTextType, PopupType } from '../../../utility/app_enums';
 import { AppRouter } from '../../../utility/app_routes';
-import { formatMoney } from '../../../utility/helper';
+import { formatMoney } from '../../../utility/money_text';
 import { useNavigator, useRouteArgs } from '../../../utility/navigation/route_context';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { AppButton } from '../../../utility/widgets/app_button';

@@ -1,6 +1,7 @@
 import { SessionManager } from '../../../database/session_manager';
 import { ApiPaths } from '../../../network/network_config';
-import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
+import { NetworkProvider } from '../../../network/network_provider';
+import { RequestMethod } from '../../../network/request_method';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
@@ -37,9 +38,9 @@ export class InboxMessagesNotifier extends StateNotifier<InboxState> {
   private async fetch(network: NetworkProvider, session: SessionManager, ticket: SessionTicket): Promise<void> {
     let result: InboxState;
     try {
-      const response = await network.call(ApiPaths.inboxMessages(ticket.ownerId), RequestMethod.get, {}, {}, { signal: ticket.signal });
-      if (!ticket.isCurrent()) return;
-      session.inboxMessages = InboxMessagesResponse.fromJson(response.data as Record<string, unknown>);
+      const response = await network.call(ApiPaths.inboxMessages(ticket.ownerId), RequestMethod.get, {}, {}, { ticket: ticket.generation });
+      const answer = InboxMessagesResponse.fromJson(response.data as Record<string, unknown>);
+      session.applyAnswer(ticket.generation, () => (session.inboxMessages = answer));
       result = new SuccessCallState(session.inboxMessages);
     } catch {
       if (!ticket.isCurrent()) return;
@@ -48,8 +49,6 @@ export class InboxMessagesNotifier extends StateNotifier<InboxState> {
       } catch (error) {
         result = new ErrorCallState(failureText(error));
       }
-    } finally {
-      ticket.release();
     }
     if (this.mounted) this.state = result;
   }

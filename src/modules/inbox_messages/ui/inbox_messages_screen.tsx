@@ -1,8 +1,8 @@
 import { mdiContentCopy } from '@mdi/js';
 import { format } from 'date-fns';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { SessionManager } from '../../../database/session_manager';
-import { copyText } from '../../../utility/helper';
+import { copyText } from '../../../utility/copy_text';
 import { useWatch } from '../../../utility/state/hooks';
 import { ErrorCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { useKeepPushContext } from '../../../utility/utils/use_push_context';
@@ -25,11 +25,10 @@ export function inboxDateText(message: InboxMessage): string {
 export function InboxMessagesScreen() {
   useKeepPushContext();
   const state = useWatch(inboxMessagesProvider);
-  const [session] = useState(() => SessionManager.instance());
 
   useEffect(() => {
-    session.newItems = session.newItems.copyWith({ inboxMessage: false });
-  }, [session]);
+    SessionManager.instance().updateNewItems((stored) => stored.copyWith({ inboxMessage: false }));
+  }, []);
 
   let body;
   if (state instanceof SuccessCallState) {
@@ -38,7 +37,7 @@ export function InboxMessagesScreen() {
       messages.length === 0 ? (
         <AppEmptyView title="Your inbox messages would show here" message="New messages would show here" />
       ) : (
-        <ul className={styles.list} onScroll={() => session.startSession()}>
+        <ul className={styles.list} onScroll={() => SessionManager.instance().startSession()}>
           {messages.map((message, index) => (
             <li key={message.id ?? `i${index}`} className={styles.item}>
               <p className={styles.date}>{inboxDateText(message)}</p>

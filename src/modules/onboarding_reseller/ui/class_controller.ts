@@ -16,10 +16,15 @@ export class ClassController {
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(
-    /** Moves the page view to the page. */
-    private readonly animateTo: (index: number) => void,
+    /** Moves the page view to the page; the screen attaches it once its page view exists. */
+    private animateTo: (index: number) => void = () => undefined,
     private readonly pageCount: number = itemList.length,
   ) {}
+
+  /** Gives the controller the page view it moves. */
+  attach(animateTo: (index: number) => void): void {
+    this.animateTo = animateTo;
+  }
 
   startTimer(): void {
     this.stopTimer();

@@ -1,6 +1,6 @@
 import { mdiChevronRight } from '@mdi/js';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppRouter } from '../../../utility/app_routes';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { Icon } from '../../../utility/widgets/icon';
@@ -17,13 +17,12 @@ import styles from './onboarding_reseller_screen.module.css';
 export function OnboardingResellerScreen() {
   const navigator = useNavigator();
   const [viewportRef, carousel] = useEmblaCarousel({ duration: 22 });
-  const carouselRef = useRef(carousel);
-  const [controller] = useState(() => new ClassController((index) => carouselRef.current?.scrollTo(index)));
+  const [controller] = useState(() => new ClassController());
   const [page, setPage] = useState(0);
 
   useEffect(() => {
-    carouselRef.current = carousel;
     if (!carousel) return undefined;
+    controller.attach((index) => carousel.scrollTo(index));
     const onPageChange = () => {
       const index = carousel.selectedScrollSnap();
       controller.index = index;

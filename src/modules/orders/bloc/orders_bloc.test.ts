@@ -1,4 +1,4 @@
-import { freshSession } from '../../auth/bloc/auth_test_kit';
+import { freshSession } from '../../../test/auth_test_kit';
 import { SessionManager } from '../../../database/session_manager';
 import { OrderStatus } from '../../../utility/app_enums';
 import { Order, OrdersResponse, orderStatusOf } from '../models/orders_response';

@@ -35,6 +35,11 @@ export class OrdersBloc {
 
   constructor(private readonly repository = new OrdersRepository()) {}
 
+  /** The search term and range of the next pages. */
+  setQuery(query: OrdersQuery): void {
+    this.query = query;
+  }
+
   /** One page; an answer without its orders is a failure. An empty page ends the list. */
   readonly pageRequestListener = async (pageKey: number): Promise<LoadedPage<Order>> => {
     const response = await this.repository.orders(ordersQueryParams(this.query, pageKey));

@@ -1,5 +1,6 @@
 import { ApiPaths } from '../../../network/network_config';
-import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
+import { NetworkProvider } from '../../../network/network_provider';
+import { RequestMethod } from '../../../network/request_method';
 import { asObject, type JsonObject } from '../../../utility/json_reader';
 import { OrdersResponse } from '../models/orders_response';
 

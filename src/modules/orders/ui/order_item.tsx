@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { OrderStatus } from '../../../utility/app_enums';
-import { copyText, formatMoney } from '../../../utility/helper';
+import { copyText } from '../../../utility/copy_text';
+import { formatMoney } from '../../../utility/money_text';
 import type { Order } from '../models/orders_response';
 import styles from './order_item.module.css';
 

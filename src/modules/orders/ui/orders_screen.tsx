@@ -30,14 +30,13 @@ export function OrdersScreen() {
   const [controller] = useState(() => new PagingController<Order>(bloc.pageRequestListener));
 
   useEffect(() => {
-    const session = SessionManager.instance();
-    session.newItems = session.newItems.copyWith({ order: 0 });
+    SessionManager.instance().updateNewItems((stored) => stored.copyWith({ order: 0 }));
   }, []);
 
   useEffect(() => () => controller.dispose(), [controller]);
 
   const updateParams = (nextRange: DateTimeRange = range) => {
-    bloc.query = { searchTerm: search.text, range: nextRange };
+    bloc.setQuery({ searchTerm: search.text, range: nextRange });
     void controller.refresh();
   };
 

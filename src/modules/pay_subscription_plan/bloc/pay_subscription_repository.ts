@@ -1,5 +1,6 @@
 import { ApiPaths } from '../../../network/network_config';
-import { NetworkProvider, RequestMethod, type NetworkResponse } from '../../../network/network_provider';
+import { NetworkProvider, type NetworkResponse } from '../../../network/network_provider';
+import { RequestMethod } from '../../../network/request_method';
 import type { PaySubPlanParams } from '../models/pay_sub_plan_params';
 
 export class PaySubscriptionRepository {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Icon } from '../../../utility/widgets/icon';
-import type { SettingsModel } from './settings_rows';
+import { moveSwitch, type SettingsModel } from './settings_rows';
 import { SettingsSwitch } from './settings_switch';
 import styles from './item_setting.module.css';
 
@@ -27,13 +27,7 @@ function useSwitchValue(row: SettingsModel): boolean {
  */
 export function ItemSetting({ row, first }: ItemSettingProps) {
   const value = useSwitchValue(row);
-  const holder = row.switchValue;
-
-  const toggle = (next: boolean) => {
-    if (!holder) return;
-    holder.state = next;
-    row.onToggle?.(next);
-  };
+  const toggle = (next: boolean) => moveSwitch(row, next);
 
   const content = (
     <>
@@ -56,7 +50,7 @@ export function ItemSetting({ row, first }: ItemSettingProps) {
   return (
     <div className={className}>
       {content}
-      {holder && (
+      {row.switchValue && (
         <span className={styles.control}>
           {row.switchCaption !== undefined && <span className={styles.caption}>{row.switchCaption}</span>}
           <SettingsSwitch label={row.title} checked={value} onChange={toggle} />

@@ -1,7 +1,7 @@
 import { mdiLogout } from '@mdi/js';
 import { useRef } from 'react';
 import { SessionManager } from '../../../database/session_manager';
-import { packageInfo } from '../../../utility/helper';
+import { packageInfo } from '../../../utility/app_version';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { Icon } from '../../../utility/widgets/icon';

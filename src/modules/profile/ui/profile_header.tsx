@@ -1,6 +1,6 @@
 import { mdiContentCopy } from '@mdi/js';
 import { SessionManager } from '../../../database/session_manager';
-import { copyText } from '../../../utility/helper';
+import { copyText } from '../../../utility/copy_text';
 import { useWatch } from '../../../utility/state/hooks';
 import { Icon } from '../../../utility/widgets/icon';
 import { ProfileImage } from '../../../utility/widgets/profile_image';

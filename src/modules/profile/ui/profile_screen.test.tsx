@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform } from '../../../test/memory_platform';
 import { registerPlatform } from '../../../platform/platform';
 import { UserType } from '../../../utility/app_enums';
 import { LogoutEvent, createEventBus, eventBus } from '../../../utility/app_events';
 import { renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
-import { setPackageInfo } from '../../../utility/helper';
+import { setPackageInfo } from '../../../utility/app_version';
 import { appNavigator } from '../../../utility/navigation/app_navigator';
 import { AppConfigResponse } from '../../../account/app_config_response';
 import { invitationText } from './invitation';

@@ -94,3 +94,10 @@ export function buildSettingsRows(context: SettingsRowsContext): SettingsModel[]
   );
   return rows;
 }
+
+/** Moves the row's switch: its held position, then the row's reaction. A row without one ignores it. */
+export function moveSwitch(row: SettingsModel, next: boolean): void {
+  if (!row.switchValue) return;
+  row.switchValue.state = next;
+  row.onToggle?.(next);
+}

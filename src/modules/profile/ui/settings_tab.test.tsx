@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { settings } from '../../../config/settings';
 import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform } from '../../../platform/memory_platform';
+import { installMemoryPlatform } from '../../../test/memory_platform';
 import { registerPlatform } from '../../../platform/platform';
 import type { ShareOutcome } from '../../../platform/share';
 import { UserType } from '../../../utility/app_enums';
 import { renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
-import { setPackageInfo } from '../../../utility/helper';
+import { setPackageInfo } from '../../../utility/app_version';
 import type { JsonObject } from '../../../utility/json_reader';
 import { appNavigator } from '../../../utility/navigation/app_navigator';
 import { ProviderContainer } from '../../../utility/state/provider';

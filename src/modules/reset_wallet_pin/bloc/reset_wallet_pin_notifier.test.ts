@@ -5,7 +5,7 @@ import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { ApiError } from '../../../network/api_error';
 import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
-import { recordStates } from '../../auth/bloc/auth_test_kit';
+import { recordStates } from '../../../test/auth_test_kit';
 import { ResetPinParam } from '../models/reset_pin_param';
 import { SuccessResponse } from '../models/success_response';
 import { ResetWalletPinNotifier } from './reset_wallet_pin_notifier';

@@ -1,6 +1,6 @@
 import { SessionManager } from '../../../database/session_manager';
 import { UpdateUserEvent, eventBus } from '../../../utility/app_events';
-import { sanitizeMobile } from '../../../utility/helper';
+import { sanitizeMobile } from '../../../utility/contact_details';
 import { coversAmount, parseWholeNaira } from '../../../utility/money';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';

@@ -1,5 +1,6 @@
 import { ApiPaths } from '../../../network/network_config';
-import { NetworkProvider, RequestMethod, type NetworkResponse } from '../../../network/network_provider';
+import { NetworkProvider, type NetworkResponse } from '../../../network/network_provider';
+import { RequestMethod } from '../../../network/request_method';
 import { asObject } from '../../../utility/json_reader';
 import { EnquiryNumberResponse } from '../models/enquiry_number_response';
 import type { SendMoneyParam } from '../models/send_money_param';

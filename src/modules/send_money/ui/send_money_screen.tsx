@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppRouter } from '../../../utility/app_routes';
 import { AppButtonState, AppEditTextType } from '../../../utility/app_enums';
-import { formatMoney } from '../../../utility/helper';
+import { formatMoney } from '../../../utility/money_text';
 import { fromKobo, toKobo } from '../../../utility/money';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
@@ -50,7 +50,7 @@ export function SendMoneyScreen() {
     } else if (next instanceof SuccessEnquiryState) {
       // Only the answer for the number now in the field names its owner.
       if (next.mobile !== typedPhone.current) return;
-      name.text = recipientName(next.user);
+      name.setText(recipientName(next.user));
       setLookupRunning(false);
     } else if (next instanceof SuccessSendMoneyState) {
       if (next.step === 'details' && startedDetails.current) {
@@ -61,14 +61,14 @@ export function SendMoneyScreen() {
       if (next.step === 'enquiry' && next.mobile !== typedPhone.current) return;
       if (next.step === 'details') startedDetails.current = false;
       setLookupRunning(false);
-      name.text = '';
+      name.clear();
     }
   });
 
   const onPhoneChanged = (text: string) => {
     typedPhone.current = text;
     // The name shown always belongs to the number in the field.
-    name.text = '';
+    name.clear();
     if (text.length > LOOKUP_LENGTH) {
       void bloc.queryNumber(text);
     } else {

@@ -2,7 +2,7 @@ import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { ErrorCallState, InitialCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
-import { recordRequests, recordStates } from '../../auth/bloc/auth_test_kit';
+import { recordRequests, recordStates } from '../../../test/auth_test_kit';
 import { EnquiryConfirmation, ServiceEnquiryState, UNABLE_TO_VERIFY } from './service_enquiry_state';
 
 const standIn = setUpStandIn();

@@ -1,6 +1,7 @@
 import { ApiError } from '../../../network/api_error';
 import { ApiPaths } from '../../../network/network_config';
-import { NetworkProvider, RequestMethod } from '../../../network/network_provider';
+import { NetworkProvider } from '../../../network/network_provider';
+import { RequestMethod } from '../../../network/request_method';
 import { asObject } from '../../../utility/json_reader';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';

@@ -3,9 +3,9 @@ import { checkSecret } from '../../../../stand_in/secrets';
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
-import { getPassword, securePassword } from '../../../utility/helper';
+import { getPassword, securePassword } from '../../../utility/device_security';
 import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
-import { recordStates } from '../../auth/bloc/auth_test_kit';
+import { recordStates } from '../../../test/auth_test_kit';
 import { UpdatePasswordResponse } from '../models/update_password_response';
 import { UpdatePasswordBloc } from './update_password_bloc';
 

@@ -1,6 +1,6 @@
 import { ApiPaths } from '../../../network/network_config';
 import { SessionManager } from '../../../database/session_manager';
-import { securePassword } from '../../../utility/helper';
+import { securePassword } from '../../../utility/device_security';
 import type { JsonObject } from '../../../utility/json_reader';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';

@@ -5,7 +5,7 @@ import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { mountRoutes, opened, pageNames, popupLabels } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
-import { getPassword } from '../../../utility/helper';
+import { getPassword } from '../../../utility/device_security';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 
 const standIn = setUpStandIn();

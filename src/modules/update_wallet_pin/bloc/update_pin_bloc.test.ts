@@ -6,7 +6,7 @@ import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_se
 import { SessionManager } from '../../../database/session_manager';
 import { ApiError } from '../../../network/api_error';
 import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
-import { recordStates } from '../../auth/bloc/auth_test_kit';
+import { recordStates } from '../../../test/auth_test_kit';
 import { LoginResponse } from '../../../account/login_response';
 import { UpdatePinBloc } from './update_pin_bloc';
 

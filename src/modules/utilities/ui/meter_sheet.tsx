@@ -1,7 +1,7 @@
 import { SessionManager } from '../../../database/session_manager';
 import { AppEditTextType, PopupType } from '../../../utility/app_enums';
 import { AppRouter } from '../../../utility/app_routes';
-import { formatMoney } from '../../../utility/helper';
+import { formatMoney } from '../../../utility/money_text';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { AppButton } from '../../../utility/widgets/app_button';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';

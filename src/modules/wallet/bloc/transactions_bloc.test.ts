@@ -2,7 +2,7 @@ import { WalletTransaction } from '../models/wallet_transactions_response';
 import { WalletTransactionsResponse } from '../models/wallet_transactions_response';
 import type { WalletRepository } from './wallet_repository';
 import { DAY_MS, TransactionsBloc, monthHeaders } from './transactions_bloc';
-import { freshSession } from '../../auth/bloc/auth_test_kit';
+import { freshSession } from '../../../test/auth_test_kit';
 
 /** A repository whose answers the test releases one by one. */
 function controlledRepository() {

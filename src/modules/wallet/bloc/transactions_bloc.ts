@@ -42,6 +42,12 @@ export class TransactionsBloc extends StateNotifier<HistoryState> {
     super(firstPage());
   }
 
+  /** A new search: the list starts again from its first page. */
+  search(term: string): Promise<void> {
+    this.searchTerm = term;
+    return this.refresh();
+  }
+
   /** The range the next load asks for. */
   currentRange(): DateTimeRange {
     return this.range ?? { start: this.defaultStart, end: this.now() };

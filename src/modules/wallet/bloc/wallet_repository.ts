@@ -1,6 +1,7 @@
 import { SessionManager } from '../../../database/session_manager';
 import { ApiPaths } from '../../../network/network_config';
-import { NetworkProvider, RequestMethod, type NetworkResponse } from '../../../network/network_provider';
+import { NetworkProvider, type NetworkResponse } from '../../../network/network_provider';
+import { RequestMethod } from '../../../network/request_method';
 import { FormatError, asObject, readText, type JsonObject } from '../../../utility/json_reader';
 import type { FundWalletParam } from '../models/fund_wallet_param';
 import { WalletTransactionsResponse } from '../models/wallet_transactions_response';

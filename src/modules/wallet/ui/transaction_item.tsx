@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { formatMoney } from '../../../utility/helper';
+import { formatMoney } from '../../../utility/money_text';
 import type { WalletTransaction } from '../models/wallet_transactions_response';
 import styles from './transaction_item.module.css';
 

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import icCart from '../../../assets/vectors/ic_cart.svg';
 import { SessionManager } from '../../../database/session_manager';
-import { AppRouter } from '../../../utility/app_routes';
-import { formatMoney } from '../../../utility/helper';
+import { formatMoney } from '../../../utility/money_text';
 import { fromKobo, toKobo } from '../../../utility/money';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { useWatch } from '../../../utility/state/hooks';
@@ -18,6 +16,7 @@ import { Spinner } from '../../../utility/widgets/spinner';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { PullToRefresh } from '../../dashboard/ui/pull_to_refresh';
 import { userProvider } from '../../../account/user_provider';
+import { CartAction } from '../../cart/ui/cart_action';
 import { TransactionsBloc, monthHeaders } from '../bloc/transactions_bloc';
 import { showFundWalletSheet } from './fund_wallet_bottom_sheet';
 import { TransactionItem } from './transaction_item';
@@ -27,7 +26,9 @@ import styles from './wallet_screen.module.css';
 function useEndOfList(onEnd: () => void, active: boolean) {
   const ref = useRef<HTMLDivElement>(null);
   const latest = useRef(onEnd);
-  latest.current = onEnd;
+  useEffect(() => {
+    latest.current = onEnd;
+  });
   useEffect(() => {
     const node = ref.current;
     if (!node || !active || typeof IntersectionObserver === 'undefined') return;
@@ -53,9 +54,8 @@ export function WalletScreen() {
   const [range, setRange] = useState<DateTimeRange | undefined>(undefined);
 
   useEffect(() => {
-    const session = SessionManager.instance();
     try {
-      session.newItems = session.newItems.copyWith({ transaction: 0 });
+      SessionManager.instance().updateNewItems((stored) => stored.copyWith({ transaction: 0 }));
     } catch {
       // Unreadable counters stay as they are; the list works without them.
     }
@@ -76,8 +76,7 @@ export function WalletScreen() {
 
   const onSearch = (text: string) => {
     if (text === bloc.searchTerm) return;
-    bloc.searchTerm = text;
-    void bloc.refresh();
+    void bloc.search(text);
   };
 
   const endRef = useEndOfList(() => void bloc.loadMore(), history.status === 'more');
@@ -89,11 +88,7 @@ export function WalletScreen() {
     <main className={styles.screen}>
       <AppAppBar
         title="Wallet"
-        actions={
-          <button type="button" className={styles.cart} aria-label="Cart" onClick={() => void navigator.pushNamed(AppRouter.cart)}>
-            <img src={icCart} alt="" />
-          </button>
-        }
+        actions={<CartAction />}
       />
       <section className={styles.balanceBlock}>
         <div>

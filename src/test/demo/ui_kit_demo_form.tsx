@@ -1,11 +1,11 @@
 import { useId } from 'react';
-import { AppEditTextType } from './app_enums';
-import { AppButton } from './widgets/app_button';
-import { AppEditText } from './widgets/app_edit_text';
-import { AppForm, useAppForm } from './widgets/app_form';
-import { PinEntry } from './widgets/pin_entry';
-import { useTextController } from './widgets/text_controller';
-import { Validators } from './widgets/validators';
+import { AppEditTextType } from '../../utility/app_enums';
+import { AppButton } from '../../utility/widgets/app_button';
+import { AppEditText } from '../../utility/widgets/app_edit_text';
+import { AppForm, useAppForm } from '../../utility/widgets/app_form';
+import { PinEntry } from '../../utility/widgets/pin_entry';
+import { useTextController } from '../../utility/widgets/text_controller';
+import { Validators } from '../../utility/widgets/validators';
 import styles from './ui_kit_demo_form.module.css';
 
 /** Demo builds only: a sheet with the form controls, for looking at them in end-to-end tests. */

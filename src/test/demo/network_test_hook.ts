@@ -1,6 +1,7 @@
-import { registerTestHook } from '../utility/test_hooks';
-import { ApiError } from './api_error';
-import { NetworkProvider, RequestMethod } from './network_provider';
+import { registerTestHook } from './test_hooks';
+import { ApiError } from '../../network/api_error';
+import { NetworkProvider } from '../../network/network_provider';
+import { RequestMethod } from '../../network/request_method';
 
 /** What `window.__zelvoraTest.call` resolves with: never a rejection, so a test can inspect it. */
 export type TestCallResult =

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { registerPlatform, resetPlatform } from '../platform/platform';
-import { copyText } from './helper';
+import { copyText } from './copy_text';
 import { appNavigator } from './navigation/app_navigator';
 import { NavigatorView } from './navigation/navigator_view';
 

@@ -1,11 +1,11 @@
-import { BiometricUnavailableError } from './biometrics';
-import type { BiometricsService } from './biometrics';
-import type { DeviceService } from './device';
-import type { OrientationService } from './orientation';
-import type { PackageInfo, PackageInfoService } from './package_info';
-import { registerPlatform } from './platform';
-import type { PreferencesService, PrefValue } from './preferences';
-import type { SecureStoreService } from './secure_store';
+import { BiometricUnavailableError } from '../platform/biometrics';
+import type { BiometricsService } from '../platform/biometrics';
+import type { DeviceService } from '../platform/device';
+import type { OrientationService } from '../platform/orientation';
+import type { PackageInfo, PackageInfoService } from '../platform/package_info';
+import { registerPlatform } from '../platform/platform';
+import type { PreferencesService, PrefValue } from '../platform/preferences';
+import type { SecureStoreService } from '../platform/secure_store';
 
 /** In-memory stand-ins for the platform services, for unit and component tests. */
 

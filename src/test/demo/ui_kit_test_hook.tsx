@@ -1,9 +1,9 @@
-import { CartItem } from '../account/cart_model';
-import { PopupType } from './app_enums';
-import { appNavigator } from './navigation/app_navigator';
+import { CartItem } from '../../account/cart_model';
+import { PopupType } from '../../utility/app_enums';
+import { appNavigator } from '../../utility/navigation/app_navigator';
 import { registerTestHook } from './test_hooks';
 import { UiKitDemoForm } from './ui_kit_demo_form';
-import { AppDialogs } from './widgets/app_dialogs';
+import { AppDialogs } from '../../utility/widgets/app_dialogs';
 
 /**
  * Demo builds only: lets end-to-end tests open the UI kit's dialogs and pop-up bars, whose

@@ -1,4 +1,4 @@
-import { demoMode } from '../config/settings';
+import { demoMode } from '../../config/settings';
 
 /**
  * Demo builds only: hands a few app internals to end-to-end tests under `window.__zelvoraTest`

@@ -3,9 +3,9 @@
  * stand-in received (path as the repositories write it, decoded body).
  */
 import type { SetupServer } from 'msw/node';
-import { SessionManager } from '../../../database/session_manager';
-import { installMemoryPlatform, type MemoryPlatform } from '../../../platform/memory_platform';
-import type { StateNotifier } from '../../../utility/state/state_notifier';
+import { SessionManager } from '../database/session_manager';
+import { installMemoryPlatform, type MemoryPlatform } from './memory_platform';
+import type { StateNotifier } from '../utility/state/state_notifier';
 
 /** Every state set on the notifier from now on, in order. */
 export function recordStates<S>(notifier: StateNotifier<S>): S[] {

@@ -1,4 +1,4 @@
-import type { PushMessage, PushPermission, PushService } from './push';
+import type { PushMessage, PushPermission, PushService } from '../platform/push';
 
 type Kind = 'foreground' | 'opened' | 'background';
 type Listener = (message: PushMessage) => void;

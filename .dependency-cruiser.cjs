@@ -1,0 +1,60 @@
+/**
+ * The import boundaries of the app, checked by `npm run check:imports` (part of `npm test`), for
+ * static imports and `import()` alike. Tests and their kits are left out: they may reach anything.
+ */
+const lowerLayers = '^src/(config|database|network|platform|utility|account)/';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'No import circle in the app.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { circular: true },
+    },
+    {
+      name: 'no-feature-circle',
+      comment: 'Features do not import each other in circles.',
+      severity: 'error',
+      scope: 'folder',
+      from: { path: '^src/modules/' },
+      to: { circular: true, viaOnly: { path: '^src/modules/' } },
+    },
+    {
+      name: 'lower-layers-not-features',
+      comment: 'The lower layers (config, database, network, platform, utility, account) import nothing from the features.',
+      severity: 'error',
+      from: { path: lowerLayers },
+      to: { path: '^src/modules/' },
+    },
+    {
+      name: 'stand-in-only-from-demo-start',
+      comment: 'Only the demo start-up in main.tsx loads the stand-in.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/main[.]tsx$' },
+      to: { path: '^stand_in/' },
+    },
+    {
+      name: 'native-plugins-only-from-platform',
+      comment: 'Only src/platform loads Capacitor plugins and firebase.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: 'node_modules/(@capacitor|@aparajita|@capacitor-firebase|@capacitor-community|firebase|@firebase)/' },
+    },
+    {
+      name: 'http-client-only-from-network',
+      comment: 'Only src/network loads axios.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/network/' },
+      to: { path: 'node_modules/axios/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: ['[.]test[.]tsx?$', '^src/test/(setup|render_screen|answers|memory_platform|memory_push|[a-z_]*_kit)[.]tsx?$', '^stand_in/testing/', '[.]css$'] },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'require', 'node', 'default', 'types'] },
+  },
+};
