@@ -1,6 +1,7 @@
 import { Biller } from '../../../account/service';
 import { AfcTexts } from '../bloc/afc_texts';
-import { amountValidator, cashParts, saleCashKobo } from './afc_amount_rules';
+import { splitPrice } from '../../../utility/money';
+import { amountValidator, saleCashKobo } from './afc_amount_rules';
 
 const network = (fields: { min?: number; max?: number; percentage?: number } = {}) =>
   new Biller({
@@ -24,11 +25,11 @@ describe('cash amount', () => {
   ])('$percentage % of ₦$amount shows $whole . $fraction', ({ percentage, amount, whole, fraction }) => {
     const kobo = saleCashKobo(network({ percentage }), amount)!;
     expect(Number.isInteger(kobo)).toBe(true);
-    expect(cashParts(kobo)).toEqual({ whole, fraction });
+    expect(splitPrice(kobo, 2)).toEqual({ whole, fraction });
   });
 
   it('shows 1234.75 as 1,234 and 75', () => {
-    expect(cashParts(123_475)).toEqual({ whole: '1,234', fraction: '75' });
+    expect(splitPrice(123_475, 2)).toEqual({ whole: '1,234', fraction: '75' });
   });
 
   it.each([

@@ -35,16 +35,3 @@ export function saleCashKobo(operator: Biller | undefined, amount: number | unde
   if (amount === undefined || percentage === undefined || !Number.isFinite(amount)) return undefined;
   return cashAmountKobo(amount, percentage);
 }
-
-const grouping = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
-/**
- * The two parts of a cash amount as the price shows it: the whole naira with digit grouping, and
- * the kobo written with two significant digits without their leading "0." (0 kobo gives "0",
- * 50 kobo "50", 5 kobo "050").
- */
-export function cashParts(kobo: number): { whole: string; fraction: string } {
-  const whole = Math.trunc(kobo / 100);
-  const fraction = (kobo - whole * 100) / 100;
-  return { whole: grouping.format(whole), fraction: fraction.toPrecision(2).replace(/^0\./, '') };
-}

@@ -12,7 +12,8 @@ import { CamelPriceText } from '../../../utility/widgets/camel_price_text';
 import { ItemAirtimeOperator } from '../../airtime/ui/item_airtime_operator';
 import { AfcTexts } from '../bloc/afc_texts';
 import { AfcTransferArgs } from '../models/afc_transfer_args';
-import { amountValidator, cashParts, saleCashKobo } from './afc_amount_rules';
+import { splitPrice } from '../../../utility/money';
+import { amountValidator, saleCashKobo } from './afc_amount_rules';
 import styles from './afc_network_screen.module.css';
 
 /**
@@ -89,7 +90,7 @@ export function AfcNetworkScreen() {
 
 function CashBlock({ kobo }: { kobo: number | undefined }) {
   if (kobo === undefined) return <p className={styles.unavailable}>{AfcTexts.networkIncomplete}</p>;
-  const { whole, fraction } = cashParts(kobo);
+  const { whole, fraction } = splitPrice(kobo, 2);
   return (
     <div className={styles.fade}>
       <p className={styles.cashLabel}>Cash amount</p>
