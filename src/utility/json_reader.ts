@@ -88,6 +88,12 @@ export function readObject(json: JsonObject, key: string): JsonObject | undefine
   return asObject(value, key);
 }
 
+/** A nested record built with `fromJson`, or undefined when the key is absent or null. */
+export function readRecord<T>(json: JsonObject, key: string, fromJson: (record: JsonObject) => T): T | undefined {
+  const record = readObject(json, key);
+  return record === undefined ? undefined : fromJson(record);
+}
+
 /** A list whose elements are objects, each built with `parse`, in order. */
 export function readList<T>(json: JsonObject, key: string, parse: (element: JsonObject) => T): T[] | undefined {
   const value = present(json, key);

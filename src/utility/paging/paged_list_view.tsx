@@ -1,10 +1,11 @@
 import { mdiRefresh } from '@mdi/js';
 import refreshIcon from '../../assets/vectors/ic_refresh.svg';
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AppButton } from '../widgets/app_button';
 import { Icon } from '../widgets/icon';
 import { Spinner } from '../widgets/spinner';
 import type { PagingController } from './paging_controller';
+import { useWhenVisible } from './use_when_visible';
 import styles from './paged_list_view.module.css';
 
 export interface PagedListViewProps<T> {
@@ -22,28 +23,6 @@ export interface PagedListViewProps<T> {
 /** How many rows before the end the next page is asked for. */
 const PREFETCH_ROWS = 3;
 
-function useNearEnd(onNearEnd: () => void, enabled: boolean) {
-  const marker = useRef<HTMLLIElement>(null);
-  const latest = useRef(onNearEnd);
-  useEffect(() => {
-    latest.current = onNearEnd;
-  });
-  useEffect(() => {
-    const element = marker.current;
-    if (!enabled || !element) return undefined;
-    if (typeof IntersectionObserver === 'undefined') {
-      latest.current();
-      return undefined;
-    }
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) latest.current();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  });
-  return marker;
-}
-
 /**
  * A list that loads its pages on demand: the first page when it is first shown, the next one once
  * the row three places before the end comes into view. It draws the loading, failure and empty
@@ -56,7 +35,7 @@ export function PagedListView<T>({ controller, label, renderItem, itemKey, noIte
   );
   const { items, nextKey, loading, error } = state;
   const hasMore = nextKey !== undefined && error === undefined;
-  const marker = useNearEnd(() => controller.requestNextPage(), hasMore && !loading);
+  const marker = useWhenVisible<HTMLLIElement>(() => controller.requestNextPage(), hasMore && !loading, 'call');
   const retry = () => controller.retryLastFailedRequest();
 
   useEffect(() => {

@@ -1,10 +1,5 @@
-import { type JsonObject, orNull, readInt, readNumber, readObject, readText } from '../../../utility/json_reader';
+import { type JsonObject, orNull, readInt, readNumber, readRecord, readText } from '../../../utility/json_reader';
 import { type Envelope, envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
-
-function readRecord<T>(json: JsonObject, key: string, fromJson: (record: JsonObject) => T): T | undefined {
-  const record = readObject(json, key);
-  return record === undefined ? undefined : fromJson(record);
-}
 
 /** A record that carries only a name (category, package, biller of an order). */
 export class StringMap {

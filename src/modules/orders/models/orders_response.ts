@@ -9,14 +9,10 @@ import {
   readInt,
   readList,
   readNumber,
-  readObject,
+  readRecord,
   readText,
 } from '../../../utility/json_reader';
-
-function readRecord<T>(json: JsonObject, key: string, fromJson: (record: JsonObject) => T): T | undefined {
-  const record = readObject(json, key);
-  return record === undefined ? undefined : fromJson(record);
-}
+import { envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
 
 export interface OrderFields {
   id?: number;
@@ -180,20 +176,11 @@ export class OrdersResponse {
   ) {}
 
   static fromJson(json: JsonObject): OrdersResponse {
-    return new OrdersResponse(
-      readInt(json, 'code'),
-      readRecord(json, 'data', Data.fromJson),
-      readText(json, 'message'),
-      readText(json, 'devMessage'),
-    );
+    const answer = readEnvelope(json, Data.fromJson);
+    return new OrdersResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }
 
   toJson(): JsonObject {
-    return {
-      code: orNull(this.code),
-      data: this.data?.toJson() ?? null,
-      message: orNull(this.message),
-      devMessage: orNull(this.devMessage),
-    };
+    return envelopeToJson(this, (data) => data.toJson());
   }
 }

@@ -3,10 +3,10 @@ import {
   isoOrNull,
   orNull,
   readDate,
-  readInt,
-  readObject,
+  readRecord,
   readText,
 } from '../../../utility/json_reader';
+import { envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
 
 /** The customer record the biller returns for a smart-card or meter number. */
 export class ServiceEnquiryContent {
@@ -45,10 +45,9 @@ export class ServiceEnquiryData {
   ) {}
 
   static fromJson(json: JsonObject): ServiceEnquiryData {
-    const content = readObject(json, 'content');
     return new ServiceEnquiryData(
       readText(json, 'code'),
-      content === undefined ? undefined : ServiceEnquiryContent.fromJson(content),
+      readRecord(json, 'content', ServiceEnquiryContent.fromJson),
       readText(json, 'status'),
     );
   }
@@ -68,13 +67,8 @@ export class ServiceEnquiryResponse {
   ) {}
 
   static fromJson(json: JsonObject): ServiceEnquiryResponse {
-    const data = readObject(json, 'data');
-    return new ServiceEnquiryResponse(
-      readInt(json, 'code'),
-      data === undefined ? undefined : ServiceEnquiryData.fromJson(data),
-      readText(json, 'message'),
-      readText(json, 'devMessage'),
-    );
+    const answer = readEnvelope(json, ServiceEnquiryData.fromJson);
+    return new ServiceEnquiryResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }
 
   /** The name of the customer who owns the number, when the answer carries a non-blank one. */
@@ -84,11 +78,6 @@ export class ServiceEnquiryResponse {
   }
 
   toJson(): JsonObject {
-    return {
-      code: orNull(this.code),
-      data: this.data?.toJson() ?? null,
-      message: orNull(this.message),
-      devMessage: orNull(this.devMessage),
-    };
+    return envelopeToJson(this, (data) => data.toJson());
   }
 }

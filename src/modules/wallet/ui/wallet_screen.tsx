@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { SessionManager } from '../../../database/session_manager';
 import { useSession } from '../../../database/use_session';
 import { formatMoney } from '../../../utility/money_text';
@@ -15,30 +15,12 @@ import { FilterDrawer } from '../../../utility/widgets/filter_drawer';
 import { Spinner } from '../../../utility/widgets/spinner';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { CartAction } from '../../cart/ui/cart_action';
+import { useWhenVisible } from '../../../utility/paging/use_when_visible';
 import { PullToRefresh } from '../../dashboard/ui/pull_to_refresh';
 import { TransactionsBloc, monthHeaders } from '../bloc/transactions_bloc';
 import { showFundWalletSheet } from './fund_wallet_bottom_sheet';
 import { TransactionItem } from './transaction_item';
 import styles from './wallet_screen.module.css';
-
-/** Asks for the next page when the end of the list scrolls into view. */
-function useEndOfList(onEnd: () => void, active: boolean) {
-  const ref = useRef<HTMLDivElement>(null);
-  const latest = useRef(onEnd);
-  useEffect(() => {
-    latest.current = onEnd;
-  });
-  useEffect(() => {
-    const node = ref.current;
-    if (!node || !active || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) latest.current();
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [active]);
-  return ref;
-}
 
 /** The balance, the funding button and the paged, searchable, filtered wallet history. */
 export function WalletScreen() {
@@ -78,7 +60,7 @@ export function WalletScreen() {
     void bloc.search(text);
   };
 
-  const endRef = useEndOfList(() => void bloc.loadMore(), history.status === 'more');
+  const endRef = useWhenVisible<HTMLDivElement>(() => void bloc.loadMore(), history.status === 'more', 'skip');
   const headers = monthHeaders(history.items);
   const balance = fromKobo(toKobo(storedBalance));
   const firstPageFailed = history.status === 'error' && history.items.length === 0;
