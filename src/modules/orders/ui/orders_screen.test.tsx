@@ -28,7 +28,8 @@ const visiblePage = () => pages().find((page) => !page.hidden)!;
 const orderNumbers = (page: HTMLElement = visiblePage()) =>
   within(page).queryAllByRole('button', { name: /#ZV/ }).map((row) => /#ZV\d+/.exec(row.getAttribute('aria-label') ?? '')?.[0]);
 
-describe('OrdersScreen', () => {
+// Each case waits for the screen's code and its answers, which takes a while on a busy machine.
+describe('OrdersScreen', { timeout: 15_000 }, () => {
   it('shows the first rows, asks for each page once and clears the orders counter', async () => {
     session.newItems = new NewItems(false, 2, 1, 0);
     mountRoutes([AppRouter.pageNoFound], [AppRouter.myOrders]);

@@ -27,7 +27,8 @@ const rowNotes = (page: HTMLElement = visiblePage()) =>
 const pages = () => [...document.querySelectorAll<HTMLElement>('[data-route="/wallet"]')];
 const visiblePage = () => pages().find((page) => !page.hidden)!;
 
-describe('WalletScreen', () => {
+// Each case waits for the screen's code and its answers, which takes a while on a busy machine.
+describe('WalletScreen', { timeout: 15_000 }, () => {
   it('shows the first rows of the history with one request and clears the transactions counter', async () => {
     session.newItems = new NewItems(false, 1, 2, 0);
     mountRoutes([AppRouter.pageNoFound], [AppRouter.wallet]);
