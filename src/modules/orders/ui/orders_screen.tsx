@@ -11,7 +11,7 @@ import type { DateTimeRange } from '../../../utility/widgets/date_time_range';
 import { useEndDrawer } from '../../../utility/widgets/end_drawer';
 import { FilterDrawer } from '../../../utility/widgets/filter_drawer';
 import { useTextController } from '../../../utility/widgets/text_controller';
-import { CartAction } from '../../cart/ui/cart_action';
+import { CartAction } from '../../../utility/widgets/cart_action';
 import { PullToRefresh } from '../../dashboard/ui/pull_to_refresh';
 import { ordersListProvider } from '../bloc/orders_list_controller';
 import { OrderItem, startsMonth } from './order_item';

@@ -16,7 +16,7 @@ import { useEndDrawer } from '../../../utility/widgets/end_drawer';
 import { FilterDrawer } from '../../../utility/widgets/filter_drawer';
 import { Spinner } from '../../../utility/widgets/spinner';
 import { useTextController } from '../../../utility/widgets/text_controller';
-import { CartAction } from '../../cart/ui/cart_action';
+import { CartAction } from '../../../utility/widgets/cart_action';
 import { useWhenVisible } from '../../../utility/paging/use_when_visible';
 import { PullToRefresh } from '../../dashboard/ui/pull_to_refresh';
 import { monthHeaders, transactionsProvider } from '../bloc/transactions_bloc';
