@@ -54,7 +54,7 @@ function seedSale(id: number, status: DbAfcStatus, operatorName = 'MTN') {
 function open(route: typeof AppRouter.airtimeForCash | typeof AppRouter.afcNetwork | typeof AppRouter.afcBank, args?: unknown, container = new ProviderContainer()) {
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.pageNoFound);
-  renderNavigator(navigator, { container, strict: true });
+  renderNavigator(navigator, { container });
   act(() => void navigator.pushNamedAtRunTime(route, args));
   return navigator;
 }

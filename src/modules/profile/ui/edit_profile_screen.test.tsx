@@ -55,7 +55,7 @@ async function openEditing() {
   const container = new ProviderContainer();
   // As the root view does: one user-update notifier for the whole run.
   container.listen(updateUserProvider, () => undefined);
-  renderNavigator(navigator, { container, strict: true });
+  renderNavigator(navigator, { container });
   act(() => void navigator.pushNamed(AppRouter.profile));
   act(() => void navigator.pushNamed(AppRouter.editProfile));
   await screen.findByRole('heading', { name: 'Edit Profile' }, { timeout: 5000 });

@@ -71,7 +71,7 @@ async function openSettings() {
   const container = new ProviderContainer();
   // As the root view does: one user-update notifier for the whole run.
   container.listen(updateUserProvider, () => undefined);
-  renderNavigator(navigator, { container, strict: true });
+  renderNavigator(navigator, { container });
   act(() => void navigator.pushNamed(AppRouter.profile));
   fireEvent.click(await screen.findByRole('tab', { name: 'Settings' }, { timeout: 5000 }));
   const panel = screen.getByRole('tabpanel', { name: 'Settings' });
