@@ -28,7 +28,7 @@ async function open(...lines: CartItem[]): Promise<{ navigator: AppNavigator; co
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.pageNoFound);
   void navigator.pushNamed(AppRouter.cart);
-  renderNavigator(navigator, { container });
+  renderNavigator(navigator, { container, strict: true });
   await opened('Cart');
   return { navigator, container };
 }
