@@ -20,11 +20,11 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${n
 type Pays = 'purchase' | 'cart line' | 'whole cart';
 type WayOut = 'app-bar Back' | 'browser Back' | 'Add to cart';
 
-const MTN_LINE = { billerName: 'MTN', amountToPay: 98 };
+/** The Glo line of the filled cart, left when only its MTN line is paid. */
 const GLO_LINE = { billerName: 'Glo', amountToPay: 192 };
 
 /** What each kind of checkout pays, where it is sent and what it leaves behind. */
-const checkouts: Record<Pays, { button: string; path: string; balance: number; cartAfter: (typeof MTN_LINE)[] }> = {
+const checkouts: Record<Pays, { button: string; path: string; balance: number; cartAfter: (typeof GLO_LINE)[] }> = {
   purchase: { button: 'Pay ₦98.00', path: '/orders', balance: 24_902, cartAfter: [] },
   'cart line': { button: 'Pay ₦98.00', path: '/cart/checkout', balance: 24_902, cartAfter: [GLO_LINE] },
   'whole cart': { button: 'Pay ₦290.00', path: '/cart/checkout', balance: 24_710, cartAfter: [] },
