@@ -195,17 +195,17 @@ const mtnArgs = () =>
 
 describe('the outcome of a payment whose screen was closed before the answer', () => {
   type Ending = 'reads' | 'unreadable' | 'lost' | 'refused' | 'offline';
-  const endings: { ending: Ending; kind: 'done' | 'received' | 'failed'; bar?: string }[] = [
-    { ending: 'reads', kind: 'done', bar: TRANSACTION_SUCCESSFUL },
-    { ending: 'unreadable', kind: 'received', bar: ORDER_RECEIVED },
-    { ending: 'lost', kind: 'received', bar: ORDER_RECEIVED },
-    { ending: 'refused', kind: 'failed', bar: 'Incorrect wallet PIN' },
-    { ending: 'offline', kind: 'failed', bar: CONNECTION_FAILED },
+  const endings: { ending: Ending; label: string; kind: 'done' | 'received' | 'failed'; bar: string }[] = [
+    { ending: 'reads', label: 'an answer that reads', kind: 'done', bar: TRANSACTION_SUCCESSFUL },
+    { ending: 'unreadable', label: 'a 2xx answer that cannot be read', kind: 'received', bar: ORDER_RECEIVED },
+    { ending: 'lost', label: 'no answer after it went out', kind: 'received', bar: ORDER_RECEIVED },
+    { ending: 'refused', label: 'a refusal', kind: 'failed', bar: 'Incorrect wallet PIN' },
+    { ending: 'offline', label: 'the browser offline at the tap', kind: 'failed', bar: CONNECTION_FAILED },
   ];
   const pays = [CheckoutPays.purchase, CheckoutPays.cartLine, CheckoutPays.wholeCart] as const;
   const cases = endings.flatMap((row) => pays.map((pay) => ({ ...row, pay })));
 
-  it.each(cases)('$pay, an answer that $ending: $kind', async ({ ending, kind, bar, pay }) => {
+  it.each(cases)('$pay after $label: $kind', async ({ ending, kind, bar, pay }) => {
     const container = new ProviderContainer();
     const cart = container.read(cartProvider);
     const first = line();
