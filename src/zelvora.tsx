@@ -10,6 +10,7 @@ import { useListen } from './utility/state/hooks';
 import { FirebaseHelper } from './utility/utils/firebase_helper';
 import { PushControllerContext } from './utility/utils/push_controller';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, appSizeFor, setAppSize } from './utility/ui_kits';
+import { installSessionTouchGuard } from './session_touch_guard';
 
 /** Keeps the scale factors (and their CSS variables) in step with the window. */
 function useDesignSize(): void {
@@ -31,8 +32,9 @@ function useDesignSize(): void {
 function keepUpdateUser(): void {}
 
 /**
- * The root view: portrait only, the design size, every touch (and every return to the front)
- * checking the inactivity lock, the push controller, and the navigation stack.
+ * The root view: portrait only, the design size, every touch and key (and every return to the
+ * front) checking the inactivity lock, with the tap that locks the app stopped before any screen
+ * sees it; the push controller, and the navigation stack.
  */
 export function Zelvora({ navigator }: { navigator: AppNavigator }) {
   const [colors] = useState(appColorVariables);
@@ -43,6 +45,8 @@ export function Zelvora({ navigator }: { navigator: AppNavigator }) {
 
   useEffect(() => onAppResume(() => SessionManager.instance().checkInactivity()), []);
 
+  useEffect(() => installSessionTouchGuard(), []);
+
   useEffect(() => {
     platform.orientation.lockPortrait().catch(() => undefined);
     for (const [name, value] of Object.entries(colors)) document.documentElement.style.setProperty(name, value);
@@ -50,19 +54,8 @@ export function Zelvora({ navigator }: { navigator: AppNavigator }) {
 
   useListen(updateUserProvider, keepUpdateUser);
 
-  const touch = () => SessionManager.instance().startSession();
-
   return (
-    <div
-      className="app-root"
-      onPointerDown={touch}
-      onClick={touch}
-      onTouchMove={touch}
-      onPointerMove={(e) => {
-        if (e.buttons !== 0) touch();
-      }}
-      lang="en-US"
-    >
+    <div className="app-root" lang="en-US">
       <PushControllerContext value={pushController}>
         <NavigatorView navigator={navigator} />
       </PushControllerContext>
