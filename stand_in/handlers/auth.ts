@@ -26,6 +26,7 @@ import {
 import { authenticate, fail, ok, unauthorized, type Authenticated } from '../envelope';
 import { CODE_VOID, takeCode, type CodeCheck } from '../emailed_codes';
 import { checkSecret, hashSecret, isTooShortPassword, PASSWORD_TOO_SHORT } from '../secrets';
+import { nameTooLong } from '../text_limits';
 import { userJson } from '../user_json';
 import { api } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
@@ -249,6 +250,8 @@ async function register(request: Request): Promise<Response> {
   const walletPin = text(body, 'walletPin');
   if (!firstName) return invalid('Enter your first name');
   if (!lastName) return invalid('Enter your last name');
+  const longName = nameTooLong('First name', firstName) ?? nameTooLong('Last name', lastName);
+  if (longName) return invalid(longName);
   if (walletPin === undefined || !WALLET_PIN.test(walletPin)) return invalid('The wallet PIN must be 4 digits');
   if (isCompleted(user)) return fail(400, 'This account has already been set up');
   if (!user.isEmailVerified) return fail(400, 'Verify your email address first');

@@ -15,6 +15,7 @@ import { authenticate, fail, ok } from '../envelope';
 import { finiteNumber, jsonBody, textField } from '../request_body';
 import { recordWalletTransaction, walletTransactionJson, walletTransactions } from '../wallet_ledger';
 import { cardPaymentNaira } from '../pricing';
+import { nameTooLong } from '../text_limits';
 
 export const HISTORY_PAGE_SIZE = 20;
 
@@ -114,6 +115,8 @@ export const walletHandlers = [
     if (typeof amountKobo === 'string') return badRequest(amountKobo);
     const senderName = textField(body, 'sender_name')?.trim();
     if (!senderName) return badRequest('Kindly enter the sender name');
+    const longName = nameTooLong('The sender name', senderName);
+    if (longName) return badRequest(longName);
     // A declared transfer waits for an administrator to find the money; nothing is credited here.
     const funding = newFunding(auth.data, {
       reference: textField(body, 'reference') ?? '',
