@@ -385,7 +385,7 @@ describe('request log', () => {
     email: 'ada@example.com',
     password: 'Password1!',
     code: '48213',
-    device: { push_token: 'push-abc', pin: '1234', model: 'Pixel' },
+    phone: { push_token: 'push-abc', pin: '1234', model: 'Pixel' },
   };
   const signInAnswer = {
     code: 200,
@@ -411,7 +411,8 @@ describe('request log', () => {
     expect(request.map((line) => line.split(/ -> |: /)[0])).toEqual(['Uri', 'Content type', 'Headers', 'Body Params']);
     expect(request[0]).toBe('Uri -> http://localhost:3000/stand-in/v2/auth/login?lang=en');
     const headers = JSON.parse(request[2]!.slice('Headers: '.length)) as Record<string, string>;
-    expect(headers.device).toBe(DEVICE);
+    // The device id is masked like a secret: it is half of what binds the session to the phone.
+    expect(headers.device).toBe(LOG_MASK);
     expect(Object.keys(headers).map((key) => key.toLowerCase())).not.toContain('authorization');
   });
 
@@ -422,14 +423,14 @@ describe('request log', () => {
     await provider().call('/auth/login', RequestMethod.post, signInBody, { otp: '55555', lang: 'en' });
 
     const log = logLines.join('\n');
-    for (const secret of [TOKEN, 'Password1!', '48213', 'push-abc', '1234', '99123', '55555']) expect(log).not.toContain(secret);
+    for (const secret of [TOKEN, DEVICE, 'Password1!', '48213', 'push-abc', '1234', '99123', '55555']) expect(log).not.toContain(secret);
     expect(log).toContain(`Uri -> http://localhost:3000/stand-in/v2/auth/login?otp=${encodeURIComponent(LOG_MASK)}&lang=en`);
     const body = JSON.parse(logLines.find((line) => line.startsWith('Body Params: '))!.slice('Body Params: '.length)) as unknown;
     expect(body).toEqual({
       email: 'ada@example.com',
       password: LOG_MASK,
       code: LOG_MASK,
-      device: { push_token: LOG_MASK, pin: LOG_MASK, model: 'Pixel' },
+      phone: { push_token: LOG_MASK, pin: LOG_MASK, model: 'Pixel' },
     });
     const answer = JSON.parse(linesBetween('<--- 200 POST /auth/login', '<--- END INCOMING HTTP').join('')) as unknown;
     expect(answer).toEqual({
