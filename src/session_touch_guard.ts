@@ -36,6 +36,8 @@ function isActivity(event: Event): boolean {
   }
 }
 
+const isTouch = (event: Event) => event.type.startsWith('touch');
+
 /** What is being dropped after the event that locked the app. */
 type Dropping = { kind: 'gesture' } | { kind: 'key'; key: string } | undefined;
 
@@ -52,7 +54,9 @@ export function installSessionTouchGuard(target: Window = window): () => void {
   let dropping: Dropping;
 
   const drop = (event: Event) => {
-    if (event.cancelable) event.preventDefault();
+    // Touch listeners stay passive so that scrolling never waits for them; the click a touch makes
+    // is dropped on its own.
+    if (event.cancelable && !isTouch(event)) event.preventDefault();
     event.stopImmediatePropagation();
   };
 
@@ -102,11 +106,11 @@ export function installSessionTouchGuard(target: Window = window): () => void {
     }
   };
 
-  const options: AddEventListenerOptions = { capture: true, passive: false };
-  for (const type of GESTURE_EVENTS) target.addEventListener(type, onGesture, options);
-  for (const type of KEY_EVENTS) target.addEventListener(type, onKey, options);
+  const options = (type: string): AddEventListenerOptions => ({ capture: true, passive: type.startsWith('touch') });
+  for (const type of GESTURE_EVENTS) target.addEventListener(type, onGesture, options(type));
+  for (const type of KEY_EVENTS) target.addEventListener(type, onKey, options(type));
   return () => {
-    for (const type of GESTURE_EVENTS) target.removeEventListener(type, onGesture, options);
-    for (const type of KEY_EVENTS) target.removeEventListener(type, onKey, options);
+    for (const type of GESTURE_EVENTS) target.removeEventListener(type, onGesture, options(type));
+    for (const type of KEY_EVENTS) target.removeEventListener(type, onKey, options(type));
   };
 }
