@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { buildSettingsCheck } from './vite_plugins/build_settings_check';
 import { contentSecurityPolicyPlugin } from './vite_plugins/content_security_policy';
+import { frameRefusal } from './vite_plugins/frame_refusal';
 import { offlineApp } from './vite_plugins/offline_app';
 import { prerenderSignIn } from './vite_plugins/prerender_sign_in';
 
@@ -33,12 +34,14 @@ function standInServer(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), standInServer(), buildSettingsCheck(), contentSecurityPolicyPlugin(), prerenderSignIn(), offlineApp()],
+  plugins: [react(), frameRefusal(), standInServer(), buildSettingsCheck(), contentSecurityPolicyPlugin(), prerenderSignIn(), offlineApp()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.VITE_APP_BUILD_NUMBER ?? '1'),
   },
-  server: { port: 5173, host: 'localhost', strictPort: true },
-  preview: { port: 4173, host: 'localhost', strictPort: true },
+  // No CORS grant: no page of another origin (another port of this machine included) may call the
+  // stand-in, whose control calls drive the whole backend.
+  server: { port: 5173, host: 'localhost', strictPort: true, cors: false },
+  preview: { port: 4173, host: 'localhost', strictPort: true, cors: false },
   build: { target: 'es2022', sourcemap: false },
 });

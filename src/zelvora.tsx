@@ -12,6 +12,7 @@ import { AppDialogs } from './utility/widgets/app_dialogs';
 import { FirebaseHelper } from './utility/utils/firebase_helper';
 import { PushControllerContext } from './utility/utils/push_controller';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, appSizeFor, setAppSize } from './utility/ui_kits';
+import { installSessionTouchGuard } from './session_touch_guard';
 
 /** Keeps the scale factors (and their CSS variables) in step with the window. */
 function useDesignSize(): void {
@@ -33,8 +34,9 @@ function useDesignSize(): void {
 function keepUpdateUser(): void {}
 
 /**
- * The root view: portrait only, the design size, every touch (and every return to the front)
- * checking the inactivity lock, the push controller, and the navigation stack.
+ * The root view: portrait only, the design size, every touch and key (and every return to the
+ * front) checking the inactivity lock, with the tap that locks the app stopped before any screen
+ * sees it; the push controller, and the navigation stack.
  */
 export function Zelvora({ navigator }: { navigator: AppNavigator }) {
   const [colors] = useState(appColorVariables);
@@ -44,6 +46,8 @@ export function Zelvora({ navigator }: { navigator: AppNavigator }) {
   useEffect(() => () => pushController.close(), [pushController]);
 
   useEffect(() => onAppResume(() => SessionManager.instance().checkInactivity()), []);
+
+  useEffect(() => installSessionTouchGuard(), []);
 
   useEffect(() => {
     platform.orientation.lockPortrait().catch(() => undefined);
@@ -55,19 +59,8 @@ export function Zelvora({ navigator }: { navigator: AppNavigator }) {
   // A request whose screen is gone tells its outcome in a pop-up bar in front of the current one.
   useEffect(() => presentOutcomesWith((message, type) => void new AppDialogs(navigator).showPopup(message, { type })), [navigator]);
 
-  const touch = () => SessionManager.instance().startSession();
-
   return (
-    <div
-      className="app-root"
-      onPointerDown={touch}
-      onClick={touch}
-      onTouchMove={touch}
-      onPointerMove={(e) => {
-        if (e.buttons !== 0) touch();
-      }}
-      lang="en-US"
-    >
+    <div className="app-root" lang="en-US">
       <PushControllerContext value={pushController}>
         <NavigatorView navigator={navigator} />
       </PushControllerContext>

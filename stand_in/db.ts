@@ -80,6 +80,8 @@ export interface DbEmailedCode {
   sentOn: string;
   /** Set once the code has been accepted; a code is good for one use. */
   usedOn?: string;
+  /** Wrong codes given for it so far; enough of them make it void (emailed_codes.ts). */
+  wrongTries?: number;
 }
 
 /**

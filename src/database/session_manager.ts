@@ -95,6 +95,8 @@ export class SessionManager {
   private changedInBatch = false;
   /** The wall-clock time (ms) of the last touch of this session; none before the first. */
   private lastTouch: number | undefined;
+  /** The token of the session that ended last (logout, time-out, HTTP 401); no request carries it. */
+  private endedToken: string | undefined;
 
   private constructor() {}
 
@@ -257,6 +259,7 @@ export class SessionManager {
     this.applyAnswer(ticket, () => {
       this.saveSession(response, reset);
       this.nextGeneration();
+      this.endedToken = undefined;
       this.lastTouch = Date.now();
     });
   }
@@ -264,7 +267,20 @@ export class SessionManager {
   /** An HTTP 401: the user is signed out ("loggedIn" false) and the generation ends. */
   expireSession(): void {
     this.loggedIn = false;
+    this.endSessionToken();
     this.nextGeneration();
+  }
+
+  /**
+   * Whether `token` is the stored token of a session that has ended (by logout, time-out or HTTP
+   * 401) and no new session or sign-up has replaced it: the request interceptor sends nothing with it.
+   */
+  isEndedSessionToken(token: string): boolean {
+    return token !== '' && token === this.endedToken;
+  }
+
+  private endSessionToken(): void {
+    this.endedToken = this.authToken || undefined;
   }
 
   private nextGeneration(): void {
@@ -631,6 +647,7 @@ export class SessionManager {
   endSession(): void {
     this.loggedIn = false;
     SessionManager.cancelTimer();
+    this.endSessionToken();
     this.nextGeneration();
     eventBus.fire(new LogoutEvent(SESSION_TIMEOUT_MESSAGE));
   }

@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw';
  
 import { useStandIn as setUpStandIn } from '../../stand_in/testing/test_server';
 import { SessionManager } from '../database/session_manager';
+import { SessionChangedError } from '../database/session_generation';
 import { installMemoryPlatform, type MemoryPreferences } from '../test/memory_platform';
 import { createEventBus, eventBus, LogoutEvent } from '../utility/app_events';
 import { ApiError, ClientFailure, UnexpectedAnswerError } from './api_error';
@@ -349,6 +350,62 @@ describe('NetworkProvider.call requests', () => {
     expect(seen[0]!.headers.get('device')).toBe(deviceHeader);
   });
 
+  describe('after the session ended', () => {
+    type Ending = (session: SessionManager) => void;
+    const timedOut: Ending = (session) => session.endSession();
+    const expired: Ending = (session) => session.expireSession();
+
+    beforeEach(() => {
+      standIn.server.use(
+        http.post('*/v2/auth/login', async ({ request }) => {
+          seen.push({ method: request.method, url: request.url, headers: request.headers, body: await request.text() });
+          return HttpResponse.json({ code: 200, data: {} });
+        }),
+      );
+    });
+
+    it.each([
+      { name: 'a time-out or logout, then a request for the session', end: timedOut, path: '/echo', sent: null },
+      { name: 'an HTTP 401, then a request for the session', end: expired, path: '/echo', sent: null },
+      { name: 'a time-out, then a sign-in', end: timedOut, path: ApiPaths.login, sent: { authorization: null, device: null } },
+      { name: 'an HTTP 401, then a sign-in', end: expired, path: ApiPaths.login, sent: { authorization: null, device: null } },
+      {
+        name: 'a time-out, then a sign-up that stored its own token',
+        end: (session: SessionManager) => {
+          session.endSession();
+          session.authToken = 'tok-sign-up';
+        },
+        path: '/echo',
+        sent: { authorization: 'Bearer tok-sign-up', device: DEVICE },
+      },
+    ])('$name', async ({ end, path, sent }) => {
+      signIn();
+      const session = SessionManager.instance();
+      end(session);
+
+      // A fresh ticket of the generation after the end, as a screen still on view would take.
+      const call = provider().call(path, RequestMethod.post, { pin: '1234' }, {}, { ticket: session.ticket() });
+
+      if (sent === null) {
+        await expect(call).rejects.toBeInstanceOf(SessionChangedError);
+        expect(seen).toEqual([]);
+      } else {
+        await call;
+        expect(seen.map((request) => ({ authorization: request.headers.get('authorization'), device: request.headers.get('device') }))).toEqual([sent]);
+      }
+    });
+
+    it('a request asked for just before the end is not sent either', async () => {
+      signIn();
+      const session = SessionManager.instance();
+      const call = provider().call('/echo', RequestMethod.post, { pin: '1234' });
+      session.endSession();
+
+      await expect(call).rejects.toBeInstanceOf(SessionChangedError);
+      expect(seen).toEqual([]);
+    });
+  });
+
   it('reads the token when each request goes out', async () => {
     const network = provider();
     await network.call('/echo', RequestMethod.get);
@@ -364,7 +421,7 @@ describe('request log', () => {
     email: 'ada@example.com',
     password: 'Password1!',
     code: '48213',
-    device: { push_token: 'push-abc', pin: '1234', model: 'Pixel' },
+    phone: { push_token: 'push-abc', pin: '1234', model: 'Pixel' },
   };
   const signInAnswer = {
     code: 200,
@@ -390,7 +447,8 @@ describe('request log', () => {
     expect(request.map((line) => line.split(/ -> |: /)[0])).toEqual(['Uri', 'Content type', 'Headers', 'Body Params']);
     expect(request[0]).toBe('Uri -> http://localhost:3000/stand-in/v2/auth/login?lang=en');
     const headers = JSON.parse(request[2]!.slice('Headers: '.length)) as Record<string, string>;
-    expect(headers.device).toBe(DEVICE);
+    // The device id is masked like a secret: it is half of what binds the session to the phone.
+    expect(headers.device).toBe(LOG_MASK);
     expect(Object.keys(headers).map((key) => key.toLowerCase())).not.toContain('authorization');
   });
 
@@ -401,14 +459,14 @@ describe('request log', () => {
     await provider().call('/auth/login', RequestMethod.post, signInBody, { otp: '55555', lang: 'en' });
 
     const log = logLines.join('\n');
-    for (const secret of [TOKEN, 'Password1!', '48213', 'push-abc', '1234', '99123', '55555']) expect(log).not.toContain(secret);
+    for (const secret of [TOKEN, DEVICE, 'Password1!', '48213', 'push-abc', '1234', '99123', '55555']) expect(log).not.toContain(secret);
     expect(log).toContain(`Uri -> http://localhost:3000/stand-in/v2/auth/login?otp=${encodeURIComponent(LOG_MASK)}&lang=en`);
     const body = JSON.parse(logLines.find((line) => line.startsWith('Body Params: '))!.slice('Body Params: '.length)) as unknown;
     expect(body).toEqual({
       email: 'ada@example.com',
       password: LOG_MASK,
       code: LOG_MASK,
-      device: { push_token: LOG_MASK, pin: LOG_MASK, model: 'Pixel' },
+      phone: { push_token: LOG_MASK, pin: LOG_MASK, model: 'Pixel' },
     });
     const answer = JSON.parse(linesBetween('<--- 200 POST /auth/login', '<--- END INCOMING HTTP').join('')) as unknown;
     expect(answer).toEqual({

@@ -141,6 +141,7 @@ export class NetworkProvider {
         params: queryParams,
         data: sendsBody ? body : undefined,
         signal: deadline.signal,
+        sessionTicket: ticket,
       });
       if (!session.isCurrent(ticket)) throw new SessionChangedError();
       return { statusCode: response.status, headers: http.headerRecord(response.headers), data: response.data };

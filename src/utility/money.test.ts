@@ -1,4 +1,4 @@
-import { AMOUNT_NOT_VALID, AMOUNT_TOO_LARGE, addKobo, cardCharge, coversAmount, fromKobo, parseWholeNaira, percentOf, splitPrice, toKobo, wholeNaira } from './money';
+import { AMOUNT_NOT_VALID, AMOUNT_TOO_LARGE, addKobo, pastedWholeNaira, cardCharge, coversAmount, fromKobo, parseWholeNaira, percentOf, splitPrice, toKobo, wholeNaira } from './money';
 
 describe('money in kobo', () => {
   it.each([
@@ -76,6 +76,25 @@ describe('wallet money', () => {
     ['99999999999999999999', AMOUNT_TOO_LARGE],
   ])('parseWholeNaira refuses %j', (text, message) => {
     expect(() => parseWholeNaira(text)).toThrow(message);
+  });
+
+  it.each([
+    ['₦ 2,500.0', '2500'],
+    ['1,234,567', '1234567'],
+    ['5 000', '5000'],
+    ['0500', '500'],
+    ['0', '0'],
+    ['1,00', undefined],
+    ['1,0000', undefined],
+    ['10,5', undefined],
+    [',100', undefined],
+    ['500₦', undefined],
+    ['+5', undefined],
+    ['5.', undefined],
+    ['1.50', undefined],
+    ['', undefined],
+  ])('pastedWholeNaira(%j) is %j', (text, digits) => {
+    expect(pastedWholeNaira(text)).toBe(digits);
   });
 
   it.each([

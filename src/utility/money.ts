@@ -94,6 +94,31 @@ export function parseWholeNaira(text: string): number {
   return naira;
 }
 
+export const AMOUNT_NOT_WHOLE_NAIRA = 'Enter the amount in whole naira';
+export const AMOUNT_NOT_POSITIVE = 'Amount must be greater than 0';
+
+/** Whole naira as a paste may write them: grouped by thousands or not, with a zero fraction or none. */
+const PASTED_WHOLE_NAIRA = /^(\d{1,3}(?:,\d{3})+|\d+)(?:\.0+)?$/;
+
+/**
+ * A pasted amount read as the number it writes, as the digits of whole naira: blanks, a leading
+ * "₦" and thousands separators are dropped and a zero fraction is accepted ("₦1,000.00" gives
+ * "1000"). Anything else (another fraction, a sign, an exponent, hexadecimal, misplaced separators,
+ * letters) is not a number of whole naira: undefined, so it is refused rather than changed into
+ * another number.
+ */
+export function pastedWholeNaira(text: string): string | undefined {
+  const compact = text.replace(/\s/g, '').replace(/^₦/, '');
+  const match = PASTED_WHOLE_NAIRA.exec(compact);
+  if (!match) return undefined;
+  return match[1]!.replace(/,/g, '').replace(/^0+(?=\d)/, '');
+}
+
+/** An amount field's text that holds only zeros: nothing to pay or send. */
+export function isZeroAmount(text: string): boolean {
+  return /^0+$/.test(text.trim());
+}
+
 const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 /**

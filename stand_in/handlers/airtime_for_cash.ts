@@ -11,6 +11,7 @@ import { ApiPaths } from '../../src/network/network_config';
 import { koboToNaira, nairaToKobo, nextId, type Db, type DbAfcTransaction, type DbBiller } from '../db';
 import { authenticate, fail, ok } from '../envelope';
 import { api } from '../paths';
+import { nameTooLong } from '../text_limits';
 
 const AFC_ROUTE = '/airtimeForCash';
 
@@ -91,6 +92,8 @@ export const airtimeForCashHandlers = [
     for (const key of bankDetails) {
       if (!filledText(body[key])) return fail(400, 'Enter the bank details of the account to be paid');
     }
+    const longName = nameTooLong('The account name', body.accountName as string);
+    if (longName) return fail(400, longName);
     const documentUrl = body.documentUrl ?? '';
     if (typeof documentUrl !== 'string') return fail(400, 'documentUrl must be a text');
 

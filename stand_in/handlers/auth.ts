@@ -8,7 +8,7 @@
  * move the binding after the e-mailed code is given, which ends the sessions on the old device.
  *
  * Every code is "e-mailed" into `emailedCodes` (the control's last-code reads it); only the newest
- * code of its purpose is accepted, and only once.
+ * code of its purpose is accepted, only once, and only within a few tries (emailed_codes.ts).
  */
 import { randomBytes } from 'node:crypto';
 import { http } from 'msw';
@@ -20,12 +20,13 @@ import {
   nextId,
   type CodePurpose,
   type Db,
-  type DbEmailedCode,
   type DbUser,
   type DbUserType,
 } from '../db';
 import { authenticate, fail, ok, unauthorized, type Authenticated } from '../envelope';
+import { CODE_VOID, takeCode, type CodeCheck } from '../emailed_codes';
 import { checkSecret, hashSecret, isTooShortPassword, PASSWORD_TOO_SHORT } from '../secrets';
+import { nameTooLong } from '../text_limits';
 import { userJson } from '../user_json';
 import { api } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
@@ -66,21 +67,10 @@ function checkCredentials(data: Db, email: string, password: string): DbUser | u
   return user && checkSecret(password, user.passwordHash) ? user : undefined;
 }
 
-function newestCode(data: Db, email: string, purpose: CodePurpose): DbEmailedCode | undefined {
-  const address = email.trim().toLowerCase();
-  for (let i = data.emailedCodes.length - 1; i >= 0; i -= 1) {
-    const sent = data.emailedCodes[i]!;
-    if (sent.email === address && sent.purpose === purpose) return sent;
-  }
-  return undefined;
-}
-
-/** Accepts the code when it is the newest unused one of its purpose, and uses it up. */
-function takeCode(data: Db, email: string, purpose: CodePurpose, code: string): boolean {
-  const sent = newestCode(data, email, purpose);
-  if (!sent || sent.usedOn !== undefined || sent.code !== code) return false;
-  sent.usedOn = new Date().toISOString();
-  return true;
+/** The refusal of a code that was not accepted, with the flow's own text for a wrong one. */
+function codeRefusal(check: CodeCheck, wrongText: string): Response | undefined {
+  if (check === 'accepted') return undefined;
+  return fail(400, check === 'void' ? CODE_VOID : wrongText);
 }
 
 function endSessions(data: Db, userId: number): void {
@@ -123,8 +113,7 @@ async function takeSignedInCode(request: Request, purpose: CodePurpose): Promise
   if (auth instanceof Response) return auth;
   const code = text(await readBody(request), 'code');
   if (!code) return invalid('Enter your code');
-  if (!takeCode(auth.data, auth.user.email, purpose, code)) return fail(400, INVALID_CODE);
-  return auth;
+  return codeRefusal(takeCode(auth.data, auth.user.email, purpose, code), INVALID_CODE) ?? auth;
 }
 
 async function login(request: Request): Promise<Response> {
@@ -179,7 +168,8 @@ async function activateDevice(request: Request): Promise<Response> {
   if (!user) return unauthorized();
   const code = text(await readBody(request), 'code');
   if (!code) return invalid('Enter your code');
-  if (!takeCode(data, user.email, 'device', code)) return fail(400, INVALID_CODE);
+  const refused = codeRefusal(takeCode(data, user.email, 'device', code), INVALID_CODE);
+  if (refused) return refused;
   data.deviceActivations = (data.deviceActivations ?? []).filter((activation) => activation !== pending);
   user.deviceId = pending.deviceId;
   // The session on the old device ends here.
@@ -260,6 +250,8 @@ async function register(request: Request): Promise<Response> {
   const walletPin = text(body, 'walletPin');
   if (!firstName) return invalid('Enter your first name');
   if (!lastName) return invalid('Enter your last name');
+  const longName = nameTooLong('First name', firstName) ?? nameTooLong('Last name', lastName);
+  if (longName) return invalid(longName);
   if (walletPin === undefined || !WALLET_PIN.test(walletPin)) return invalid('The wallet PIN must be 4 digits');
   if (isCompleted(user)) return fail(400, 'This account has already been set up');
   if (!user.isEmailVerified) return fail(400, 'Verify your email address first');
@@ -303,7 +295,9 @@ async function resetPassword(request: Request): Promise<Response> {
   if (isTooShortPassword(newPassword)) return invalid(PASSWORD_TOO_SHORT);
   const data = db();
   const user = findUserByEmail(data, email);
-  if (!user || !takeCode(data, email, 'password', otp)) return fail(400, 'Invalid or expired code');
+  if (!user) return fail(400, 'Invalid or expired code');
+  const refused = codeRefusal(takeCode(data, email, 'password', otp), 'Invalid or expired code');
+  if (refused) return refused;
   user.passwordHash = hashSecret(newPassword);
   return ok(true, 'Password reset successful');
 }

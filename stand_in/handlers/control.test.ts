@@ -15,6 +15,28 @@ function post(path: string, body: unknown) {
 
 const configsUrl = `${settings.apiBaseUrl}/configs`;
 
+describe('who may call the control', () => {
+  const own = new URL(settings.apiBaseUrl).origin;
+  const otherPort = own.replace(/:\d+$/, ':4999');
+
+  it.each<{ from: string; headers: Record<string, string>; status: number }>([
+    { from: 'a page of the app itself', headers: { origin: own, 'sec-fetch-site': 'same-origin' }, status: 200 },
+    { from: 'no page (a test runner or a terminal)', headers: {}, status: 200 },
+    { from: 'a page on another port of this machine', headers: { origin: otherPort, 'sec-fetch-site': 'same-site' }, status: 403 },
+    { from: 'another site', headers: { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' }, status: 403 },
+    { from: 'another site, its origin hidden', headers: { 'sec-fetch-site': 'cross-site' }, status: 403 },
+    { from: 'a sandboxed page', headers: { origin: 'null' }, status: 403 },
+  ])('$from: $status', async ({ headers, status }) => {
+    const answer = await fetch(`${control}/offline`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-stand-in-control': '1', ...headers },
+      body: JSON.stringify({ on: true }),
+    });
+    expect(answer.status).toBe(status);
+    expect(standIn.control.offline).toBe(status === 200);
+  });
+});
+
 describe('answerNext', () => {
   it('answers only the next request with that method and path, query ignored', async () => {
     await post('answer-next', { method: 'get', path: '/configs', status: 422, body: { code: 422, message: 'Nope' } });

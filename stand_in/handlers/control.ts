@@ -75,8 +75,23 @@ function pushStream(request: Request): Response {
   });
 }
 
-/** A control request from the app's own test hooks: the custom header, and JSON when it posts. */
+/**
+ * Whether a browser sent the request from a page of another origin (another site, or another port
+ * of this machine). Requests from no page at all (a test runner, a terminal) carry neither header.
+ */
+export function isFromOtherOrigin(request: Request): boolean {
+  const site = request.headers.get('sec-fetch-site');
+  if (site !== null && site !== 'same-origin' && site !== 'none') return true;
+  const origin = request.headers.get('origin');
+  return origin !== null && origin !== new URL(request.url).origin;
+}
+
+/**
+ * A control request from the app's own test hooks: sent from the app's own origin, with the custom
+ * header, and JSON when it posts.
+ */
 export function isControlRequest(request: Request): boolean {
+  if (isFromOtherOrigin(request)) return false;
   if (request.headers.get(STAND_IN_CONTROL_HEADER) !== '1') return false;
   if (request.method === 'GET' || request.method === 'HEAD') return true;
   return (request.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
@@ -86,7 +101,10 @@ export const controlHandlers = [
   // Answers only what is refused; everything else goes on to the handlers below.
   http.all('*/stand-in/control/*', ({ request }) => {
     if (!isControlRequest(request)) {
-      return HttpResponse.json({ error: `control requests are JSON with the header ${STAND_IN_CONTROL_HEADER}: 1` }, { status: 403 });
+      return HttpResponse.json(
+        { error: `control requests come from the app's own origin, as JSON with the header ${STAND_IN_CONTROL_HEADER}: 1` },
+        { status: 403 },
+      );
     }
     return undefined;
   }),

@@ -4,7 +4,8 @@
  * e-mail and password send a code, which then sets the new PIN).
  */
 import { http } from 'msw';
-import { emailCode, type Db, type DbUser } from '../db';
+import { emailCode, type DbUser } from '../db';
+import { CODE_VOID, takeCode } from '../emailed_codes';
 import { authenticate, fail, jsonBody, ok } from '../envelope';
 import { checkSecret, hashSecret, isTooShortPassword, PASSWORD_TOO_SHORT } from '../secrets';
 import { userJson } from '../user_json';
@@ -34,18 +35,6 @@ function badBody(): Response {
 function namesAccount(body: Body, user: DbUser): boolean {
   const email = text(body, 'email');
   return body.user_id === user.id && email !== undefined && sameEmail(email, user.email);
-}
-
-/** Accepts the code when it is the newest PIN-reset code of the address and unused, and uses it up. */
-function takePinCode(data: Db, email: string, code: string): boolean {
-  for (let i = data.emailedCodes.length - 1; i >= 0; i -= 1) {
-    const sent = data.emailedCodes[i]!;
-    if (sent.purpose !== 'pin' || !sameEmail(sent.email, email)) continue;
-    if (sent.usedOn !== undefined || sent.code !== code) return false;
-    sent.usedOn = new Date().toISOString();
-    return true;
-  }
-  return false;
 }
 
 export const credentialHandlers = [
@@ -98,7 +87,8 @@ export const credentialHandlers = [
     if (newPin !== text(body, 'confirm_pin')) return fail(400, 'New pin does not match');
     if (!PIN.test(newPin)) return fail(422, 'Your PIN must be 4 digits');
     // Checked last, so a mistyped PIN does not use the code up.
-    if (!takePinCode(auth.data, auth.user.email, otp)) return fail(400, 'Invalid or expired OTP');
+    const check = takeCode(auth.data, auth.user.email, 'pin', otp);
+    if (check !== 'accepted') return fail(400, check === 'void' ? CODE_VOID : 'Invalid or expired OTP');
     auth.user.pinHash = hashSecret(newPin);
     return ok({}, 'Pin reset successfully');
   }),

@@ -21,6 +21,7 @@ import type {
 import { ApiPaths } from '../../src/network/network_config';
 import { authenticate, fail, jsonBody, ok } from '../envelope';
 import { api } from '../paths';
+import { MAX_MESSAGE_LENGTH, MESSAGE_TOO_LONG } from '../text_limits';
 
 type Body = Record<string, unknown>;
 
@@ -94,6 +95,7 @@ function readMessage(body: Body | undefined, user: DbUser): Pick<DbConversationM
   if (type !== 'text' && type !== 'attachment') return fail(400, 'message_type must be "text" or "attachment"');
   const message = body['message'];
   if (typeof message !== 'string' || message === '') return fail(400, 'The message is empty');
+  if (type === 'text' && message.length > MAX_MESSAGE_LENGTH) return fail(400, MESSAGE_TOO_LONG);
   if (type === 'attachment' && !message.split(',').every((url) => /^https?:\/\/\S+$/.test(url))) {
     return fail(400, 'An attachment must be picture addresses joined by ","');
   }

@@ -1,7 +1,9 @@
 /**
  * Purchases paid from the wallet: POST "/orders" (one purchase) and POST "/cart/checkout" (the
- * cart's lines in one payment). Both check the PIN and the balance, debit the wallet with one
- * history row, store one order per purchase and answer with the (first) order.
+ * cart's lines in one payment). Both price every purchase from the catalogue and the user's
+ * reseller plan (pricing.ts) and refuse an amount paid that differs, check the PIN and the
+ * balance, debit the wallet with one history row, store one order per purchase and answer with
+ * the (first) order.
  */
 import { http } from 'msw';
 import { type Db, type DbUser, nairaToKobo } from '../db';
@@ -9,6 +11,7 @@ import { authenticate, fail, ok } from '../envelope';
 import { addOrder, type NewOrder, orderJson } from '../orders_table';
 import { ApiPaths } from '../../src/network/network_config';
 import { api } from '../paths';
+import { isActiveReseller, purchasePrice } from '../pricing';
 import { checkSecret } from '../secrets';
 import { recordWalletTransaction } from '../wallet_ledger';
 
@@ -18,6 +21,7 @@ export const WRONG_PIN = 'Incorrect wallet PIN';
 export const LOW_BALANCE = 'Insufficient wallet balance';
 export const TOTAL_MISMATCH = 'The total amount does not match the items in your cart';
 export const NOT_SOLD = 'This service is not available';
+export const PRICE_MISMATCH = 'The amount to pay does not match the price of this service';
 const BAD_REQUEST = 'The request is not valid';
 
 async function jsonBody(request: Request): Promise<Body | undefined> {
@@ -49,7 +53,10 @@ function purchaseOf(data: Db, user: DbUser, line: Body): NewOrder | string {
   if (amountKobo === undefined || amountPaidKobo === undefined) return BAD_REQUEST;
   const biller = data.serviceCategories.find((category) => category.id === categoryId)?.billers.find((entry) => entry.id === billerId);
   if (!biller || !biller.activated) return NOT_SOLD;
-  if (isInt(packageId) && !biller.packages.some((entry) => entry.id === packageId)) return NOT_SOLD;
+  const servicePackage = isInt(packageId) ? biller.packages.find((entry) => entry.id === packageId) : undefined;
+  if (isInt(packageId) && !servicePackage) return NOT_SOLD;
+  const price = purchasePrice(biller, servicePackage, amountKobo, isActiveReseller(user));
+  if (!price || price.amountKobo !== amountKobo || price.amountPaidKobo !== amountPaidKobo) return PRICE_MISMATCH;
   return {
     userId: user.id,
     serviceCategoryId: categoryId,

@@ -16,6 +16,20 @@ function badRequest(message: string): Response {
   return fail(400, message, { exceptionError: 'BadRequestException' });
 }
 
+export const NO_AMOUNT = 'Enter an amount greater than 0';
+export const NOT_AN_AMOUNT = 'Enter a valid amount';
+
+/**
+ * The amount of a transfer in kobo: naira above 0 in whole kobo (0.07 and 1.1 are 7 and 110 kobo,
+ * whatever floating point makes of them times 100); else the refusal's text.
+ */
+export function transferKobo(amount: unknown): number | string {
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return NO_AMOUNT;
+  const kobo = Math.round(amount * 100);
+  if (!Number.isSafeInteger(kobo) || kobo === 0 || Math.abs(amount * 100 - kobo) > 1e-6 * kobo) return NOT_AN_AMOUNT;
+  return kobo;
+}
+
 function fullName(first: string | undefined, last: string | undefined): string {
   return [first, last].filter(Boolean).join(' ');
 }
@@ -41,14 +55,11 @@ export const transferHandlers = [
     if (!body) return badRequest('The request is not valid');
     const pin = textField(body, 'wallet_pin') ?? '';
     if (!auth.user.pinHash || !checkSecret(pin, auth.user.pinHash)) return badRequest('Incorrect wallet PIN');
-    const amount = body.amount;
-    if (typeof amount !== 'number' || !Number.isSafeInteger(amount * 100) || amount <= 0) {
-      return badRequest('Enter an amount greater than 0');
-    }
+    const amountKobo = transferKobo(body.amount);
+    if (typeof amountKobo === 'string') return badRequest(amountKobo);
     const recipient = findUserByAnyMobile(auth.data, textField(body, 'mobile_number') ?? '');
     if (!recipient) return fail(404, 'No user found with this mobile number', { exceptionError: 'NotFoundException' });
     if (recipient.id === auth.user.id) return badRequest('You cannot send money to yourself');
-    const amountKobo = amount * 100;
     if (auth.user.wallet.balanceKobo < amountKobo) return badRequest('Insufficient wallet balance');
     const sender = fullName(auth.user.firstName, auth.user.lastName);
     const receiver = fullName(recipient.firstName, recipient.lastName);

@@ -43,6 +43,14 @@ const typesByExtension: Record<string, string> = {
   bmp: 'image/bmp',
 };
 
+/** The extension a stored picture is named with, for each media type found in its first bytes. */
+const extensionsByType: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
+
 /** The media type from the file's first bytes, else from its extension (the app sends octet-stream). */
 function mediaType(bytes: Uint8Array, extension: string): string {
   const starts = (...prefix: number[]) => prefix.every((value, index) => bytes[index] === value);
@@ -50,7 +58,17 @@ function mediaType(bytes: Uint8Array, extension: string): string {
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
   if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
   if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP') return 'image/webp';
-  return typesByExtension[extension] ?? 'application/octet-stream';
+  return Object.hasOwn(typesByExtension, extension) ? typesByExtension[extension]! : 'application/octet-stream';
+}
+
+/**
+ * The extension of the stored name: the file's own when it is a picture extension the service
+ * knows, else the one of the media type its bytes show, else none. Nothing else of the name the
+ * client gave reaches the stored name.
+ */
+function storedExtension(given: string, mimeType: string): string {
+  if (Object.hasOwn(typesByExtension, given)) return given;
+  return Object.hasOwn(extensionsByType, mimeType) ? extensionsByType[mimeType]! : '';
 }
 
 function extensionOf(fileName: string): string {
@@ -93,9 +111,9 @@ export const uploadHandlers = [
 
     const bytes = new Uint8Array(await file.arrayBuffer());
     const originalName = file.name || 'upload';
-    const extension = extensionOf(originalName);
+    const mimeType = mediaType(bytes, extensionOf(originalName));
+    const extension = storedExtension(extensionOf(originalName), mimeType);
     const name = `${randomBytes(12).toString('hex')}${extension ? `.${extension}` : ''}`;
-    const mimeType = mediaType(bytes, extension);
     store({
       name,
       originalName,

@@ -9,22 +9,25 @@ import { authenticate, fail, ok } from '../envelope';
 import { userJson } from '../user_json';
 import { api } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
+import { nameTooLong } from '../text_limits';
 
 type Change = (user: DbUser) => void;
 
 /** A check of one key's value; gives the change to apply, or a message when the value is refused. */
 type FieldRule = (value: unknown) => Change | string;
 
-const text =
-  (apply: (user: DbUser, value: string) => void, what: string): FieldRule =>
-  (value) =>
-    typeof value === 'string' ? (user) => apply(user, value) : `${what} must be a text`;
-
 const nullableText =
   (apply: (user: DbUser, value: string | undefined) => void, what: string): FieldRule =>
   (value) => {
     if (value === null) return (user) => apply(user, undefined);
     return typeof value === 'string' ? (user) => apply(user, value) : `${what} must be a text or null`;
+  };
+
+const name =
+  (apply: (user: DbUser, value: string) => void, what: string, label: string): FieldRule =>
+  (value) => {
+    if (typeof value !== 'string') return `${what} must be a text`;
+    return nameTooLong(label, value) ?? ((user) => apply(user, value));
   };
 
 const flag =
@@ -36,8 +39,8 @@ const MOBILE = /^\d{11}$/;
 
 const rules: Record<string, FieldRule> = {
   push_token: nullableText((user, value) => (user.pushToken = value), 'push_token'),
-  first_name: text((user, value) => (user.firstName = value), 'first_name'),
-  last_name: text((user, value) => (user.lastName = value), 'last_name'),
+  first_name: name((user, value) => (user.firstName = value), 'first_name', 'First name'),
+  last_name: name((user, value) => (user.lastName = value), 'last_name', 'Last name'),
   image_url: nullableText((user, value) => (user.imageUrl = value), 'image_url'),
   is_biometric_activated: flag((user, value) => (user.isBiometricActivated = value), 'is_biometric_activated'),
   is_notification_enabled: flag((user, value) => (user.isNotificationEnabled = value), 'is_notification_enabled'),

@@ -126,12 +126,47 @@ describe('recipient enquiry and transfer', () => {
     ['too little balance', { amount: 25001, mobile_number: '08030000002', wallet_pin: '1234' }, 'Insufficient wallet balance'],
     ['an amount of 0', { amount: 0, mobile_number: '08030000002', wallet_pin: '1234' }, 'Enter an amount greater than 0'],
     ['a negative amount', { amount: -5, mobile_number: '08030000002', wallet_pin: '1234' }, 'Enter an amount greater than 0'],
+    ['a fraction of a kobo', { amount: 1.005, mobile_number: '08030000002', wallet_pin: '1234' }, 'Enter a valid amount'],
+    ['less than a kobo', { amount: 0.001, mobile_number: '08030000002', wallet_pin: '1234' }, 'Enter a valid amount'],
     ['a transfer to oneself', { amount: 10, mobile_number: '2348030000001', wallet_pin: '1234' }, 'You cannot send money to yourself'],
   ])('refuses %s and moves nothing', async (_case, body, message) => {
     const response = await call('POST', '/wallet/101/transfer', body);
     expect(response.status).toBe(400);
     expect((await json(response)).error?.userMessage).toBe(message);
     expect([user(1).wallet.balanceKobo, user(2).wallet.balanceKobo]).toEqual([2_500_000, 500_000]);
+  });
+});
+
+describe('transfer amounts in kobo', () => {
+  it.each([
+    [0.07, 7],
+    [1.1, 110],
+    [2.3, 230],
+    [0.29, 29],
+    [1250, 125_000],
+  ])('sends ₦%s as %s kobo', async (amount, kobo) => {
+    const response = await call('POST', '/wallet/101/transfer', { amount, mobile_number: '08030000002', wallet_pin: '1234' });
+    expect(response.status).toBe(200);
+    expect([user(1).wallet.balanceKobo, user(2).wallet.balanceKobo]).toEqual([2_500_000 - kobo, 500_000 + kobo]);
+  });
+});
+
+describe('the funding cap', () => {
+  const fund = (path: string, amount: number) =>
+    call('POST', path, { wallet_id: 101, user_id: 1, amount, type: 'bank_transfer', status: 'pending', reference: '', bank_paid_to: 'GTB', sender_name: 'Ada O', transaction_charges: 0 });
+
+  it.each([
+    ['/fund/initialize', 10_000_000, 200],
+    ['/fund', 10_000_000, 200],
+    ['/fund/initialize', 10_000_000.01, 400],
+    ['/fund', 10_000_000.01, 400],
+    ['/fund/initialize', 90_000_000_000_000, 400],
+    ['/fund', 90_000_000_000_000, 400],
+  ])('%s of ₦%s answers %s', async (path, amount, status) => {
+    const response = await fund(path, amount);
+    expect(response.status).toBe(status);
+    if (status === 400) expect((await json(response)).error?.userMessage).toBe('The most you can fund at once is ₦10,000,000');
+    expect(standIn.db.fundings ?? []).toHaveLength(status === 200 ? 1 : 0);
   });
 });
 

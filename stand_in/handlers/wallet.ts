@@ -5,7 +5,6 @@
  */
 import { randomBytes } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
-import { cardCharge, wholeNaira } from '../../src/utility/money';
 import { refuseOtherId } from '../account_checks';
 import { inDateRange, parseDateRange } from '../date_range';
 import type { FundingJson, WalletTransactionsPageJson } from '../../src/network/api_answers';
@@ -15,6 +14,8 @@ import { db, findUserById, nairaToKobo, nextId, koboToNaira, type Db, type DbFun
 import { authenticate, fail, ok } from '../envelope';
 import { finiteNumber, jsonBody, textField } from '../request_body';
 import { recordWalletTransaction, walletTransactionJson, walletTransactions } from '../wallet_ledger';
+import { cardPaymentNaira } from '../pricing';
+import { nameTooLong } from '../text_limits';
 
 export const HISTORY_PAGE_SIZE = 20;
 
@@ -34,9 +35,7 @@ function configNumber(data: Db, name: string): number {
 
 /** What the checkout must be paid for a funding: amount plus card charge, in whole naira. */
 export function amountToPay(data: Db, funding: DbFunding): number {
-  const amount = koboToNaira(funding.amountKobo);
-  const charge = cardCharge(amount, configNumber(data, 'CARD_TRANSACTION_CHARGE'), configNumber(data, 'TRANSACTION_CHARGE_PERCENTAGE'));
-  return wholeNaira(amount + charge);
+  return cardPaymentNaira(funding.amountKobo, configNumber(data, 'CARD_TRANSACTION_CHARGE'), configNumber(data, 'TRANSACTION_CHARGE_PERCENTAGE'));
 }
 
 function fundingJson(funding: DbFunding): FundingJson {
@@ -56,11 +55,17 @@ function fundingJson(funding: DbFunding): FundingJson {
   };
 }
 
-/** The amount of a funding body: naira above 0 and a whole number of kobo. */
-function fundingAmount(value: number | undefined): number | undefined {
-  if (value === undefined || value <= 0) return undefined;
+/** The most one funding may bring into a wallet. */
+export const MAX_FUNDING_KOBO = 10_000_000 * 100;
+export const NO_AMOUNT = 'Enter an amount greater than 0';
+export const FUNDING_TOO_LARGE = 'The most you can fund at once is ₦10,000,000';
+
+/** The amount of a funding body in kobo: above 0 and at most the cap; else the refusal's text. */
+function fundingAmount(value: number | undefined): number | string {
+  if (value === undefined || value <= 0) return NO_AMOUNT;
   const kobo = nairaToKobo(value);
-  return Number.isSafeInteger(kobo) && kobo > 0 ? kobo : undefined;
+  if (!Number.isSafeInteger(kobo) || kobo > MAX_FUNDING_KOBO) return FUNDING_TOO_LARGE;
+  return kobo > 0 ? kobo : NO_AMOUNT;
 }
 
 function newFunding(data: Db, fields: Omit<DbFunding, 'id' | 'createdOn' | 'updatedOn'>): DbFunding {
@@ -85,7 +90,7 @@ export const walletHandlers = [
     if (refused) return refused;
     const amountKobo = fundingAmount(finiteNumber(body, 'amount'));
     const charges = finiteNumber(body, 'transaction_charges');
-    if (amountKobo === undefined) return badRequest('Enter an amount greater than 0');
+    if (typeof amountKobo === 'string') return badRequest(amountKobo);
     if (charges === undefined || charges < 0) return badRequest('The transaction charge is not valid');
     const funding = newFunding(auth.data, {
       reference: `ZLV-${randomBytes(8).toString('hex')}`,
@@ -107,9 +112,11 @@ export const walletHandlers = [
     const refused = refuseOtherId(body.user_id, auth.user.id) ?? refuseOtherId(body.wallet_id, auth.user.wallet.id);
     if (refused) return refused;
     const amountKobo = fundingAmount(finiteNumber(body, 'amount'));
-    if (amountKobo === undefined) return badRequest('Enter an amount greater than 0');
+    if (typeof amountKobo === 'string') return badRequest(amountKobo);
     const senderName = textField(body, 'sender_name')?.trim();
     if (!senderName) return badRequest('Kindly enter the sender name');
+    const longName = nameTooLong('The sender name', senderName);
+    if (longName) return badRequest(longName);
     // A declared transfer waits for an administrator to find the money; nothing is credited here.
     const funding = newFunding(auth.data, {
       reference: textField(body, 'reference') ?? '',

@@ -13,7 +13,8 @@ describe('maskBody', () => {
     ['card data and the bank number', { card_number: '4111', CVV: '123', bvn: '222', referral_code: 'AB' },
       { card_number: LOG_MASK, CVV: LOG_MASK, bvn: LOG_MASK, referral_code: LOG_MASK }],
     ['nested objects', { data: { user: { first_name: 'Ada', token: 't' } } }, { data: { user: { first_name: 'Ada', token: LOG_MASK } } }],
-    ['a secret holding an object is masked whole', { device: 'x', pinData: { a: 1 } }, { device: 'x', pinData: LOG_MASK }],
+    ['a secret holding an object is masked whole', { model: 'x', pinData: { a: 1 } }, { model: 'x', pinData: LOG_MASK }],
+    ['the device id, however it is named', { deviceId: 'd-1', device_id: 'd-2', device: 'd-3' }, { deviceId: LOG_MASK, device_id: LOG_MASK, device: LOG_MASK }],
     ['arrays of objects', { items: [{ otp: '1' }, { name: 'b' }], tags: ['a', 'b'] }, { items: [{ otp: LOG_MASK }, { name: 'b' }], tags: ['a', 'b'] }],
     ['an array at the top', [{ code: 5 }, 3, null], [{ code: LOG_MASK }, 3, null]],
     ['plain values', 'text', 'text'],
@@ -62,7 +63,8 @@ describe('LoggingInterceptor outside development builds', () => {
     await logger.onError({ name: 'AxiosError', message: 'Request failed with status code 400', response }).catch(() => undefined);
 
     const log = lines.join('\n');
-    for (const personal of ['ada@example.com', '08030000001', 'Password1!', '0123456789', 'Bearer']) expect(log).not.toContain(personal);
+    for (const personal of ['ada@example.com', '08030000001', 'Password1!', '0123456789', 'Bearer', 'dev-1']) expect(log).not.toContain(personal);
+    expect(lines).toContain(`Headers: ${JSON.stringify({ device: LOG_MASK })}`);
     expect(lines[0]).toBe('--> POST /users/enquiry');
     expect(lines[1]).toBe('Uri -> https://api.zelvora.example/v2/users/enquiry');
     expect(lines).toContain('<--- 200 POST /users/enquiry');

@@ -9,8 +9,11 @@ export const UNPRINTABLE_BODY = '[body that cannot be written as text]';
 /** Shown in place of an object met again inside itself. */
 const CIRCULAR = '[circular]';
 
-/** Key names whose values are never logged, wherever they occur in the name, in any letter case. */
-const SECRET_WORDS = ['otp', 'code', 'pin', 'password', 'token', 'secret', 'key', 'cvv', 'card', 'bvn'];
+/**
+ * Key and header names whose values are never logged, wherever they occur in the name, in any
+ * letter case. The device id is half of what binds a session to its phone, so it is one of them.
+ */
+const SECRET_WORDS = ['otp', 'code', 'pin', 'password', 'token', 'secret', 'key', 'cvv', 'card', 'bvn', 'device'];
 
 export function isSecretKey(key: string): boolean {
   const name = key.toLowerCase();
@@ -76,7 +79,7 @@ export interface LoggingOptions {
 
 /**
  * Writes every request, answer and failure to the console. The Authorization header is never
- * written, secrets in bodies and query parameters are masked, and a failure shows its name, code
+ * written, secret headers (the device id) and secrets in bodies and query parameters are masked, and a failure shows its name, code
  * and message only (never the request configuration, which holds the headers).
  */
 export class LoggingInterceptor {
@@ -92,7 +95,9 @@ export class LoggingInterceptor {
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const headers = Object.fromEntries(
-      Object.entries(config.headers.toJSON()).filter(([key]) => key.toLowerCase() !== 'authorization'),
+      Object.entries(config.headers.toJSON())
+        .filter(([key]) => key.toLowerCase() !== 'authorization')
+        .map(([key, value]) => [key, isSecretKey(key) ? LOG_MASK : value]),
     );
     this.print(`--> ${(config.method ?? 'get').toUpperCase()} ${this.address(config.url ?? '')}`);
     this.print(`Uri -> ${this.address(axios.getUri(config))}`);

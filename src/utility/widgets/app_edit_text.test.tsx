@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { SessionManager } from '../../database/session_manager';
@@ -10,6 +10,11 @@ import { AppEditText, type AppEditTextProps } from './app_edit_text';
 import { AppForm, useAppForm } from './app_form';
 import { TextController } from './text_controller';
 import { Validators } from './validators';
+import { routeResolver } from '../../route_table';
+import { popupLabels } from '../../test/render_screen';
+import { AppRouter } from '../app_routes';
+import { AppNavigator } from '../navigation/navigator';
+import { NavigatorContext } from '../navigation/route_context';
 
 function field(name = 'Field'): HTMLInputElement {
   return screen.getByRole('textbox', { name }) as HTMLInputElement;
@@ -151,17 +156,11 @@ describe('AppEditText', () => {
   });
 
   describe('money', () => {
-    it.each([
-      ['typed', (input: HTMLInputElement) => userEvent.type(input, '15.0-0')],
-      ['pasted', async (input: HTMLInputElement) => {
-        await userEvent.click(input);
-        await userEvent.paste('15.0-0');
-      }],
-    ])('keeps only the digits when %s: "15.0-0" gives "1500"', async (_case, enter) => {
+    it('keeps only the digits as they are typed: "15.0-0" gives "1500"', async () => {
       const controller = new TextController();
       const onChanged = vi.fn();
       render(<AppEditText label="Field" controller={controller} editTextType={AppEditTextType.money} onChanged={onChanged} />);
-      await enter(field());
+      await userEvent.type(field(), '15.0-0');
       expect(field()).toHaveValue('1500');
       expect(controller.text).toBe('1500');
       expect(onChanged).toHaveBeenLastCalledWith('1500');
@@ -173,6 +172,65 @@ describe('AppEditText', () => {
       await userEvent.type(field(), '.');
       expect(field()).toHaveValue('');
       expect(onChanged).not.toHaveBeenCalled();
+    });
+
+    /** A money field in a form, with the navigator its refusal bar goes to. */
+    function moneyForm(controller: TextController): AppNavigator {
+      const navigator = new AppNavigator(routeResolver);
+      navigator.start(AppRouter.login);
+      render(
+        <NavigatorContext value={navigator}>
+          <FormWith controller={controller} editTextType={AppEditTextType.money} validator={Validators.required()} />
+        </NavigatorContext>,
+      );
+      return navigator;
+    }
+
+    it.each([
+      ['1,000', '1000'],
+      ['1,000.00', '1000'],
+      ['₦500', '500'],
+      [' 500 ', '500'],
+      ['10.5', null],
+      ['10.123456', null],
+      ['-5', null],
+      ['1e21', null],
+      ['0x10', null],
+    ])('a pasted %j is read as the number it writes, or refused with the text kept', async (pasted, amount) => {
+      const controller = new TextController();
+      const navigator = moneyForm(controller);
+      await userEvent.type(field(), '25');
+      field().setSelectionRange(0, 2);
+
+      await userEvent.paste(pasted);
+
+      expect(field()).toHaveValue(amount ?? '25');
+      expect(controller.text).toBe(amount ?? '25');
+      await waitFor(() => expect(popupLabels(navigator)).toEqual(amount === null ? ['Enter the amount in whole naira'] : []));
+    });
+
+    it('a pasted amount goes in at the caret, as typed digits would', async () => {
+      moneyForm(new TextController());
+      await userEvent.type(field(), '19');
+      field().setSelectionRange(1, 1);
+      await userEvent.paste('2,00');
+      expect(field()).toHaveValue('19');
+      await userEvent.paste('2,000');
+      expect(field()).toHaveValue('120009');
+    });
+
+    it.each([
+      ['0', 'Amount must be greater than 0'],
+      ['000', 'Amount must be greater than 0'],
+      ['', 'This Field is Required'],
+      ['10', null],
+    ])('typed %j, the form says %j on submit', async (typed, message) => {
+      moneyForm(new TextController());
+      if (typed) await userEvent.type(field(), typed);
+      await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+      expect(screen.getByRole('status')).toHaveTextContent(String(message === null));
+      if (message) expect(screen.getByRole('alert')).toHaveTextContent(message);
+      else expect(screen.queryByRole('alert')).toBeNull();
     });
   });
 

@@ -1,10 +1,21 @@
 import { mdiCheckCircle, mdiContactsOutline, mdiEyeOffOutline, mdiEyeOutline } from '@mdi/js';
-import { useId, useState, type ChangeEvent, type HTMLAttributes, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useId,
+  useState,
+  type ChangeEvent,
+  type ClipboardEvent,
+  type DragEvent,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { SessionManager } from '../../database/session_manager';
 import { ContactsPermissionError } from '../../platform/contacts';
 import { platform } from '../../platform/platform';
-import { AppEditTextType } from '../app_enums';
+import { AppEditTextType, PopupType } from '../app_enums';
 import { isValidEmail } from '../contact_details';
+import { AMOUNT_NOT_POSITIVE, AMOUNT_NOT_WHOLE_NAIRA, isZeroAmount, pastedWholeNaira } from '../money';
+import { useNavigator } from '../navigation/route_context';
 import { useFormValidation } from './app_form';
 import { Icon } from './icon';
 import { TextController, useControllerText, useTextController } from './text_controller';
@@ -41,6 +52,11 @@ export interface AppEditTextProps {
 
 const emailValidator = Validators.email();
 
+/** A money field refuses an amount of 0 before the caller's own checks. */
+function moneyValidator(validator: Validator | undefined): Validator {
+  return (value) => (isZeroAmount(value) ? AMOUNT_NOT_POSITIVE : (validator?.(value) ?? null));
+}
+
 function digitsOnly(value: string, caret: number): { value: string; caret: number } {
   return {
     value: value.replace(/\D/g, ''),
@@ -76,6 +92,7 @@ export function AppEditText({
 }: AppEditTextProps) {
   const own = useTextController();
   const field = controller ?? own;
+  const navigator = useNavigator();
   const text = useControllerText(field);
   const id = useId();
   const [emailChecked, setEmailChecked] = useState(false);
@@ -87,8 +104,18 @@ export function AppEditText({
   const isMoney = editTextType === AppEditTextType.money;
   const filtersDigits = isMoney || editTextType === AppEditTextType.mobilePicker;
 
-  const check = isEmail ? emailValidator : validator;
+  const check = isEmail ? emailValidator : isMoney ? moneyValidator(validator) : validator;
   const message = useFormValidation(check ? () => check(field.text) : undefined);
+
+  /** A change the user made: kept, told to the caller, and a restart of the inactivity timer. */
+  const changedTo = (next: string) => {
+    if (next === field.text) return;
+    field.setText(next);
+    setLastText(next);
+    onChanged?.(next);
+    if (isEmail) setEmailChecked(isValidEmail(next));
+    SessionManager.instance().startSession();
+  };
 
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {
     const input = event.currentTarget;
@@ -99,12 +126,38 @@ export function AppEditText({
       input.value = next;
       input.setSelectionRange(caret, caret);
     }
-    if (next === field.text) return;
-    field.setText(next);
-    setLastText(next);
-    onChanged?.(next);
-    if (isEmail) setEmailChecked(isValidEmail(next));
-    SessionManager.instance().startSession();
+    changedTo(next);
+  };
+
+  /**
+   * An amount pasted or dropped into a money field is read as a number, never stripped into
+   * another one: whole naira go in at the caret; anything else leaves the text as it was.
+   */
+  const insertAmount = (input: HTMLInputElement, text: string) => {
+    const digits = pastedWholeNaira(text);
+    if (digits === undefined) {
+      // Loaded when needed, so that the sign-in screen's fields come without the dialogs.
+      void import('./app_dialogs').then(({ AppDialogs }) =>
+        new AppDialogs(navigator).showPopup(AMOUNT_NOT_WHOLE_NAIRA, { type: PopupType.failure }),
+      );
+      return;
+    }
+    const start = input.selectionStart ?? input.value.length;
+    const end = input.selectionEnd ?? start;
+    const next = `${input.value.slice(0, start)}${digits}${input.value.slice(end)}`;
+    input.value = next;
+    input.setSelectionRange(start + digits.length, start + digits.length);
+    changedTo(next);
+  };
+
+  const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
+    event.preventDefault();
+    insertAmount(event.currentTarget, event.clipboardData.getData('text/plain'));
+  };
+
+  const onDrop = (event: DragEvent<HTMLInputElement>) => {
+    event.preventDefault();
+    insertAmount(event.currentTarget, event.dataTransfer.getData('text/plain'));
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -179,6 +232,8 @@ export function AppEditText({
               type={isPassword && hidden ? 'password' : 'text'}
               value={text}
               onChange={onInput}
+              onPaste={isMoney ? onPaste : undefined}
+              onDrop={isMoney ? onDrop : undefined}
               onKeyDown={onKeyDown}
               inputMode={isMoney ? 'numeric' : isEmail ? 'email' : (textInputType ?? 'text')}
               maxLength={maxLength}

@@ -78,7 +78,7 @@ describe('CheckoutBloc.createOrder', () => {
 
   it.each([
     ['a wrong PIN', { pin: '9999' }, 'Incorrect wallet PIN'],
-    ['an amount above the balance', { amount: 30000, amountToPay: 30000 }, 'Insufficient wallet balance'],
+    ['an amount above the balance', { amount: 30000, amountToPay: 29400 }, 'Insufficient wallet balance'],
   ])('%s: the backend text, nothing charged, initial again after a moment', async (_case, change, message) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {

@@ -26,9 +26,10 @@ beforeEach(async () => {
 });
 
 const mtn = new Biller({ id: 1, name: 'MTN' });
-const purchase = (amountToPay: number) =>
+/** An MTN airtime purchase; the backend prices it at 98 % of the airtime bought. */
+const purchase = (amountToPay: number, amount = amountToPay) =>
   new CheckoutArgs({
-    amount: amountToPay,
+    amount,
     amountToPay,
     extras: new Map<string, unknown>([['Mobile No.', '08030000001'], ['Operator', mtn]]),
     serviceCategoryName: 'MTN',
@@ -118,7 +119,7 @@ describe('the checkout', () => {
         return undefined;
       }),
     );
-    const navigator = await open(purchase(98), container);
+    const navigator = await open(purchase(98, 100), container);
     await typePin('1234');
     await pay('₦98.00');
     await userEvent.click(within(screen.getByRole('dialog', { name: 'Confirmation' })).getByRole('button', { name: 'Confirm' }));

@@ -11,7 +11,8 @@ import { installMemoryPlatform } from '../../../test/memory_platform';
 import { AppConfigResponse } from '../../../account/app_config_response';
 import { ChatBubble } from './chat_bubble';
 import { thumbGeometry } from './images_dialog';
-import { MAX_PICTURES_TEXT, MessageSender } from './message_sender';
+import { MAX_MESSAGE_LENGTH, MAX_PICTURES_TEXT, MessageSender } from './message_sender';
+import userEvent from '@testing-library/user-event';
 
 const write = vi.fn<(text: string) => Promise<void>>();
 const pickImages = vi.fn<(options: { limit: number }) => Promise<File[]>>();
@@ -99,6 +100,32 @@ describe('MessageSender', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'Type a message' }), { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     expect(onSend).toHaveBeenCalledWith(expect.objectContaining({ message: '   ', messageType: 'text' }));
+  });
+
+  it.each([
+    ['typed', async (field: HTMLElement) => {
+      await userEvent.click(field);
+      await userEvent.paste('a'.repeat(MAX_MESSAGE_LENGTH - 1));
+      await userEvent.keyboard('bcd');
+    }],
+    ['pasted', async (field: HTMLElement) => {
+      await userEvent.click(field);
+      await userEvent.paste('a'.repeat(MAX_MESSAGE_LENGTH + 500));
+    }],
+    ['set by the keyboard at once', (field: HTMLElement) => {
+      fireEvent.change(field, { target: { value: 'a'.repeat(MAX_MESSAGE_LENGTH + 1) } });
+      return Promise.resolve();
+    }],
+  ])('stops at 2,000 characters %s, and sends those', async (_case, enter) => {
+    const onSend = vi.fn();
+    mount(<MessageSender onSend={onSend} />);
+    const field = screen.getByRole('textbox', { name: 'Type a message' });
+    await enter(field);
+    const { value } = field as HTMLTextAreaElement;
+    expect(value).toMatch(/^a+b?$/);
+    expect(value).toHaveLength(MAX_MESSAGE_LENGTH);
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect((onSend.mock.calls[0]![0] as ConversationMessage).message).toHaveLength(MAX_MESSAGE_LENGTH);
   });
 
   it('with a picture picked sends only the picture and keeps the typed text; five pictures at most', async () => {

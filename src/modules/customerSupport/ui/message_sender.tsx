@@ -17,6 +17,8 @@ import styles from './message_sender.module.css';
 
 export const MAX_PICTURES = 5;
 export const MAX_PICTURES_TEXT = 'Maximum of 5 images per message';
+/** The longest text message the backend takes. */
+export const MAX_MESSAGE_LENGTH = 2000;
 
 export interface MessageSenderProps {
   /** Receives each composed message; without it sending does nothing. */
@@ -87,8 +89,9 @@ export function MessageSender({ onSend }: MessageSenderProps) {
             rows={Math.min(3, Math.max(1, text.split('\n').length))}
             value={text}
             disabled={pictures.length > 0}
+            maxLength={MAX_MESSAGE_LENGTH}
             onChange={(event) => {
-              setText(event.target.value);
+              setText(event.target.value.slice(0, MAX_MESSAGE_LENGTH));
               startSession();
             }}
             onKeyDown={onKeyDown}
