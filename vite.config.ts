@@ -6,6 +6,7 @@ import { contentSecurityPolicyPlugin } from './vite_plugins/content_security_pol
 import { frameRefusal } from './vite_plugins/frame_refusal';
 import { offlineApp } from './vite_plugins/offline_app';
 import { prerenderSignIn } from './vite_plugins/prerender_sign_in';
+import { splitIcons } from './vite_plugins/split_icons';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -34,7 +35,7 @@ function standInServer(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), frameRefusal(), standInServer(), buildSettingsCheck(), contentSecurityPolicyPlugin(), prerenderSignIn(), offlineApp()],
+  plugins: [splitIcons(), react(), frameRefusal(), standInServer(), buildSettingsCheck(), contentSecurityPolicyPlugin(), prerenderSignIn(), offlineApp()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.VITE_APP_BUILD_NUMBER ?? '1'),
