@@ -1,0 +1,28 @@
+/**
+ * Connections that fail at the wrong moment, for the notifier tests: an answer lost after the
+ * backend did the work, and a browser that knows it is offline when the user taps.
+ */
+import { getResponse, http, HttpResponse } from 'msw';
+import { standInHandlers } from '../handlers/index';
+import { api } from '../paths';
+import type { StandInTestContext } from './test_server';
+
+/** The next POST to `path` (as `ApiPaths` gives it) is handled, then its answer is lost. */
+export function loseNextAnswer(standIn: StandInTestContext, path: string): void {
+  standIn.server.use(
+    http.post(
+      api(path),
+      async ({ request }) => {
+        await getResponse(standInHandlers, request);
+        return HttpResponse.error();
+      },
+      { once: true },
+    ),
+  );
+}
+
+/** The browser reports itself offline and no request gets through (until the test ends). */
+export function offlineAtTheTap(standIn: StandInTestContext): void {
+  vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+  standIn.control.offline = true;
+}
