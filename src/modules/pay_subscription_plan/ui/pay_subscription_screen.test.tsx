@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { signInWithWallet } from '../../../../stand_in/testing/signed_in_wallet';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
+import { SessionManager } from '../../../database/session_manager';
 import { routeResolver } from '../../../route_table';
 import { opened, pageNames, popupLabels, pressBack, renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
@@ -51,12 +52,17 @@ describe('the plan payment', () => {
     expect(pageNames(navigator)).toEqual([AppRouter.login]);
   });
 
-  it('a payment whose answer cannot be read is received: the PIN is emptied and the button stays off', async () => {
+  it('a payment whose answer cannot be read is received: the PIN is emptied, the button stays off, the balance shown follows the store', async () => {
     standIn.control.queueAnswer({ method: 'POST', path: '/users/subscribe', status: 200, body: { code: 200, data: { user: {} } } });
     const navigator = await openPayment();
     await userEvent.click(pay());
     await waitFor(() => expect(popupLabels(navigator)).toEqual([REQUEST_RECEIVED]));
     expect(screen.getByLabelText('Wallet PIN')).toHaveValue('');
     expect(pay()).toBeDisabled();
+    // The balance shown follows the store, which the user refresh writes.
+    act(() => {
+      SessionManager.instance().walletBalance = 20000;
+    });
+    expect(screen.getByText('20,000').parentElement).toHaveTextContent('₦20,000.0');
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SessionManager } from '../../../database/session_manager';
+import { useSession } from '../../../database/use_session';
 import { AppRouter } from '../../../utility/app_routes';
 import { AppButtonState, PopupType, TransactionState } from '../../../utility/app_enums';
 import { splitPrice, toKobo } from '../../../utility/money';
@@ -32,12 +32,9 @@ export function PaySubscriptionScreen() {
   const bloc = useNotifier(paySubPlanBlocProvider);
   const state = useWatch(paySubPlanBlocProvider);
   const pin = useTextController();
-  const [{ amount, planId, autoRenewal, balance }] = useState(() => ({
-    amount: plans.amount ?? 0,
-    planId: plans.id ?? 0,
-    autoRenewal: plans.autoRenewal,
-    balance: SessionManager.instance().walletBalance,
-  }));
+  const [{ amount, planId, autoRenewal }] = useState(() => ({ amount: plans.amount ?? 0, planId: plans.id ?? 0, autoRenewal: plans.autoRenewal }));
+  // The stored balance, as the store holds it now (a user refresh after a payment updates it).
+  const balance = useSession((session) => session.walletBalance);
   // A payment whose outcome is unknown is never sent again from this screen: its PIN is emptied
   // and its button locked.
   const [received, setReceived] = useState(false);
