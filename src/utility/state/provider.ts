@@ -50,6 +50,27 @@ export function autoDisposeProvider<N extends AnyNotifier>(
   return { create, autoDispose: true, name };
 }
 
+/**
+ * An auto-disposed provider per key, for notifiers that belong to one object rather than to the
+ * app: given a screen's route entry, each screen on the stack has a notifier of its own (two
+ * stacked wallet screens do not share their search), which the container keeps while that screen
+ * uses it and disposes after, like any auto-disposed provider.
+ */
+export function autoDisposeFamily<K extends object, N extends AnyNotifier>(
+  create: (ref: ProviderRef, key: K) => N,
+  name?: string,
+): (key: K) => Provider<N> {
+  const providers = new WeakMap<K, Provider<N>>();
+  return (key) => {
+    let found = providers.get(key);
+    if (!found) {
+      found = autoDisposeProvider((ref) => create(ref, key), name);
+      providers.set(key, found);
+    }
+    return found;
+  };
+}
+
 export type StateOf<N> = N extends StateNotifier<infer S> ? S : never;
 
 type Listener = (previous: unknown, next: unknown) => void;

@@ -13,7 +13,7 @@ import { ProviderContainer } from '../../../utility/state/provider';
 import { cartProvider } from '../../cart/bloc/cart_bloc';
 import { CartItem } from '../../../account/cart_model';
 import { Biller } from '../../../account/service';
-import { CheckoutArgs, CheckoutPays } from '../models/checkout_args';
+import { CheckoutArgs, CheckoutPays } from '../../../account/checkout_args';
 import { CHECK_ORDERS, ENTER_PIN, INSUFFICIENT_FUNDS, ORDER_RECEIVED } from './wallet_tab';
 
 const standIn = setUpStandIn();

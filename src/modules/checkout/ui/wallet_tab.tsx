@@ -19,7 +19,7 @@ import { cartProvider } from '../../cart/bloc/cart_bloc';
 import type { CartItem } from '../../../account/cart_model';
 import { SuccessScreenArgs } from '../../success_screen/models/success_screen_args';
 import { checkoutProvider } from '../bloc/checkout_bloc';
-import { type CheckoutArgs, CheckoutPays } from '../models/checkout_args';
+import { type CheckoutArgs, CheckoutPays } from '../../../account/checkout_args';
 import type { CreateOrderResponse } from '../models/create_order_response';
 import styles from './wallet_tab.module.css';
 

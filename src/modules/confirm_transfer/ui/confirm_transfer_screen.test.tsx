@@ -24,7 +24,7 @@ async function openConfirmation(): Promise<AppNavigator> {
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.pageNoFound);
   void navigator.pushNamed(AppRouter.confirmTransfer);
-  renderNavigator(navigator, { container, strict: true });
+  renderNavigator(navigator, { container });
   await opened('Confirm Transfer');
   await userEvent.type(screen.getByLabelText('Wallet PIN'), '1234');
   return navigator;

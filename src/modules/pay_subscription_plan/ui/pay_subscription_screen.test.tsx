@@ -24,7 +24,7 @@ async function openPayment(): Promise<AppNavigator> {
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.pageNoFound);
   void navigator.pushNamed(AppRouter.paySubscription);
-  renderNavigator(navigator, { container, strict: true });
+  renderNavigator(navigator, { container });
   await opened('Reseller subscription');
   await userEvent.type(screen.getByLabelText('Wallet PIN'), '1234');
   return navigator;

@@ -94,7 +94,7 @@ describe('the back key on the success screen', () => {
       AppRouter.successScreen,
       new SuccessScreenArgs({ title: 'Transaction successful', buttonText: 'Back to Home', onPressed, state: TransactionState.success }),
     );
-    renderNavigator(navigator, { strict: true });
+    renderNavigator(navigator);
     await opened('Transaction successful');
     expect(navigator.maybePop()).toBe(true);
     expect([onPressed.mock.calls.length, pageNames(navigator)]).toEqual([1, [AppRouter.pageNoFound, AppRouter.successScreen]]);

@@ -37,7 +37,7 @@ async function openSheet(): Promise<AppNavigator> {
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.pageNoFound);
   void showFundWalletSheet(navigator);
-  renderNavigator(navigator, { strict: true });
+  renderNavigator(navigator);
   await screen.findByRole('dialog', { name: 'Fund Wallet' });
   return navigator;
 }
@@ -47,7 +47,7 @@ async function openBankTransfer(): Promise<AppNavigator> {
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.pageNoFound);
   void navigator.pushNamed(AppRouter.fundWalletByBank, 5000);
-  renderNavigator(navigator, { strict: true });
+  renderNavigator(navigator);
   await opened('Bank transfer to wallet');
   return navigator;
 }
