@@ -1,4 +1,4 @@
-import { loseNextAnswer, offlineAtTheTap } from '../../../../stand_in/testing/connection_drops';
+import { endSessionBeforeAnswer, loseNextAnswer, offlineAtTheTap } from '../../../../stand_in/testing/connection_drops';
 import { useStandIn } from '../../../../stand_in/testing/test_server';
 import { recordStates, signInWithWallet } from '../../../../stand_in/testing/signed_in_wallet';
 import { PopupType } from '../../../utility/app_enums';
@@ -100,21 +100,13 @@ describe('plan payment', () => {
 
   it('an answer that comes after its session ended writes nothing and tells nobody', async () => {
     const session = await signInWithWallet(standIn);
-    standIn.control.queueAnswer({
-      method: 'POST',
-      path: '/users/subscribe',
-      status: 200,
-      delayMs: 100,
-      body: { code: 200, data: { token: 't', user: { id: 1, wallet: { id: 101, balance: 1 } } } },
-    });
+    endSessionBeforeAnswer(standIn, '/users/subscribe', { code: 200, data: { token: 't', user: { id: 1, wallet: { id: 101, balance: 1 } } } });
     const refreshes = userRefreshes();
+    const bars = outcomeBars();
     const bloc = new PaySubscriptionBloc();
     const seen = recordStates(bloc);
-    const paying = bloc.paySubscriptionPlan(5000, 2, '1234', true);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    session.endSession();
-    await paying;
+    await bloc.paySubscriptionPlan(5000, 2, '1234', true);
     await settle();
-    expect([seen, session.walletBalance, refreshes.length]).toEqual([['ProcessingPaySubscriptionState', 'InitialPaySubscriptionState'], 25000, 0]);
+    expect([seen, session.walletBalance, refreshes.length, bars]).toEqual([['ProcessingPaySubscriptionState', 'InitialPaySubscriptionState'], 25000, 0, []]);
   });
 });

@@ -1,4 +1,4 @@
-import { loseNextAnswer, offlineAtTheTap } from '../../../../stand_in/testing/connection_drops';
+import { endSessionBeforeAnswer, loseNextAnswer, offlineAtTheTap } from '../../../../stand_in/testing/connection_drops';
 import { useStandIn } from '../../../../stand_in/testing/test_server';
 import { PopupType } from '../../../utility/app_enums';
 import { outcomeBars, userRefreshes } from '../../../test/outcome_recorders';
@@ -172,18 +172,16 @@ describe('a new session', () => {
   });
 
   it('a transfer whose answer comes after its session ended writes nothing, tells nobody and leaves no spinner', async () => {
-    const session = await signInWithWallet(standIn);
-    standIn.control.queueAnswer({ method: 'POST', path: '/wallet/101/transfer', status: 200, delayMs: 200, body: { code: 200 } });
+    await signInWithWallet(standIn);
+    endSessionBeforeAnswer(standIn, '/wallet/101/transfer', { code: 200 });
     const refreshes = userRefreshes();
+    const bars = outcomeBars();
     const bloc = new SendMoneyBloc();
     bloc.amount = 100;
     bloc.mobileNumber = '08030000002';
     const seen = recordStates(bloc);
-    const sending = bloc.transfer('1234');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    session.endSession();
-    await sending;
+    await bloc.transfer('1234');
     await settle();
-    expect([seen, refreshes.length]).toEqual([['ProcessingSendMoneyState', 'InitialSendMoneyState'], 0]);
+    expect([seen, refreshes.length, bars]).toEqual([['ProcessingSendMoneyState', 'InitialSendMoneyState'], 0, []]);
   });
 });

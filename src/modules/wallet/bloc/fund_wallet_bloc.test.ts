@@ -5,7 +5,7 @@ import { outcomeBars, userRefreshes } from '../../../test/outcome_recorders';
 import { ProviderContainer, detachedRef } from '../../../utility/state/provider';
 import { CardPaymentResponse } from '../../../utility/utils/card_payment_response';
 import { PaymentHelper } from '../../../utility/utils/payment_helper';
-import { loseNextAnswer, offlineAtTheTap } from '../../../../stand_in/testing/connection_drops';
+import { endSessionBeforeAnswer, loseNextAnswer, offlineAtTheTap } from '../../../../stand_in/testing/connection_drops';
 import { useStandIn } from '../../../../stand_in/testing/test_server';
 import { FundWalletParam } from '../models/fund_wallet_param';
 import { DECLARATION_ACCEPTED, FundWalletBloc, PROCESSING_FUNDS, UNABLE_TO_PROCESS, fundWalletBlocProvider } from './fund_wallet_bloc';
@@ -211,16 +211,13 @@ describe('declared bank transfer', () => {
   });
 
   it('an answer that comes after its session ended writes nothing and tells nobody', async () => {
-    const session = await signInWithWallet(standIn);
-    standIn.control.queueAnswer({ method: 'POST', path: '/fund', status: 200, delayMs: 100, body: { code: 200 } });
+    await signInWithWallet(standIn);
+    endSessionBeforeAnswer(standIn, '/fund', { code: 200 });
     const refreshes = userRefreshes();
     const bars = outcomeBars();
     const bloc = new FundWalletBloc();
     const seen = recordStates(bloc);
-    const declaring = bloc.fundMe(declaration());
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    session.endSession();
-    await declaring;
+    await bloc.fundMe(declaration());
     await settle();
     expect([seen, refreshes.length, bars]).toEqual([['ProcessingFundWallet', 'InitialFundWallet'], 0, []]);
   });
