@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, standIn, test } from './fixtures';
 import { consoleErrors, dashboard, requestsTo, shot, signIn } from './wallet_helpers';
 
 for (const provider of ['monnify', 'flutterwave']) {
@@ -65,4 +66,63 @@ test('without a connection the funding fails plainly and can be tried again', as
   await page.evaluate(() => window.standIn!.offline(false));
   await sheet.getByRole('button', { name: /Card Payment/ }).click();
   await expect(page.getByRole('dialog', { name: 'Test checkout' })).toBeVisible();
+});
+
+/** Clicks the element three times in one task, as a quick triple tap can. */
+const tripleClickInOneTask = (target: Locator) =>
+  target.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+    element.click();
+  });
+
+test('three clicks in one task on "Card Payment" register one funding and open one checkout; Back after the result does not reopen the sheet', async ({ page }) => {
+  const initializations = requestsTo(page, 'POST', /\/fund\/initialize$/);
+  await signIn(page);
+  await dashboard(page).getByRole('button', { name: 'Wallet', exact: true }).click();
+  await page.getByRole('button', { name: 'Fund Wallet' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Fund Wallet' });
+  await sheet.getByLabel('Amount').fill('5000');
+  await tripleClickInOneTask(sheet.getByRole('button', { name: /Card Payment/ }));
+  const checkout = page.getByRole('dialog', { name: 'Test checkout' });
+  await expect(checkout).toBeVisible();
+  await expect(checkout).toHaveCount(1);
+  expect(initializations).toHaveLength(1);
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+
+  await expect(page.getByText('Processing funds')).toBeVisible();
+  await page.goBack();
+  await expect(dashboard(page).getByText('₦30,000', { exact: true })).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByLabel('Amount')).toHaveCount(0);
+  expect(initializations).toHaveLength(1);
+});
+
+test('three clicks in one task declare a bank transfer once; after a refusal the sender field shows the emptied name', async ({ page }) => {
+  await page.evaluate(() => window.standIn!.setConfig('DISABLE_MONIFY_BANK_TRANSFER', 'true'));
+  const declarations = requestsTo(page, 'POST', /\/fund$/);
+  await signIn(page);
+  await dashboard(page).getByRole('button', { name: 'Wallet', exact: true }).click();
+  await page.getByRole('button', { name: 'Fund Wallet' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Fund Wallet' });
+  await sheet.getByLabel('Amount').fill('5000');
+  await sheet.getByRole('button', { name: /Bank Transfer/ }).click();
+
+  const bank = page.locator('[data-route="/fundWalletByBank"]');
+  const sender = bank.getByLabel('Account name');
+  const declare = bank.getByRole('button', { name: 'Transaction Completed' });
+  await standIn.answerNext(page, 'POST', '/fund', 400, { code: 400, message: 'No', error: { userMessage: 'Declarations are paused' } });
+  await sender.fill('Ada Okafor');
+  await declare.click();
+  await expect(page.getByRole('alert').first()).toContainText('Declarations are paused');
+  await expect(sender).toHaveValue('');
+  await declare.click();
+  await expect(page.getByRole('alert').getByText('Kindly enter the sender name')).toBeVisible();
+  await shot(page, 'bank_transfer_name_emptied');
+  expect(declarations).toHaveLength(1);
+
+  await sender.fill('Ada Okafor');
+  await tripleClickInOneTask(declare);
+  await expect(page.getByText('Processing funds')).toBeVisible();
+  expect(declarations).toHaveLength(2);
 });

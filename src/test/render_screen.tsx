@@ -1,5 +1,5 @@
 /** Mounting the app's screens in component tests: the navigator's pages inside a provider scope. */
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { routeResolver } from '../route_table';
 import type { RouteName } from '../utility/app_routes';
 import { AppNavigator } from '../utility/navigation/navigator';
@@ -52,3 +52,12 @@ export const popupLabels = (navigator: AppNavigator) =>
 
 /** Waits for the screen with this title; the first load of a screen's code takes a moment. */
 export const opened = (title: string) => screen.findByRole('heading', { name: title }, { timeout: 5000 });
+
+/** Presses the back key (the app bar, the browser and the hardware all ask the navigator); whether it was handled. */
+export function pressBack(navigator: AppNavigator): boolean {
+  let handled = false;
+  act(() => {
+    handled = navigator.maybePop();
+  });
+  return handled;
+}

@@ -1,12 +1,13 @@
 import { SessionManager } from '../../../database/session_manager';
+import { PopupType } from '../../../utility/app_enums';
 import { UpdateUserEvent, eventBus } from '../../../utility/app_events';
 import { coversAmount } from '../../../utility/money';
-import { failureText } from '../../../utility/state/failure_text';
-import { provider } from '../../../utility/state/provider';
+import { showOutcomeBar } from '../../../utility/state/outcome_bar';
+import { detachedRef, provider, type ProviderRef } from '../../../utility/state/provider';
+import { sessionCall } from '../../../utility/state/session_call';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { REQUEST_RECEIVED, sendMoneyRequest } from '../../wallet/bloc/money_request';
+import { REQUEST_RECEIVED } from '../../wallet/bloc/request_received';
 import { PaySubPlanParams } from '../models/pay_sub_plan_params';
-import { PaySubPlanResponse } from '../models/pay_sub_plan_response';
 import { PaySubscriptionRepository } from './pay_subscription_repository';
 import {
   ErrorPaySubscriptionState,
@@ -19,11 +20,18 @@ import {
 
 export const ENTER_PIN = 'Please enter your pin';
 export const TOP_UP = 'Please Topup your Wallet';
-export const NO_BALANCE_IN_ANSWER = 'The answer holds no wallet balance';
+export const PLAN_PAID = 'Transaction successful';
 
-/** Pays the chosen reseller plan from the wallet. One notifier for the whole run. */
+/**
+ * Pays the chosen reseller plan from the wallet. One notifier for the whole run; each session
+ * starts it afresh. It owns the outcome: the stored balance, the user refresh, and the pop-up bar
+ * when no screen is left to show it.
+ */
 export class PaySubscriptionBloc extends StateNotifier<PaySubscriptionState> {
+  private readonly stopWatching: () => void;
+
   constructor(
+    private readonly ref: ProviderRef = detachedRef,
     private readonly repository: PaySubscriptionRepository = new PaySubscriptionRepository(),
     private readonly session: () => SessionManager = () => SessionManager.instance(),
   ) {
@@ -33,14 +41,15 @@ export class PaySubscriptionBloc extends StateNotifier<PaySubscriptionState> {
     });
   }
 
-  private readonly stopWatching: () => void;
-
   override dispose(): void {
     this.stopWatching();
     super.dispose();
   }
 
-  /** Checks the PIN and the balance, then starts the payment (not awaited by callers). */
+  /**
+   * Checks the PIN and the balance, then pays (not awaited by callers). A tap while a payment is
+   * in flight does nothing; a payment whose answer is lost is received, never sent again by itself.
+   */
   paySubscriptionPlan(amount: number, planId: number, pin: string, autoRenewal: boolean): Promise<void> {
     if (this.state instanceof ProcessingPaySubscriptionState) return Promise.resolve();
     this.state = new ProcessingPaySubscriptionState();
@@ -57,28 +66,31 @@ export class PaySubscriptionBloc extends StateNotifier<PaySubscriptionState> {
   }
 
   private async submit(params: PaySubPlanParams): Promise<void> {
-    const ticket = this.session().ticket();
-    const outcome = await sendMoneyRequest(() => this.repository.paySubscriptionPlan(params), PaySubPlanResponse.fromJson);
-    if (outcome.kind === 'failed') {
-      this.state = new ErrorPaySubscriptionState(outcome.message);
-      return;
-    }
-    // The plan was paid (or may have been): the balance shown comes from the backend again.
-    eventBus.fire(new UpdateUserEvent());
-    const balance = outcome.kind === 'done' ? outcome.answer.data.user.wallet?.balance : undefined;
-    if (balance === undefined) {
-      this.state = new ReceivedPaySubscriptionState(REQUEST_RECEIVED);
-      return;
-    }
-    try {
-      // The one write of the session store, only in the session the payment was made in.
-      this.session().applyAnswer(ticket, () => (this.session().walletBalance = balance));
-    } catch (error) {
-      this.state = new ErrorPaySubscriptionState(failureText(error));
-      return;
-    }
-    this.state = new SuccessPaySubscriptionState();
+    const session = this.session();
+    const outcome = await sessionCall(this.repository.paySubscriptionPlan(params), {
+      session,
+      keepAlive: this.ref.keepAlive,
+      apply: (settled) => {
+        if (settled.kind === 'failed') return;
+        // The one write of the store: the balance the answer gives, in the session that paid.
+        if (settled.kind === 'done') session.walletBalance = settled.answer;
+        // The plan was paid (or may have been): the balance shown comes from the backend again.
+        eventBus.fire(new UpdateUserEvent());
+      },
+    });
+    if (outcome.kind === 'done') this.settle(new SuccessPaySubscriptionState(), PLAN_PAID);
+    else if (outcome.kind === 'received') this.settle(new ReceivedPaySubscriptionState(REQUEST_RECEIVED), REQUEST_RECEIVED);
+    else if (outcome.kind === 'failed') this.settle(new ErrorPaySubscriptionState(outcome.message), outcome.message, PopupType.failure);
+    // Another payment of the app was in flight: nothing was sent, the button comes back.
+    else if (outcome.kind === 'busy') this.state = new InitialPaySubscriptionState();
+    // `ended`: the end of the session started this notifier afresh.
+  }
+
+  /** Sets a payment's end state; with no screen left to show it, the user is told in a pop-up bar. */
+  private settle(state: PaySubscriptionState, text: string, type: PopupType = PopupType.success): void {
+    this.state = state;
+    if (!this.ref.watched) showOutcomeBar(text, type);
   }
 }
 
-export const paySubPlanBlocProvider = provider(() => new PaySubscriptionBloc(), 'paySubPlanBlocProvider');
+export const paySubPlanBlocProvider = provider((ref) => new PaySubscriptionBloc(ref), 'paySubPlanBlocProvider');

@@ -1,13 +1,20 @@
 import { ApiPaths } from '../../../network/network_config';
-import { NetworkProvider, type NetworkResponse } from '../../../network/network_provider';
 import { RequestMethod } from '../../../network/request_method';
+import { FormatError, type JsonObject } from '../../../utility/json_reader';
+import type { ChangeRequest } from '../../../utility/state/session_call';
 import type { PaySubPlanParams } from '../models/pay_sub_plan_params';
+import { PaySubPlanResponse } from '../models/pay_sub_plan_response';
+
+/** The wallet balance a plan payment's answer gives; an answer without one cannot be read. */
+function readBalanceAfter(json: JsonObject): number {
+  const balance = PaySubPlanResponse.fromJson(json).data.user.wallet?.balance;
+  if (balance === undefined) throw new FormatError('The answer holds no wallet balance');
+  return balance;
+}
 
 export class PaySubscriptionRepository {
-  constructor(private readonly network: NetworkProvider = new NetworkProvider()) {}
-
-  /** Sends the payment; the caller reads the answer. */
-  paySubscriptionPlan(params: PaySubPlanParams): Promise<NetworkResponse> {
-    return this.network.call(ApiPaths.subscribe, RequestMethod.post, params.toJson());
+  /** The payment of a plan from the wallet; its answer is the wallet balance after it. */
+  paySubscriptionPlan(params: PaySubPlanParams): ChangeRequest<number> {
+    return { kind: 'money', method: RequestMethod.post, path: ApiPaths.subscribe, body: params.toJson(), parse: readBalanceAfter };
   }
 }

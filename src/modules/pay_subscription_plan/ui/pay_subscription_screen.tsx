@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { SessionManager } from '../../../database/session_manager';
+import { useSession } from '../../../database/use_session';
 import { AppRouter } from '../../../utility/app_routes';
 import { AppButtonState, PopupType, TransactionState } from '../../../utility/app_enums';
 import { splitPrice, toKobo } from '../../../utility/money';
-import { useNavigator } from '../../../utility/navigation/route_context';
+import { useHoldBack, useNavigator } from '../../../utility/navigation/route_context';
 import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { AppButton } from '../../../utility/widgets/app_button';
@@ -14,7 +14,7 @@ import { PinEntry } from '../../../utility/widgets/pin_entry';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { subscriptionBlocProvider } from '../../subscriptions/bloc/subscription_bloc';
 import { SuccessScreenArgs } from '../../success_screen/models/success_screen_args';
-import { paySubPlanBlocProvider } from '../bloc/pay_subscription_bloc';
+import { PLAN_PAID, paySubPlanBlocProvider } from '../bloc/pay_subscription_bloc';
 import {
   ErrorPaySubscriptionState,
   ProcessingPaySubscriptionState,
@@ -32,26 +32,32 @@ export function PaySubscriptionScreen() {
   const bloc = useNotifier(paySubPlanBlocProvider);
   const state = useWatch(paySubPlanBlocProvider);
   const pin = useTextController();
-  const [{ amount, planId, autoRenewal, balance }] = useState(() => ({
-    amount: plans.amount ?? 0,
-    planId: plans.id ?? 0,
-    autoRenewal: plans.autoRenewal,
-    balance: SessionManager.instance().walletBalance,
-  }));
+  const [{ amount, planId, autoRenewal }] = useState(() => ({ amount: plans.amount ?? 0, planId: plans.id ?? 0, autoRenewal: plans.autoRenewal }));
+  // The stored balance, as the store holds it now (a user refresh after a payment updates it).
+  const balance = useSession((session) => session.walletBalance);
+  // A payment whose outcome is unknown is never sent again from this screen: its PIN is emptied
+  // and its button locked.
   const [received, setReceived] = useState(false);
+
+  useHoldBack(() => bloc.state instanceof ProcessingPaySubscriptionState);
 
   useListen(paySubPlanBlocProvider, (_previous, next) => {
     if (next instanceof SuccessPaySubscriptionState) {
-      void navigator.pushNamed(
+      pin.clear();
+      // The paid form (and the plan list) leave the stack; going back from the result does what
+      // its button does.
+      void navigator.pushNamedAndRemoveUntil(
         AppRouter.successScreen,
+        (route) => route === navigator.stack[0],
         new SuccessScreenArgs({
-          title: 'Transaction successful',
+          title: PLAN_PAID,
           buttonText: 'Go back',
           state: TransactionState.success,
           onPressed: () => void navigator.pushNamedAndRemoveUntil(AppRouter.login, () => false, undefined),
         }),
       );
     } else if (next instanceof ReceivedPaySubscriptionState) {
+      pin.clear();
       setReceived(true);
       void new AppDialogs(navigator).showPopup(next.message);
     } else if (next instanceof ErrorPaySubscriptionState) {

@@ -1,12 +1,19 @@
+import { endSessionBeforeAnswer, loseNextAnswer, offlineAtTheTap } from '../../../../stand_in/testing/connection_drops';
 import { useStandIn } from '../../../../stand_in/testing/test_server';
+import { PopupType } from '../../../utility/app_enums';
+import { outcomeBars, userRefreshes } from '../../../test/outcome_recorders';
+import { ProviderContainer, detachedRef } from '../../../utility/state/provider';
+import { REQUEST_RECEIVED } from '../../wallet/bloc/request_received';
 import { recordStates, signInWithWallet } from '../../../../stand_in/testing/signed_in_wallet';
 import { EnquiryNumberResponse } from '../models/enquiry_number_response';
-import { SendMoneyBloc } from './send_money_bloc';
+import { SendMoneyBloc, TRANSFER_MADE, sendMoneyBlocProvider } from './send_money_bloc';
 import type { SendMoneyRepository } from './send_money_repository';
 import { LoadingState, SuccessEnquiryState } from './send_money_state';
 
 const standIn = useStandIn();
 const balances = () => standIn.db.users.map((user) => user.wallet.balanceKobo);
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 
 describe('recipient lookup', () => {
   it('applies only the answer for the number asked last, whatever the order answers arrive in', async () => {
@@ -16,7 +23,7 @@ describe('recipient lookup', () => {
       queryNumber: (mobile: string) =>
         new Promise((resolve) => pending.set(mobile, (user) => resolve(EnquiryNumberResponse.fromJson({ code: 200, message: 'ok', data: user })))),
     } as unknown as SendMoneyRepository;
-    const bloc = new SendMoneyBloc(repository);
+    const bloc = new SendMoneyBloc(detachedRef, repository);
     const seen: string[] = [];
     bloc.addListener((_previous, next) => {
       if (next instanceof LoadingState) seen.push(`loading ${next.mobile}`);
@@ -92,20 +99,60 @@ describe('transfer', () => {
     expect(balances()).toEqual([2_500_000, 500_000]);
   });
 
-  it('moves the money with a balance of exactly the amount, and sends one transfer for two taps', async () => {
+  it('moves the money with a balance of exactly the amount, and sends one transfer for three taps in one task', async () => {
     const bloc = await ready(25000, 25000);
     const seen = recordStates(bloc);
-    await Promise.all([bloc.transfer('1234'), bloc.transfer('1234')]);
+    await Promise.all([bloc.transfer('1234'), bloc.transfer('1234'), bloc.transfer('1234')]);
     expect(seen).toEqual(['ProcessingSendMoneyState', 'SuccessSendMoneyState']);
     expect(balances()).toEqual([0, 3_000_000]);
   });
 
-  it('says a transfer whose 2xx answer cannot be parsed was received', async () => {
+  // A money request whose answer is lost after it went out is received, never failed: trying it
+  // again could pay twice. Only a browser offline at the tap sends nothing, and can be tried again.
+  it.each<[string, () => void, string, number, number[]]>([
+    ['an answer that reads', () => undefined, 'SuccessSendMoneyState', 1, [2_490_000, 510_000]],
+    [
+      'a 2xx answer that cannot be read',
+      () => standIn.control.queueAnswer({ method: 'POST', path: '/wallet/101/transfer', status: 200, body: '<html>done</html>' }),
+      `ReceivedSendMoneyState: ${REQUEST_RECEIVED}`,
+      1,
+      [2_500_000, 500_000],
+    ],
+    ['an answer lost after the backend made the transfer', () => loseNextAnswer(standIn, '/wallet/101/transfer'), `ReceivedSendMoneyState: ${REQUEST_RECEIVED}`, 1, [2_490_000, 510_000]],
+    [
+      'the browser offline at the tap',
+      () => offlineAtTheTap(standIn),
+      'ErrorSendMoneyState: Connection failed due to internet connection',
+      0,
+      [2_500_000, 500_000],
+    ],
+  ])('%s', async (_case, arrange, last, refreshCount, after) => {
     const bloc = await ready(100);
-    standIn.control.queueAnswer({ method: 'POST', path: '/wallet/101/transfer', status: 200, body: '<html>done</html>' });
+    const refreshes = userRefreshes();
+    arrange();
     const seen = recordStates(bloc);
     await bloc.transfer('1234');
-    expect(seen).toEqual(['ProcessingSendMoneyState', expect.stringMatching(/^ReceivedSendMoneyState: Your request was received/)]);
+    await settle();
+    expect(seen).toEqual(['ProcessingSendMoneyState', last]);
+    expect([refreshes.length, balances()]).toEqual([refreshCount, after]);
+  });
+
+  it('refreshes the user and says so in a bar when no screen is left to show the answer', async () => {
+    const session = await signInWithWallet(standIn);
+    const refreshes = userRefreshes();
+    const bars = outcomeBars();
+    const container = new ProviderContainer();
+    onTestFinished(() => container.dispose());
+    const leave = container.use(sendMoneyBlocProvider);
+    const bloc = container.read(sendMoneyBlocProvider);
+    bloc.amount = 100;
+    bloc.mobileNumber = '08030000002';
+    session.walletBalance = 25000;
+    const sending = bloc.transfer('1234');
+    leave();
+    await sending;
+    await settle();
+    expect([refreshes.length, bars, balances()]).toEqual([1, [[TRANSFER_MADE, PopupType.success]], [2_490_000, 510_000]]);
   });
 });
 
@@ -124,18 +171,17 @@ describe('a new session', () => {
     expect([bloc.amount, bloc.mobileNumber, bloc.recipientName]).toEqual([0, '', '']);
   });
 
-  it('ends a transfer cut off by the end of its session in an error, not a spinner', async () => {
-    const session = await signInWithWallet(standIn);
-    standIn.control.queueAnswer({ method: 'POST', path: '/wallet/101/transfer', status: 200, delayMs: 200, body: { code: 200 } });
+  it('a transfer whose answer comes after its session ended writes nothing, tells nobody and leaves no spinner', async () => {
+    await signInWithWallet(standIn);
+    endSessionBeforeAnswer(standIn, '/wallet/101/transfer', { code: 200 });
+    const refreshes = userRefreshes();
+    const bars = outcomeBars();
     const bloc = new SendMoneyBloc();
     bloc.amount = 100;
     bloc.mobileNumber = '08030000002';
     const seen = recordStates(bloc);
-    const sending = bloc.transfer('1234');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    session.endSession();
-    await sending;
-    expect(seen[0]).toBe('ProcessingSendMoneyState');
-    expect(seen.at(-1)).toMatch(/^ErrorSendMoneyState: /);
+    await bloc.transfer('1234');
+    await settle();
+    expect([seen, refreshes.length, bars]).toEqual([['ProcessingSendMoneyState', 'InitialSendMoneyState'], 0, []]);
   });
 });

@@ -2,12 +2,14 @@ import { SessionManager } from '../../../database/session_manager';
 import { UpdateUserEvent, eventBus } from '../../../utility/app_events';
 import { sanitizeMobile } from '../../../utility/contact_details';
 import { coversAmount, parseWholeNaira } from '../../../utility/money';
-import { provider } from '../../../utility/state/provider';
-import { StateNotifier } from '../../../utility/state/state_notifier';
+import { PopupType } from '../../../utility/app_enums';
 import { failureText } from '../../../utility/state/failure_text';
-import { REQUEST_RECEIVED, sendMoneyRequest } from '../../wallet/bloc/money_request';
+import { showOutcomeBar } from '../../../utility/state/outcome_bar';
+import { detachedRef, provider, type ProviderRef } from '../../../utility/state/provider';
+import { sessionCall } from '../../../utility/state/session_call';
+import { StateNotifier } from '../../../utility/state/state_notifier';
+import { REQUEST_RECEIVED } from '../../wallet/bloc/request_received';
 import { SendMoneyParam } from '../models/send_money_param';
-import { SendMoneyResponse } from '../models/send_money_response';
 import { SendMoneyRepository } from './send_money_repository';
 import {
   ErrorSendMoneyState,
@@ -23,6 +25,7 @@ import {
 export const DETAILS_DELAY_MS = 2000;
 export const WRONG_PIN = 'Enter a correct Pin number';
 export const BALANCE_TOO_LOW = 'Your Wallet balance is not enough';
+export const TRANSFER_MADE = 'Transaction successful';
 
 /** Send money: recipient lookup, details step and transfer. One notifier for the whole run. */
 export class SendMoneyBloc extends StateNotifier<SendMoneyState> {
@@ -31,9 +34,9 @@ export class SendMoneyBloc extends StateNotifier<SendMoneyState> {
   recipientName = '';
   private detailsTimer: ReturnType<typeof setTimeout> | undefined;
   private lookup: AbortController | undefined;
-  private sending = false;
 
   constructor(
+    private readonly ref: ProviderRef = detachedRef,
     private readonly repository: SendMoneyRepository = new SendMoneyRepository(),
     private readonly session: () => SessionManager = () => SessionManager.instance(),
   ) {
@@ -106,9 +109,12 @@ export class SendMoneyBloc extends StateNotifier<SendMoneyState> {
     if (this.state instanceof ProcessingSendMoneyState) this.state = new InitialSendMoneyState();
   }
 
-  /** The transfer with the PIN; checked on the phone first. At most one is sent at a time. */
+  /**
+   * The transfer with the PIN, checked on the phone first. A money request: one at a time (a tap
+   * while one is in flight does nothing); one whose answer is lost is received, never sent again
+   * by itself. The outcome is settled here even when the confirmation screen is gone.
+   */
   async transfer(pin: string): Promise<void> {
-    if (this.sending) return;
     const session = this.session();
     if (pin.length < 4) {
       this.state = new ErrorSendMoneyState(WRONG_PIN, 'transfer');
@@ -118,21 +124,28 @@ export class SendMoneyBloc extends StateNotifier<SendMoneyState> {
       this.state = new ErrorSendMoneyState(BALANCE_TOO_LOW, 'transfer');
       return;
     }
-    this.sending = true;
-    this.state = new ProcessingSendMoneyState('transfer');
-    try {
-      const param = new SendMoneyParam(this.amount, this.mobileNumber, pin);
-      const outcome = await sendMoneyRequest(() => this.repository.transfer(param, session.walletId), SendMoneyResponse.fromJson);
-      if (outcome.kind === 'failed') {
-        this.state = new ErrorSendMoneyState(outcome.message, 'transfer');
-        return;
-      }
-      // Money moved (or may have): the balances shown come from the backend again.
-      eventBus.fire(new UpdateUserEvent());
-      this.state = outcome.kind === 'done' ? new SuccessSendMoneyState('transfer') : new ReceivedSendMoneyState(REQUEST_RECEIVED);
-    } finally {
-      this.sending = false;
-    }
+    const param = new SendMoneyParam(this.amount, this.mobileNumber, pin);
+    const outcome = await sessionCall(this.repository.transfer(param, session.walletId), {
+      session,
+      keepAlive: this.ref.keepAlive,
+      onStart: () => {
+        this.state = new ProcessingSendMoneyState('transfer');
+      },
+      apply: (settled) => {
+        // Money moved (or may have): the balances shown come from the backend again.
+        if (settled.kind !== 'failed') eventBus.fire(new UpdateUserEvent());
+      },
+    });
+    // `ended`: the end of the session started this notifier afresh; `busy`: nothing was sent.
+    if (outcome.kind === 'done') this.settle(new SuccessSendMoneyState('transfer'), TRANSFER_MADE);
+    else if (outcome.kind === 'received') this.settle(new ReceivedSendMoneyState(REQUEST_RECEIVED), REQUEST_RECEIVED);
+    else if (outcome.kind === 'failed') this.settle(new ErrorSendMoneyState(outcome.message, 'transfer'), outcome.message, PopupType.failure);
+  }
+
+  /** Sets a transfer's end state; with no screen left to show it, the user is told in a pop-up bar. */
+  private settle(state: SendMoneyState, text: string, type: PopupType = PopupType.success): void {
+    this.state = state;
+    if (!this.ref.watched) showOutcomeBar(text, type);
   }
 
   override dispose(): void {
@@ -143,4 +156,4 @@ export class SendMoneyBloc extends StateNotifier<SendMoneyState> {
   }
 }
 
-export const sendMoneyBlocProvider = provider(() => new SendMoneyBloc(), 'sendMoneyBlocProvider');
+export const sendMoneyBlocProvider = provider((ref) => new SendMoneyBloc(ref), 'sendMoneyBlocProvider');

@@ -1,9 +1,11 @@
 import { ApiPaths } from '../../../network/network_config';
-import { NetworkProvider, type NetworkResponse } from '../../../network/network_provider';
+import { NetworkProvider } from '../../../network/network_provider';
 import { RequestMethod } from '../../../network/request_method';
 import { asObject } from '../../../utility/json_reader';
+import type { ChangeRequest } from '../../../utility/state/session_call';
 import { EnquiryNumberResponse } from '../models/enquiry_number_response';
 import type { SendMoneyParam } from '../models/send_money_param';
+import { SendMoneyResponse } from '../models/send_money_response';
 
 export class SendMoneyRepository {
   constructor(private readonly network: NetworkProvider = new NetworkProvider()) {}
@@ -13,8 +15,8 @@ export class SendMoneyRepository {
     return EnquiryNumberResponse.fromJson(asObject(response.data, 'answer'));
   }
 
-  /** Sends the transfer; the caller reads the answer. */
-  transfer(param: SendMoneyParam, walletId: number): Promise<NetworkResponse> {
-    return this.network.call(ApiPaths.sendMoney(walletId), RequestMethod.post, param.toJson());
+  /** The transfer from the wallet `walletId`. */
+  transfer(param: SendMoneyParam, walletId: number): ChangeRequest<SendMoneyResponse> {
+    return { kind: 'money', method: RequestMethod.post, path: ApiPaths.sendMoney(walletId), body: param.toJson(), parse: SendMoneyResponse.fromJson };
   }
 }

@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { routeResolver } from '../../../route_table';
+import { opened, pageNames, renderNavigator } from '../../../test/render_screen';
 import { TransactionState } from '../../../utility/app_enums';
+import { AppRouter } from '../../../utility/app_routes';
+import { AppNavigator } from '../../../utility/navigation/navigator';
 import { SuccessScreenArgs } from '../models/success_screen_args';
 import { RouteEntryContext } from '../../../utility/navigation/route_context';
 import { RouteEntry } from '../../../utility/navigation/route_entry';
@@ -77,5 +81,22 @@ describe('SuccessScreen', () => {
     await act(async () => vi.advanceTimersByTime(BADGE_ANIMATION_MS * 4));
     await vi.dynamicImportSettled();
     expect(confetti.fire).not.toHaveBeenCalled();
+  });
+});
+
+describe('the back key on the success screen', () => {
+  it('does what the button does, once, and never uncovers the screen beneath', async () => {
+    vi.useRealTimers();
+    const onPressed = vi.fn();
+    const navigator = new AppNavigator(routeResolver);
+    navigator.start(AppRouter.pageNoFound);
+    void navigator.pushNamed(
+      AppRouter.successScreen,
+      new SuccessScreenArgs({ title: 'Transaction successful', buttonText: 'Back to Home', onPressed, state: TransactionState.success }),
+    );
+    renderNavigator(navigator);
+    await opened('Transaction successful');
+    expect(navigator.maybePop()).toBe(true);
+    expect([onPressed.mock.calls.length, pageNames(navigator)]).toEqual([1, [AppRouter.pageNoFound, AppRouter.successScreen]]);
   });
 });

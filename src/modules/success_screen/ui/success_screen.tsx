@@ -1,7 +1,7 @@
 import { AppRouter } from '../../../utility/app_routes';
 import { useEffect, useRef } from 'react';
 import { AppButtonType } from '../../../utility/app_enums';
-import { useRouteArgs } from '../../../utility/navigation/route_context';
+import { useRouteArgs, useRouteEntry } from '../../../utility/navigation/route_context';
 import { AppButton } from '../../../utility/widgets/app_button';
 import { InfoBox } from '../../../utility/widgets/info_box';
 import { startConfetti, type ConfettiBurst } from './confetti_burst';
@@ -13,13 +13,24 @@ export const BADGE_ANIMATION_MS = 560;
 
 /**
  * The end of every money flow: the animated result badge, a burst of confetti, the title, an
- * optional explanation and one button that does what the flow asked for. The back key is left
- * alone: it closes the screen.
+ * optional explanation and one button that does what the flow asked for. The back key (app bar,
+ * browser, hardware) does what the button does, so it never leads back into the flow that ended
+ * here (a paid form, a funded sheet).
  */
 export function SuccessScreen() {
   const args = useRouteArgs(AppRouter.successScreen);
+  const entry = useRouteEntry();
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const badgeRef = useRef<HTMLDivElement>(null);
+
+  useEffect(
+    () =>
+      entry.addWillPop(() => {
+        args.onPressed();
+        return false;
+      }),
+    [entry, args],
+  );
 
   useEffect(() => {
     let gone = false;

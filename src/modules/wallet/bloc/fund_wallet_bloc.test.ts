@@ -1,14 +1,20 @@
 import { CheckoutLoadError, type CardCheckoutService, type MonnifyCheckoutRequest } from '../../../platform/card_checkout';
 import { registerPlatform } from '../../../platform/platform';
+import { PopupType } from '../../../utility/app_enums';
+import { outcomeBars, userRefreshes } from '../../../test/outcome_recorders';
+import { ProviderContainer, detachedRef } from '../../../utility/state/provider';
 import { CardPaymentResponse } from '../../../utility/utils/card_payment_response';
 import { PaymentHelper } from '../../../utility/utils/payment_helper';
+import { endSessionBeforeAnswer, loseNextAnswer, offlineAtTheTap } from '../../../../stand_in/testing/connection_drops';
 import { useStandIn } from '../../../../stand_in/testing/test_server';
 import { FundWalletParam } from '../models/fund_wallet_param';
-import { FundWalletBloc } from './fund_wallet_bloc';
+import { DECLARATION_ACCEPTED, FundWalletBloc, PROCESSING_FUNDS, UNABLE_TO_PROCESS, fundWalletBlocProvider } from './fund_wallet_bloc';
+import { REQUEST_RECEIVED } from './request_received';
 import { recordStates, signInWithWallet } from '../../../../stand_in/testing/signed_in_wallet';
 
 const standIn = useStandIn();
 const OOPS = "Oops an error occurred, we couldn't complete your payment, kindly fund your wallet via bank transfer and try again";
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A checkout that records what it was asked and answers as told. */
 function fakeCheckout(answer: () => Promise<'PAID' | 'USER_CANCELLED'>) {
@@ -28,6 +34,16 @@ function fakeCheckout(answer: () => Promise<'PAID' | 'USER_CANCELLED'>) {
   return asked;
 }
 
+
+
+/** A notifier from the app's provider, used by a screen that the test can take away. */
+function fromProvider() {
+  const container = new ProviderContainer();
+  onTestFinished(() => container.dispose());
+  const leave = container.use(fundWalletBlocProvider);
+  return { bloc: container.read(fundWalletBlocProvider), leave };
+}
+
 describe('card funding', () => {
   it.each([
     [5000, '1.5', '100', 75, 5075],
@@ -45,42 +61,96 @@ describe('card funding', () => {
   const completed = new CardPaymentResponse(true, false);
   const cancelled = new CardPaymentResponse(false, true);
   const neither = new CardPaymentResponse(false, false);
-  it.each<[string, () => Promise<CardPaymentResponse>, () => number, string[]]>([
-    ['a completed payment', () => Promise.resolve(completed), () => 75, ['ProcessingFundWallet', 'SuccessFundWallet']],
-    ['a cancelled payment', () => Promise.resolve(cancelled), () => 75, ['ProcessingFundWallet', 'InitialFundWallet']],
-    ['a payment neither completed nor cancelled', () => Promise.resolve(neither), () => 75, ['ProcessingFundWallet', `ErrorFundWallet: ${OOPS}`]],
-    ['a checkout that cannot be loaded', () => Promise.reject(new CheckoutLoadError('monnify')), () => 75, ['ProcessingFundWallet', `ErrorFundWallet: ${OOPS}`]],
-    ['a kit failure', () => Promise.reject(new Error('kit')), () => 75, ['ProcessingFundWallet', 'ErrorFundWallet: Unable to process your payment']],
+  it.each<[string, () => Promise<CardPaymentResponse>, () => number, string[], number]>([
+    ['a completed payment', () => Promise.resolve(completed), () => 75, ['ProcessingFundWallet', 'SuccessFundWallet'], 1],
+    ['a cancelled payment', () => Promise.resolve(cancelled), () => 75, ['ProcessingFundWallet', 'InitialFundWallet'], 0],
+    ['a payment neither completed nor cancelled', () => Promise.resolve(neither), () => 75, ['ProcessingFundWallet', `ErrorFundWallet: ${OOPS}`], 0],
+    ['a checkout that cannot be loaded', () => Promise.reject(new CheckoutLoadError('monnify')), () => 75, ['ProcessingFundWallet', `ErrorFundWallet: ${OOPS}`], 0],
+    ['a kit failure', () => Promise.reject(new Error('kit')), () => 75, ['ProcessingFundWallet', `ErrorFundWallet: ${UNABLE_TO_PROCESS}`], 0],
     [
       'a configuration without the charge entries',
       () => Promise.resolve(completed),
       () => {
         throw new Error('No configuration entry');
       },
-      ['ProcessingFundWallet', 'ErrorFundWallet: Unable to process your payment'],
+      ['ProcessingFundWallet', `ErrorFundWallet: ${UNABLE_TO_PROCESS}`],
+      0,
     ],
-  ])('%s', async (_case, initPayment, getTransactionCharge, states) => {
+  ])('%s', async (_case, initPayment, getTransactionCharge, states, refreshCount) => {
     await signInWithWallet(standIn);
-    const bloc = new FundWalletBloc(undefined, { initPayment, getTransactionCharge });
+    const refreshes = userRefreshes();
+    const bloc = new FundWalletBloc(detachedRef, undefined, { initPayment, getTransactionCharge });
     const seen = recordStates(bloc);
     await bloc.fundWallet(5000);
+    await settle();
     expect(seen).toEqual(states);
+    expect(refreshes).toHaveLength(refreshCount);
   });
 
-  it('ends in the backend error when the registration is refused, without starting a checkout', async () => {
+  it.each<[string, () => void, string]>([
+    [
+      'refused by the backend',
+      () => standIn.control.queueAnswer({ method: 'POST', path: '/fund/initialize', status: 400, body: { code: 400, message: 'No', error: { userMessage: 'Funding is paused' } } }),
+      'Funding is paused',
+    ],
+    ['answered without a reference', () => standIn.control.queueAnswer({ method: 'POST', path: '/fund/initialize', status: 200, body: { code: 200, data: {} } }), UNABLE_TO_PROCESS],
+    ['answered with no answer', () => loseNextAnswer(standIn, '/fund/initialize'), 'Connection failed due to internet connection'],
+  ])('a registration %s is a plain failure, starts no checkout and can be tried again', async (_case, arrange, text) => {
     await signInWithWallet(standIn);
-    standIn.control.queueAnswer({ method: 'POST', path: '/fund/initialize', status: 400, body: { code: 400, message: 'No', error: { userMessage: 'Funding is paused' } } });
+    arrange();
     const initPayment = vi.fn(() => Promise.resolve(completed));
-    const bloc = new FundWalletBloc(undefined, { initPayment, getTransactionCharge: PaymentHelper.getTransactionCharge });
+    const bloc = new FundWalletBloc(detachedRef, undefined, { initPayment, getTransactionCharge: PaymentHelper.getTransactionCharge });
     const seen = recordStates(bloc);
     await bloc.fundWallet(5000);
-    expect(seen.at(-1)).toMatch(/^ErrorFundWallet: /);
+    expect(seen).toEqual(['ProcessingFundWallet', `ErrorFundWallet: ${text}`]);
     expect(initPayment).not.toHaveBeenCalled();
+
+    await bloc.fundWallet(5000);
+    expect(seen.at(-1)).toBe('SuccessFundWallet');
+    expect(initPayment).toHaveBeenCalledTimes(1);
+  });
+
+  it('three taps in one task register one funding and open one checkout', async () => {
+    await signInWithWallet(standIn);
+    const requests = fakeCheckout(() => Promise.resolve('PAID'));
+    const bloc = new FundWalletBloc();
+    await Promise.all([bloc.fundWallet(5000), bloc.fundWallet(5000), bloc.fundWallet(5000)]);
+    expect([standIn.db.fundings, requests]).toMatchObject([{ length: 1 }, { length: 1 }]);
+  });
+
+  it('refreshes the user and says so in a bar when the sheet went away before the answer', async () => {
+    await signInWithWallet(standIn);
+    const refreshes = userRefreshes();
+    const bars = outcomeBars();
+    fakeCheckout(() => Promise.resolve('PAID'));
+    const { bloc, leave } = fromProvider();
+    const funding = bloc.fundWallet(5000);
+    leave();
+    await funding;
+    await settle();
+    expect([bloc.state.constructor.name, refreshes.length, bars]).toEqual(['SuccessFundWallet', 1, [[PROCESSING_FUNDS, PopupType.success]]]);
+  });
+
+  it('a checkout that ends after its session did sets nothing and asks for no refresh', async () => {
+    const session = await signInWithWallet(standIn);
+    const refreshes = userRefreshes();
+    let pay!: () => void;
+    fakeCheckout(() => new Promise((resolve) => (pay = () => resolve('PAID'))));
+    const bloc = new FundWalletBloc();
+    const seen = recordStates(bloc);
+    const funding = bloc.fundWallet(5000);
+    await vi.waitFor(() => expect(pay).toBeDefined());
+    session.endSession();
+    pay();
+    await funding;
+    await settle();
+    expect([seen, refreshes.length]).toEqual([['ProcessingFundWallet', 'InitialFundWallet'], 0]);
   });
 });
 
 describe('declared bank transfer', () => {
   const declaration = () => new FundWalletParam(101, 1, 5000, 0, 'bank_transfer', 'pending', '', 'GTB', 'Ada O');
+  const declared = () => (standIn.db.fundings ?? []).filter((funding) => funding.type === 'bank_transfer');
 
   it('sends the nine keys in order', () => {
     expect(Object.keys(declaration().toJson())).toEqual([
@@ -88,17 +158,67 @@ describe('declared bank transfer', () => {
     ]);
   });
 
-  it.each<[string, { status: number; body: unknown } | undefined, string]>([
-    ['an accepted declaration', undefined, 'SuccessFundWallet'],
-    ['a 2xx answer that cannot be parsed', { status: 200, body: { code: 200, data: null } }, 'ReceivedFundWallet'],
-    ['a refused declaration', { status: 400, body: { code: 400, message: 'x', error: { userMessage: 'Not now' } } }, 'ErrorFundWallet'],
-  ])('%s', async (_case, answer, last) => {
+  // A money request whose answer is lost after it went out is received, never failed: trying it
+  // again could declare the same transfer twice. Only a browser offline at the tap sends nothing.
+  it.each<[string, () => void, string, number, number]>([
+    ['an accepted declaration', () => undefined, 'SuccessFundWallet', 1, 1],
+    ['a 2xx answer that cannot be read', () => standIn.control.queueAnswer({ method: 'POST', path: '/fund', status: 200, body: { code: 200, data: null } }), `ReceivedFundWallet: ${REQUEST_RECEIVED}`, 1, 0],
+    ['an answer lost after the backend took it', () => loseNextAnswer(standIn, '/fund'), `ReceivedFundWallet: ${REQUEST_RECEIVED}`, 1, 1],
+    [
+      'a refused declaration',
+      () => standIn.control.queueAnswer({ method: 'POST', path: '/fund', status: 400, body: { code: 400, message: 'x', error: { userMessage: 'Not now' } } }),
+      'ErrorFundWallet: Not now',
+      0,
+      0,
+    ],
+    [
+      'the browser offline at the tap',
+      () => offlineAtTheTap(standIn),
+      'ErrorFundWallet: Connection failed due to internet connection',
+      0,
+      0,
+    ],
+  ])('%s', async (_case, arrange, last, refreshCount, stored) => {
     await signInWithWallet(standIn);
-    if (answer) standIn.control.queueAnswer({ method: 'POST', path: '/fund', ...answer });
+    const refreshes = userRefreshes();
+    arrange();
     const bloc = new FundWalletBloc();
     const seen = recordStates(bloc);
     await bloc.fundMe(declaration());
-    expect(seen[0]).toBe('ProcessingFundWallet');
-    expect(seen[1]?.split(':')[0]).toBe(last);
+    await settle();
+    expect(seen).toEqual(['ProcessingFundWallet', last]);
+    expect([refreshes.length, declared().length]).toEqual([refreshCount, stored]);
+  });
+
+  it('three taps in one task declare once', async () => {
+    await signInWithWallet(standIn);
+    const bloc = new FundWalletBloc();
+    const seen = recordStates(bloc);
+    await Promise.all([bloc.fundMe(declaration()), bloc.fundMe(declaration()), bloc.fundMe(declaration())]);
+    expect([seen, declared().length]).toEqual([['ProcessingFundWallet', 'SuccessFundWallet'], 1]);
+  });
+
+  it('refreshes the user and says so in a bar when the screens went away before the answer', async () => {
+    await signInWithWallet(standIn);
+    const refreshes = userRefreshes();
+    const bars = outcomeBars();
+    const { bloc, leave } = fromProvider();
+    const declaring = bloc.fundMe(declaration());
+    leave();
+    await declaring;
+    await settle();
+    expect([refreshes.length, bars]).toEqual([1, [[DECLARATION_ACCEPTED, PopupType.success]]]);
+  });
+
+  it('an answer that comes after its session ended writes nothing and tells nobody', async () => {
+    await signInWithWallet(standIn);
+    endSessionBeforeAnswer(standIn, '/fund', { code: 200 });
+    const refreshes = userRefreshes();
+    const bars = outcomeBars();
+    const bloc = new FundWalletBloc();
+    const seen = recordStates(bloc);
+    await bloc.fundMe(declaration());
+    await settle();
+    expect([seen, refreshes.length, bars]).toEqual([['ProcessingFundWallet', 'InitialFundWallet'], 0, []]);
   });
 });

@@ -1,13 +1,17 @@
+import type { SessionTicket } from '../../../database/session_generation';
 import { SessionManager } from '../../../database/session_manager';
 import { ApiError } from '../../../network/api_error';
 import { CheckoutLoadError } from '../../../platform/card_checkout';
-import { provider } from '../../../utility/state/provider';
+import { PopupType } from '../../../utility/app_enums';
+import { UpdateUserEvent, eventBus } from '../../../utility/app_events';
+import { showOutcomeBar } from '../../../utility/state/outcome_bar';
+import { detachedRef, provider, type ProviderRef } from '../../../utility/state/provider';
+import { isExclusiveCallInFlight, sessionCall } from '../../../utility/state/session_call';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { CARD_PAYMENT_ERROR } from '../../../utility/utils/card_payment_response';
+import { CARD_PAYMENT_ERROR, type CardPaymentResponse } from '../../../utility/utils/card_payment_response';
 import { PaymentHelper } from '../../../utility/utils/payment_helper';
-import { FundWalletResponse } from '../models/fund_wallet_response';
 import type { FundWalletParam } from '../models/fund_wallet_param';
-import { REQUEST_RECEIVED, sendMoneyRequest } from './money_request';
+import { REQUEST_RECEIVED } from './request_received';
 import {
   ErrorFundWallet,
   InitialFundWallet,
@@ -19,51 +23,131 @@ import {
 import { WalletRepository } from './wallet_repository';
 
 export const UNABLE_TO_PROCESS = 'Unable to process your payment';
+/** The title of the screen after a completed card payment, and its bar when that screen is gone. */
+export const PROCESSING_FUNDS = 'Processing funds';
+export const DECLARATION_ACCEPTED = 'Successful, Please wait while we verify your transaction.';
 
-/** Card funding and declared bank transfers. One notifier for the whole run. */
+/**
+ * Card funding and declared bank transfers. One notifier for the whole run; each session starts
+ * it afresh. It owns the outcomes: the user refresh after a funding, and the pop-up bar when no
+ * screen is left to show it.
+ */
 export class FundWalletBloc extends StateNotifier<WalletCallState> {
+  /** A card funding is being set up: registration, then the provider's checkout. */
+  private settingUp = false;
+  private readonly stopWatching: () => void;
+
   constructor(
+    private readonly ref: ProviderRef = detachedRef,
     private readonly repository: WalletRepository = new WalletRepository(),
     private readonly payments: Pick<typeof PaymentHelper, 'getTransactionCharge' | 'initPayment'> = PaymentHelper,
+    private readonly session: () => SessionManager = () => SessionManager.instance(),
   ) {
     super(new InitialFundWallet());
-    this.stopWatching = SessionManager.instance().onSessionEnd(() => {
+    this.stopWatching = session().onSessionEnd(() => {
       if (this.mounted) this.state = new InitialFundWallet();
     });
   }
-
-  private readonly stopWatching: () => void;
 
   override dispose(): void {
     this.stopWatching();
     super.dispose();
   }
 
-  /** A card funding of `amount` naira: charge, registration, checkout. Never rejects. */
+  /**
+   * A card funding of `amount` naira: charge, registration, checkout. One at a time, and none
+   * while a payment is in flight: a tap meanwhile does nothing. Never rejects.
+   */
   async fundWallet(amount: number): Promise<void> {
-    this.state = new ProcessingFundWallet();
+    const session = this.session();
+    if (this.settingUp || isExclusiveCallInFlight(session)) return;
+    this.settingUp = true;
+    const release = this.ref.keepAlive();
     try {
-      const charge = this.payments.getTransactionCharge(amount);
-      const reference = await this.repository.initializePayment(amount, charge);
-      const result = await this.payments.initPayment(amount + charge, reference);
-      if (result.completed) this.state = new SuccessFundWallet();
-      else if (result.cancelled) this.state = new InitialFundWallet();
-      else this.state = new ErrorFundWallet(result.errorMessage);
-    } catch (error) {
-      if (error instanceof ApiError) this.state = new ErrorFundWallet(error.errorDescription);
-      else if (error instanceof CheckoutLoadError) this.state = new ErrorFundWallet(CARD_PAYMENT_ERROR);
-      else this.state = new ErrorFundWallet(UNABLE_TO_PROCESS);
+      await this.setUpCardFunding(amount, session.ticket());
+    } finally {
+      this.settingUp = false;
+      release();
     }
   }
 
-  /** Declares a funding (a bank transfer). Never rejects. */
-  async fundMe(param: FundWalletParam): Promise<void> {
+  private async setUpCardFunding(amount: number, ticket: SessionTicket): Promise<void> {
     this.state = new ProcessingFundWallet();
-    const outcome = await sendMoneyRequest(() => this.repository.fundMe(param), FundWalletResponse.fromJson);
-    if (outcome.kind === 'done') this.state = new SuccessFundWallet();
-    else if (outcome.kind === 'received') this.state = new ReceivedFundWallet(REQUEST_RECEIVED);
-    else this.state = new ErrorFundWallet(outcome.message);
+    let charge: number;
+    try {
+      charge = this.payments.getTransactionCharge(amount);
+    } catch {
+      this.settle(new ErrorFundWallet(UNABLE_TO_PROCESS));
+      return;
+    }
+    const registration = await sessionCall(this.repository.initializePayment(amount, charge), {
+      ticket,
+      exclusive: true,
+      session: this.session(),
+    });
+    if (registration.kind === 'ended' || registration.kind === 'busy') {
+      // Nothing was registered for this session (or it is over): back to the options.
+      if (this.state instanceof ProcessingFundWallet) this.state = new InitialFundWallet();
+      return;
+    }
+    if (registration.kind !== 'done') {
+      // An answer without a readable reference cannot start a checkout; registering moves no money.
+      const text = registration.kind === 'failed' && registration.error instanceof ApiError ? registration.message : UNABLE_TO_PROCESS;
+      this.settle(new ErrorFundWallet(text));
+      return;
+    }
+    let result: CardPaymentResponse;
+    try {
+      result = await this.payments.initPayment(amount + charge, registration.answer);
+    } catch (error) {
+      if (!this.session().isCurrent(ticket)) return;
+      if (error instanceof ApiError) this.settle(new ErrorFundWallet(error.errorDescription));
+      else this.settle(new ErrorFundWallet(error instanceof CheckoutLoadError ? CARD_PAYMENT_ERROR : UNABLE_TO_PROCESS));
+      return;
+    }
+    // A checkout that ends after its session did has nobody left to tell.
+    if (!this.session().isCurrent(ticket)) return;
+    if (result.completed) {
+      // The backend credits the wallet: the balance shown comes from it again.
+      eventBus.fire(new UpdateUserEvent());
+      this.settle(new SuccessFundWallet(), PROCESSING_FUNDS);
+    } else if (result.cancelled) {
+      this.state = new InitialFundWallet();
+    } else {
+      this.settle(new ErrorFundWallet(result.errorMessage));
+    }
+  }
+
+  /**
+   * Declares a funding (a bank transfer): a money request, one at a time; a tap while one is in
+   * flight does nothing. One whose answer is lost is received, never sent again by itself.
+   */
+  async fundMe(param: FundWalletParam): Promise<void> {
+    if (this.settingUp) return;
+    const outcome = await sessionCall(this.repository.fundMe(param), {
+      keepAlive: this.ref.keepAlive,
+      session: this.session(),
+      onStart: () => {
+        this.state = new ProcessingFundWallet();
+      },
+      apply: (settled) => {
+        if (settled.kind !== 'failed') eventBus.fire(new UpdateUserEvent());
+      },
+    });
+    // `ended`: the end of the session started this notifier afresh; `busy`: nothing was sent.
+    if (outcome.kind === 'done') this.settle(new SuccessFundWallet(), DECLARATION_ACCEPTED);
+    else if (outcome.kind === 'received') this.settle(new ReceivedFundWallet(REQUEST_RECEIVED));
+    else if (outcome.kind === 'failed') this.settle(new ErrorFundWallet(outcome.message));
+  }
+
+  /** Sets an end state; with no screen left to show it, the user is told in a pop-up bar. */
+  private settle(state: SuccessFundWallet | ReceivedFundWallet | ErrorFundWallet, successText?: string): void {
+    this.state = state;
+    if (this.ref.watched) return;
+    if (state instanceof ErrorFundWallet) showOutcomeBar(state.message, PopupType.failure);
+    else if (state instanceof ReceivedFundWallet) showOutcomeBar(state.message);
+    else if (successText !== undefined) showOutcomeBar(successText);
   }
 }
 
-export const fundWalletBlocProvider = provider(() => new FundWalletBloc(), 'fundWalletBlocProvider');
+export const fundWalletBlocProvider = provider((ref) => new FundWalletBloc(ref), 'fundWalletBlocProvider');

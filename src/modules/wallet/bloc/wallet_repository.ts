@@ -1,35 +1,48 @@
 import { SessionManager } from '../../../database/session_manager';
 import { ApiPaths } from '../../../network/network_config';
-import { NetworkProvider, type NetworkResponse } from '../../../network/network_provider';
+import { NetworkProvider } from '../../../network/network_provider';
 import { RequestMethod } from '../../../network/request_method';
 import { FormatError, asObject, readText, type JsonObject } from '../../../utility/json_reader';
+import type { ChangeRequest, ChangeRequestFor } from '../../../utility/state/session_call';
 import type { FundWalletParam } from '../models/fund_wallet_param';
+import { FundWalletResponse } from '../models/fund_wallet_response';
 import { WalletTransactionsResponse } from '../models/wallet_transactions_response';
+
+/** The payment reference of a "/fund/initialize" answer; an answer without one cannot be read. */
+function readReference(json: JsonObject): string {
+  const reference = readText(asObject(json['data'], 'data'), 'reference');
+  if (!reference) throw new FormatError('The answer holds no payment reference');
+  return reference;
+}
 
 /** The wallet's backend calls: funding and history. */
 export class WalletRepository {
   constructor(private readonly network: NetworkProvider = new NetworkProvider()) {}
 
-  /** Registers a card funding; resolves with the backend's payment reference. */
-  async initializePayment(amount: number, charge: number): Promise<string> {
-    const session = SessionManager.instance();
-    const response = await this.network.call(ApiPaths.fundInitialize, RequestMethod.post, {
-      wallet_id: session.walletId,
-      user_id: session.userId,
-      amount,
-      // The backend names every card funding so, whichever provider is active.
-      type: 'monify',
-      transaction_charges: charge,
+  /**
+   * The registration of a card funding for the session's user; its answer is the backend's
+   * payment reference. It moves no money: a lost answer is a plain failure.
+   */
+  initializePayment(amount: number, charge: number): ChangeRequestFor<string> {
+    return (ticket) => ({
+      kind: 'change',
+      method: RequestMethod.post,
+      path: ApiPaths.fundInitialize,
+      body: {
+        wallet_id: SessionManager.instance().walletId,
+        user_id: ticket.userId,
+        amount,
+        // The backend names every card funding so, whichever provider is active.
+        type: 'monify',
+        transaction_charges: charge,
+      },
+      parse: readReference,
     });
-    const data = asObject(asObject(response.data, 'answer')['data'], 'data');
-    const reference = readText(data, 'reference');
-    if (!reference) throw new FormatError('The answer holds no payment reference');
-    return reference;
   }
 
-  /** Sends a declared funding; the caller reads the answer. */
-  fundMe(param: FundWalletParam): Promise<NetworkResponse> {
-    return this.network.call(ApiPaths.fund, RequestMethod.post, param.toJson());
+  /** A declared funding (a bank transfer). */
+  fundMe(param: FundWalletParam): ChangeRequest<FundWalletResponse> {
+    return { kind: 'money', method: RequestMethod.post, path: ApiPaths.fund, body: param.toJson(), parse: FundWalletResponse.fromJson };
   }
 
   async transactions(query: JsonObject, signal?: AbortSignal): Promise<WalletTransactionsResponse> {

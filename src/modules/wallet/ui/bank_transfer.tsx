@@ -1,9 +1,9 @@
 import { mdiContentCopy } from '@mdi/js';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { SessionManager } from '../../../database/session_manager';
 import { AppButtonState, PopupType } from '../../../utility/app_enums';
 import { copyText } from '../../../utility/copy_text';
-import { useNavigator, useRouteArgs } from '../../../utility/navigation/route_context';
+import { useHoldBack, useNavigator, useRouteArgs } from '../../../utility/navigation/route_context';
 import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { AppButton } from '../../../utility/widgets/app_button';
@@ -13,9 +13,10 @@ import { CamelPriceText } from '../../../utility/widgets/camel_price_text';
 import { Icon } from '../../../utility/widgets/icon';
 import { InfoBox } from '../../../utility/widgets/info_box';
 import { Spinner } from '../../../utility/widgets/spinner';
+import { useTextController } from '../../../utility/widgets/text_controller';
 import { splitPrice, toKobo } from '../../../utility/money';
 import type { AppBank } from '../../../account/app_config_response';
-import { fundWalletBlocProvider } from '../bloc/fund_wallet_bloc';
+import { DECLARATION_ACCEPTED, fundWalletBlocProvider } from '../bloc/fund_wallet_bloc';
 import { ErrorFundWallet, ProcessingFundWallet, ReceivedFundWallet, SuccessFundWallet } from '../bloc/wallet_call_state';
 import { FundWalletParam } from '../models/fund_wallet_param';
 import styles from './bank_transfer.module.css';
@@ -59,35 +60,39 @@ export function BankTransfer() {
   const amount = useRouteArgs('/fundWalletByBank');
   const state = useWatch(fundWalletBlocProvider);
   const bloc = useNotifier(fundWalletBlocProvider);
-  const senderName = useRef<string | undefined>(undefined);
+  // The sender name is what the field shows: emptied after each outcome, field and all.
+  const senderName = useTextController();
   // A declaration whose outcome is unknown is never sent again from this screen.
   const [received, setReceived] = useState(false);
   const { manual, banks } = accounts(SessionManager.instance());
   const price = splitPrice(toKobo(amount), 3);
 
+  useHoldBack(() => bloc.state instanceof ProcessingFundWallet);
+
   useListen(fundWalletBlocProvider, (_previous, next) => {
     const dialogs = new AppDialogs(navigator);
     if (next instanceof ErrorFundWallet) {
       void dialogs.showPopup(next.message, { type: PopupType.failure });
-      senderName.current = undefined;
+      senderName.clear();
     } else if (next instanceof SuccessFundWallet) {
-      void dialogs.showPopup('Successful, Please wait while we verify your transaction.');
-      senderName.current = undefined;
+      void dialogs.showPopup(DECLARATION_ACCEPTED);
+      senderName.clear();
     } else if (next instanceof ReceivedFundWallet) {
       setReceived(true);
       void dialogs.showPopup(next.message);
-      senderName.current = undefined;
+      senderName.clear();
     }
   });
 
   const declare = () => {
-    if (received || state instanceof ProcessingFundWallet) return;
-    const name = senderName.current;
-    if (!name) {
+    if (received) return;
+    const name = senderName.text;
+    if (name === '') {
       void new AppDialogs(navigator).showPopup('Kindly enter the sender name', { type: PopupType.failure });
       return;
     }
     const session = SessionManager.instance();
+    // One declaration at a time: a tap while one is in flight sends nothing.
     void bloc.fundMe(new FundWalletParam(session.walletId, session.userId, amount, 0, 'bank_transfer', 'pending', '', 'GTB', name));
   };
 
@@ -105,7 +110,7 @@ export function BankTransfer() {
         </ul>
         {manual ? (
           <div className={styles.form}>
-            <AppEditText label="Account name" onChanged={(text) => (senderName.current = text)} />
+            <AppEditText label="Account name" controller={senderName} />
             <AppButton
               text="Transaction Completed"
               onPressed={received ? undefined : declare}

@@ -2,7 +2,6 @@ import { mdiBankOutline, mdiCreditCardOutline } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { AppRouter } from '../../../utility/app_routes';
 import { AppEditTextType, PopupType, TransactionState } from '../../../utility/app_enums';
-import { UpdateUserEvent, eventBus } from '../../../utility/app_events';
 import { parseWholeNaira } from '../../../utility/money';
 import type { AppNavigator } from '../../../utility/navigation/navigator';
 import { useNavigator } from '../../../utility/navigation/route_context';
@@ -17,8 +16,8 @@ import { KeyboardDismiss } from '../../../utility/widgets/keyboard_dismiss';
 import { Spinner } from '../../../utility/widgets/spinner';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { SuccessScreenArgs } from '../../success_screen/models/success_screen_args';
-import { fundWalletBlocProvider } from '../bloc/fund_wallet_bloc';
-import { ErrorFundWallet, ProcessingFundWallet, ReceivedFundWallet, SuccessFundWallet } from '../bloc/wallet_call_state';
+import { PROCESSING_FUNDS, fundWalletBlocProvider } from '../bloc/fund_wallet_bloc';
+import { ErrorFundWallet, ProcessingFundWallet, SuccessFundWallet } from '../bloc/wallet_call_state';
 import { amountValidator } from './amount_validator';
 import styles from './fund_wallet_bottom_sheet.module.css';
 
@@ -56,18 +55,14 @@ export function FundWalletBottomSheet() {
     if (next instanceof ProcessingFundWallet) {
       setLoading(true);
     } else if (next instanceof SuccessFundWallet) {
-      eventBus.fire(new UpdateUserEvent());
-      void navigator.pushNamed(
+      // The funded sheet (and the screens under it) leave the stack: going back from the result
+      // reaches the dashboard, as its button does, never the sheet with its amount.
+      const toDashboard = () => void navigator.pushNamedAndRemoveUntil(AppRouter.dashboard, () => false);
+      void navigator.pushNamedAndRemoveUntil(
         AppRouter.successScreen,
-        new SuccessScreenArgs({
-          title: 'Processing funds',
-          buttonText: 'Go to dashboard',
-          state: TransactionState.success,
-          onPressed: () => void navigator.pushNamedAndRemoveUntil(AppRouter.dashboard, () => false),
-        }),
+        (route) => route === navigator.stack[0],
+        new SuccessScreenArgs({ title: PROCESSING_FUNDS, buttonText: 'Go to dashboard', state: TransactionState.success, onPressed: toDashboard }),
       );
-    } else if (next instanceof ReceivedFundWallet) {
-      eventBus.fire(new UpdateUserEvent());
     } else if (next instanceof ErrorFundWallet) {
       void new AppDialogs(navigator).showPopup(next.message, { type: PopupType.failure });
     }

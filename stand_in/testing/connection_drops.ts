@@ -1,0 +1,47 @@
+/**
+ * Connections that fail at the wrong moment, for the notifier tests: an answer lost after the
+ * backend did the work, a browser that knows it is offline when the user taps, and an answer that
+ * comes after its session ended.
+ */
+import { getResponse, http, HttpResponse, type JsonBodyType } from 'msw';
+import { SessionManager } from '../../src/database/session_manager';
+import { standInHandlers } from '../handlers/index';
+import { api } from '../paths';
+import type { StandInTestContext } from './test_server';
+
+/** The next POST to `path` (as `ApiPaths` gives it) is handled, then its answer is lost. */
+export function loseNextAnswer(standIn: StandInTestContext, path: string): void {
+  standIn.server.use(
+    http.post(
+      api(path),
+      async ({ request }) => {
+        await getResponse(standInHandlers, request);
+        return HttpResponse.error();
+      },
+      { once: true },
+    ),
+  );
+}
+
+/** The browser reports itself offline and no request gets through (until the test ends). */
+export function offlineAtTheTap(standIn: StandInTestContext): void {
+  vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+  standIn.control.offline = true;
+}
+
+/**
+ * The next POST to `path` ends the app's session while the backend handles it (a logout, a
+ * time-out, another sign-in), then answers with `body`: an answer that comes after its session.
+ */
+export function endSessionBeforeAnswer(standIn: StandInTestContext, path: string, body: unknown): void {
+  standIn.server.use(
+    http.post(
+      api(path),
+      () => {
+        SessionManager.instance().endSession();
+        return HttpResponse.json(body as JsonBodyType);
+      },
+      { once: true },
+    ),
+  );
+}
