@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 async function open(): Promise<AppNavigator> {
-  const navigator = mountRoutes([AppRouter.pageNoFound], [AppRouter.updateWalletPin]);
+  const navigator = await mountRoutes([AppRouter.pageNoFound], [AppRouter.updateWalletPin]);
   await opened('Update wallet pin');
   return navigator;
 }
