@@ -30,14 +30,12 @@ const args = new NewWalletPinArgs({ email: 'typed@example.com', password: 'Passw
 
 describe('NewWalletPin: the order of its checks', () => {
   const minimum = 'Field must be of minimum length of 4';
-  const maximum = 'Field must be of maximum length of 4';
 
   it.each([
     ['a code of 4 characters, PIN fields invalid too', '1234', '', '12', 'Please enter OTP', []],
     ['no code at all', '', '1234', '1234', 'Please enter OTP', []],
     ['both PINs empty', '12345', '', '', undefined, [minimum, minimum]],
     ['a new PIN of 3 characters', '12345', '123', '1234', undefined, [minimum]],
-    ['PINs of 5 characters', '12345', '12345', '12345', undefined, [maximum, maximum]],
     ['two valid PINs that differ', '12345', '1234', '4321', 'New pin does not match', []],
   ])('%s: nothing is sent', async (_case, code, newPin, confirmPin, popup, fieldMessages) => {
     const resetPin = vi.spyOn(ResetWalletPinNotifier.prototype, 'resetPin');
@@ -52,6 +50,17 @@ describe('NewWalletPin: the order of its checks', () => {
     const page = screen.getByRole('main');
     expect(within(page).queryAllByRole('alert').map((e) => e.textContent)).toEqual(fieldMessages);
     expect(resetPin).not.toHaveBeenCalled();
+  });
+
+  it('takes no fifth character in either PIN field', async () => {
+    await mountRoutes([AppRouter.updateWalletPin], [AppRouter.newWalletPin, args]);
+    await opened('Set new wallet PIN');
+    await type('New PIN', '12345');
+    await type('Confirm PIN', '98765');
+    expect([screen.getByLabelText('New PIN'), screen.getByLabelText('Confirm PIN')].map((field) => (field as HTMLInputElement).value)).toEqual([
+      '1234',
+      '9876',
+    ]);
   });
 
   it('counts characters only: four letters pass and go out with the first step\'s credentials', async () => {
