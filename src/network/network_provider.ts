@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import { SessionManager } from '../database/session_manager';
 import { SessionChangedError, type SessionTicket } from '../database/session_generation';
 import { AppKeys } from '../utility/app_keys';
+import { loadCode } from '../platform/lazy_service';
 import type { JsonObject } from '../utility/json_reader';
 import { ApiError, type ApiFailureKind, ClientFailure } from './api_error';
 import { ImageUploadResponse } from './models/image_upload_response';
@@ -92,7 +93,7 @@ function isOnline(): boolean {
  */
 async function loadHttpClient(): Promise<typeof import('./http_client')> {
   try {
-    return await import('./http_client');
+    return await loadCode(() => import('./http_client'));
   } catch (error) {
     throw ApiError.fromFailure(new ClientFailure('other', 'The HTTP client could not be loaded', undefined, { cause: error }));
   }
