@@ -46,7 +46,8 @@ function PageView({ entry, hidden, routes }: { entry: RouteEntry; hidden: boolea
     return { Screen: loaded ?? screenFor(routes, entry.name!), loading: loaded === undefined };
   }, [routes, entry.name]);
   // A screen whose code is there is drawn directly: no boundary to wait for, and the app takes a
-  // page built ahead of time over in one pass.
+  // page built ahead of time over in one pass. A pushed screen is drawn only once its code is
+  // there; only the route the stack starts with may have to wait for it here.
   return (
     <div className={styles.page} hidden={hidden} inert={hidden} data-route={entry.name ?? undefined}>
       <RouteEntryContext.Provider value={entry}>
