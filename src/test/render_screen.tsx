@@ -4,6 +4,7 @@ import { routeResolver } from '../route_table';
 import type { RouteName } from '../utility/app_routes';
 import { AppNavigator } from '../utility/navigation/navigator';
 import { NavigatorView } from '../utility/navigation/navigator_view';
+import { screenLoaderFor } from '../utility/navigation/screen_loader';
 import { ProviderScope } from '../utility/state/hooks';
 import { ProviderContainer } from '../utility/state/provider';
 import { FirebaseHelper } from '../utility/utils/firebase_helper';
@@ -33,12 +34,24 @@ export function renderNavigator(
   );
 }
 
+/**
+ * Pushes the routes one above the other as a user opens them, each screen's code loaded first
+ * (the navigator takes no push while another one waits for its screen).
+ */
+export async function openRoutes(navigator: AppNavigator, ...routes: [RouteName, unknown?][]): Promise<void> {
+  const screens = screenLoaderFor(navigator.routes);
+  for (const [name, args] of routes) {
+    await screens.load(name);
+    // The route table checks each argument at run time.
+    void navigator.pushNamedAtRunTime(name, args);
+  }
+}
+
 /** A new navigator over the app's routes: the first route started, the others pushed, then rendered. */
-export function mountRoutes(first: [RouteName], ...pushed: [RouteName, unknown?][]): AppNavigator {
+export async function mountRoutes(first: [RouteName], ...pushed: [RouteName, unknown?][]): Promise<AppNavigator> {
   const navigator = new AppNavigator(routeResolver);
   navigator.start(first[0]);
-  // The route table checks each argument at run time.
-  for (const [name, args] of pushed) void navigator.pushNamedAtRunTime(name, args);
+  await openRoutes(navigator, ...pushed);
   renderNavigator(navigator);
   return navigator;
 }

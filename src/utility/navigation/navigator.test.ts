@@ -109,51 +109,199 @@ describe('AppNavigator', () => {
     expect(nav.maybePop()).toBe(false);
     expect(names(nav)).toEqual(['/login']);
   });
-
-  it('pops on the browser back button and keeps arguments out of history', () => {
-    const detach = nav.attachBrowserHistory(window);
-    const secret = new Typed();
-    nav.pushNamed('/typed', secret);
-    expect(JSON.stringify(window.history.state)).not.toContain('Typed');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    expect(names(nav)).toEqual(['/login']);
-    detach();
-  });
 });
 
 describe('AppNavigator with screens that must load first', () => {
-  function withLoads(failing: Set<string>) {
+  const Screen = () => null;
+
+  /** Routes whose code stays loading until the test loads or fails it; "/login" is there at once. */
+  function withLoads() {
+    const held = new Map<string, { load: () => void; fail: () => void }>();
     const failed: string[] = [];
-    const Screen = () => null;
     const nav = new AppNavigator<TestRoutes>({
       ...resolver,
-      screenLoader: (name) => () => (failing.has(name) ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(Screen)),
+      screenLoader: (name) => () =>
+        name === '/login'
+          ? Promise.resolve(Screen)
+          : new Promise((resolve, reject) => held.set(name, { load: () => resolve(Screen), fail: () => reject(new TypeError('Failed to fetch')) })),
     });
     nav.onLoadFailed((name) => failed.push(name));
     nav.start('/login');
-    return { nav, failed };
+    const settle = async (name: string, how: 'load' | 'fail') => {
+      held.get(name)![how]();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { nav, failed, settle };
   }
+  const shown = (nav: AppNavigator<TestRoutes>) => nav.shownStack.map((e) => e.name ?? `modal:${e.modal?.kind}`);
+
+  it('draws the stack as it was until the pushed screen is loaded, then all of it at once', async () => {
+    const { nav, settle } = withLoads();
+    void nav.pushNamed('/profile');
+    expect([names(nav), shown(nav), nav.isLoadingScreen]).toEqual([['/login', '/profile'], ['/login'], true]);
+    await settle('/profile', 'load');
+    expect([names(nav), shown(nav), nav.isLoadingScreen]).toEqual([['/login', '/profile'], ['/login', '/profile'], false]);
+  });
+
+  it.each([
+    ['pushNamed', (nav: AppNavigator<TestRoutes>) => nav.pushNamed('/dashboard')],
+    ['pushNamedAtRunTime', (nav: AppNavigator<TestRoutes>) => nav.pushNamedAtRunTime('/dashboard')],
+    ['pushReplacementNamed', (nav: AppNavigator<TestRoutes>) => nav.pushReplacementNamed('/dashboard')],
+  ])('refuses %s while a push waits for its screen (a double tap opens one screen)', async (_name, push) => {
+    const { nav, settle } = withLoads();
+    void nav.pushNamed('/profile');
+    await expect(push(nav)).resolves.toBeUndefined();
+    await expect(nav.pushNamed('/profile')).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/login', '/profile']);
+    await settle('/profile', 'load');
+    expect(shown(nav)).toEqual(['/login', '/profile']);
+    // Once it is open, a push goes ahead again.
+    void push(nav);
+    expect(nav.current?.name).toBe('/dashboard');
+  });
+
+  it('keeps the order of the calls made while a push waits', async () => {
+    const { nav, settle } = withLoads();
+    const profile = nav.pushNamed<'/profile', string>('/profile');
+    const dialog = nav.showDialog(() => null);
+    nav.pop('closed');
+    expect(nav.maybePop('back')).toBe(true);
+    const sheet = nav.showModal(() => null, { kind: 'sheet' });
+    expect(names(nav)).toEqual(['/login', 'modal:sheet']);
+    await expect(dialog).resolves.toBe('closed');
+    await expect(profile).resolves.toBe('back');
+    // What was closed before its code came is never drawn.
+    expect(shown(nav)).toEqual(['/login', 'modal:sheet']);
+    await settle('/profile', 'load');
+    expect(shown(nav)).toEqual(['/login', 'modal:sheet']);
+    expect(sheet.entry.completed).toBe(false);
+  });
+
+  it('lets a stack replacement go ahead while a push waits, and draws it when its code is there', async () => {
+    const { nav, settle } = withLoads();
+    const login = nav.stack[0];
+    const profile = nav.pushNamed('/profile');
+    void nav.pushNamedAndRemoveUntil('/login', () => false);
+    expect([names(nav), shown(nav)]).toEqual([['/login'], ['/login']]);
+    expect(nav.current).not.toBe(login);
+    await expect(profile).resolves.toBeUndefined();
+    await expect(login.result).resolves.toBeUndefined();
+
+    void nav.pushNamedAndRemoveUntil('/dashboard', () => false);
+    expect(shown(nav)).toEqual(['/login']);
+    await settle('/dashboard', 'load');
+    expect(shown(nav)).toEqual(['/dashboard']);
+  });
 
   it.each([
     ['pushNamed', (nav: AppNavigator<TestRoutes>) => nav.pushNamed('/profile')],
     ['pushReplacementNamed', (nav: AppNavigator<TestRoutes>) => nav.pushReplacementNamed('/profile')],
     ['pushNamedAndRemoveUntil', (nav: AppNavigator<TestRoutes>) => nav.pushNamedAndRemoveUntil('/profile', () => false)],
   ])('%s of a screen that cannot load leaves the stack as it was and tells the listener', async (_name, push) => {
-    const { nav, failed } = withLoads(new Set(['/profile']));
+    const { nav, failed, settle } = withLoads();
     void nav.pushNamed('/dashboard');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle('/dashboard', 'load');
     const before = [...nav.stack];
-    await expect(push(nav)).resolves.toBeUndefined();
+    const result = push(nav);
+    expect(shown(nav)).toEqual(['/login', '/dashboard']);
+    await settle('/profile', 'fail');
+    await expect(result).resolves.toBeUndefined();
     expect(nav.stack).toEqual(before);
+    expect(nav.shownStack).toEqual(before);
     expect(before.every((entry) => !entry.completed)).toBe(true);
     expect(failed).toEqual(['/profile']);
+    // The next push is not refused.
+    void nav.pushNamed('/typed', new Typed());
+    expect(nav.current?.name).toBe('/typed');
   });
 
   it('completes the routes a push took off once the screen is loaded', async () => {
-    const { nav } = withLoads(new Set());
+    const { nav, settle } = withLoads();
     const login = nav.stack[0];
     void nav.pushReplacementNamed('/dashboard', undefined, 'done');
     expect(names(nav)).toEqual(['/dashboard']);
+    expect(login.completed).toBe(false);
+    await settle('/dashboard', 'load');
     await expect(login.result).resolves.toBe('done');
+  });
+});
+
+/** A browser's session history: its entries, the one it is at, and popstate on every move. */
+class FakeBrowser {
+  private readonly entries: unknown[] = [null];
+  private at = 0;
+  private readonly listeners = new Set<(event: PopStateEvent) => void>();
+  readonly history = {
+    state: null as unknown,
+    pushState: (state: unknown) => {
+      this.entries.splice(this.at + 1, Infinity, state);
+      this.at += 1;
+      this.history.state = state;
+    },
+    replaceState: (state: unknown) => {
+      this.entries[this.at] = state;
+      this.history.state = state;
+    },
+    go: (steps: number) => this.move(steps),
+  };
+
+  get window(): Window {
+    return {
+      history: this.history,
+      addEventListener: (_type: string, listener: (event: PopStateEvent) => void) => this.listeners.add(listener),
+      removeEventListener: (_type: string, listener: (event: PopStateEvent) => void) => this.listeners.delete(listener),
+    } as unknown as Window;
+  }
+
+  get place(): number {
+    return this.at;
+  }
+
+  /** The browser's back (negative) and forward (positive) buttons. */
+  move(steps: number): void {
+    const to = Math.min(Math.max(this.at + steps, 0), this.entries.length - 1);
+    if (to === this.at) return;
+    this.at = to;
+    this.history.state = this.entries[to];
+    for (const listener of [...this.listeners]) listener(new PopStateEvent('popstate', { state: this.entries[to] }));
+  }
+}
+
+describe('AppNavigator with the browser history', () => {
+  let nav: AppNavigator<TestRoutes>;
+  let browser: FakeBrowser;
+  beforeEach(() => {
+    nav = new AppNavigator<TestRoutes>(resolver);
+    nav.start('/login');
+    browser = new FakeBrowser();
+    nav.attachBrowserHistory(browser.window);
+  });
+
+  it('pops on back, and keeps arguments out of history', () => {
+    nav.pushNamed('/typed', new Typed());
+    expect(JSON.stringify(browser.history.state)).not.toContain('Typed');
+    browser.move(-1);
+    expect(names(nav)).toEqual(['/login']);
+  });
+
+  it('changes nothing on forward after a back, and puts the browser back where it was', () => {
+    nav.pushNamed('/dashboard');
+    nav.pushNamed('/profile');
+    browser.move(-1);
+    expect([names(nav), browser.place]).toEqual([['/login', '/dashboard'], 1]);
+    browser.move(1);
+    expect([names(nav), browser.place]).toEqual([['/login', '/dashboard'], 1]);
+    browser.move(-1);
+    expect(names(nav)).toEqual(['/login']);
+  });
+
+  it('gives the history entry back when the route stays', () => {
+    nav.pushNamed('/dashboard');
+    nav.current!.addWillPop(() => false);
+    browser.move(-1);
+    expect([names(nav), browser.place]).toEqual([['/login', '/dashboard'], 1]);
+    // The entry ahead is gone: forward has nowhere to go.
+    browser.move(1);
+    expect([names(nav), browser.place]).toEqual([['/login', '/dashboard'], 1]);
   });
 });

@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { AppRouteArgs } from '../app_routes';
 import { RouteEntry, type ModalOptions } from './route_entry';
+import { BrowserHistory } from './browser_history';
 import { screenLoaderFor } from './screen_loader';
 
 /** How the navigator learns which names exist and whether an argument fits. */
@@ -43,12 +44,22 @@ type ReplacementParams<T> = undefined extends T ? [args?: T, result?: unknown] :
  * the resolver checks every name and argument at run time as well. Pages and modal routes share
  * one stack, so "pop" always closes the topmost route. Arguments stay in memory: the browser's
  * history only receives one argument-free entry per push, so that its back button works.
+ *
+ * Every operation changes `stack` at once, in the order of the calls. What is drawn (`shownStack`)
+ * follows it only while every pushed page's code is there: a push whose screen must load first
+ * leaves the screens as they are drawn until it has loaded, so the old screen stays in front and
+ * no empty page comes between. While such a push waits, another push is refused (a double tap
+ * opens one screen); a stack replacement (`pushNamedAndRemoveUntil`, as a logout does) still goes
+ * ahead, and so do pops, which may take the waiting route off again.
  */
 export class AppNavigator<M extends object = AppRouteArgs> {
   private entries: RouteEntry[] = [];
+  private shown: readonly RouteEntry[] = [];
+  /** Pushed pages whose screen code is still loading. */
+  private readonly waiting = new Set<RouteEntry>();
   private readonly listeners = new Set<Listener>();
   private readonly loadFailureListeners = new Set<(name: string, error: unknown) => void>();
-  private historyEnabled = false;
+  private history: BrowserHistory | undefined;
 
   constructor(private resolver: RouteResolver) {}
 
@@ -70,24 +81,52 @@ export class AppNavigator<M extends object = AppRouteArgs> {
     this.emit();
   }
 
-  /** Lets the browser's back button pop routes (one argument-free history entry per push). */
+  /**
+   * Lets the browser's back button pop routes (one argument-free history entry per push). Its
+   * forward button changes nothing: a screen that was closed never comes back (a paid form), and
+   * the browser is sent back to where it was.
+   */
   attachBrowserHistory(win: Window = window): () => void {
-    this.historyEnabled = true;
-    const onPop = () => {
-      const depth = this.entries.length;
-      this.maybePop();
-      // The route stayed (the root, or a modal that refused): give back the history entry used up.
-      if (this.entries.length >= depth && depth > 1) win.history.pushState({ zelvora: true }, '');
-    };
-    win.addEventListener('popstate', onPop);
+    const history = new BrowserHistory(win, (steps) => {
+      for (let step = 0; step < steps; step++) {
+        const depth = this.entries.length;
+        this.maybePop();
+        // The route stayed (the root, or a route that refused): give back the history entry used up.
+        if (this.entries.length >= depth) {
+          if (depth > 1) history.push();
+          return;
+        }
+      }
+    });
+    this.history = history;
     return () => {
-      this.historyEnabled = false;
-      win.removeEventListener('popstate', onPop);
+      if (this.history === history) this.history = undefined;
+      history.detach();
     };
   }
 
+  /** The routes in the order of the calls that made them, bottom first. */
   get stack(): readonly RouteEntry[] {
     return this.entries;
+  }
+
+  /**
+   * The routes as drawn, bottom first: the stack as it was when every pushed screen's code was
+   * last there. It lags behind `stack` only while a push waits for its screen's code.
+   */
+  get shownStack(): readonly RouteEntry[] {
+    return this.shown;
+  }
+
+  /** The topmost page as drawn (modal routes above it not counted). */
+  get shownTopPage(): RouteEntry | undefined {
+    return this.shown.findLast((entry) => !entry.isModal);
+  }
+
+  /** Whether a pushed route is on the stack but not yet drawn, because its screen's code is loading. */
+  get isLoadingScreen(): boolean {
+    for (const entry of this.waiting) if (this.entries.includes(entry)) return true;
+    return false;
   }
 
   /** The topmost route (a page or a modal). */
@@ -130,10 +169,11 @@ export class AppNavigator<M extends object = AppRouteArgs> {
    */
   pushNamedAtRunTime<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     this.resolver.check(name, args);
+    if (this.isLoadingScreen) return Promise.resolve(undefined);
     const entry = new RouteEntry(name, args);
     this.entries = [...this.entries, entry];
-    this.afterPush();
     this.settle(entry, []);
+    this.afterPush();
     return entry.result as Promise<R | undefined>;
   }
 
@@ -142,15 +182,20 @@ export class AppNavigator<M extends object = AppRouteArgs> {
     ...[args, result]: ReplacementParams<M[N]>
   ): Promise<R | undefined> {
     this.resolver.check(name, args);
+    if (this.isLoadingScreen) return Promise.resolve(undefined);
     const entry = new RouteEntry(name, args);
     const old = this.current;
     this.entries = [...this.entries.slice(0, -1), entry];
-    this.afterPush();
     this.settle(entry, old ? [{ entry: old, result }] : []);
+    this.afterPush();
     return entry.result as Promise<R | undefined>;
   }
 
-  /** Pushes the route, then removes every route below it until `predicate` holds. */
+  /**
+   * Pushes the route, then removes every route below it until `predicate` holds. Not refused while
+   * another push waits for its code: it replaces the stack (a logout, a result screen), and a
+   * waiting route it removes is never drawn.
+   */
   pushNamedAndRemoveUntil<N extends RouteNameOf<M>, R = unknown>(
     name: N,
     predicate: RoutePredicate,
@@ -162,15 +207,18 @@ export class AppNavigator<M extends object = AppRouteArgs> {
     const removed: RouteEntry[] = [];
     while (kept.length > 0 && !predicate(kept[kept.length - 1])) removed.push(kept.pop()!);
     this.entries = [...kept, entry];
-    this.afterPush();
     this.settle(
       entry,
       removed.reverse().map((e) => ({ entry: e, result: undefined })),
     );
+    this.afterPush();
     return entry.result as Promise<R | undefined>;
   }
 
-  /** Closes the topmost route with an optional result. The last route on the stack stays. */
+  /**
+   * Closes the topmost route with an optional result. The last route on the stack stays. A route
+   * still waiting for its screen's code is closed like any other (it is then never drawn).
+   */
   pop(result?: unknown): boolean {
     if (this.entries.length <= 1) return false;
     const top = this.entries[this.entries.length - 1];
@@ -254,7 +302,15 @@ export class AppNavigator<M extends object = AppRouteArgs> {
       completeRemoved();
       return;
     }
-    loading.then(completeRemoved, (error: unknown) => {
+    this.waiting.add(entry);
+    // Drawn as soon as it is pushed is the rest of the stack; this route waits for its code.
+    const loaded = () => {
+      this.waiting.delete(entry);
+      completeRemoved();
+      this.emit();
+    };
+    loading.then(loaded, (error: unknown) => {
+      this.waiting.delete(entry);
       const index = this.entries.indexOf(entry);
       if (index >= 0) {
         const back = removed.map((r) => r.entry).filter((e) => !e.completed);
@@ -262,6 +318,7 @@ export class AppNavigator<M extends object = AppRouteArgs> {
         this.emit();
       } else {
         completeRemoved();
+        this.emit();
       }
       entry.complete(undefined);
       for (const listener of [...this.loadFailureListeners]) listener(entry.name!, error);
@@ -269,11 +326,12 @@ export class AppNavigator<M extends object = AppRouteArgs> {
   }
 
   private afterPush(): void {
-    if (this.historyEnabled) window.history.pushState({ zelvora: true }, '');
+    this.history?.push();
     this.emit();
   }
 
   private emit(): void {
+    if (!this.isLoadingScreen) this.shown = this.entries;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -46,13 +46,14 @@ function PageView({ entry, hidden, routes }: { entry: RouteEntry; hidden: boolea
     return { Screen: loaded ?? screenFor(routes, entry.name!), loading: loaded === undefined };
   }, [routes, entry.name]);
   // A screen whose code is there is drawn directly: no boundary to wait for, and the app takes a
-  // page built ahead of time over in one pass.
+  // page built ahead of time over in one pass. A pushed screen is drawn only once its code is
+  // there; only the route the stack starts with may have to wait for it here.
   return (
     <div className={styles.page} hidden={hidden} inert={hidden} data-route={entry.name ?? undefined}>
       <RouteEntryContext.Provider value={entry}>
         <ScreenLoadBoundary>
           {loading ? (
-            <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
+            <Suspense fallback={<div className={styles.loading} aria-busy="true" data-screen-loading="" />}>
               <Screen />
             </Suspense>
           ) : (
@@ -62,6 +63,22 @@ function PageView({ entry, hidden, routes }: { entry: RouteEntry; hidden: boolea
       </RouteEntryContext.Provider>
     </div>
   );
+}
+
+/**
+ * Escape closes the topmost dialog, sheet or pop-up bar as the back key would (a route that holds
+ * the back key stays); it never closes a page.
+ */
+function useEscapeKey(navigator: AppNavigator): void {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !navigator.current?.isModal) return;
+      event.preventDefault();
+      navigator.maybePop();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [navigator]);
 }
 
 /** A screen that could not be loaded leaves the stack as it was; a failure bar says why. */
@@ -117,11 +134,12 @@ function ModalView({
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const stack = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
-    () => navigator.stack,
-    () => navigator.stack,
+    () => navigator.shownStack,
+    () => navigator.shownStack,
   );
   useLoadFailureBar(navigator);
-  const topPage = navigator.topPage;
+  useEscapeKey(navigator);
+  const topPage = navigator.shownTopPage;
   const topPageIndex = topPage ? stack.indexOf(topPage) : -1;
   const last = stack[stack.length - 1];
   return (

@@ -48,9 +48,10 @@ export function useIsCurrentRouteGetter(): () => boolean {
 }
 
 /**
- * Calls `onVisible` whenever the screen becomes the topmost page: when it is first shown, when
- * the user comes back to it, and when the app returns to the foreground while it is on top.
- * Modal routes above the page (dialogs, pop-up bars) do not hide it.
+ * Calls `onVisible` whenever the screen becomes the topmost page drawn: when it is first shown,
+ * when the user comes back to it, and when the app returns to the foreground while it is on top.
+ * Modal routes above the page (dialogs, pop-up bars) do not hide it, nor does a pushed screen
+ * whose code is still loading.
  */
 export function useOnVisible(onVisible: () => void): void {
   const entry = useRouteEntry();
@@ -59,7 +60,7 @@ export function useOnVisible(onVisible: () => void): void {
   useEffect(() => {
     let visible = false;
     const check = () => {
-      const now = navigator.topPage === entry && document.visibilityState !== 'hidden';
+      const now = navigator.shownTopPage === entry && document.visibilityState !== 'hidden';
       if (now && !visible) latest.current();
       visible = now;
     };

@@ -9,6 +9,7 @@ import type { PushMessage } from '../../platform/push';
 import { routeResolver } from '../../route_table';
 import { AppNavigator } from '../navigation/navigator';
 import type { RouteEntry } from '../navigation/route_entry';
+import { screenLoaderFor } from '../navigation/screen_loader';
 import { ProviderContainer } from '../state/provider';
 import { POPUP_ENTRY_MS, POPUP_WAIT_MS } from '../widgets/app_dialogs';
 import type { PopupBarProps } from '../widgets/popup_bar';
@@ -60,6 +61,8 @@ async function startOn(kept: string): Promise<void> {
   await helper.initFCM(contextOfTop());
   await flush();
   if (kept !== '/dashboard') {
+    // The kept screen is open: its code is there.
+    await screenLoaderFor(routeResolver).load(kept);
     void navigator.pushNamedAtRunTime(kept);
     helper.mContext = contextOfTop();
   }

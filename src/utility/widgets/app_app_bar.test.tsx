@@ -9,7 +9,7 @@ function renderBar(onBack?: () => void) {
   const navigator = new AppNavigator(routeResolver);
   act(() => {
     navigator.start('/404');
-    void navigator.pushNamed('/404');
+    void navigator.pushNamed('/forceUpdate');
   });
   render(
     <NavigatorContext.Provider value={navigator}>

@@ -55,6 +55,13 @@ describe('AppEditText', () => {
     expect(controller.text).toBe('ab');
   });
 
+  it('takes no more characters than its input limit, without a counter', async () => {
+    const controller = new TextController();
+    render(<AppEditText label="Field" controller={controller} inputLimit={4} />);
+    await userEvent.type(field(), '12345');
+    expect([controller.text, screen.queryByText('4/4')]).toEqual(['1234', null]);
+  });
+
   it('shows the text a caller writes into the controller', () => {
     const controller = new TextController('first');
     render(<AppEditText label="Field" controller={controller} />);

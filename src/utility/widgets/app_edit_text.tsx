@@ -36,6 +36,8 @@ export interface AppEditTextProps {
   editTextType?: AppEditTextType;
   /** Most characters allowed; shows the counter under the text. */
   maxLength?: number;
+  /** Most characters that can be entered, without a counter (a wallet PIN's four). */
+  inputLimit?: number;
   /** After every change the user makes, and after a contact is picked. */
   onChanged?: (text: string) => void;
   /** The keyboard's submit key. */
@@ -83,6 +85,7 @@ export function AppEditText({
   controller,
   editTextType = AppEditTextType.normal,
   maxLength,
+  inputLimit,
   onChanged,
   onSubmit,
   textInputType,
@@ -236,7 +239,7 @@ export function AppEditText({
               onDrop={isMoney ? onDrop : undefined}
               onKeyDown={onKeyDown}
               inputMode={isMoney ? 'numeric' : isEmail ? 'email' : (textInputType ?? 'text')}
-              maxLength={maxLength}
+              maxLength={maxLength ?? inputLimit}
               autoComplete={isPassword ? autoComplete : isEmail ? 'email' : undefined}
               autoCorrect={isPassword ? 'off' : undefined}
               autoCapitalize={isPassword || isEmail ? 'none' : undefined}

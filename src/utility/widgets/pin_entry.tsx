@@ -16,6 +16,9 @@ export interface PinEntryProps {
   oneTimeCode?: boolean;
 }
 
+/** The wallet PIN's length, in characters. */
+export const WALLET_PIN_LENGTH = 4;
+
 /** The form check of an entry of `count` characters. */
 export function pinMessage(value: string, count: number): string | null {
   if (value.length === 0) return requiredMessage;

@@ -39,7 +39,7 @@ describe('amountValidator', () => {
 
 describe('AirtimeScreen', () => {
   it('checks the number before the form and the operator after it', async () => {
-    const navigator = mountRoutes([AppRouter.pageNoFound], [AppRouter.airtime, airtime]);
+    const navigator = await mountRoutes([AppRouter.pageNoFound], [AppRouter.airtime, airtime]);
     await opened('Airtime');
     expect(screen.getByLabelText('Mobile number')).toHaveValue('08030000001');
     const continueButton = screen.getByRole('button', { name: 'Continue' });
@@ -55,7 +55,7 @@ describe('AirtimeScreen', () => {
   });
 
   it('prices the chosen operator and hands the checkout its arguments', async () => {
-    const navigator = mountRoutes([AppRouter.pageNoFound], [AppRouter.airtime, airtime]);
+    const navigator = await mountRoutes([AppRouter.pageNoFound], [AppRouter.airtime, airtime]);
     await opened('Airtime');
     const push = vi.spyOn(navigator, 'pushNamed');
     await userEvent.click(screen.getByRole('button', { name: /^MTN/ }));

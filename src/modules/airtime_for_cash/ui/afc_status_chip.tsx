@@ -2,17 +2,24 @@ import { AppColors, cssColor } from '../../../utility/app_colors';
 import { AfcTransactionStatus, afcTransactionStatusFromString } from '../../../utility/app_enums';
 import styles from './afc_status_chip.module.css';
 
+// The status hues, darker than the first design, whose amber (0xfff7b23b, 1.8:1), blue-violet
+// (0xff637bfe under white text, 3.6:1) and red (0xfff44336, 3.6:1) gave chip texts below 4.5:1.
+const pendingAmber = 0xff9d6606;
+const savedBlueViolet = 0xff4763fe;
+// Material red 700, as the failure bar.
+const failedRed = 0xffd32f2f;
+
 /** The colour of each status of a sale. */
 export function getStatusColor(status: AfcTransactionStatus): string {
   switch (status) {
     case AfcTransactionStatus.successful:
       return cssColor(AppColors.green);
     case AfcTransactionStatus.saved:
-      return cssColor(0xff637bfe);
+      return cssColor(savedBlueViolet);
     case AfcTransactionStatus.failed:
-      return cssColor(0xfff44336);
+      return cssColor(failedRed);
     default:
-      return cssColor(0xfff7b23b);
+      return cssColor(pendingAmber);
   }
 }
 

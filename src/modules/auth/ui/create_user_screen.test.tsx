@@ -5,7 +5,7 @@ import { lastEmailedCode } from '../../../../stand_in/db';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
 import type { BiometricAnswer, MemoryPlatform } from '../../../test/memory_platform';
-import { pageNames, renderNavigator } from '../../../test/render_screen';
+import { openRoutes, pageNames, renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
 import { AppNavigator } from '../../../utility/navigation/navigator';
@@ -39,9 +39,7 @@ async function verifiedSignUp(type = 'regular'): Promise<void> {
 async function mount(): Promise<AppNavigator> {
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.login);
-  void navigator.pushNamed(AppRouter.register);
-  void navigator.pushNamed(AppRouter.verifyEmail);
-  void navigator.pushNamed(AppRouter.createUser);
+  await openRoutes(navigator, [AppRouter.register], [AppRouter.verifyEmail], [AppRouter.createUser]);
   renderNavigator(navigator);
   await screen.findByRole('heading', { name: 'Email Verified!' }, { timeout: 5000 });
   return navigator;

@@ -32,7 +32,7 @@ const service = Service.fromJson({
 const operator = service.billers![0]!;
 
 async function openPackage(name: string) {
-  const navigator = mountRoutes([AppRouter.pageNoFound], [AppRouter.cableTvPackage, new PackageScreenArgs({ service, operator })]);
+  const navigator = await mountRoutes([AppRouter.pageNoFound], [AppRouter.cableTvPackage, new PackageScreenArgs({ service, operator })]);
   await opened('DStv');
   fireEvent.click(screen.getByRole('button', { name: new RegExp(name) }));
   const sheet = await screen.findByRole('dialog', { name: `DStv - ${name}` });

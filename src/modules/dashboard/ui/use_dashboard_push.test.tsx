@@ -8,6 +8,7 @@ import { routeResolver } from '../../../route_table';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { NavigatorContext, RouteEntryContext } from '../../../utility/navigation/route_context';
 import type { RouteEntry } from '../../../utility/navigation/route_entry';
+import { screenLoaderFor } from '../../../utility/navigation/screen_loader';
 import { ProviderScope } from '../../../utility/state/hooks';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
@@ -108,7 +109,8 @@ describe('useDashboardPush', () => {
     await settle();
     expect(helper.mContext?.entry).toBe(dashboard);
 
-    // The support chat keeps itself while it is shown.
+    // The support chat keeps itself while it is shown (its code is there, so it is drawn at once).
+    await screenLoaderFor(routeResolver).load('/customerSupport');
     act(() => void navigator.pushNamed('/customerSupport'));
     helper.mContext = { entry: navigator.current!, navigator, container };
     act(() => void navigator.pop());

@@ -30,18 +30,16 @@ const args = new NewWalletPinArgs({ email: 'typed@example.com', password: 'Passw
 
 describe('NewWalletPin: the order of its checks', () => {
   const minimum = 'Field must be of minimum length of 4';
-  const maximum = 'Field must be of maximum length of 4';
 
   it.each([
     ['a code of 4 characters, PIN fields invalid too', '1234', '', '12', 'Please enter OTP', []],
     ['no code at all', '', '1234', '1234', 'Please enter OTP', []],
     ['both PINs empty', '12345', '', '', undefined, [minimum, minimum]],
     ['a new PIN of 3 characters', '12345', '123', '1234', undefined, [minimum]],
-    ['PINs of 5 characters', '12345', '12345', '12345', undefined, [maximum, maximum]],
     ['two valid PINs that differ', '12345', '1234', '4321', 'New pin does not match', []],
   ])('%s: nothing is sent', async (_case, code, newPin, confirmPin, popup, fieldMessages) => {
     const resetPin = vi.spyOn(ResetWalletPinNotifier.prototype, 'resetPin');
-    const navigator = mountRoutes([AppRouter.updateWalletPin], [AppRouter.newWalletPin, args]);
+    const navigator = await mountRoutes([AppRouter.updateWalletPin], [AppRouter.newWalletPin, args]);
     await opened('Set new wallet PIN');
     await type('Otp', code);
     await type('New PIN', newPin);
@@ -54,9 +52,20 @@ describe('NewWalletPin: the order of its checks', () => {
     expect(resetPin).not.toHaveBeenCalled();
   });
 
+  it('takes no fifth character in either PIN field', async () => {
+    await mountRoutes([AppRouter.updateWalletPin], [AppRouter.newWalletPin, args]);
+    await opened('Set new wallet PIN');
+    await type('New PIN', '12345');
+    await type('Confirm PIN', '98765');
+    expect([screen.getByLabelText('New PIN'), screen.getByLabelText('Confirm PIN')].map((field) => (field as HTMLInputElement).value)).toEqual([
+      '1234',
+      '9876',
+    ]);
+  });
+
   it('counts characters only: four letters pass and go out with the first step\'s credentials', async () => {
     const resetPin = vi.spyOn(ResetWalletPinNotifier.prototype, 'resetPin').mockResolvedValue(undefined);
-    mountRoutes([AppRouter.updateWalletPin], [AppRouter.newWalletPin, args]);
+    await mountRoutes([AppRouter.updateWalletPin], [AppRouter.newWalletPin, args]);
     await opened('Set new wallet PIN');
     // The notice names the stored address, the request the one typed on the first screen.
     expect(screen.getByText('ada@example.com')).toBeInTheDocument();
@@ -84,7 +93,7 @@ describe('the wallet-PIN reset over its two screens', () => {
   }
 
   it('a code and a new PIN: back on the reset screen with one success pop-up, and the reset screen pushes nothing more', async () => {
-    const navigator = mountRoutes([AppRouter.updateWalletPin], [AppRouter.resetWalletPin]);
+    const navigator = await mountRoutes([AppRouter.updateWalletPin], [AppRouter.resetWalletPin]);
     await firstStep(navigator);
 
     await type('Otp', lastEmailedCode(standIn.db, 'ada@example.com', 'pin')!);
@@ -102,7 +111,7 @@ describe('the wallet-PIN reset over its two screens', () => {
   });
 
   it('a refused second step: one failure pop-up with the backend\'s text, and the new-PIN screen stays with its entries', async () => {
-    const navigator = mountRoutes([AppRouter.updateWalletPin], [AppRouter.resetWalletPin]);
+    const navigator = await mountRoutes([AppRouter.updateWalletPin], [AppRouter.resetWalletPin]);
     await firstStep(navigator);
 
     await type('Otp', '00000');
@@ -118,7 +127,7 @@ describe('the wallet-PIN reset over its two screens', () => {
   });
 
   it('a refused first step: a failure pop-up, no new-PIN screen', async () => {
-    const navigator = mountRoutes([AppRouter.updateWalletPin], [AppRouter.resetWalletPin]);
+    const navigator = await mountRoutes([AppRouter.updateWalletPin], [AppRouter.resetWalletPin]);
     await opened('Reset wallet PIN');
     await type('Password', 'wrong');
     await userEvent.click(screen.getByRole('button', { name: 'Reset wallet pin' }));

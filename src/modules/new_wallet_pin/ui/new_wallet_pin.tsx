@@ -10,7 +10,7 @@ import { AppButton } from '../../../utility/widgets/app_button';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { AppEditText } from '../../../utility/widgets/app_edit_text';
 import { AppForm, useAppForm } from '../../../utility/widgets/app_form';
-import { PinEntry } from '../../../utility/widgets/pin_entry';
+import { PinEntry, WALLET_PIN_LENGTH } from '../../../utility/widgets/pin_entry';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { Validators } from '../../../utility/widgets/validators';
 import { resetWalletPinProvider } from '../../reset_wallet_pin/bloc/reset_wallet_pin_notifier';
@@ -18,7 +18,7 @@ import { ResetPinParam } from '../../reset_wallet_pin/models/reset_pin_param';
 import styles from './new_wallet_pin.module.css';
 
 export const CODE_LENGTH = 5;
-export const PIN_LENGTH = 4;
+export const PIN_LENGTH = WALLET_PIN_LENGTH;
 
 /** A PIN of exactly four characters (any characters: the backend judges them). */
 const pinValidator = Validators.compose([Validators.minLength(PIN_LENGTH), Validators.maxLength(PIN_LENGTH)]);
@@ -87,8 +87,8 @@ export function NewWalletPin() {
           Otp
         </p>
         <PinEntry controller={code} count={CODE_LENGTH} label="Otp" oneTimeCode />
-        <AppEditText label="New PIN" controller={newPin} editTextType={AppEditTextType.password} validator={pinValidator} textInputType="numeric" autoComplete="off" />
-        <AppEditText label="Confirm PIN" controller={confirmPin} editTextType={AppEditTextType.password} validator={pinValidator} textInputType="numeric" autoComplete="off" />
+        <AppEditText label="New PIN" controller={newPin} editTextType={AppEditTextType.password} validator={pinValidator} inputLimit={PIN_LENGTH} textInputType="numeric" autoComplete="off" />
+        <AppEditText label="Confirm PIN" controller={confirmPin} editTextType={AppEditTextType.password} validator={pinValidator} inputLimit={PIN_LENGTH} textInputType="numeric" autoComplete="off" />
         <div className={styles.button}>
           <AppButton text="Set new wallet PIN" onPressed={submit} state={loading ? AppButtonState.loading : AppButtonState.idle} />
         </div>

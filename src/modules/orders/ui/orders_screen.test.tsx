@@ -32,7 +32,7 @@ const orderNumbers = (page: HTMLElement = visiblePage()) =>
 describe('OrdersScreen', { timeout: 15_000 }, () => {
   it('shows the first rows, asks for each page once and clears the orders counter', async () => {
     session.newItems = new NewItems(false, 2, 1, 0);
-    mountRoutes([AppRouter.pageNoFound], [AppRouter.myOrders]);
+    await mountRoutes([AppRouter.pageNoFound], [AppRouter.myOrders]);
     expect(await screen.findByRole('heading', { name: 'My Orders' }, { timeout: 5000 })).toBeInTheDocument();
 
     await waitFor(() => expect(orderNumbers()).toEqual(['#ZV00000002', '#ZV00000001']), { timeout: 5000 });
@@ -43,7 +43,7 @@ describe('OrdersScreen', { timeout: 15_000 }, () => {
   });
 
   it('gives each orders screen on the stack its own list: a search above leaves the list below', async () => {
-    const navigator = mountRoutes([AppRouter.pageNoFound], [AppRouter.myOrders]);
+    const navigator = await mountRoutes([AppRouter.pageNoFound], [AppRouter.myOrders]);
     await waitFor(() => expect(orderNumbers()).toHaveLength(2), { timeout: 5000 });
     act(() => void navigator.pushNamed(AppRouter.myOrders));
     await waitFor(() => expect(pages()).toHaveLength(2), { timeout: 5000 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { SessionManager } from '../../../database/session_manager';
 import { installMemoryPlatform } from '../../../test/memory_platform';
 import { registerPlatform } from '../../../platform/platform';
-import { renderNavigator } from '../../../test/render_screen';
+import { openRoutes, renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { setPackageInfo } from '../../../utility/app_version';
 import type { JsonObject } from '../../../utility/json_reader';
@@ -56,8 +56,7 @@ async function openEditing() {
   // As the root view does: one user-update notifier for the whole run.
   container.listen(updateUserProvider, () => undefined);
   renderNavigator(navigator, { container });
-  act(() => void navigator.pushNamed(AppRouter.profile));
-  act(() => void navigator.pushNamed(AppRouter.editProfile));
+  await act(() => openRoutes(navigator, [AppRouter.profile], [AppRouter.editProfile]));
   await screen.findByRole('heading', { name: 'Edit Profile' }, { timeout: 5000 });
   const page = () => document.querySelector<HTMLElement>('[data-route="/editProfile"]');
   return { navigator, container, page };

@@ -15,7 +15,7 @@ beforeEach(async () => {
 });
 
 async function open(): Promise<AppNavigator> {
-  const navigator = mountRoutes([AppRouter.pageNoFound], [AppRouter.updatePassword]);
+  const navigator = await mountRoutes([AppRouter.pageNoFound], [AppRouter.updatePassword]);
   await opened('Update Password');
   return navigator;
 }

@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 async function open(): Promise<AppNavigator> {
-  const navigator = mountRoutes([AppRouter.pageNoFound], [AppRouter.updateWalletPin]);
+  const navigator = await mountRoutes([AppRouter.pageNoFound], [AppRouter.updateWalletPin]);
   await opened('Update wallet pin');
   return navigator;
 }
@@ -47,7 +47,12 @@ describe('UpdateWalletPin', () => {
 
   it('a change: the screen closes and "Pin updated successfully" shows over the screen below', async () => {
     const navigator = await open();
-    await fill('Password1!', '1234', '5678');
+    // A PIN field takes four characters at most.
+    await fill('Password1!', '12345', '56789');
+    expect([screen.getByLabelText('Current Pin'), screen.getByLabelText('New Pin')].map((field) => (field as HTMLInputElement).value)).toEqual([
+      '1234',
+      '5678',
+    ]);
     await submit();
     await waitFor(() => expect(pageNames(navigator)).toEqual([AppRouter.pageNoFound]));
     expect(popupLabels(navigator)).toEqual(['Pin updated successfully']);

@@ -31,7 +31,7 @@ const visiblePage = () => pages().find((page) => !page.hidden)!;
 describe('WalletScreen', { timeout: 15_000 }, () => {
   it('shows the first rows of the history with one request and clears the transactions counter', async () => {
     session.newItems = new NewItems(false, 1, 2, 0);
-    mountRoutes([AppRouter.pageNoFound], [AppRouter.wallet]);
+    await mountRoutes([AppRouter.pageNoFound], [AppRouter.wallet]);
     expect(await screen.findByRole('heading', { name: 'Wallet' }, { timeout: 5000 })).toBeInTheDocument();
 
     await waitFor(() => expect(rowNotes()).toEqual(['MTN airtime 08030000001', 'Wallet funding by card']), { timeout: 5000 });
@@ -41,7 +41,7 @@ describe('WalletScreen', { timeout: 15_000 }, () => {
   });
 
   it('gives each wallet screen on the stack its own history: a search above leaves the list below', async () => {
-    const navigator = mountRoutes([AppRouter.pageNoFound], [AppRouter.wallet]);
+    const navigator = await mountRoutes([AppRouter.pageNoFound], [AppRouter.wallet]);
     await waitFor(() => expect(rowNotes()).toHaveLength(2), { timeout: 5000 });
     act(() => void navigator.pushNamed(AppRouter.wallet));
     await waitFor(() => expect(pages()).toHaveLength(2), { timeout: 5000 });

@@ -1,0 +1,50 @@
+// What the measuring scripts share: Debian's chromium and the demo production build served by
+// Vite's preview server (with the stand-in), built first unless told otherwise.
+/* global process, setTimeout, fetch */
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+/** Debian's chromium, from CHROMIUM_PATH or PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (dir && existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH');
+}
+
+const demoEnv = { ...process.env, VITE_API_BASE_URL: '', STAND_IN_PERSIST: '0', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
+
+/**
+ * Builds the app in demo mode (unless `build` is false) and serves it on `port`; resolves with
+ * the address once the server answers, and with the function that stops it.
+ */
+export async function startDemoPreview({ port, build = true }) {
+  if (build) {
+    const result = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env: demoEnv });
+    if (result.status !== 0) process.exit(result.status ?? 1);
+  }
+  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], { env: demoEnv, stdio: 'ignore', detached: true });
+  const stop = () => {
+    try {
+      process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  process.on('exit', stop);
+  const url = `http://localhost:${port}/`;
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(url)).ok) return { url, stop };
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  stop();
+  throw new Error(`The preview server did not answer on ${url}`);
+}
