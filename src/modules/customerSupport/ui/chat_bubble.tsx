@@ -17,7 +17,7 @@ export interface ChatBubbleProps {
   /** A header above the bubble: the time, or with `dayHeader` the date. */
   timeHeader: boolean;
   dayHeader: boolean;
-  /** Offered on a failed message. */
+  /** Offered on a failed message; without it a failed message offers no resend (its ticket is closed). */
   onResend?: (message: ConversationMessage) => void;
 }
 
@@ -86,8 +86,8 @@ export function ChatBubble({ message, timeHeader, dayHeader, onResend }: ChatBub
     <div className={styles.item} data-testid="chat-message" data-sent={message.sent === undefined ? 'pending' : String(message.sent)}>
       {header}
       <div className={`${styles.row} ${own ? styles.rowOwn : ''}`}>
-        {message.sent === false && (
-          <button type="button" className={styles.resend} onClick={() => onResend?.(message)} aria-label="Resend">
+        {message.sent === false && onResend && (
+          <button type="button" className={styles.resend} onClick={() => onResend(message)} aria-label="Resend">
             <Icon path={mdiRefresh} size="calc(22px * var(--ui-w))" />
           </button>
         )}
