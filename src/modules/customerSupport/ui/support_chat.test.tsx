@@ -172,7 +172,7 @@ describe('SupportChat', () => {
     const navigator = open();
     await opened();
     await waitFor(() => expect(bubbleStates()).toEqual([['Old', 'true']]), { timeout: 5000 });
-    standIn.db.conversations[0]!.status = 'closed';
+    standIn.db.conversations![0]!.status = 'closed';
 
     await send('Still there?');
     const start = await screen.findByRole('button', { name: 'Start conversation' }, { timeout: 5000 });
@@ -180,6 +180,7 @@ describe('SupportChat', () => {
     expect(screen.getByText(/Your issue ticket has been closed\./)).toBeInTheDocument();
     expect(bubbleStates()).toEqual([['Old', 'true'], ['Still there?', 'false']]);
     expect(screen.queryByRole('button', { name: 'Resend' })).toBeNull();
+    expect(screen.getByRole('img', { name: 'Not delivered' })).toBeInTheDocument();
     expect(popupLabels(navigator)).toEqual(['This ticket has been closed, start another conversation']);
 
     fireEvent.click(start);
