@@ -423,15 +423,18 @@ describe('ChatNotifier: fetching', () => {
     expect(shown(cached.conversationMessages)).toEqual([['  Hello support  ', true]]);
   });
 
-  it('a failed fetch is an error for no message and keeps the cached conversation', async () => {
+  it.each([
+    ['an error answer', 500, { code: 500, message: 'Down' }, 'Down'],
+    ['an answer without messages', 200, { code: 200, data: { id: 1 } }, 'Unexpected answer from the server'],
+  ])('a failed fetch (%s) is an error for no message and keeps the cached conversation', async (_label, status, body, text) => {
     const id = openConversation();
     const cached = session.supportConversation.toRawJson();
-    await standIn.control.queueAnswer({ method: 'GET', path: `/conversation/${id}`, status: 500, body: { code: 500, message: 'Down' } });
+    await standIn.control.queueAnswer({ method: 'GET', path: `/conversation/${id}`, status, body });
     const notifier = new ChatNotifier();
     const states = recordStates(notifier);
     notifier.fetchConversation(id);
     await settled(states, 1);
-    expect(states.at(-1)!.call).toEqual(new ChatErrorState('Down'));
+    expect(states.at(-1)!.call).toEqual(new ChatErrorState(text));
     expect(session.supportConversation.toRawJson()).toBe(cached);
   });
 });
