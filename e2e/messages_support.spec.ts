@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, readPreference, test } from './fixtures';
 import { ADA, bubbles, openSupport, pickPictures, png, shot, signInToDashboard, typeAndSend } from './messages_kit';
 
 /** Errors the page printed or threw during the test. */
@@ -7,7 +7,8 @@ let pageErrors: string[] = [];
 test.beforeEach(async ({ page }) => {
   pageErrors = [];
   page.on('console', (message) => {
-    if (message.type() === 'error' && !/status of 500/.test(message.text())) pageErrors.push(message.text());
+    // A refused request (the tests ask for them) is logged by the browser itself.
+    if (message.type() === 'error' && !/status of (400|500)/.test(message.text())) pageErrors.push(message.text());
   });
   page.on('pageerror', (error) => pageErrors.push(error.message));
 });
@@ -15,6 +16,15 @@ test.beforeEach(async ({ page }) => {
 test.afterEach(() => {
   expect(pageErrors).toEqual([]);
 });
+
+/** The conversation the app keeps in its session store: each message's text and delivery mark. */
+async function keptMessages(page: import('@playwright/test').Page): Promise<[string, boolean | null][]> {
+  const raw = await readPreference(page, 'supportConversation');
+  if (raw === null) return [];
+  // The preference holds the JSON text of the conversation as a JSON string.
+  const conversation = JSON.parse(JSON.parse(raw) as string) as { conversation_messages: { message: string; sent: boolean | null }[] | null };
+  return (conversation.conversation_messages ?? []).map((m) => [m.message, m.sent]);
+}
 
 const storedConversation = (page: import('@playwright/test').Page) => page.evaluate((email) => window.standIn!.conversation(email), ADA);
 
@@ -96,13 +106,97 @@ test('a send that fails offers resend and is delivered once on resend; a closed 
   const held = (await storedConversation(page))!;
   expect(held.conversation_messages.map((m) => m.message)).toEqual(['First message', 'Second message']);
 
+  // Support closes the ticket while the chat is open: the next message is refused, and the chat
+  // then shows the closed ticket instead of a resend that cannot succeed.
   await page.evaluate((email) => window.standIn!.closeTicket(email), ADA);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Customer support' }).click();
+  await typeAndSend(page, 'Third message');
+  await expect(page.getByRole('alert')).toContainText('This ticket has been closed');
+  await expect(page.getByRole('button', { name: 'Start conversation' })).toBeVisible();
   await expect(page.getByText('closed', { exact: true })).toBeVisible();
   await expect(page.getByText(/Your issue ticket has been closed\./)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Resend' })).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'Not delivered' })).toBeVisible();
+  await expect(bubbles(page).nth(2)).toHaveAttribute('data-sent', 'false');
+  await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 5000 });
   await shot(page, 'support_closed');
   await page.getByRole('button', { name: 'Start conversation' }).click();
   await expect(page.getByText('Type your message')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Type a message' })).toBeEnabled();
+});
+
+for (const answered of ['while the chat is closed', 'after the chat opened again'] as const) {
+  test(`a message answered ${answered} shows once, delivered, and is stored once`, async ({ page }) => {
+    await signInToDashboard(page);
+    await openSupport(page);
+    await typeAndSend(page, 'First message');
+    await expect(bubbles(page).first()).toHaveAttribute('data-sent', 'true');
+    const { id } = (await storedConversation(page))!;
+
+    // The backend stores the message at once; its answer reaches the app only when released.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let answeredPosts = 0;
+    await page.route(`**/conversation/${id}/message`, async (route) => {
+      const response = await route.fetch();
+      await released;
+      await route.fulfill({ response });
+      answeredPosts += 1;
+    });
+    // The most copies of the message the chat ever showed at once.
+    await page.evaluate(() => {
+      const seen = window as unknown as { mostCopies: number };
+      seen.mostCopies = 0;
+      new MutationObserver(() => {
+        const copies = [...document.querySelectorAll('[data-testid="chat-message"]')].filter((b) => b.textContent?.includes('Second message'));
+        seen.mostCopies = Math.max(seen.mostCopies, copies.length);
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+    const posted = page.waitForRequest(`**/conversation/${id}/message`);
+    await typeAndSend(page, 'Second message');
+    await posted;
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Customer Support' })).toHaveCount(0);
+
+    if (answered === 'while the chat is closed') {
+      release();
+      await expect.poll(() => answeredPosts).toBe(1);
+      await expect.poll(() => keptMessages(page)).toEqual([['First message', true], ['Second message', true]]);
+      await page.getByRole('button', { name: 'Customer support' }).click();
+    } else {
+      await page.getByRole('button', { name: 'Customer support' }).click();
+      await expect(bubbles(page)).toHaveCount(2);
+      await expect(bubbles(page).nth(1)).toHaveAttribute('data-sent', 'pending');
+      release();
+    }
+    await expect(bubbles(page)).toHaveCount(2);
+    await expect(bubbles(page).nth(1)).toHaveAttribute('data-sent', 'true');
+    await page.waitForTimeout(500);
+    await expect(bubbles(page)).toHaveCount(2);
+    expect(await page.evaluate(() => (window as unknown as { mostCopies: number }).mostCopies)).toBe(1);
+    await shot(page, `support_answered_${answered === 'while the chat is closed' ? 'closed' : 'reopened'}`);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect(await keptMessages(page)).toEqual([['First message', true], ['Second message', true]]);
+  });
+}
+
+test('three clicks in one moment on a first message send it once, into one new conversation', async ({ page }) => {
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/conversation/')) posts.push(new URL(request.url()).pathname.replace(/^.*\/v2/, ''));
+  });
+  await signInToDashboard(page);
+  await openSupport(page);
+  await page.getByRole('textbox', { name: 'Type a message' }).fill('Hello, is anyone there?');
+  await page.getByRole('button', { name: 'Send' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+    button.click();
+  });
+  await expect(bubbles(page)).toHaveCount(1);
+  await expect(bubbles(page).first()).toHaveAttribute('data-sent', 'true');
+  await page.waitForTimeout(500);
+  expect(posts).toEqual(['/conversation/create']);
+  const held = (await storedConversation(page))!;
+  expect(held.conversation_messages.map((m) => m.message)).toEqual(['Hello, is anyone there?']);
 });

@@ -2,27 +2,35 @@
 // Node's own fetch, FormData and File: jsdom's FormData cannot be sent by Node's fetch.
 import { http, HttpResponse } from 'msw';
 import { issueSession } from '../../../../stand_in/db';
+import { addConversationMessage, messageJson } from '../../../../stand_in/handlers/messages';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
+import { ConversationData, ConversationMessage } from '../../../account/conversation_data';
 import { SessionManager } from '../../../database/session_manager';
 import { installMemoryPlatform } from '../../../test/memory_platform';
+import { MessageOwnerType } from '../../../utility/app_enums';
 import { AppKeys } from '../../../utility/app_keys';
 import type { JsonObject } from '../../../utility/json_reader';
-import { LoadingCallState } from '../../../utility/state/call_states';
+import { InitialCallState, LoadingCallState } from '../../../utility/state/call_states';
+import { presentOutcomesWith } from '../../../utility/state/outcome_bar';
+import { ProviderContainer } from '../../../utility/state/provider';
 import { recordStates } from '../../../test/auth_test_kit';
-import { ChatNotifier } from './chat_notifier';
-import { NO_CONVERSATION_ID } from './chat_repository';
-import { ChatErrorState, ConversationCreatedState, ConversationFetchedState, MessageSentState, type ChatState } from './chat_states';
+import { ChatNotifier, chatProvider } from './chat_notifier';
+import { ChatErrorState, ConversationFetchedState, MessageReceivedState, MessageSentState, type ChatState } from './chat_states';
 import { registerLocalPicture } from './local_pictures';
 
 const standIn = setUpStandIn();
 const DEVICE = 'device-chat';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const NOW = '2024-03-05T14:45:00.000Z';
 
 let session: SessionManager;
 /** Method and path of every request that reached the stand-in. */
 let requests: string[];
 let posted: JsonObject[];
+/** The pop-up bars shown in front of whatever screen is current. */
+let bars: string[];
+let stopBars: () => void;
 
 beforeEach(async () => {
   SessionManager.resetForTests();
@@ -36,52 +44,326 @@ beforeEach(async () => {
   session.loggedIn = true;
   requests = [];
   posted = [];
-  standIn.server.use(
-    http.all('*', async ({ request }) => {
-      const url = new URL(request.url);
-      const path = url.pathname.replace(/^.*\/v2/, '').replace(/^.*\/api\/v1/, '/api/v1');
-      requests.push(`${request.method} ${path}`);
-      if (request.method === 'POST' && !path.startsWith('/api')) posted.push((await request.clone().json()) as JsonObject);
-      return undefined;
-    }),
-  );
+  bars = [];
+  stopBars = presentOutcomesWith((message) => bars.push(message));
+  standIn.server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    const path = url.pathname.replace(/^.*\/v2/, '').replace(/^.*\/api\/v1/, '/api/v1');
+    requests.push(`${request.method} ${path}`);
+    if (request.method === 'POST' && !path.startsWith('/api')) void request.clone().json().then((body) => posted.push(body as JsonObject));
+  });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const picture = (name = 'photo.png') => registerLocalPicture(new File([PNG], name, { type: 'image/png' }));
+afterEach(() => {
+  stopBars();
+  standIn.server.events.removeAllListeners();
+});
 
-/** Waits until the notifier leaves a state that is not loading and nothing more follows. */
+const picture = (name = 'photo.png') => registerLocalPicture(new File([PNG], name, { type: 'image/png' }));
+const text = (message: string) => new ConversationMessage({ message, messageType: 'text' });
+const posts = () => requests.filter((r) => r.startsWith('POST') && !r.includes('/api/'));
+/** Each message's text and delivery mark. */
+const shown = (messages: readonly ConversationMessage[] | undefined) => (messages ?? []).map((m) => [m.message, m.sent ?? 'pending']);
+const stored = () => shown(session.supportConversation.conversationMessages);
+
+/** Waits until `count` operations of the notifier have ended (in success or error). */
 async function settled(states: ChatState[], count: number): Promise<void> {
-  await vi.waitFor(() => expect(states.filter((s) => !(s instanceof LoadingCallState)).length).toBeGreaterThanOrEqual(count), {
-    timeout: 5000,
-  });
+  const ended = () => new Set(states.map((s) => s.call).filter((call) => !(call instanceof LoadingCallState || call instanceof InitialCallState))).size;
+  await vi.waitFor(() => expect(ended()).toBeGreaterThanOrEqual(count), { timeout: 5000 });
 }
 
-function openConversation(): number {
+/** Waits until no request of the stand-in is unanswered and nothing more follows for a moment. */
+const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+/** Conversation 1 of user 1 with one delivered message, at the backend and in the session store. */
+function openConversation(status = 'pending'): number {
   const id = 1;
   standIn.db.conversations = [
-    { id, userId: 1, status: 'pending', createdOn: '2024-03-05T14:45:00.000Z', updatedOn: '2024-03-05T14:45:00.000Z', messages: [] },
+    {
+      id, userId: 1, status, createdOn: NOW, updatedOn: NOW,
+      messages: [{ id: 1, conversationId: id, ownerId: 1, ownerName: 'Ada', ownerType: 'user', messageType: 'text', message: 'Old', createdOn: NOW, updatedOn: NOW }],
+    },
   ];
   standIn.db.counters['conversation'] = id;
+  standIn.db.counters['conversationMessage'] = 1;
+  session.supportConversation = new ConversationData(id, 'pending', 1, undefined, undefined, [
+    new ConversationMessage({ id: 1, ownerId: 1, ownerType: MessageOwnerType.user, message: 'Old', messageType: 'text', createdOn: new Date(NOW), sent: true }),
+  ]);
   return id;
 }
 
-describe('ChatNotifier', () => {
-  it('opens a conversation: Loading, its id, Loading, the fetched conversation, which is cached as delivered', async () => {
+/** The backend stores a posted message into conversation 1, as its own handler would. */
+async function storeAtBackend(request: Request) {
+  const body = (await request.clone().json()) as JsonObject;
+  return addConversationMessage(standIn.db, standIn.db.conversations![0]!, {
+    ownerId: 1, ownerName: 'Ada', ownerType: 'user', messageType: 'text', message: String(body['message']),
+  });
+}
+
+/** The backend stores each message posted into conversation 1 at once; its answer is held until released. */
+function holdAnswerAfterStoring(): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  standIn.server.use(
+    http.post('*/v2/conversation/1/message', async ({ request }) => {
+      const message = await storeAtBackend(request);
+      await gate;
+      return HttpResponse.json({ code: 200, data: messageJson(message), message: 'Message sent' });
+    }),
+  );
+  return release;
+}
+
+/** Holds the answers to `method path` until released; the stand-in answers them then. */
+function hold(method: 'get' | 'post', path: string): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  standIn.server.use(
+    http[method](`*/v2${path}`, async () => {
+      await gate;
+      return undefined;
+    }),
+  );
+  return release;
+}
+
+/** A notifier as the app has it, with a screen watching it until `leave`. */
+function watchedNotifier() {
+  const container = new ProviderContainer();
+  const stopWatching = container.listen(chatProvider, () => undefined);
+  const notifier = container.read(chatProvider);
+  return {
+    notifier,
+    /** The user goes back: the chat is stored and no screen watches any more. */
+    leave: () => {
+      notifier.leave();
+      stopWatching();
+    },
+    /** The chat screen opens again. */
+    reopen: () => {
+      container.listen(chatProvider, () => undefined);
+      notifier.open(true);
+    },
+  };
+}
+
+describe('ChatNotifier: how a message ends', () => {
+  const unreadable = () => HttpResponse.json({ code: 200, message: 'ok' });
+  const refused = () => HttpResponse.json({ code: 500, message: 'Down', error: { userMessage: 'Down' } }, { status: 500 });
+
+  it.each([
+    ['opens a conversation', 'none', 'done', [['Hello', true]], ['POST /conversation/create']],
+    ['opens a conversation', 'none', 'received', [['Hello', 'pending']], ['POST /conversation/create']],
+    ['opens a conversation', 'none', 'failed', [['Hello', false]], ['POST /conversation/create']],
+    ['posts', 'open', 'done', [['Old', true], ['Hello', true]], ['POST /conversation/1/message']],
+    ['posts', 'open', 'received', [['Old', true], ['Hello', true]], ['POST /conversation/1/message']],
+    ['posts', 'open', 'failed', [['Old', true], ['Hello', false]], ['POST /conversation/1/message']],
+  ] as const)('%s (%s conversation), %s: shows %j, never a reader’s text', async (_label, conversation, outcome, expected, sent) => {
+    if (conversation === 'open') openConversation();
+    const path = conversation === 'open' ? '*/v2/conversation/1/message' : '*/v2/conversation/create';
+    if (outcome === 'received') {
+      standIn.server.use(
+        http.post(path, async ({ request }) => {
+          if (conversation === 'open') await storeAtBackend(request);
+          return unreadable();
+        }),
+      );
+    }
+    if (outcome === 'failed') standIn.server.use(http.post(path, refused));
     const notifier = new ChatNotifier();
     const states = recordStates(notifier);
-    notifier.createConversation('  Hello support  ', true, 101);
-    await settled(states, 2);
-    expect(states.map((s) => s.constructor.name)).toEqual([
-      'LoadingCallState', 'ConversationCreatedState', 'LoadingCallState', 'ConversationFetchedState',
-    ]);
-    expect(states[1]).toMatchObject({ data: 1, localId: 101 });
-    expect(posted).toEqual([{ owner_id: 1, message: '  Hello support  ', message_type: 'text', owner_type: 'user' }]);
-    const cached = session.supportConversation;
-    expect(cached.id).toBe(1);
-    expect(cached.conversationMessages?.map((m) => [m.message, m.sent])).toEqual([['  Hello support  ', true]]);
+    notifier.open(true);
+    notifier.send(text('Hello'));
+    await settled(states, 1);
+    await quiet();
+
+    expect(shown(notifier.chat.messages)).toEqual(expected);
+    expect(posts()).toEqual(sent);
+    const errors = states.flatMap((s) => (s.call instanceof ChatErrorState ? [s.call.data] : []));
+    expect(errors).toEqual(outcome === 'failed' ? ['Down'] : []);
+    // No screen watches this notifier: a failure is told in a bar.
+    expect(bars).toEqual(outcome === 'failed' ? ['Down'] : []);
+    if (outcome === 'received') expect(states.some((s) => s.call instanceof MessageReceivedState)).toBe(true);
+    // What the store keeps is what the chat shows.
+    expect(stored()).toEqual(expected);
   });
 
+  it('a message whose answer cannot be read stays pending until the fetch after it shows the backend’s copy, once', async () => {
+    const id = openConversation();
+    standIn.server.use(
+      http.post('*/v2/conversation/1/message', async ({ request }) => {
+        await storeAtBackend(request);
+        return HttpResponse.json({ code: 200 });
+      }),
+    );
+    const notifier = new ChatNotifier();
+    const states = recordStates(notifier);
+    notifier.open(true);
+    await settled(states, 1);
+    notifier.send(text('Hello'));
+    await vi.waitFor(() => expect(requests.filter((r) => r === `GET /conversation/${id}`)).toHaveLength(2));
+    await quiet();
+    expect(shown(notifier.chat.messages)).toEqual([['Old', true], ['Hello', true]]);
+    expect(notifier.chat.messages.map((m) => m.id)).toEqual([1, 2]);
+  });
+});
+
+describe('ChatNotifier: one conversation opened at a time', () => {
+  it('messages sent while the conversation is being opened wait for it and then go into it, in order', async () => {
+    const release = hold('post', '/conversation/create');
+    const notifier = new ChatNotifier();
+    notifier.open(true);
+    notifier.send(text('First'));
+    notifier.send(text('Second'));
+    notifier.send(text('Third'));
+    await quiet();
+    expect(posts()).toEqual(['POST /conversation/create']);
+    release();
+    await vi.waitFor(() => expect(shown(notifier.chat.messages)).toEqual([['First', true], ['Second', true], ['Third', true]]), { timeout: 5000 });
+    expect(posts()).toEqual(['POST /conversation/create', 'POST /conversation/1/message', 'POST /conversation/1/message']);
+    expect(standIn.db.conversations).toHaveLength(1);
+    expect(standIn.db.conversations![0]!.messages.map((m) => m.message)).toEqual(['First', 'Second', 'Third']);
+  });
+
+  it('when opening the conversation fails, the messages that waited for it fail with it: one pop-up', async () => {
+    standIn.server.use(http.post('*/v2/conversation/create', () => HttpResponse.json({ code: 500, message: 'Down' }, { status: 500 })));
+    const notifier = new ChatNotifier();
+    const states = recordStates(notifier);
+    notifier.open(true);
+    notifier.send(text('First'));
+    notifier.send(text('Second'));
+    await settled(states, 1);
+    await quiet();
+    expect(shown(notifier.chat.messages)).toEqual([['First', false], ['Second', false]]);
+    expect(posts()).toEqual(['POST /conversation/create']);
+    expect(states.filter((s) => s.call instanceof ChatErrorState)).toHaveLength(1);
+  });
+});
+
+describe('ChatNotifier: an answer after the chat was left', () => {
+  it.each(['while the chat is closed', 'after the chat opened again'] as const)(
+    'a message answered %s shows once, and nothing pending is stored',
+    async (answered) => {
+      openConversation();
+      const release = holdAnswerAfterStoring();
+      const { notifier, leave, reopen } = watchedNotifier();
+      const states = recordStates(notifier);
+      notifier.open(true);
+      await settled(states, 1);
+      notifier.send(text('Hello'));
+      await vi.waitFor(() => expect(requests).toContain('POST /conversation/1/message'));
+      leave();
+      expect(stored()).toEqual([['Old', true], ['Hello', 'pending']]);
+
+      if (answered === 'while the chat is closed') {
+        release();
+        await vi.waitFor(() => expect(stored()).toEqual([['Old', true], ['Hello', true]]), { timeout: 5000 });
+        reopen();
+      } else {
+        reopen();
+        // The backend took the message, so the fetch of the reopened chat holds it already.
+        await quiet();
+        release();
+      }
+      await vi.waitFor(() => expect(states.at(-1)!.call).toBeInstanceOf(ConversationFetchedState), { timeout: 5000 });
+      await quiet();
+      expect(shown(notifier.chat.messages)).toEqual([['Old', true], ['Hello', true]]);
+      // At no moment did the chat show the message twice.
+      expect(states.every((s) => s.chat.messages.filter((m) => m.message === 'Hello').length <= 1)).toBe(true);
+      leave();
+      expect(stored()).toEqual([['Old', true], ['Hello', true]]);
+      expect(bars).toEqual([]);
+    },
+  );
+
+  it('a pending message that no request of this run knows is settled by the fetch on opening', async () => {
+    const id = openConversation();
+    // The app stopped while "Sent before" was on its way; the backend had taken it.
+    standIn.db.conversations![0]!.messages.push({
+      id: 2, conversationId: id, ownerId: 1, ownerName: 'Ada', ownerType: 'user', messageType: 'text', message: 'Sent before', createdOn: NOW, updatedOn: NOW,
+    });
+    const cached = session.supportConversation;
+    session.supportConversation = cached.copyWith([
+      ...cached.conversationMessages!,
+      new ConversationMessage({ id: 2, ownerId: 1, ownerType: MessageOwnerType.user, message: 'Sent before', messageType: 'text', createdOn: new Date() }),
+    ]);
+    const notifier = new ChatNotifier();
+    const states = recordStates(notifier);
+    notifier.open(true);
+    await settled(states, 1);
+    expect(shown(notifier.chat.messages)).toEqual([['Old', true], ['Sent before', true]]);
+  });
+
+  it('a message taken before a sign-out never goes out under the next user, and changes nothing', async () => {
+    const id = openConversation();
+    const notifier = new ChatNotifier();
+    notifier.open(false);
+    const states = recordStates(notifier);
+    notifier.sendMessage(id, [picture(), picture()].join(','), 3, false);
+    // The session ends while the first upload runs, and another user signs in.
+    session.endSession();
+    session.authToken = issueSession(standIn.db, 2, DEVICE);
+    session.userId = 2;
+    session.loggedIn = true;
+    session.supportConversation = new ConversationData(9, 'pending', 2);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(requests.filter((r) => !r.startsWith('POST /api'))).toEqual([]);
+    expect(requests.length).toBeLessThanOrEqual(1);
+    expect(states.map((s) => s.call.constructor.name)).toEqual(['LoadingCallState', 'InitialCallState']);
+    expect(session.supportConversation.toRawJson()).toBe(new ConversationData(9, 'pending', 2).toRawJson());
+    expect(bars).toEqual([]);
+  });
+
+  it('an answer that arrives after the session ended writes nothing to the store', async () => {
+    openConversation();
+    const release = hold('post', '/conversation/1/message');
+    const { notifier, leave } = watchedNotifier();
+    notifier.open(false);
+    notifier.send(text('Hello'));
+    await vi.waitFor(() => expect(requests).toContain('POST /conversation/1/message'));
+    leave();
+    const left = session.supportConversation.toRawJson();
+    session.endSession();
+    release();
+    await quiet();
+    expect(session.supportConversation.toRawJson()).toBe(left);
+    expect(notifier.chat.messages).toEqual([]);
+    expect(bars).toEqual([]);
+  });
+});
+
+describe('ChatNotifier: a ticket closed by support', () => {
+  it('a post refused after the ticket was closed fetches it: the chat shows the closed ticket, one failure', async () => {
+    openConversation();
+    const notifier = new ChatNotifier();
+    const states = recordStates(notifier);
+    notifier.open(true);
+    await settled(states, 1);
+    standIn.db.conversations![0]!.status = 'closed';
+    notifier.send(text('Still there?'));
+    await vi.waitFor(() => expect(notifier.chat.conversation.status).toBe('closed'), { timeout: 5000 });
+    expect(requests).toEqual(['GET /conversation/1', 'POST /conversation/1/message', 'GET /conversation/1']);
+    expect(shown(notifier.chat.messages)).toEqual([['Old', true], ['Still there?', false]]);
+    expect(states.flatMap((s) => (s.call instanceof ChatErrorState ? [s.call.data] : []))).toEqual([
+      'This ticket has been closed, start another conversation',
+    ]);
+  });
+
+  it('a post that fails without an answer fetches nothing more', async () => {
+    openConversation();
+    standIn.server.use(http.post('*/v2/conversation/1/message', () => HttpResponse.error()));
+    const notifier = new ChatNotifier();
+    const states = recordStates(notifier);
+    notifier.open(false);
+    notifier.send(text('Hello'));
+    await settled(states, 1);
+    await quiet();
+    expect(requests).toEqual(['POST /conversation/1/message']);
+  });
+});
+
+describe('ChatNotifier: pictures', () => {
   it.each([
     ['three pictures', ['a.png', 'b.png', 'c.png'], 3],
     ['the same picture twice', ['same.png', 'same.png'], 2],
@@ -93,13 +375,13 @@ describe('ChatNotifier', () => {
     const states = recordStates(notifier);
     notifier.sendMessage(id, tokens.join(','), 7, false);
     await settled(states, 1);
-    expect(states.at(-1)).toBeInstanceOf(MessageSentState);
+    expect(states.at(-1)!.call).toBeInstanceOf(MessageSentState);
     expect(requests).toEqual([...Array(count).fill('POST /api/v1/upload'), `POST /conversation/${id}/message`]);
     const urls = String(posted[0]!['message']).split(',');
     expect(urls).toHaveLength(count);
     expect(new Set(urls).size).toBe(count);
     expect(posted[0]).toMatchObject({ message_type: 'attachment', owner_id: 1 });
-    const sent = states.at(-1) as MessageSentState;
+    const sent = states.at(-1)!.call as MessageSentState;
     expect(sent.data.key).toBe(7);
     expect(sent.data.value.data).toMatchObject({ message: urls.join(','), sent: true });
   });
@@ -121,57 +403,38 @@ describe('ChatNotifier', () => {
     await settled(states, 1);
     expect(uploads).toBe(2);
     expect(posted).toEqual([]);
-    expect(states.at(-1)).toEqual(new ChatErrorState('An unexpected error occurred', operation === 'create' ? 101 : 5));
+    expect(states.at(-1)!.call).toEqual(new ChatErrorState('An unexpected error occurred', operation === 'create' ? 101 : 5));
   });
+});
 
-  it('an answer to create without a conversation id is an error for that message, and nothing is fetched', async () => {
-    standIn.server.use(http.post('*/v2/conversation/create', () => HttpResponse.json({ code: 200, data: {}, message: 'ok' })));
+describe('ChatNotifier: fetching', () => {
+  it('opens a conversation: Loading, its id, Loading, the fetched conversation, which is cached as delivered', async () => {
     const notifier = new ChatNotifier();
     const states = recordStates(notifier);
-    notifier.createConversation('Hi', true, 101);
-    await settled(states, 1);
-    expect(states.at(-1)).toEqual(new ChatErrorState(NO_CONVERSATION_ID, 101));
-    expect(requests.filter((r) => r.startsWith('GET'))).toEqual([]);
-  });
-
-  it('a failed fetch is an error for no message and keeps the cached conversation', async () => {
-    const notifier = new ChatNotifier();
-    const states = recordStates(notifier);
-    notifier.createConversation('First', true, 101);
+    notifier.createConversation('  Hello support  ', true, 101);
     await settled(states, 2);
+    expect(states.map((s) => s.call.constructor.name)).toEqual([
+      'LoadingCallState', 'ConversationCreatedState', 'LoadingCallState', 'ConversationFetchedState',
+    ]);
+    expect(states[1]!.call).toMatchObject({ data: 1, localId: 101 });
+    expect(posted).toEqual([{ owner_id: 1, message: '  Hello support  ', message_type: 'text', owner_type: 'user' }]);
+    const cached = session.supportConversation;
+    expect(cached.id).toBe(1);
+    expect(shown(cached.conversationMessages)).toEqual([['  Hello support  ', true]]);
+  });
+
+  it.each([
+    ['an error answer', 500, { code: 500, message: 'Down' }, 'Down'],
+    ['an answer without messages', 200, { code: 200, data: { id: 1 } }, 'Unexpected answer from the server'],
+  ])('a failed fetch (%s) is an error for no message and keeps the cached conversation', async (_label, status, body, text) => {
+    const id = openConversation();
     const cached = session.supportConversation.toRawJson();
-    await standIn.control.queueAnswer({ method: 'GET', path: '/conversation/1', status: 500, body: { code: 500, message: 'Down' } });
-    notifier.fetchConversation(1);
-    await settled(states, 3);
-    expect(states.at(-1)).toEqual(new ChatErrorState('Down'));
+    await standIn.control.queueAnswer({ method: 'GET', path: `/conversation/${id}`, status, body });
+    const notifier = new ChatNotifier();
+    const states = recordStates(notifier);
+    notifier.fetchConversation(id);
+    await settled(states, 1);
+    expect(states.at(-1)!.call).toEqual(new ChatErrorState(text));
     expect(session.supportConversation.toRawJson()).toBe(cached);
-  });
-
-  it('a message taken before a sign-out never goes out under the next user, and sets no state', async () => {
-    const id = openConversation();
-    const notifier = new ChatNotifier();
-    const states = recordStates(notifier);
-    notifier.sendMessage(id, [picture(), picture()].join(','), 3, false);
-    // The session ends while the first upload runs, and another user signs in.
-    session.endSession();
-    session.authToken = issueSession(standIn.db, 2, DEVICE);
-    session.userId = 2;
-    session.loggedIn = true;
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(requests.filter((r) => !r.startsWith('POST /api'))).toEqual([]);
-    expect(requests.length).toBeLessThanOrEqual(1);
-    expect(states.map((s) => s.constructor.name)).toEqual(['LoadingCallState']);
-  });
-
-  it('a fetch carries the moment it was asked, after every earlier one', async () => {
-    const id = openConversation();
-    const notifier = new ChatNotifier();
-    const states = recordStates(notifier);
-    notifier.fetchConversation(id);
-    notifier.fetchConversation(id);
-    await settled(states, 2);
-    const [first, second] = states.filter((s): s is ConversationFetchedState => s instanceof ConversationFetchedState);
-    expect(second!.requestedAt).toBeGreaterThan(first!.requestedAt);
-    expect(states.some((s) => s instanceof ConversationCreatedState)).toBe(false);
   });
 });

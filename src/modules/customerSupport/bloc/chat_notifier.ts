@@ -1,114 +1,447 @@
+import { ConversationData, type ConversationMessage } from '../../../account/conversation_data';
+import { SessionChangedError, type SessionTicket } from '../../../database/session_generation';
 import { SessionManager } from '../../../database/session_manager';
-import { provider } from '../../../utility/state/provider';
-import { StateNotifier } from '../../../utility/state/state_notifier';
+import { ApiError, UnexpectedAnswerError } from '../../../network/api_error';
+import { PopupType } from '../../../utility/app_enums';
 import { InitialCallState, LoadingCallState } from '../../../utility/state/call_states';
 import { failureText } from '../../../utility/state/failure_text';
-import { ChatRepository, type MessageBody } from './chat_repository';
+import { showOutcomeBar } from '../../../utility/state/outcome_bar';
+import { type ProviderRef, detachedRef, provider } from '../../../utility/state/provider';
+import {
+  type ChangeRequest,
+  type SessionCallOutcome,
+  type SettledOutcome,
+  sessionCall,
+  sessionUpload,
+} from '../../../utility/state/session_call';
+import { StateNotifier } from '../../../utility/state/state_notifier';
+import type { ConversationResponse } from '../models/conversation_response';
+import type { SendMessageResponse } from '../models/send_message_response';
+import {
+  adminReplyFromPush,
+  applySent,
+  isPending,
+  markDelivered,
+  markFailed,
+  mergeFetched,
+  nextLocalId,
+  removeForResend,
+  sortByCreation,
+} from './chat_list';
+import { ChatRepository, PICTURE_UNREADABLE, messageBody } from './chat_repository';
 import {
   ChatErrorState,
-  type ChatState,
+  ChatState,
+  type ChatCallState,
   ConversationCreatedState,
   ConversationFetchedState,
+  MessageReceivedState,
   MessageSentState,
-  nextChatTick,
 } from './chat_states';
-import { type SessionTicket, takeSessionTicket } from './session_ticket';
+import { type ChatView, EMPTY_CHAT, openingView, recordOf } from './chat_view';
+import { localPictureFile } from './local_pictures';
 
-/** A session that ended while an operation ran: nothing more is sent and nothing is applied. */
-class SessionEnded extends Error {}
+/** A message sent while its conversation was being opened: it goes into that conversation. */
+interface WaitingMessage {
+  readonly localId: number;
+  readonly text: string;
+  readonly isText: boolean;
+}
+
+/** A fetched conversation, with the chat clock's time at which it was asked. */
+interface Fetched {
+  readonly conversationId: number;
+  readonly response: ConversationResponse;
+  readonly requestedAt: number;
+}
+
+/** The backend answered the request and refused it (the ticket may have been closed meanwhile). */
+const isRefusal = (error: unknown): boolean => (error instanceof ApiError && error.kind === 'response') || error instanceof UnexpectedAnswerError;
 
 /**
- * The support chat's state: opens a conversation, posts into it, fetches it, and uploads the
- * pictures of a picture message one after another before posting. The three operations return at
- * once; their outcome is the state they leave. Each operation belongs to the session it was
- * started in: its message goes out under that session's user, and it stops (and sets nothing)
- * once that session has ended.
+ * The support chat: holds the conversation as the chat shows it and is the only writer of the
+ * cached conversation. Opens a conversation with its first message (one at a time: messages sent
+ * meanwhile wait and then go into it), posts further messages (these may overlap), fetches the
+ * conversation, and uploads the pictures of a picture message one after another before posting.
+ *
+ * Every request belongs to the session it was started in and is settled there, also when the
+ * chat screen is gone: a message answered after the user went back is merged into the stored
+ * conversation, and a failure is told in a pop-up bar. A pending message gives way to the
+ * backend's copy by its local id; a message whose answer cannot be read stays pending until a
+ * fetch asked after it shows the backend's copy; a fetch that arrives while messages are being
+ * posted waits for their answers, so no message is shown twice.
  */
 export class ChatNotifier extends StateNotifier<ChatState> {
+  /** The chat's clock: orders fetches, deliveries and receipts. */
+  private clock = 0;
+  /** When each delivered message (by its id) reached the chat. */
+  private readonly deliveredAt = new Map<number, number>();
+  /** When the backend took a message (by its local id) whose answer could not be read. */
+  private readonly receivedAt = new Map<number, number>();
+  /** The local ids of the messages being posted (their pictures uploading, or their post in flight). */
+  private readonly posting = new Set<number>();
+  /** The local id of the first message of the conversation being opened. */
+  private creating: number | undefined;
+  private waiting: WaitingMessage[] = [];
+  /** A fetched conversation that waits for the posts in flight. */
+  private heldFetch: Fetched | undefined;
+  /** When the fetch last shown was asked; an older answer is not shown over it. */
+  private shownFetchAt = 0;
+  /** The session the chat screen was opened in. */
+  private openedIn: SessionTicket | undefined;
+  private readonly stopSessionEnd: () => void;
+
   constructor(
+    private readonly ref: ProviderRef = detachedRef,
     private readonly repository: ChatRepository = new ChatRepository(),
-    private readonly takeTicket: () => SessionTicket = takeSessionTicket,
+    private readonly session: () => SessionManager = () => SessionManager.instance(),
   ) {
-    super(new InitialCallState());
+    super(new ChatState(new InitialCallState(), EMPTY_CHAT));
+    // A new session starts from the store: nothing of the last one is kept or applied.
+    this.stopSessionEnd = session().onSessionEnd(() => this.reset());
   }
 
-  /** Opens a new conversation with this first message; `localId` is the id the screen gave it. */
-  createConversation(message: string, isText: boolean, localId: number): void {
-    const ticket = this.takeTicket();
-    this.state = new LoadingCallState();
-    void this.run(ticket, localId, async () => {
-      const body = await this.body(ticket, message, isText);
-      const id = await this.repository.create(body, ticket);
-      this.check(ticket);
-      this.state = new ConversationCreatedState(id, localId);
-      this.fetchConversation(id);
+  /** The conversation as the chat shows it. */
+  get chat(): ChatView {
+    return this.state.chat;
+  }
+
+  /**
+   * The chat screen opens: the cached conversation of this user (or only the notice while support
+   * is unavailable), then, when support is available and the conversation has an id, its fetch.
+   */
+  open(supportAvailable: boolean): void {
+    const session = this.session();
+    this.openedIn = session.ticket();
+    let cached: ConversationData;
+    try {
+      cached = session.supportConversation;
+    } catch {
+      cached = new ConversationData();
+    }
+    const view = this.settleUnknown(openingView(cached, session.userId, supportAvailable), session.userId);
+    this.put(undefined, view);
+    const id = view.conversation.id;
+    if (supportAvailable && id !== undefined) this.fetchConversation(id);
+  }
+
+  /**
+   * Sends a message the user composed, or resends a failed one: its failed copy goes, and it is
+   * appended with a local id (the newest message's id plus one) and the current time, pending (a
+   * resent one stays marked failed until its answer arrives).
+   */
+  send(message: ConversationMessage): void {
+    const ownerId = this.session().userId;
+    const { chat } = this.state;
+    const kept = removeForResend(chat.messages, message, ownerId);
+    const localId = nextLocalId(sortByCreation(kept));
+    const conversationId = chat.conversation.id;
+    const stamped = message.copyWith({ conversationId, createdOn: new Date(), id: localId, ownerId });
+    // The record keeps what the user sent, so going back before an answer loses nothing.
+    this.put(undefined, { ...chat, messages: [...kept, stamped], linked: true });
+    const text = stamped.message ?? '';
+    const isText = stamped.messageType === 'text';
+    if (conversationId !== undefined) this.sendMessage(conversationId, text, localId, isText);
+    else if (this.creating !== undefined) this.waiting.push({ localId, text, isText });
+    else this.createConversation(text, isText, localId);
+  }
+
+  /** An admin's reply from a foreground push, appended once; false when it is not this chat's. */
+  addAdminReply(data: Readonly<Record<string, string>>): boolean {
+    const { chat } = this.state;
+    const reply = adminReplyFromPush(data, chat.conversation.id);
+    if (!reply) return false;
+    if (reply.id !== undefined && chat.messages.some((m) => m.sent === true && m.id === reply.id)) return false;
+    if (reply.id !== undefined) this.deliveredAt.set(reply.id, this.tick());
+    // While the record keeps a list of its own (support unavailable, no fetch yet), the reply goes
+    // into it too, so going back keeps it.
+    const conversation = chat.linked ? chat.conversation : chat.conversation.copyWith([...(chat.conversation.conversationMessages ?? []), reply]);
+    this.put(undefined, { ...chat, conversation, messages: [...chat.messages, reply] });
+    return true;
+  }
+
+  /** "Start conversation" after a closed ticket: an empty conversation, stored when the user goes back. */
+  startConversation(): void {
+    this.put(undefined, EMPTY_CHAT);
+  }
+
+  /** The user went back from the chat: the record is stored, in the session the chat was opened in. */
+  leave(): void {
+    const session = this.session();
+    const ticket = this.openedIn;
+    if (ticket === undefined || !session.isCurrent(ticket)) return;
+    session.applyAnswer(ticket, () => {
+      session.supportConversation = recordOf(this.state.chat);
     });
+  }
+
+  /** Opens a new conversation with this first message; messages sent meanwhile wait for it. */
+  createConversation(message: string, isText: boolean, localId: number): void {
+    this.creating = localId;
+    void this.post(
+      message,
+      isText,
+      (ticket, text) => this.repository.create(messageBody(ticket.userId, text, isText)),
+      (outcome, ticket) => this.settleCreate(outcome, localId, ticket.userId),
+    );
   }
 
   /** Posts a message into an open conversation. */
   sendMessage(conversationId: number, message: string, localId: number, isText: boolean): void {
-    const ticket = this.takeTicket();
-    this.state = new LoadingCallState();
-    void this.run(ticket, localId, async () => {
-      const body = await this.body(ticket, message, isText);
-      const answer = await this.repository.sendMessage(conversationId, body, ticket);
-      this.check(ticket);
-      this.state = new MessageSentState({ key: localId, value: answer });
-    });
-  }
-
-  /** Loads the conversation and keeps it in the session store. */
-  fetchConversation(conversationId: number): void {
-    const ticket = this.takeTicket();
-    const requestedAt = nextChatTick();
-    this.state = new LoadingCallState();
-    void this.run(ticket, undefined, async () => {
-      const answer = await this.repository.fetchConversation(conversationId, ticket);
-      this.check(ticket);
-      this.state = new ConversationFetchedState(answer, requestedAt);
-      const conversation = answer.data;
-      if (conversation) SessionManager.instance().applyAnswer(ticket.generation, () => (SessionManager.instance().supportConversation = conversation));
-    });
+    this.posting.add(localId);
+    void this.post(
+      message,
+      isText,
+      (ticket, text) => this.repository.sendMessage(conversationId, messageBody(ticket.userId, text, isText)),
+      (outcome, ticket) => this.settleSend(outcome, conversationId, localId, ticket.userId),
+    );
   }
 
   /**
-   * Uploads the pictures (tokens joined by ",") strictly one after another and gives their
-   * addresses joined by ",", in the same order. The first failure fails it all; before each upload
-   * the session is checked.
+   * Loads the conversation and keeps it in the session store. A `quiet` fetch (one the user did
+   * not ask for) shows neither loading nor its failure.
    */
-  async getImageUrls(paths: string, ticket: SessionTicket = this.takeTicket()): Promise<string> {
+  fetchConversation(conversationId: number, { quiet = false }: { quiet?: boolean } = {}): void {
+    const session = this.session();
+    const ticket = session.ticket();
+    const requestedAt = this.tick();
+    if (!quiet) this.put(new LoadingCallState());
+    const release = this.ref.keepAlive();
+    void this.repository
+      .fetchConversation(conversationId, ticket)
+      .then(
+        (response) => this.inSession(ticket, () => this.receiveFetched({ conversationId, response, requestedAt })),
+        (error: unknown) => {
+          if (!quiet && !(error instanceof SessionChangedError)) this.inSession(ticket, () => this.emitError(error));
+        },
+      )
+      .finally(release);
+  }
+
+  /**
+   * Uploads the pictures (tokens joined by ",") strictly one after another, in the session of
+   * `ticket`: done with their addresses joined by ",", in the same order. The first failure
+   * fails it all and no later picture is uploaded.
+   */
+  async getImageUrls(paths: string, ticket: SessionTicket = this.session().ticket()): Promise<SessionCallOutcome<string>> {
+    const session = this.session();
     const urls: string[] = [];
     for (const path of paths.split(',')) {
-      this.check(ticket);
-      urls.push(await this.repository.uploadImage(path, ticket));
+      const file = localPictureFile(path);
+      if (!file) return session.isCurrent(ticket) ? { kind: 'failed', message: PICTURE_UNREADABLE, error: undefined } : { kind: 'ended' };
+      const outcome = await sessionUpload(file, ChatRepository.pictureAddress, { ticket, session, network: this.repository.network });
+      if (outcome.kind !== 'done') return outcome;
+      urls.push(outcome.answer);
     }
-    return urls.join(',');
+    return { kind: 'done', answer: urls.join(',') };
   }
 
   /** Sets the error state with the failure's text, for the message with `localId` if given. */
   emitError(failure: unknown, localId?: number): void {
-    this.state = new ChatErrorState(failureText(failure), localId);
+    this.put(new ChatErrorState(failureText(failure), localId));
   }
 
-  private async body(ticket: SessionTicket, message: string, isText: boolean): Promise<MessageBody> {
-    const text = isText ? message : await this.getImageUrls(message, ticket);
-    this.check(ticket);
-    return { owner_id: ticket.ownerId, message: text, message_type: isText ? 'text' : 'attachment', owner_type: 'user' };
+  override dispose(): void {
+    this.stopSessionEnd();
+    super.dispose();
   }
 
-  private check(ticket: SessionTicket): void {
-    if (!ticket.isCurrent()) throw new SessionEnded();
-  }
-
-  private async run(ticket: SessionTicket, localId: number | undefined, operation: () => Promise<void>): Promise<void> {
+  /**
+   * Posts one message in the current session: its pictures first, then the request. The notifier
+   * is kept alive until it has settled; `settle` runs only while that session is current.
+   */
+  private async post<T>(
+    message: string,
+    isText: boolean,
+    request: (ticket: SessionTicket, text: string) => ChangeRequest<T>,
+    settle: (outcome: SettledOutcome<T>, ticket: SessionTicket) => void,
+  ): Promise<void> {
+    const session = this.session();
+    const ticket = session.ticket();
+    this.put(new LoadingCallState());
+    const release = this.ref.keepAlive();
     try {
-      await operation();
-    } catch (error) {
-      if (error instanceof SessionEnded || !ticket.isCurrent()) return;
-      this.emitError(error, localId);
+      const text: SessionCallOutcome<string> = isText ? { kind: 'done', answer: message } : await this.getImageUrls(message, ticket);
+      if (text.kind === 'failed') this.inSession(ticket, () => settle({ kind: 'failed', message: text.message, error: text.error }, ticket));
+      if (text.kind !== 'done') return;
+      await sessionCall(request(ticket, text.answer), {
+        ticket,
+        session,
+        network: this.repository.network,
+        apply: (outcome) => settle(outcome, ticket),
+      });
+    } finally {
+      release();
     }
+  }
+
+  private settleCreate(outcome: SettledOutcome<number>, localId: number, ownerId: number): void {
+    this.creating = undefined;
+    const { chat } = this.state;
+    switch (outcome.kind) {
+      case 'done': {
+        const id = outcome.answer;
+        // The new id is kept at once: should the fetch after it fail, the next message still goes here.
+        const conversation = new ConversationData(id, chat.conversation.status, ownerId);
+        this.put(new ConversationCreatedState(id, localId), { conversation, messages: markDelivered(chat.messages, localId, ownerId), linked: true });
+        this.sendWaiting(id);
+        this.fetchConversation(id);
+        break;
+      }
+      case 'received':
+        this.receivedAt.set(localId, this.tick());
+        this.put(new MessageReceivedState(localId));
+        // Its conversation cannot be named: the next message opens one.
+        this.sendWaiting(undefined);
+        break;
+      case 'failed': {
+        // The messages that waited for this conversation were never sent: they fail with it.
+        let messages = markFailed(chat.messages, localId, ownerId);
+        for (const waiting of this.waiting) messages = markFailed(messages, waiting.localId, ownerId);
+        this.waiting = [];
+        this.put(new ChatErrorState(outcome.message, localId), { ...chat, messages });
+        this.tell(outcome.message);
+        break;
+      }
+    }
+    this.storeWhenUnseen();
+  }
+
+  private settleSend(outcome: SettledOutcome<SendMessageResponse>, conversationId: number, localId: number, ownerId: number): void {
+    this.posting.delete(localId);
+    const { chat } = this.state;
+    switch (outcome.kind) {
+      case 'done': {
+        const delivered = outcome.answer.data!;
+        if (delivered.id !== undefined) this.deliveredAt.set(delivered.id, this.tick());
+        const messages = applySent(chat.messages, localId, delivered, ownerId);
+        this.put(new MessageSentState({ key: localId, value: outcome.answer }), messages === chat.messages ? chat : { ...chat, messages });
+        break;
+      }
+      case 'received':
+        this.receivedAt.set(localId, this.tick());
+        this.put(new MessageReceivedState(localId));
+        this.fetchConversation(conversationId, { quiet: true });
+        break;
+      case 'failed':
+        this.put(new ChatErrorState(outcome.message, localId), { ...chat, messages: markFailed(chat.messages, localId, ownerId) });
+        this.tell(outcome.message);
+        // Refused by the backend: the conversation as it stands now (a closed ticket shows as closed).
+        if (isRefusal(outcome.error)) this.fetchConversation(conversationId, { quiet: true });
+        break;
+    }
+    this.storeWhenUnseen();
+    this.showHeldFetch();
+  }
+
+  /** Sends the messages that waited for a conversation: into it, or the first opens one. */
+  private sendWaiting(conversationId: number | undefined): void {
+    const [first, ...rest] = this.waiting;
+    if (first === undefined) return;
+    if (conversationId === undefined) {
+      this.waiting = rest;
+      this.createConversation(first.text, first.isText, first.localId);
+      return;
+    }
+    this.waiting = [];
+    for (const waiting of [first, ...rest]) this.sendMessage(conversationId, waiting.text, waiting.localId, waiting.isText);
+  }
+
+  /** A fetched conversation is shown once no message is being posted; until then the newest waits. */
+  private receiveFetched(fetched: Fetched): void {
+    if (this.posting.size === 0) {
+      this.showFetched(fetched);
+      return;
+    }
+    if (this.heldFetch === undefined || this.heldFetch.requestedAt < fetched.requestedAt) this.heldFetch = fetched;
+  }
+
+  private showHeldFetch(): void {
+    const held = this.heldFetch;
+    if (held === undefined || this.posting.size > 0) return;
+    this.heldFetch = undefined;
+    this.showFetched(held);
+  }
+
+  /**
+   * The fetched conversation becomes the chat, with the messages the fetch could not know; the
+   * store keeps the fetched conversation (all of the chat when no screen shows it). An answer for
+   * another conversation than the chat's, or older than the one shown, changes nothing.
+   */
+  private showFetched({ conversationId, response, requestedAt }: Fetched): void {
+    const state = new ConversationFetchedState(response, requestedAt);
+    const fetched = response.data;
+    const { chat } = this.state;
+    if (!fetched || chat.conversation.id !== conversationId || requestedAt < this.shownFetchAt) {
+      this.put(state);
+      return;
+    }
+    this.shownFetchAt = requestedAt;
+    const messages = mergeFetched(chat.messages, fetched.conversationMessages ?? [], {
+      deliveredAfter: (m) => m.id !== undefined && (this.deliveredAt.get(m.id) ?? 0) > requestedAt,
+      settledBefore: (m) => m.id !== undefined && (this.receivedAt.get(m.id) ?? Number.POSITIVE_INFINITY) < requestedAt,
+    });
+    for (const [localId, at] of this.receivedAt) if (at < requestedAt) this.receivedAt.delete(localId);
+    const view: ChatView = { conversation: fetched, messages, linked: true };
+    this.put(state, view);
+    this.session().supportConversation = this.ref.watched ? fetched : recordOf(view);
+  }
+
+  /**
+   * Pending messages of this user that no request of this run knows of (the app stopped, or the
+   * session ended, while they were on their way): settled by the next fetch, which shows the
+   * backend's copy if it arrived; without a conversation to fetch they are marked failed.
+   */
+  private settleUnknown(view: ChatView, ownerId: number): ChatView {
+    const known = (id: number) =>
+      this.posting.has(id) || this.creating === id || this.receivedAt.has(id) || this.waiting.some((w) => w.localId === id);
+    let messages = view.messages;
+    for (const message of view.messages) {
+      const id = message.id;
+      if (!isPending(message) || message.ownerId !== ownerId || id === undefined || known(id)) continue;
+      if (view.conversation.id === undefined) messages = markFailed(messages, id, ownerId);
+      else this.receivedAt.set(id, this.tick());
+    }
+    return messages === view.messages ? view : { ...view, messages };
+  }
+
+  /** While no screen shows the chat, every change of it is stored at once. */
+  private storeWhenUnseen(): void {
+    if (!this.ref.watched) this.session().supportConversation = recordOf(this.state.chat);
+  }
+
+  /** Tells the user a failure in a pop-up bar when no screen shows the chat. */
+  private tell(message: string): void {
+    if (!this.ref.watched) showOutcomeBar(message, PopupType.failure);
+  }
+
+  /** Runs `apply` as an effect of the session of `ticket`, only while it is current. */
+  private inSession(ticket: SessionTicket, apply: () => void): void {
+    const session = this.session();
+    if (session.isCurrent(ticket)) session.applyAnswer(ticket, apply);
+  }
+
+  private put(call: ChatCallState | undefined, chat: ChatView = this.state.chat): void {
+    this.state = new ChatState(call ?? this.state.call, chat);
+  }
+
+  private tick(): number {
+    this.clock += 1;
+    return this.clock;
+  }
+
+  private reset(): void {
+    this.creating = undefined;
+    this.waiting = [];
+    this.posting.clear();
+    this.receivedAt.clear();
+    this.deliveredAt.clear();
+    this.heldFetch = undefined;
+    this.shownFetchAt = 0;
+    this.openedIn = undefined;
+    this.state = new ChatState(new InitialCallState(), EMPTY_CHAT);
   }
 }
 
-/** The support chat's notifier; it lives as long as the app and keeps its last state. */
-export const chatProvider = provider(() => new ChatNotifier(), 'chatProvider');
+/** The support chat's notifier; it lives as long as the app and starts afresh with each session. */
+export const chatProvider = provider((ref) => new ChatNotifier(ref), 'chatProvider');

@@ -1,16 +1,9 @@
 import type { ConversationResponse } from '../models/conversation_response';
 import type { SendMessageResponse } from '../models/send_message_response';
 import { type CallState, ErrorCallState, SuccessCallState } from '../../../utility/state/call_states';
+import type { ChatView } from './chat_view';
 
-let tick = 0;
-
-/** A moment of the chat, counted up: tells whether a delivery came after a fetch was asked. */
-export function nextChatTick(): number {
-  tick += 1;
-  return tick;
-}
-
-/** A conversation was opened; `data` is its id, `localId` the id the screen gave its first message. */
+/** A conversation was opened; `data` is its id, `localId` the id its first message was given. */
 export class ConversationCreatedState extends SuccessCallState<number> {
   constructor(
     conversationId: number,
@@ -20,7 +13,7 @@ export class ConversationCreatedState extends SuccessCallState<number> {
   }
 }
 
-/** The conversation was fetched; `requestedAt` is the chat tick at which the fetch was asked. */
+/** The conversation was fetched; `requestedAt` is the chat clock's time at which it was asked. */
 export class ConversationFetchedState extends SuccessCallState<ConversationResponse> {
   constructor(
     response: ConversationResponse,
@@ -30,13 +23,19 @@ export class ConversationFetchedState extends SuccessCallState<ConversationRespo
   }
 }
 
-/** A posted message and the local id the screen gave it. */
+/** A posted message and the local id it was given. */
 export interface SentMessage {
   readonly key: number;
   readonly value: SendMessageResponse;
 }
 
 export class MessageSentState extends SuccessCallState<SentMessage> {}
+
+/**
+ * The backend took the message with this local id (or the conversation it opens), but its answer
+ * could not be read: the message stays pending until a fetch shows the backend's copy.
+ */
+export class MessageReceivedState extends SuccessCallState<number> {}
 
 /** A failed operation; `localId` names the message it was for (none for a fetch). */
 export class ChatErrorState extends ErrorCallState {
@@ -48,4 +47,12 @@ export class ChatErrorState extends ErrorCallState {
   }
 }
 
-export type ChatState = CallState<number | ConversationResponse | SentMessage>;
+export type ChatCallState = CallState<number | ConversationResponse | SentMessage>;
+
+/** The chat's state: how its last operation stands, and the conversation as the chat shows it. */
+export class ChatState {
+  constructor(
+    readonly call: ChatCallState,
+    readonly chat: ChatView,
+  ) {}
+}

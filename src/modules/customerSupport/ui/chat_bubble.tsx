@@ -1,4 +1,4 @@
-import { mdiRefresh } from '@mdi/js';
+import { mdiAlertCircleOutline, mdiRefresh } from '@mdi/js';
 import { format } from 'date-fns';
 import { useRef } from 'react';
 import { MessageOwnerType } from '../../../utility/app_enums';
@@ -17,7 +17,7 @@ export interface ChatBubbleProps {
   /** A header above the bubble: the time, or with `dayHeader` the date. */
   timeHeader: boolean;
   dayHeader: boolean;
-  /** Offered on a failed message. */
+  /** Offered on a failed message; without it (its ticket is closed) a failed message is only marked as not delivered. */
   onResend?: (message: ConversationMessage) => void;
 }
 
@@ -86,11 +86,16 @@ export function ChatBubble({ message, timeHeader, dayHeader, onResend }: ChatBub
     <div className={styles.item} data-testid="chat-message" data-sent={message.sent === undefined ? 'pending' : String(message.sent)}>
       {header}
       <div className={`${styles.row} ${own ? styles.rowOwn : ''}`}>
-        {message.sent === false && (
-          <button type="button" className={styles.resend} onClick={() => onResend?.(message)} aria-label="Resend">
-            <Icon path={mdiRefresh} size="calc(22px * var(--ui-w))" />
-          </button>
-        )}
+        {message.sent === false &&
+          (onResend ? (
+            <button type="button" className={styles.resend} onClick={() => onResend(message)} aria-label="Resend">
+              <Icon path={mdiRefresh} size="calc(22px * var(--ui-w))" />
+            </button>
+          ) : (
+            <span className={styles.notDelivered} role="img" aria-label="Not delivered">
+              <Icon path={mdiAlertCircleOutline} size="calc(22px * var(--ui-w))" />
+            </span>
+          ))}
         {isText ? (
           <p
             className={`${styles.bubble} ${own ? styles.own : styles.other}`}

@@ -1,5 +1,5 @@
 import { mdiCameraOutline } from '@mdi/js';
-import { useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import icSend from '../../../assets/vectors/ic_send.svg';
 import { SessionManager } from '../../../database/session_manager';
 import { platform } from '../../../platform/platform';
@@ -28,19 +28,31 @@ export interface MessageSenderProps {
 /** The composer: a text field, or up to five picked pictures, and the send button. */
 export function MessageSender({ onSend }: MessageSenderProps) {
   const navigator = useNavigator();
-  const chat = useWatch(chatProvider);
+  const { call } = useWatch(chatProvider);
   const [supportAvailable] = useState(() => isSupportAvailable(SessionManager.instance().config));
-  const [text, setText] = useState('');
-  const [pictures, setPictures] = useState<string[]>([]);
+  const [text, setTextState] = useState('');
+  const [pictures, setPicturesState] = useState<string[]>([]);
+  // What the composer holds now: a second tap in the same moment, before the next draw, finds the
+  // field already emptied and sends nothing.
+  const held = useRef({ text, pictures });
+  const setText = (next: string) => {
+    held.current = { ...held.current, text: next };
+    setTextState(next);
+  };
+  const setPictures = (next: string[]) => {
+    held.current = { ...held.current, pictures: next };
+    setPicturesState(next);
+  };
 
   const sendMessage = () => {
-    if (text === '' && pictures.length === 0) return;
+    const { text: typed, pictures: picked } = held.current;
+    if (typed === '' && picked.length === 0) return;
     let message: ConversationMessage;
-    if (pictures.length === 0) {
-      message = new ConversationMessage({ message: text, messageType: 'text' });
+    if (picked.length === 0) {
+      message = new ConversationMessage({ message: typed, messageType: 'text' });
       setText('');
     } else {
-      message = new ConversationMessage({ message: pictures.join(','), messageType: 'attachment' });
+      message = new ConversationMessage({ message: picked.join(','), messageType: 'attachment' });
       setPictures([]);
     }
     onSend?.(message);
@@ -59,7 +71,7 @@ export function MessageSender({ onSend }: MessageSenderProps) {
     }
     if (files.length === 0) return;
     const tokens = files.map(registerLocalPicture);
-    setPictures((current) => [...current, ...tokens].slice(0, MAX_PICTURES));
+    setPictures([...held.current.pictures, ...tokens].slice(0, MAX_PICTURES));
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
@@ -78,7 +90,7 @@ export function MessageSender({ onSend }: MessageSenderProps) {
       inert={!supportAvailable}
       aria-disabled={!supportAvailable}
     >
-      {chat instanceof LoadingCallState && <span className={styles.progress} role="progressbar" aria-label="Sending" />}
+      {call instanceof LoadingCallState && <span className={styles.progress} role="progressbar" aria-label="Sending" />}
       <ChatImagesTray images={pictures} onClear={() => setPictures([])} />
       <div className={styles.row}>
         <div className={styles.box}>

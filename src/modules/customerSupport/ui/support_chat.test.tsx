@@ -9,7 +9,7 @@ import { AppNavigator } from '../../../utility/navigation/navigator';
 import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
 import { AppConfigResponse } from '../../../account/app_config_response';
 import { ConversationData, ConversationMessage } from '../../../account/conversation_data';
-import { UNAVAILABLE_NOTICE } from './support_chat';
+import { UNAVAILABLE_NOTICE } from '../bloc/chat_view';
 
 const standIn = setUpStandIn();
 // jsdom lays nothing out and has no scrolling.
@@ -54,6 +54,22 @@ const opened = () => screen.findByRole('heading', { name: 'Customer Support' }, 
 /** Each bubble's text (without its header) and delivery mark. */
 const bubbleStates = () => screen.queryAllByTestId('chat-message').map((b) => [b.lastElementChild?.textContent, b.dataset['sent']]);
 
+/** Conversation 1 with Ada's message "Old", at the backend and cached; gives its time. */
+function seedConversation(): string {
+  const now = new Date().toISOString();
+  standIn.db.conversations = [
+    {
+      id: 1, userId: 1, status: 'pending', createdOn: now, updatedOn: now,
+      messages: [{ id: 1, conversationId: 1, ownerId: 1, ownerName: 'Ada', ownerType: 'user', messageType: 'text', message: 'Old', createdOn: now, updatedOn: now }],
+    },
+  ];
+  standIn.db.counters['conversationMessage'] = 1;
+  session.supportConversation = new ConversationData(1, 'pending', 1, undefined, undefined, [
+    new ConversationMessage({ id: 1, ownerId: 1, message: 'Old', messageType: 'text', createdOn: new Date(now), sent: true }),
+  ]);
+  return now;
+}
+
 async function send(text: string) {
   fireEvent.change(screen.getByRole('textbox', { name: 'Type a message' }), { target: { value: text } });
   fireEvent.click(screen.getByRole('button', { name: 'Send' }));
@@ -76,17 +92,7 @@ describe('SupportChat', () => {
   });
 
   it('a fetch that ends after a send keeps the sent message, once, and the cache holds what was shown', async () => {
-    const now = new Date().toISOString();
-    standIn.db.conversations = [
-      {
-        id: 1, userId: 1, status: 'pending', createdOn: now, updatedOn: now,
-        messages: [{ id: 1, conversationId: 1, ownerId: 1, ownerName: 'Ada', ownerType: 'user', messageType: 'text', message: 'Old', createdOn: now, updatedOn: now }],
-      },
-    ];
-    standIn.db.counters['conversationMessage'] = 1;
-    session.supportConversation = new ConversationData(1, 'pending', 1, undefined, undefined, [
-      new ConversationMessage({ id: 1, ownerId: 1, message: 'Old', messageType: 'text', createdOn: new Date(now), sent: true }),
-    ]);
+    const now = seedConversation();
     standIn.control.queueAnswer({ method: 'GET', path: '/conversation/1', status: 200, delayMs: 300, body: {
       code: 200, message: 'ok', devMessage: 'ok',
       data: { id: 1, status: 'pending', user_id: 1, conversation_messages: [{ id: 1, owner_id: 1, owner_type: 'user', message_type: 'text', message: 'Old', created_on: now }] },
@@ -143,5 +149,42 @@ describe('SupportChat', () => {
     expect(requests).toEqual(['GET /conversation/1']);
     expect(popupLabels(navigator)).toEqual(['Busy']);
     expect(bubbleStates()).toEqual([['Old', 'true']]);
+  });
+
+  it('three taps on Send in one moment send the message once, into one new conversation', async () => {
+    open();
+    await opened();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Type a message' }), { target: { value: 'Hello' } });
+    const button = screen.getByRole('button', { name: 'Send' });
+    act(() => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await waitFor(() => expect(answered).toContain('GET /conversation/1'), { timeout: 5000 });
+    await waitFor(() => expect(bubbleStates()).toEqual([['Hello', 'true']]));
+    expect(requests.filter((r) => r.startsWith('POST'))).toEqual(['POST /conversation/create']);
+    expect(standIn.db.conversations).toHaveLength(1);
+  });
+
+  it('a message refused after support closed the ticket shows the closed ticket and "Start conversation", with one pop-up and no resend', async () => {
+    seedConversation();
+    const navigator = open();
+    await opened();
+    await waitFor(() => expect(bubbleStates()).toEqual([['Old', 'true']]), { timeout: 5000 });
+    standIn.db.conversations![0]!.status = 'closed';
+
+    await send('Still there?');
+    const start = await screen.findByRole('button', { name: 'Start conversation' }, { timeout: 5000 });
+    expect(screen.getByText('closed')).toBeInTheDocument();
+    expect(screen.getByText(/Your issue ticket has been closed\./)).toBeInTheDocument();
+    expect(bubbleStates()).toEqual([['Old', 'true'], ['Still there?', 'false']]);
+    expect(screen.queryByRole('button', { name: 'Resend' })).toBeNull();
+    expect(screen.getByRole('img', { name: 'Not delivered' })).toBeInTheDocument();
+    expect(popupLabels(navigator)).toEqual(['This ticket has been closed, start another conversation']);
+
+    fireEvent.click(start);
+    expect(screen.getByText('Type your message')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Type a message' })).toBeEnabled();
   });
 });

@@ -1,12 +1,12 @@
 import { mdiPhoneOutline } from '@mdi/js';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ConversationMessage } from '../../../account/conversation_data';
 import { SessionManager } from '../../../database/session_manager';
 import { platform } from '../../../platform/platform';
-import { AppButtonType, MessageOwnerType, PopupType } from '../../../utility/app_enums';
+import { AppButtonType, PopupType } from '../../../utility/app_enums';
 import { useNavigator, useRouteEntry } from '../../../utility/navigation/route_context';
-import { useContainer, useListen } from '../../../utility/state/hooks';
-import { useOnceEffect } from '../../../utility/state/use_once_effect';
 import { ErrorCallState } from '../../../utility/state/call_states';
+import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
 import { usePushController } from '../../../utility/utils/push_controller';
 import { useKeepPushContext } from '../../../utility/utils/use_push_context';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
@@ -15,88 +15,35 @@ import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { AppEmptyView } from '../../../utility/widgets/app_empty_view';
 import { Icon } from '../../../utility/widgets/icon';
 import { InfoBox } from '../../../utility/widgets/info_box';
+import { sortByCreation } from '../bloc/chat_list';
 import { chatProvider } from '../bloc/chat_notifier';
-import {
-  ChatErrorState,
-  ConversationCreatedState,
-  ConversationFetchedState,
-  MessageSentState,
-  nextChatTick,
-} from '../bloc/chat_states';
-import { takeSessionTicket } from '../bloc/session_ticket';
-import { ConversationData, ConversationMessage } from '../../../account/conversation_data';
+import { EMPTY_CHAT } from '../bloc/chat_view';
 import { ChatBubble } from './chat_bubble';
-import {
-  adminReplyFromPush,
-  applySent,
-  headerFlags,
-  markDelivered,
-  markFailed,
-  mergeFetched,
-  nextLocalId,
-  removeForResend,
-  sortByCreation,
-} from './chat_list';
+import { headerFlags } from './header_flags';
 import { MessageSender } from './message_sender';
 import { isSupportAvailable, supportPhone } from './support_availability';
 import styles from './support_chat.module.css';
 
-export const UNAVAILABLE_NOTICE = 'Customer support unavailable. Check back later';
 export const CLOSED_TICKET_TEXT = 'Your issue ticket has been closed.\nStart another conversation for new issues';
 const SCROLL_DELAY_MS = 100;
 
-/**
- * What the screen shows: the conversation record and the visible messages. Once `linked`, the
- * record's messages are the visible ones (a fetched conversation was shown, or a message went into
- * a conversation with an id), so going back stores what the user saw.
- */
-interface Chat {
-  conversation: ConversationData;
-  messages: ConversationMessage[];
-  linked: boolean;
-}
-
-function openingChat(session: SessionManager, supportAvailable: boolean): Chat {
-  let cached: ConversationData;
-  try {
-    cached = session.supportConversation;
-  } catch {
-    cached = new ConversationData();
-  }
-  // Another account's conversation is never shown.
-  const conversation = cached.userId === undefined || cached.userId === session.userId ? cached : new ConversationData();
-  const notice = new ConversationMessage({
-    message: UNAVAILABLE_NOTICE,
-    messageType: 'text',
-    ownerType: MessageOwnerType.user,
-    createdOn: new Date(),
-  });
-  const messages = supportAvailable ? [...(conversation.conversationMessages ?? [])] : [notice];
-  return { conversation, messages, linked: false };
-}
-
-/** The customer-support chat at "/customerSupport". */
+/** The customer-support chat at "/customerSupport": draws the chat's conversation and hands it what the user does. */
 export function SupportChat() {
   const navigator = useNavigator();
   const entry = useRouteEntry();
-  const container = useContainer();
   useKeepPushContext();
   const pushController = usePushController();
+  const notifier = useNotifier(chatProvider);
+  const watched = useWatch(chatProvider).chat;
   const [session] = useState(() => SessionManager.instance());
   const [config] = useState(() => session.config);
   const [supportAvailable] = useState(() => isSupportAvailable(config));
-  const [chat, setChatState] = useState<Chat>(() => openingChat(session, supportAvailable));
-  const chatRef = useRef(chat);
-  /** When each message was delivered on this screen, in chat ticks. */
-  const deliveredAt = useRef(new WeakMap<ConversationMessage, number>());
+  // The first frame waits for the chat of this opening, so no earlier chat shows for a moment.
+  const [ready, setReady] = useState(false);
+  const openedOnce = useRef(false);
+  const chat = ready ? watched : EMPTY_CHAT;
   const list = useRef<HTMLDivElement>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const setChat = (next: Chat) => {
-    chatRef.current = next;
-    setChatState(next);
-  };
-  const delivered = (message: ConversationMessage) => deliveredAt.current.set(message, nextChatTick());
 
   const scrollToBottom = () => {
     clearTimeout(scrollTimer.current);
@@ -106,87 +53,39 @@ export function SupportChat() {
     }, SCROLL_DELAY_MS);
   };
 
-  useOnceEffect(() => {
-    const id = chatRef.current.conversation.id;
-    if (supportAvailable && id !== undefined) container.read(chatProvider).fetchConversation(id);
-  });
+  useLayoutEffect(() => {
+    // Once per opening, also under React's development checks.
+    if (openedOnce.current) return;
+    openedOnce.current = true;
+    notifier.open(supportAvailable);
+    setReady(true);
+  }, [notifier, supportAvailable]);
 
   useEffect(() => {
-    const ticket = takeSessionTicket(session);
     const stopPush = pushController.fgmStream.listen((push) => {
-      const current = chatRef.current;
-      const reply = adminReplyFromPush(push.data, current.conversation.id);
-      if (!reply) return;
-      if (reply.id !== undefined && current.messages.some((m) => m.sent === true && m.id === reply.id)) return;
-      delivered(reply);
-      // While the record keeps a list of its own (support unavailable, no fetch yet), the reply
-      // goes into it too, so going back keeps it.
-      const conversation = current.linked
-        ? current.conversation
-        : current.conversation.copyWith([...(current.conversation.conversationMessages ?? []), reply]);
-      setChat({ ...current, conversation, messages: [...current.messages, reply] });
-      scrollToBottom();
+      if (notifier.addAdminReply(push.data)) scrollToBottom();
     });
     return () => {
       stopPush();
       clearTimeout(scrollTimer.current);
-      // Leaving while signed in keeps the conversation; a sign-out writes nothing, and neither
-      // does React's development remount, which cleans up while the screen stays on the stack.
-      if (entry.completed && ticket.isCurrent()) {
-        const last = chatRef.current;
-        session.supportConversation = last.linked ? last.conversation.copyWith(last.messages) : last.conversation;
-      }
+      // Going back stores the chat; React's development remount, which cleans up while the screen
+      // stays on the stack, does not.
+      if (entry.completed) notifier.leave();
     };
-    // Set up with the screen; the listener and the cleanup read the latest chat through `chatRef`.
+    // Set up with the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const sendMessage = (message: ConversationMessage) => {
-    const ownerId = session.userId;
-    const current = chatRef.current;
-    const kept = removeForResend(current.messages, message, ownerId);
-    const localId = nextLocalId(sortByCreation(kept));
-    const conversationId = current.conversation.id;
-    const stamped = message.copyWith({ conversationId, createdOn: new Date(), id: localId, ownerId });
-    const messages = [...kept, stamped];
-    const text = stamped.message ?? '';
-    const isText = stamped.messageType === 'text';
-    if (conversationId === undefined) {
-      setChat({ ...current, messages });
-      container.read(chatProvider).createConversation(text, isText, localId);
-    } else {
-      setChat({ ...current, messages, linked: true });
-      container.read(chatProvider).sendMessage(conversationId, text, localId, isText);
-      scrollToBottom();
-    }
+    const intoOpenConversation = notifier.chat.conversation.id !== undefined;
+    notifier.send(message);
+    // A message that opens a conversation is not scrolled to.
+    if (intoOpenConversation) scrollToBottom();
   };
 
-  useListen(chatProvider, (_previous, next) => {
-    const current = chatRef.current;
-    const ownerId = session.userId;
-    if (next instanceof ConversationFetchedState) {
-      const fetched = next.data.data;
-      if (!fetched) return;
-      const messages = mergeFetched(current.messages, fetched.conversationMessages ?? [], (m) => (deliveredAt.current.get(m) ?? 0) > next.requestedAt);
-      setChat({ conversation: fetched, messages, linked: true });
-    } else if (next instanceof ConversationCreatedState) {
-      // The new id is kept at once: should the fetch after it fail, the next message still goes here.
-      const opened = markDelivered(current.messages, next.localId, ownerId);
-      if (opened) delivered(opened);
-      const conversation = new ConversationData(next.data, current.conversation.status, ownerId);
-      setChat({ conversation, messages: [...current.messages], linked: true });
-    } else if (next instanceof MessageSentState) {
-      const answer = next.data.value.data;
-      if (!answer) return;
-      const messages = applySent(current.messages, next.data.key, answer, ownerId);
-      if (messages === current.messages) return;
-      delivered(answer);
-      setChat({ ...current, messages: [...messages] });
-    } else if (next instanceof ErrorCallState) {
-      if (next instanceof ChatErrorState && next.localId !== undefined && markFailed(current.messages, next.localId, ownerId)) {
-        setChat({ ...current, messages: [...current.messages] });
-      }
-      void new AppDialogs(navigator).showPopup(next.data, { type: PopupType.failure });
+  useListen(chatProvider, (previous, next) => {
+    if (next.call !== previous.call && next.call instanceof ErrorCallState) {
+      void new AppDialogs(navigator).showPopup(next.call.data, { type: PopupType.failure });
     }
   });
 
@@ -195,8 +94,6 @@ export function SupportChat() {
   const sorted = useMemo(() => sortByCreation(chat.messages), [chat.messages]);
   const flags = useMemo(() => headerFlags(sorted), [sorted]);
   const phone = supportPhone(config);
-
-  const startConversation = () => setChat({ conversation: new ConversationData(), messages: [], linked: false });
 
   return (
     <main className={styles.screen}>
@@ -217,7 +114,7 @@ export function SupportChat() {
         }
       />
       <section className={styles.content} aria-label="Messages">
-        {sorted.length === 0 ? (
+        {!ready ? null : sorted.length === 0 ? (
           <AppEmptyView title="Type your message" message="A support agent would reach out to you shortly" />
         ) : (
           <div ref={list} className={styles.list} onScroll={() => session.startSession()}>
@@ -228,7 +125,7 @@ export function SupportChat() {
                   message={message}
                   timeHeader={flags[index]!.time}
                   dayHeader={flags[index]!.day}
-                  onResend={sendMessage}
+                  onResend={closed ? undefined : sendMessage}
                 />
               ))}
             </div>
@@ -242,7 +139,7 @@ export function SupportChat() {
       </section>
       {closed ? (
         <div className={styles.start}>
-          <AppButton text="Start conversation" type={AppButtonType.primary} onPressed={startConversation} />
+          <AppButton text="Start conversation" type={AppButtonType.primary} onPressed={() => notifier.startConversation()} />
         </div>
       ) : (
         <MessageSender onSend={sendMessage} />

@@ -7,14 +7,20 @@ export const FIRST_LOCAL_ID = 101;
 /** A message not yet delivered: composed here and pending (no mark) or failed (false). */
 export const isUndelivered = (message: ConversationMessage): boolean => message.sent !== true;
 
+/** A message composed here whose outcome is not known yet (no mark). */
+export const isPending = (message: ConversationMessage): boolean => message.sent === undefined;
+
 /** An undelivered message of this user with this id: the only kind a send or resend may touch. */
-const isOwnUndelivered = (message: ConversationMessage, id: number | undefined, ownerId: number): boolean =>
+export const isOwnUndelivered = (message: ConversationMessage, id: number | undefined, ownerId: number): boolean =>
   isUndelivered(message) && message.id === id && message.ownerId === ownerId;
 
 function lastIndexOf<T>(list: readonly T[], test: (item: T) => boolean): number {
   for (let i = list.length - 1; i >= 0; i -= 1) if (test(list[i]!)) return i;
   return -1;
 }
+
+/** The same message with another delivery mark. */
+const withMark = (message: ConversationMessage, sent: boolean): ConversationMessage => new ConversationMessage({ ...message, sent });
 
 /**
  * The id of a message about to be sent: the newest message's id plus one, 101 for an empty list.
@@ -43,7 +49,7 @@ export function removeForResend(messages: readonly ConversationMessage[], messag
 /**
  * The list after a post's answer: the undelivered message with the local id gives way to the
  * backend's copy, or, when that copy is on the list already (a fetch brought it), just goes.
- * Unchanged when there is no such message.
+ * The same list when there is no such message.
  */
 export function applySent(
   messages: readonly ConversationMessage[],
@@ -60,61 +66,49 @@ export function applySent(
   return next;
 }
 
-/** Marks the undelivered message with the local id failed (in place); false when there is none. */
-export function markFailed(messages: readonly ConversationMessage[], localId: number, ownerId: number): boolean {
+/** The list with this user's undelivered message of the local id marked `sent`; the same list when there is none. */
+function mark(messages: readonly ConversationMessage[], localId: number, ownerId: number, sent: boolean): readonly ConversationMessage[] {
   const index = lastIndexOf(messages, (m) => isOwnUndelivered(m, localId, ownerId));
-  if (index < 0) return false;
-  messages[index]!.sent = false;
-  return true;
+  if (index < 0) return messages;
+  const next = [...messages];
+  next[index] = withMark(messages[index]!, sent);
+  return next;
+}
+
+/** Marks the undelivered message with the local id failed; the same list when there is none. */
+export function markFailed(messages: readonly ConversationMessage[], localId: number, ownerId: number): readonly ConversationMessage[] {
+  return mark(messages, localId, ownerId, false);
 }
 
 /** Marks this user's message with the local id delivered (its conversation opened with it). */
-export function markDelivered(messages: readonly ConversationMessage[], localId: number, ownerId: number): ConversationMessage | undefined {
-  const index = lastIndexOf(messages, (m) => isOwnUndelivered(m, localId, ownerId));
-  if (index < 0) return undefined;
-  const message = messages[index]!;
-  message.sent = true;
-  return message;
+export function markDelivered(messages: readonly ConversationMessage[], localId: number, ownerId: number): readonly ConversationMessage[] {
+  return mark(messages, localId, ownerId, true);
+}
+
+/** What a fetch knows about the messages on the list when its answer is merged. */
+export interface FetchKnowledge {
+  /** A delivered message that reached the list after the fetch was asked. */
+  deliveredAfter: (message: ConversationMessage) => boolean;
+  /** A pending message known to be at the backend before the fetch was asked: the fetch holds it. */
+  settledBefore: (message: ConversationMessage) => boolean;
 }
 
 /**
- * The list after a fetch: the fetched messages, then what the fetch cannot know yet: messages not
- * yet delivered, and messages delivered after the fetch was asked (`deliveredAfter`) that the
- * fetched list does not hold.
+ * The list after a fetch: the fetched messages, then what the fetch cannot know yet: this user's
+ * messages not yet delivered (unless the backend had them before the fetch was asked), and
+ * messages delivered after the fetch was asked that the fetched list does not hold.
  */
 export function mergeFetched(
   current: readonly ConversationMessage[],
   fetched: readonly ConversationMessage[],
-  deliveredAfter: (message: ConversationMessage) => boolean,
+  { deliveredAfter, settledBefore }: FetchKnowledge,
 ): ConversationMessage[] {
   const fetchedIds = new Set(fetched.flatMap((m) => (m.id === undefined ? [] : [m.id])));
-  const kept = current.filter((m) =>
-    isUndelivered(m) ? m.ownerId !== undefined : deliveredAfter(m) && (m.id === undefined || !fetchedIds.has(m.id)),
-  );
-  return [...fetched, ...kept];
-}
-
-/** The header flags of one bubble, against the message before it in time. */
-export interface HeaderFlags {
-  time: boolean;
-  day: boolean;
-}
-
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-const sameMinute = (a: Date, b: Date) =>
-  sameDay(a, b) && a.getHours() === b.getHours() && a.getMinutes() === b.getMinutes();
-
-/** For each message of a list sorted oldest first: a time header on a new minute, a day header on a new day. */
-export function headerFlags(sorted: readonly ConversationMessage[]): HeaderFlags[] {
-  return sorted.map((message, index) => {
-    const previous = sorted[index - 1];
-    if (previous === undefined) return { time: true, day: true };
-    const a = previous.createdOn;
-    const b = message.createdOn;
-    if (a === undefined || b === undefined) return { time: a !== b, day: a !== b };
-    return { time: !sameMinute(a, b), day: !sameDay(a, b) };
+  const kept = current.filter((m) => {
+    if (isUndelivered(m)) return m.ownerId !== undefined && !(isPending(m) && settledBefore(m));
+    return deliveredAfter(m) && (m.id === undefined || !fetchedIds.has(m.id));
   });
+  return [...fetched, ...kept];
 }
 
 /**

@@ -3,7 +3,7 @@ import { ConversationMessage } from '../../../account/conversation_data';
 import {
   adminReplyFromPush,
   applySent,
-  headerFlags,
+  markDelivered,
   markFailed,
   mergeFetched,
   nextLocalId,
@@ -17,20 +17,6 @@ const own = (id: number | undefined, sent?: boolean, text = `m${id}`) =>
   new ConversationMessage({ id, ownerId: ME, ownerType: MessageOwnerType.user, message: text, messageType: 'text', sent });
 const admin = (id: number | undefined, text = `a${id}`) =>
   new ConversationMessage({ id, ownerId: 900, ownerType: MessageOwnerType.admin, message: text, messageType: 'text', sent: true });
-
-describe('headerFlags', () => {
-  it.each([
-    ['the same minute', at(2024, 2, 5, 14, 45, 10), { time: false, day: false }],
-    ['the next minute', at(2024, 2, 5, 14, 46), { time: true, day: false }],
-    ['the same minute an hour later', at(2024, 2, 5, 15, 45), { time: true, day: false }],
-    ['the next day', at(2024, 2, 6, 9, 0), { time: true, day: true }],
-    ['the same day of the next month', at(2024, 3, 5, 14, 45), { time: true, day: true }],
-  ])('a message in %s as the one before it', (_label, second, expected) => {
-    const first = new ConversationMessage({ createdOn: at(2024, 2, 5, 14, 45) });
-    const flags = headerFlags([first, new ConversationMessage({ createdOn: second })]);
-    expect(flags).toEqual([{ time: true, day: true }, expected]);
-  });
-});
 
 describe('nextLocalId', () => {
   it.each([
@@ -58,28 +44,32 @@ describe('the resend and delivery rules', () => {
     expect(applySent(list, 2, own(9, true, 'm2'), ME)).toEqual(expected);
   });
 
-  it('a failure marks exactly the message it was for', () => {
+  it('a failure marks exactly the message it was for, in a new list; the list stays as it was', () => {
     const list = [own(101, true), own(102), own(103)];
-    expect(markFailed(list, 102, ME)).toBe(true);
-    expect(list.map((m) => m.sent)).toEqual([true, false, undefined]);
-    expect(markFailed(list, 101, ME)).toBe(false);
+    const marked = markFailed(list, 102, ME);
+    expect(marked.map((m) => m.sent)).toEqual([true, false, undefined]);
+    expect(list.map((m) => m.sent)).toEqual([true, undefined, undefined]);
+    expect(markFailed(list, 101, ME)).toBe(list);
+    expect(markDelivered(list, 103, ME).map((m) => m.sent)).toEqual([true, undefined, true]);
   });
 });
 
 describe('mergeFetched', () => {
-  it.each([
-    ['keeps a message still pending', [own(60)], [admin(1)], [1, 60]],
-    ['keeps a failed message', [own(60, false)], [admin(1)], [1, 60]],
-    ['drops a delivered message the fetch knows', [own(5, true)], [admin(1), own(5, true)], [1, 5]],
-    ['drops a delivered message from before the fetch', [own(6, true)], [admin(1)], [1]],
-  ])('%s', (_label, current, fetched, ids) => {
-    expect(mergeFetched(current, fetched, () => false).map((m) => m.id)).toEqual(ids);
+  const knowing = (deliveredAfter: number[] = [], settledBefore: number[] = []) => ({
+    deliveredAfter: (m: ConversationMessage) => deliveredAfter.includes(m.id!),
+    settledBefore: (m: ConversationMessage) => settledBefore.includes(m.id!),
   });
 
-  it('keeps a message delivered after the fetch was asked that the fetch does not hold, once', () => {
-    const late = own(7, true);
-    const merged = mergeFetched([late, own(5, true)], [admin(1), own(5, true)], (m) => m === late);
-    expect(merged.map((m) => m.id)).toEqual([1, 5, 7]);
+  it.each([
+    ['keeps a message still pending', [own(60)], [admin(1)], knowing(), [1, 60]],
+    ['keeps a failed message', [own(60, false)], [admin(1)], knowing(), [1, 60]],
+    ['drops a delivered message the fetch knows', [own(5, true)], [admin(1), own(5, true)], knowing(), [1, 5]],
+    ['drops a delivered message from before the fetch', [own(6, true)], [admin(1)], knowing(), [1]],
+    ['keeps a message delivered after the fetch was asked that it does not hold, once', [own(7, true), own(5, true)], [admin(1), own(5, true)], knowing([7, 5]), [1, 5, 7]],
+    ['drops a pending message the backend took before the fetch was asked', [own(60)], [admin(1), own(9, true, 'm60')], knowing([], [60]), [1, 9]],
+    ['keeps a failed message even when it is known as taken', [own(60, false)], [admin(1)], knowing([], [60]), [1, 60]],
+  ])('%s', (_label, current, fetched, knowledge, ids) => {
+    expect(mergeFetched(current, fetched, knowledge).map((m) => m.id)).toEqual(ids);
   });
 });
 
