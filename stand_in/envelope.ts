@@ -7,16 +7,6 @@ import { HttpResponse } from 'msw';
 import { db, findSession, findUserById, type Db, type DbSession, type DbUser } from './db';
 import type { Envelope, ErrorBody } from '../src/network/api_answers';
 
-/** The request's JSON body when it is an object; undefined for anything else. */
-export async function jsonBody(request: Request): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body: unknown = await request.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** A success answer carrying `data` in the envelope. */
 export function ok<T>(data: T, message = 'Successful', status = 200): Response {
   const body: Envelope<T> = { code: status, data, message, devMessage: message };

@@ -11,6 +11,7 @@ import { ApiPaths } from '../../src/network/network_config';
 import { koboToNaira, nairaToKobo, nextId, type Db, type DbAfcTransaction, type DbBiller } from '../db';
 import { authenticate, fail, ok } from '../envelope';
 import { api } from '../paths';
+import { jsonBody } from '../request_body';
 import { nameTooLong } from '../text_limits';
 
 const AFC_ROUTE = '/airtimeForCash';
@@ -52,15 +53,6 @@ function afcOperator(data: Db, id: unknown): DbBiller | undefined {
 }
 
 const filledText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
-
-async function jsonBody(request: Request): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 const bankDetails = ['bankName', 'accountNumber', 'accountName'] as const;
 

@@ -26,13 +26,12 @@ import {
 import { authenticate, fail, ok, unauthorized, type Authenticated } from '../envelope';
 import { CODE_VOID, takeCode, type CodeCheck } from '../emailed_codes';
 import { checkSecret, hashSecret, isTooShortPassword, PASSWORD_TOO_SHORT } from '../secrets';
+import { jsonBody, textField as text, type Body } from '../request_body';
 import { nameTooLong } from '../text_limits';
 import { userJson } from '../user_json';
 import { api } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
 import type { LoginData, TokenData } from '../../src/network/api_answers';
-
-type Body = Record<string, unknown>;
 
 const INVALID_CREDENTIALS = 'Invalid email or password';
 const INVALID_CODE = 'Invalid verification code';
@@ -44,17 +43,7 @@ const BEARER = /^Bearer\s+(\S+)$/i;
 
 /** The request's JSON object; an empty or non-JSON body reads as an empty object. */
 async function readBody(request: Request): Promise<Body> {
-  try {
-    const value: unknown = await request.json();
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {};
-  } catch {
-    return {};
-  }
-}
-
-function text(body: Body, key: string): string | undefined {
-  const value = body[key];
-  return typeof value === 'string' ? value : undefined;
+  return (await jsonBody(request)) ?? {};
 }
 
 function invalid(userMessage: string): Response {

@@ -5,15 +5,14 @@
 import { http, HttpResponse } from 'msw';
 import { controlState, PUSH_KINDS, type PushKind, type StandInPushMessage } from '../control_state';
 import { db, lastEmailedCode, resetDb } from '../db';
-import { jsonBody } from '../envelope';
 import { STAND_IN_CONTROL_HEADER } from '../paths';
+import { jsonBody } from '../request_body';
 
 const KEEP_ALIVE_MS = 15_000;
 
 function badRequest(message: string): Response {
   return HttpResponse.json({ error: message }, { status: 400 });
 }
-
 
 function isStringRecord(value: unknown): value is Record<string, string> {
   return (

@@ -6,20 +6,13 @@
 import { http } from 'msw';
 import { emailCode, type DbUser } from '../db';
 import { CODE_VOID, takeCode } from '../emailed_codes';
-import { authenticate, fail, jsonBody, ok } from '../envelope';
+import { authenticate, fail, ok } from '../envelope';
+import { jsonBody, textField as text, type Body } from '../request_body';
 import { checkSecret, hashSecret, isTooShortPassword, PASSWORD_TOO_SHORT } from '../secrets';
 import { userJson } from '../user_json';
 import { api } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
 import type { LoginData } from '../../src/network/api_answers';
-
-type Body = Record<string, unknown>;
-
-
-function text(body: Body, key: string): string | undefined {
-  const value = body[key];
-  return typeof value === 'string' ? value : undefined;
-}
 
 function sameEmail(a: string, b: string): boolean {
   return a.trim().toLowerCase() === b.trim().toLowerCase();

@@ -6,7 +6,7 @@
 import { http, HttpResponse } from 'msw';
 import { controlState, type StandInPushMessage } from '../control_state';
 import { db, findUserByEmail, nextId, type DbUser } from '../db';
-import { jsonBody } from '../envelope';
+import { jsonBody } from '../request_body';
 import { SEED_ADMIN } from '../seed';
 import { addConversationMessage, conversationJson, newestConversation } from './messages';
 

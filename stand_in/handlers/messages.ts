@@ -19,12 +19,10 @@ import type {
   InboxMessageJson,
 } from '../../src/network/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
-import { authenticate, fail, jsonBody, ok } from '../envelope';
+import { authenticate, fail, ok } from '../envelope';
 import { api } from '../paths';
+import { jsonBody, type Body } from '../request_body';
 import { MAX_MESSAGE_LENGTH, MESSAGE_TOO_LONG } from '../text_limits';
-
-type Body = Record<string, unknown>;
-
 
 export function conversationsTable(data: Db): DbConversation[] {
   data.conversations ??= [];

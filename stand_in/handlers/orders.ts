@@ -12,10 +12,9 @@ import { addOrder, type NewOrder, orderJson } from '../orders_table';
 import { ApiPaths } from '../../src/network/network_config';
 import { api } from '../paths';
 import { isActiveReseller, purchasePrice } from '../pricing';
+import { isBody, jsonBody, type Body } from '../request_body';
 import { checkSecret } from '../secrets';
 import { recordWalletTransaction } from '../wallet_ledger';
-
-type Body = Record<string, unknown>;
 
 export const WRONG_PIN = 'Incorrect wallet PIN';
 export const LOW_BALANCE = 'Insufficient wallet balance';
@@ -23,15 +22,6 @@ export const TOTAL_MISMATCH = 'The total amount does not match the items in your
 export const NOT_SOLD = 'This service is not available';
 export const PRICE_MISMATCH = 'The amount to pay does not match the price of this service';
 const BAD_REQUEST = 'The request is not valid';
-
-async function jsonBody(request: Request): Promise<Body | undefined> {
-  try {
-    const body: unknown = await request.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
@@ -100,8 +90,8 @@ export const orderHandlers = [
     if (!Array.isArray(items) || items.length === 0 || totalKobo === undefined) return fail(400, BAD_REQUEST);
     const purchases: NewOrder[] = [];
     for (const item of items) {
-      if (item === null || typeof item !== 'object' || Array.isArray(item)) return fail(400, BAD_REQUEST);
-      const purchase = purchaseOf(data, user, item as Body);
+      if (!isBody(item)) return fail(400, BAD_REQUEST);
+      const purchase = purchaseOf(data, user, item);
       if (typeof purchase === 'string') return fail(400, purchase);
       purchases.push(purchase);
     }

@@ -9,6 +9,7 @@ import { authenticate, fail, ok } from '../envelope';
 import { userJson } from '../user_json';
 import { api } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
+import { jsonBody } from '../request_body';
 import { nameTooLong } from '../text_limits';
 
 type Change = (user: DbUser) => void;
@@ -64,18 +65,11 @@ export const userUpdateHandlers = [
     if (auth instanceof Response) return auth;
     if (Number(id) !== auth.user.id) return fail(403, 'You can only update your own account');
 
-    let body: unknown;
-    try {
-      body = await request.json();
-    } catch {
-      return fail(400, 'The request body must be a JSON object');
-    }
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-      return fail(400, 'The request body must be a JSON object');
-    }
+    const body = await jsonBody(request);
+    if (!body) return fail(400, 'The request body must be a JSON object');
 
     const changes: Change[] = [];
-    for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+    for (const [key, value] of Object.entries(body)) {
       const rule = rules[key];
       if (!rule) continue;
       const change = rule(value);
@@ -83,7 +77,7 @@ export const userUpdateHandlers = [
       changes.push(change);
     }
 
-    const mobile = (body as Record<string, unknown>).mobile;
+    const mobile = body.mobile;
     if (typeof mobile === 'string') {
       const holder = findUserByMobile(auth.data, mobile);
       if (holder && holder.id !== auth.user.id) return fail(409, 'This mobile number is already in use');
