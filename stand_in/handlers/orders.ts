@@ -7,7 +7,8 @@
  */
 import { http } from 'msw';
 import { type Db, type DbUser, nairaToKobo } from '../db';
-import { authenticate, fail, ok } from '../envelope';
+import { authenticated } from '../authentication';
+import { fail, ok } from '../envelope';
 import { addOrder, type NewOrder, orderJson } from '../orders_table';
 import { ApiPaths } from '../../src/network/network_config';
 import { api } from '../paths';
@@ -69,20 +70,15 @@ function pay(data: Db, user: DbUser, pin: unknown, purchases: NewOrder[], note: 
 }
 
 export const orderHandlers = [
-  http.post(api(ApiPaths.orders), async ({ request }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
+  http.post(api(ApiPaths.orders), authenticated(async ({ request, data, user }) => {
     const body = await jsonBody(request);
     if (!body) return fail(400, BAD_REQUEST);
-    const purchase = purchaseOf(auth.data, auth.user, body);
+    const purchase = purchaseOf(data, user, body);
     if (typeof purchase === 'string') return fail(400, purchase);
-    return pay(auth.data, auth.user, body.pin, [purchase], `Purchase for ${purchase.billNumber}`);
-  }),
+    return pay(data, user, body.pin, [purchase], `Purchase for ${purchase.billNumber}`);
+  })),
 
-  http.post(api(ApiPaths.cartCheckout), async ({ request }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
-    const { data, user } = auth;
+  http.post(api(ApiPaths.cartCheckout), authenticated(async ({ request, data, user }) => {
     const body = await jsonBody(request);
     if (!body || body.user_id !== user.id || body.wallet_id !== user.wallet.id || body.payment_type !== 'wallet') return fail(400, BAD_REQUEST);
     const items = body.items;
@@ -98,5 +94,5 @@ export const orderHandlers = [
     if (purchases.reduce((sum, purchase) => sum + purchase.amountPaidKobo, 0) !== totalKobo) return fail(400, TOTAL_MISMATCH);
     const count = purchases.length;
     return pay(data, user, body.wallet_pin, purchases, `Cart checkout of ${count} item${count === 1 ? '' : 's'}`);
-  }),
+  })),
 ];

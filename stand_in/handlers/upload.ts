@@ -6,6 +6,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
+import { bearerToken } from '../authentication';
 import { db, type DbUpload } from '../db';
 import { STAND_IN_UPLOAD_PATH, upload } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
@@ -96,7 +97,7 @@ function store(upload: DbUpload): void {
 
 export const uploadHandlers = [
   http.post(upload(ApiPaths.upload), async ({ request }) => {
-    const key = /^Bearer\s+(\S+)$/i.exec(request.headers.get('authorization') ?? '')?.[1];
+    const key = bearerToken(request);
     if (key !== acceptedKey()) return failure(401, 'Invalid access key');
 
     let form: FormData;
