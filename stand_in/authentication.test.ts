@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { authenticated, type Authenticated } from './authentication';
-import { issueSession, type Db } from './db';
+import { issueSession } from './db';
+import type { Db } from './db_schema';
 import { errorBody } from './envelope';
 import { useStandIn } from './testing/test_server';
 

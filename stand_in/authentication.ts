@@ -3,7 +3,8 @@
  * a handler for the signed-in user of the request only; every other request gets the 401 answer.
  */
 import type { HttpResponseResolver } from 'msw';
-import { db, findSession, findUserById, type Db, type DbSession, type DbUser } from './db';
+import { db, findSession, findUserById } from './db';
+import type { Db, DbSession, DbUser } from './db_schema';
 import { fail } from './envelope';
 
 export function unauthorized(): Response {

@@ -8,7 +8,8 @@
 import { http } from 'msw';
 import type { AfcTransactionJson, PayoutBanksData } from '../../src/network/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
-import { koboToNaira, nairaToKobo, nextId, type Db, type DbAfcTransaction, type DbBiller } from '../db';
+import { koboToNaira, nairaToKobo, nextId } from '../db';
+import type { Db, DbAfcTransaction, DbBiller } from '../db_schema';
 import { authenticated } from '../authentication';
 import { fail, ok } from '../envelope';
 import { api, isRecordId } from '../paths';

@@ -12,17 +12,8 @@
  */
 import { randomBytes } from 'node:crypto';
 import { http } from 'msw';
-import {
-  db,
-  emailCode,
-  findUserByEmail,
-  issueSession,
-  nextId,
-  type CodePurpose,
-  type Db,
-  type DbUser,
-  type DbUserType,
-} from '../db';
+import { db, emailCode, findUserByEmail, issueSession, nextId } from '../db';
+import type { CodePurpose, Db, DbUser, DbUserType } from '../db_schema';
 import { authenticated, bearerToken, unauthorized, type Authenticated } from '../authentication';
 import { fail, ok } from '../envelope';
 import { CODE_VOID, takeCode, type CodeCheck } from '../emailed_codes';

@@ -4,7 +4,8 @@
  * e-mail and password send a code, which then sets the new PIN).
  */
 import { http } from 'msw';
-import { emailCode, type DbUser } from '../db';
+import { emailCode } from '../db';
+import type { DbUser } from '../db_schema';
 import { CODE_VOID, takeCode } from '../emailed_codes';
 import { authenticated } from '../authentication';
 import { fail, ok } from '../envelope';

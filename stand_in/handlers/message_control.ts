@@ -5,7 +5,8 @@
  */
 import { http, HttpResponse } from 'msw';
 import { controlState, type StandInPushMessage } from '../control_state';
-import { db, findUserByEmail, nextId, type DbUser } from '../db';
+import { db, findUserByEmail, nextId } from '../db';
+import type { DbUser } from '../db_schema';
 import { jsonBody } from '../request_body';
 import { SEED_ADMIN } from '../seed';
 import { addConversationMessage, conversationJson, newestConversation } from './messages';

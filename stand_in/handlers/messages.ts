@@ -4,14 +4,8 @@
  * conversation is not found, another user's inbox is refused.
  */
 import { http } from 'msw';
-import {
-  nextId,
-  type Db,
-  type DbConversation,
-  type DbConversationMessage,
-  type DbInboxMessage,
-  type DbUser,
-} from '../db';
+import { nextId } from '../db';
+import type { Db, DbConversation, DbConversationMessage, DbInboxMessage, DbUser } from '../db_schema';
 import type {
   ConversationCreatedJson,
   ConversationJson,

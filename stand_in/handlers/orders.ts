@@ -6,7 +6,8 @@
  * the (first) order.
  */
 import { http } from 'msw';
-import { type Db, type DbUser, nairaToKobo } from '../db';
+import { nairaToKobo } from '../db';
+import type { Db, DbUser } from '../db_schema';
 import { authenticated } from '../authentication';
 import { fail, ok } from '../envelope';
 import { addOrder, type NewOrder, orderJson } from '../orders_table';

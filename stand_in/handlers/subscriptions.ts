@@ -7,7 +7,8 @@ import type { SubscribeDataJson, SubscriptionPlanJson } from '../../src/network/
 import { ApiPaths } from '../../src/network/network_config';
 import { refuseOtherId } from '../account_checks';
 import { api } from '../paths';
-import { issueSession, koboToNaira, type Db, type DbPlan } from '../db';
+import { issueSession, koboToNaira } from '../db';
+import type { Db, DbPlan } from '../db_schema';
 import { authenticated } from '../authentication';
 import { fail, ok } from '../envelope';
 import { jsonBody } from '../request_body';

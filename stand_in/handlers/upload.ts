@@ -7,7 +7,8 @@
 import { randomBytes } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import { bearerToken } from '../authentication';
-import { db, type DbUpload } from '../db';
+import { db } from '../db';
+import type { DbUpload } from '../db_schema';
 import { STAND_IN_UPLOAD_PATH, upload } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
 import type { Envelope, ImageUploadJson } from '../../src/network/api_answers';

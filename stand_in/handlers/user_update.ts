@@ -4,7 +4,8 @@
  * refuses the whole update, so nothing is half applied.
  */
 import { http } from 'msw';
-import { findUserByMobile, type DbUser } from '../db';
+import { findUserByMobile } from '../db';
+import type { DbUser } from '../db_schema';
 import { authenticated } from '../authentication';
 import { fail, ok } from '../envelope';
 import { userJson } from '../user_json';
