@@ -33,7 +33,8 @@ export function nextId(data: Db, kind: string): number {
   return id;
 }
 
-function sameEmail(a: string, b: string): boolean {
+/** Whether two e-mail addresses are the same one (case and surrounding spaces aside). */
+export function sameEmail(a: string, b: string): boolean {
   return a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 

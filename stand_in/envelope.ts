@@ -38,3 +38,8 @@ export function errorBody(status: number, userMessage: string, details: ErrorDet
 export function fail(status: number, userMessage: string, details?: ErrorDetails): Response {
   return HttpResponse.json(errorBody(status, userMessage, details), { status });
 }
+
+/** The 400 answer of a request the backend refuses as it stands ("BadRequestException"). */
+export function badRequest(userMessage: string): Response {
+  return fail(400, userMessage, { exceptionError: 'BadRequestException' });
+}

@@ -38,7 +38,6 @@ const statusText: Record<DbOrder['status'], string> = {
   failed: 'declined',
 };
 
-
 /** The backend's JSON form of an order, with the names of its category, package and biller and its owner. */
 export function orderJson(data: Db, order: DbOrder, owner: DbUser | undefined): CreatedOrderJson {
   const category = data.serviceCategories.find((entry) => entry.id === order.serviceCategoryId);

@@ -4,11 +4,11 @@
  * e-mail and password send a code, which then sets the new PIN).
  */
 import { http } from 'msw';
-import { emailCode } from '../db';
+import { emailCode, sameEmail } from '../db';
 import type { DbUser } from '../db_schema';
 import { CODE_VOID, takeCode } from '../emailed_codes';
 import { authenticated } from '../authentication';
-import { fail, ok } from '../envelope';
+import { badRequest, fail, ok } from '../envelope';
 import { jsonBody, textField as text, type Body } from '../request_body';
 import { checkSecret, hashSecret, isTooShortPassword, PASSWORD_TOO_SHORT } from '../secrets';
 import { userJson } from '../user_json';
@@ -16,15 +16,8 @@ import { api } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
 import type { LoginData } from '../../src/network/api_answers';
 
-function sameEmail(a: string, b: string): boolean {
-  return a.trim().toLowerCase() === b.trim().toLowerCase();
-}
-
 const PIN = /^\d{4}$/;
-
-function badBody(): Response {
-  return fail(400, 'The request is not valid', { exceptionError: 'BadRequestException' });
-}
+const BAD_BODY = 'The request is not valid';
 
 /** The request names the signed-in account by its id and e-mail address. */
 function namesAccount(body: Body, user: DbUser): boolean {
@@ -35,7 +28,7 @@ function namesAccount(body: Body, user: DbUser): boolean {
 export const credentialHandlers = [
   http.post(api(ApiPaths.changePassword), authenticated(async ({ request, user }) => {
     const body = await jsonBody(request);
-    if (!body) return badBody();
+    if (!body) return badRequest(BAD_BODY);
     if (!namesAccount(body, user)) return fail(400, 'The account details do not match the signed-in user');
     const oldPassword = text(body, 'old_password') ?? '';
     const newPassword = text(body, 'new_password') ?? '';
@@ -48,7 +41,7 @@ export const credentialHandlers = [
 
   http.post(api(ApiPaths.changePin), authenticated(async ({ request, user, session }) => {
     const body = await jsonBody(request);
-    if (!body) return badBody();
+    if (!body) return badRequest(BAD_BODY);
     if (!namesAccount(body, user)) return fail(400, 'The account details do not match the signed-in user');
     if (!checkSecret(text(body, 'password') ?? '', user.passwordHash)) return fail(400, 'Incorrect password');
     if (!user.pinHash || !checkSecret(text(body, 'old_pin') ?? '', user.pinHash)) {
@@ -62,7 +55,7 @@ export const credentialHandlers = [
 
   http.post(api(ApiPaths.resetPin), authenticated(async ({ request, data, user }) => {
     const body = await jsonBody(request);
-    if (!body) return badBody();
+    if (!body) return badRequest(BAD_BODY);
     const email = text(body, 'email') ?? '';
     if (!sameEmail(email, user.email) || !checkSecret(text(body, 'password') ?? '', user.passwordHash)) {
       return fail(400, 'Invalid email or password');

@@ -8,18 +8,17 @@ import type { OrdersPageJson } from '../../src/network/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
 import { inDateRange, parseDateRange } from '../date_range';
 import { authenticated } from '../authentication';
-import { fail, ok } from '../envelope';
+import { badRequest, ok } from '../envelope';
 import { orderJson, ordersTable } from '../orders_table';
 import { api } from '../paths';
+import { NOT_YOUR_ACCOUNT } from '../account_checks';
 
 export const ORDERS_PAGE_SIZE = 10;
 
 export const ordersListHandlers = [
   http.get(api(ApiPaths.orders), authenticated(({ request, data, user }) => {
     const query = new URL(request.url).searchParams;
-    if (Number(query.get('user_id')) !== user.id) {
-      return fail(400, 'This request is not for your account', { exceptionError: 'BadRequestException' });
-    }
+    if (Number(query.get('user_id')) !== user.id) return badRequest(NOT_YOUR_ACCOUNT);
     const page = Math.max(1, Math.trunc(Number(query.get('page') ?? '1')) || 1);
     const term = (query.get('search_term') ?? '').trim().toLowerCase();
     const range = parseDateRange(query.get('startDate'), query.get('endDate'));

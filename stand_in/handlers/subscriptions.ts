@@ -10,7 +10,7 @@ import { api } from '../paths';
 import { issueSession, koboToNaira } from '../db';
 import type { Db, DbPlan } from '../db_schema';
 import { authenticated } from '../authentication';
-import { fail, ok } from '../envelope';
+import { badRequest, fail, ok } from '../envelope';
 import { jsonBody } from '../request_body';
 import { checkSecret } from '../secrets';
 import { seedPlans } from '../seed';
@@ -18,10 +18,6 @@ import { userJson } from '../user_json';
 import { recordWalletTransaction } from '../wallet_ledger';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-function badRequest(message: string): Response {
-  return fail(400, message, { exceptionError: 'BadRequestException' });
-}
 
 function plans(data: Db): DbPlan[] {
   data.plans ??= seedPlans.map((entry) => ({ ...entry }));

@@ -8,14 +8,10 @@ import { ApiPaths } from '../../src/network/network_config';
 import { findUserByAnyMobile, refuseOtherId } from '../account_checks';
 import { api } from '../paths';
 import { authenticated } from '../authentication';
-import { fail, ok } from '../envelope';
+import { badRequest, fail, ok } from '../envelope';
 import { jsonBody, textField } from '../request_body';
 import { checkSecret } from '../secrets';
 import { recordWalletTransaction } from '../wallet_ledger';
-
-function badRequest(message: string): Response {
-  return fail(400, message, { exceptionError: 'BadRequestException' });
-}
 
 export const NO_AMOUNT = 'Enter an amount greater than 0';
 export const NOT_AN_AMOUNT = 'Enter a valid amount';

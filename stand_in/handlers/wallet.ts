@@ -11,19 +11,15 @@ import type { FundingJson, WalletTransactionsPageJson } from '../../src/network/
 import { ApiPaths } from '../../src/network/network_config';
 import { CHECKOUT_PAY_PATH, api } from '../paths';
 import { db, findUserById, nairaToKobo, nextId, koboToNaira } from '../db';
-import type { Db, DbFunding } from '../db_schema';
+import type { Db, DbFunding, DbUser } from '../db_schema';
 import { authenticated } from '../authentication';
-import { fail, ok } from '../envelope';
-import { finiteNumber, jsonBody, textField } from '../request_body';
+import { badRequest, ok } from '../envelope';
+import { finiteNumber, jsonBody, textField, type Body } from '../request_body';
 import { recordWalletTransaction, walletTransactionJson, walletTransactions } from '../wallet_ledger';
 import { cardPaymentNaira } from '../pricing';
 import { nameTooLong } from '../text_limits';
 
 export const HISTORY_PAGE_SIZE = 20;
-
-function badRequest(message: string): Response {
-  return fail(400, message, { exceptionError: 'BadRequestException' });
-}
 
 function fundings(data: Db): DbFunding[] {
   data.fundings ??= [];
@@ -70,6 +66,16 @@ function fundingAmount(value: number | undefined): number | string {
   return kobo > 0 ? kobo : NO_AMOUNT;
 }
 
+/** The body of a funding of the signed-in user's own wallet, with its amount in kobo; else the refusal. */
+async function fundingBody(request: Request, user: DbUser): Promise<{ body: Body; amountKobo: number } | Response> {
+  const body = await jsonBody(request);
+  if (!body) return badRequest('The request is not valid');
+  const refused = refuseOtherId(body.user_id, user.id) ?? refuseOtherId(body.wallet_id, user.wallet.id);
+  if (refused) return refused;
+  const amountKobo = fundingAmount(finiteNumber(body, 'amount'));
+  return typeof amountKobo === 'string' ? badRequest(amountKobo) : { body, amountKobo };
+}
+
 function newFunding(data: Db, fields: Omit<DbFunding, 'id' | 'createdOn' | 'updatedOn'>): DbFunding {
   const now = new Date().toISOString();
   const funding: DbFunding = { id: nextId(data, 'funding'), ...fields, createdOn: now, updatedOn: now };
@@ -84,13 +90,10 @@ function matchesSearch(term: string, values: unknown[]): boolean {
 
 export const walletHandlers = [
   http.post(api(ApiPaths.fundInitialize), authenticated(async ({ request, data, user }) => {
-    const body = await jsonBody(request);
-    if (!body) return badRequest('The request is not valid');
-    const refused = refuseOtherId(body.user_id, user.id) ?? refuseOtherId(body.wallet_id, user.wallet.id);
-    if (refused) return refused;
-    const amountKobo = fundingAmount(finiteNumber(body, 'amount'));
+    const checked = await fundingBody(request, user);
+    if (checked instanceof Response) return checked;
+    const { body, amountKobo } = checked;
     const charges = finiteNumber(body, 'transaction_charges');
-    if (typeof amountKobo === 'string') return badRequest(amountKobo);
     if (charges === undefined || charges < 0) return badRequest('The transaction charge is not valid');
     const funding = newFunding(data, {
       reference: `ZLV-${randomBytes(8).toString('hex')}`,
@@ -105,12 +108,9 @@ export const walletHandlers = [
   })),
 
   http.post(api(ApiPaths.fund), authenticated(async ({ request, data, user }) => {
-    const body = await jsonBody(request);
-    if (!body) return badRequest('The request is not valid');
-    const refused = refuseOtherId(body.user_id, user.id) ?? refuseOtherId(body.wallet_id, user.wallet.id);
-    if (refused) return refused;
-    const amountKobo = fundingAmount(finiteNumber(body, 'amount'));
-    if (typeof amountKobo === 'string') return badRequest(amountKobo);
+    const checked = await fundingBody(request, user);
+    if (checked instanceof Response) return checked;
+    const { body, amountKobo } = checked;
     const senderName = textField(body, 'sender_name')?.trim();
     if (!senderName) return badRequest('Kindly enter the sender name');
     const longName = nameTooLong('The sender name', senderName);
