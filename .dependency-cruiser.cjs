@@ -10,9 +10,9 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'No import circle in the app.',
+      comment: 'No import circle in the app or in the stand-in backend.',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^(src|stand_in)/' },
       to: { circular: true },
     },
     {

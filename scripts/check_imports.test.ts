@@ -2,9 +2,12 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 const script = join(__dirname, 'check_imports.mjs');
+/** The project's own rules, as `npm run check:imports` reads them. */
+const projectConfig = readFileSync(join(__dirname, '..', '.dependency-cruiser.cjs'), 'utf8');
 
 /** A file circle is what the checker's own rule forbids; feature circles are the script's. */
 const config = `module.exports = {
@@ -12,21 +15,29 @@ const config = `module.exports = {
 };
 `;
 
-/** Writes a tree of modules (path → the paths it imports) and runs the check over its src/. */
-function check(tree: Record<string, string[]>): { status: number | null; output: string } {
+/** Writes the files (path → text) and runs the check over the folders, as `npm run check:imports` does. */
+function checkFiles(files: Record<string, string>, folders: string[]): { status: number | null; output: string } {
   const root = mkdtempSync(join(tmpdir(), 'check-imports-'));
   try {
-    writeFileSync(join(root, '.dependency-cruiser.cjs'), config);
-    for (const [path, imports] of Object.entries(tree)) {
+    for (const [path, text] of Object.entries(files)) {
       mkdirSync(dirname(join(root, path)), { recursive: true });
-      const lines = imports.map((target, i) => `import * as m${i} from '${relative(path, target)}';\nexport const u${i} = m${i};`);
-      writeFileSync(join(root, path), `${lines.join('\n')}\nexport const name = '${path}';\n`);
+      writeFileSync(join(root, path), text);
     }
-    const run = spawnSync(process.execPath, [script, 'src', '--config', '.dependency-cruiser.cjs'], { cwd: root, encoding: 'utf8' });
+    const run = spawnSync(process.execPath, [script, ...folders, '--config', '.dependency-cruiser.cjs'], { cwd: root, encoding: 'utf8' });
     return { status: run.status, output: run.stdout + run.stderr };
   } finally {
     rmSync(root, { recursive: true, force: true });
   }
+}
+
+/** Writes a tree of modules (path → the paths it imports) and runs the check over its src/. */
+function check(tree: Record<string, string[]>): { status: number | null; output: string } {
+  const files: Record<string, string> = { '.dependency-cruiser.cjs': config };
+  for (const [path, imports] of Object.entries(tree)) {
+    const lines = imports.map((target, i) => `import * as m${i} from '${relative(path, target)}';\nexport const u${i} = m${i};`);
+    files[path] = `${lines.join('\n')}\nexport const name = '${path}';\n`;
+  }
+  return checkFiles(files, ['src']);
 }
 
 function relative(from: string, to: string): string {
@@ -93,6 +104,27 @@ describe('check:imports', () => {
     },
   ])('$name: exit $status', ({ tree, status, says }) => {
     const result = check(tree);
+    for (const text of says) expect(result.output).toContain(text);
+    expect(result.status).toBe(status);
+  }, 30_000);
+});
+
+describe('check:imports with the project rules', () => {
+  /** A database module that seeds itself, and seeds that take the record types from `types`. */
+  const standIn = (types: string) => ({
+    '.dependency-cruiser.cjs': projectConfig,
+    'tsconfig.json': '{ "compilerOptions": { "module": "esnext", "moduleResolution": "bundler", "strict": true } }\n',
+    'src/main.ts': 'export const app = 1;\n',
+    'stand_in/db_schema.ts': 'export interface Db { users: string[] }\n',
+    'stand_in/db.ts': "import type { Db } from './db_schema';\nimport { createSeedDb } from './seed';\nexport const db = (): Db => createSeedDb();\n",
+    'stand_in/seed.ts': `import type { Db } from '${types}';\nexport const createSeedDb = (): Db => ({ users: [] });\n`,
+  });
+
+  it.each([
+    { name: 'seeds that import the types from the database module they seed (a type-only circle)', types: './db', status: 1, says: ['no-circular: stand_in/seed.ts → stand_in/db.ts'] },
+    { name: 'seeds that import the types from a module of their own', types: './db_schema', status: 0, says: ['no dependency violations found'] },
+  ])('$name: exit $status', ({ types, status, says }) => {
+    const result = checkFiles(standIn(types), ['src', 'stand_in']);
     for (const text of says) expect(result.output).toContain(text);
     expect(result.status).toBe(status);
   }, 30_000);

@@ -4,7 +4,7 @@
  * mobile number is matched in all its forms (08030000002, 8030000002, 2348030000002,
  * +2348030000002).
  */
-import type { Db, DbUser } from './db';
+import type { Db, DbUser } from './db_schema';
 import { fail } from './envelope';
 
 export const NOT_YOUR_ACCOUNT = 'This request is not for your account';

@@ -3,7 +3,7 @@
  * once, and only within a few tries. After `MAX_CODE_TRIES` wrong ones it is void, the right one
  * included, until the user asks for a new code.
  */
-import type { CodePurpose, Db, DbEmailedCode } from './db';
+import type { CodePurpose, Db, DbEmailedCode } from './db_schema';
 
 export const MAX_CODE_TRIES = 5;
 export const CODE_VOID = 'Too many wrong attempts, this code is no longer valid. Please request a new code';

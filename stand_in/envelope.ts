@@ -1,21 +1,9 @@
 /**
- * The backend's answer shapes: the envelope {code, data, message, devMessage} of every success,
- * the error body {code, message, error {...}} of every failure, and the bearer-token check that
- * authenticated endpoints start with.
+ * The backend's answer shapes: the envelope {code, data, message, devMessage} of every success
+ * and the error body {code, message, error {...}} of every failure.
  */
 import { HttpResponse } from 'msw';
-import { db, findSession, findUserById, type Db, type DbSession, type DbUser } from './db';
 import type { Envelope, ErrorBody } from '../src/network/api_answers';
-
-/** The request's JSON body when it is an object; undefined for anything else. */
-export async function jsonBody(request: Request): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body: unknown = await request.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** A success answer carrying `data` in the envelope. */
 export function ok<T>(data: T, message = 'Successful', status = 200): Response {
@@ -51,33 +39,7 @@ export function fail(status: number, userMessage: string, details?: ErrorDetails
   return HttpResponse.json(errorBody(status, userMessage, details), { status });
 }
 
-export function unauthorized(): Response {
-  return fail(401, 'Unauthorized, please log in again', {
-    exceptionError: 'UnauthorizedException',
-    possibleSolution: 'Log in again to get a new token',
-  });
-}
-
-export interface Authenticated {
-  data: Db;
-  user: DbUser;
-  session: DbSession;
-}
-
-const BEARER = /^Bearer\s+(\S+)$/i;
-
-/**
- * The signed-in user of the request, or a 401 answer to return as it is. The token must be one
- * handed out by sign-in, sent from the device it was issued to ("device" header), and the account
- * must still be bound to that device.
- */
-export function authenticate(request: Request): Authenticated | Response {
-  const token = BEARER.exec(request.headers.get('authorization') ?? '')?.[1];
-  if (!token) return unauthorized();
-  const data = db();
-  const session = findSession(data, token);
-  if (!session || session.deviceId !== (request.headers.get('device') ?? '')) return unauthorized();
-  const user = findUserById(data, session.userId);
-  if (!user || (user.deviceId !== undefined && user.deviceId !== session.deviceId)) return unauthorized();
-  return { data, user, session };
+/** The 400 answer of a request the backend refuses as it stands ("BadRequestException"). */
+export function badRequest(userMessage: string): Response {
+  return fail(400, userMessage, { exceptionError: 'BadRequestException' });
 }

@@ -1,6 +1,7 @@
 /** The orders of the stand-in: written by the checkout handlers, listed by the orders list. */
 import type { CreatedOrderJson } from '../src/network/api_answers';
-import { type Db, type DbOrder, type DbUser, koboToNaira, nextId } from './db';
+import { koboToNaira, nextId } from './db';
+import type { Db, DbOrder, DbUser } from './db_schema';
 
 /** The orders table, made on first use (a saved database may predate it). */
 export function ordersTable(data: Db): DbOrder[] {
@@ -36,7 +37,6 @@ const statusText: Record<DbOrder['status'], string> = {
   sucessful: 'completed',
   failed: 'declined',
 };
-
 
 /** The backend's JSON form of an order, with the names of its category, package and biller and its owner. */
 export function orderJson(data: Db, order: DbOrder, owner: DbUser | undefined): CreatedOrderJson {

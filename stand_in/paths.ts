@@ -23,6 +23,11 @@ export const api = (path: string): string => `*/v2${path}`;
 /** The handler pattern of a path of the stand-in upload service. */
 export const upload = (path: string): string => `*${STAND_IN_UPLOAD_PATH}${path}`;
 
+/** Whether a path parameter is a record id: digits only, as in "/users/12". */
+export function isRecordId(param: unknown): boolean {
+  return typeof param === 'string' && /^\d+$/.test(param);
+}
+
 /** The provider's side of the test checkout: "Pay" posts the reference and the amount here. */
 export const CHECKOUT_PAY_PATH = '/stand-in/checkout/pay';
 

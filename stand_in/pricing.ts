@@ -2,7 +2,7 @@
  * The backend's prices, computed from its own catalogue and the user's reseller plan (never from
  * what the app sends): what a purchase costs in kobo, and what a card funding is to be paid.
  */
-import type { DbBiller, DbServicePackage, DbUser } from './db';
+import type { DbBiller, DbServicePackage, DbUser } from './db_schema';
 
 /** A reseller whose plan has not expired gets the reseller prices. */
 export function isActiveReseller(user: DbUser, now = Date.now()): boolean {

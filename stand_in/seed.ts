@@ -1,8 +1,10 @@
 /**
  * The seed data every fresh stand-in database starts from: two verified users bound to no device,
- * the run-time configuration entries and the bank accounts for manual transfers.
+ * the run-time configuration entries and the bank accounts for manual transfers, with the
+ * catalogue, orders and payout banks of the other seed files. The seed files take only the record
+ * types (db_schema.ts), never the database they fill.
  */
-import type { Db, DbAdmin, DbBank, DbConfig, DbInboxMessage, DbPlan, DbUser, DbWalletTransaction } from './db';
+import type { Db, DbAdmin, DbBank, DbConfig, DbInboxMessage, DbPlan, DbUser, DbWalletTransaction } from './db_schema';
 import { hashSecret } from './secrets';
 import { seedPayoutBanks } from './seed_afc';
 import { seedPromotions, seedServiceCategories } from './seed_catalogue';

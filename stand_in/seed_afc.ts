@@ -1,5 +1,5 @@
 /** The seed data of airtime for cash: the payout bank list, in no particular order. */
-import type { DbPayoutBank } from './db';
+import type { DbPayoutBank } from './db_schema';
 
 const payoutBanks: readonly DbPayoutBank[] = [
   { id: 1, code: '057', name: 'Zenith Bank' },

@@ -6,7 +6,7 @@
  * 5 utilities, 6 airtime). Money is whole kobo, like the rest of the database. Pictures are named
  * by the stand-in asset they are served as (catalogue_art.ts).
  */
-import type { DbBiller, DbPromotion, DbServiceCategory, DbServicePackage, DbServiceName } from './db';
+import type { DbBiller, DbPromotion, DbServiceCategory, DbServicePackage, DbServiceName } from './db_schema';
 
 const SEED_TIME = '2024-01-15T09:00:00.000Z';
 const DAY_MS = 24 * 60 * 60 * 1000;

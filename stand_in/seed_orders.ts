@@ -2,7 +2,7 @@
  * The orders the first seed user starts with: the airtime of the seed wallet history's debit, and
  * a declined cable-TV order (refunded) with the reason the biller gave.
  */
-import type { DbOrder } from './db';
+import type { DbOrder } from './db_schema';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

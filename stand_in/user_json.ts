@@ -1,5 +1,6 @@
 /** The backend's JSON form of a user record, as sign-in, refreshes and updates return it. */
-import { koboToNaira, type DbUser } from './db';
+import { koboToNaira } from './db';
+import type { DbUser } from './db_schema';
 import type { UserJson } from '../src/network/api_answers';
 
 export function userJson(user: DbUser): UserJson {

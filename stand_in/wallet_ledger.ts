@@ -5,7 +5,8 @@
  * adds up to the balance.
  */
 import type { WalletTransactionJson } from '../src/network/api_answers';
-import { koboToNaira, nextId, type Db, type DbUser, type DbWalletTransaction, type WalletTransactionType } from './db';
+import { koboToNaira, nextId } from './db';
+import type { Db, DbUser, DbWalletTransaction, WalletTransactionType } from './db_schema';
 
 export interface WalletMovement {
   type: WalletTransactionType;

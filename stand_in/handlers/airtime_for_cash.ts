@@ -8,9 +8,12 @@
 import { http } from 'msw';
 import type { AfcTransactionJson, PayoutBanksData } from '../../src/network/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
-import { koboToNaira, nairaToKobo, nextId, type Db, type DbAfcTransaction, type DbBiller } from '../db';
-import { authenticate, fail, ok } from '../envelope';
-import { api } from '../paths';
+import { koboToNaira, nairaToKobo, nextId } from '../db';
+import type { Db, DbAfcTransaction, DbBiller } from '../db_schema';
+import { authenticated } from '../authentication';
+import { fail, ok } from '../envelope';
+import { api, isRecordId } from '../paths';
+import { jsonBody } from '../request_body';
 import { nameTooLong } from '../text_limits';
 
 const AFC_ROUTE = '/airtimeForCash';
@@ -53,36 +56,47 @@ function afcOperator(data: Db, id: unknown): DbBiller | undefined {
 
 const filledText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
-async function jsonBody(request: Request): Promise<Record<string, unknown> | undefined> {
-  try {
-    const body: unknown = await request.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 const bankDetails = ['bankName', 'accountNumber', 'accountName'] as const;
 
+/** Attaches the proof of transfer to one of the seller's sales that is still "saved". */
+const attachProof = authenticated(async ({ request, params, data, user }) => {
+  const transaction = transactionsTable(data).find((item) => item.id === Number(params.id) && item.userId === user.id);
+  if (!transaction) return fail(404, 'No such transaction');
+  // A sale that is already waiting for the administrator, or settled, keeps its proof.
+  if (transaction.status !== 'saved') return fail(409, 'This transaction can no longer be changed');
+  const body = await jsonBody(request);
+  if (!body) return fail(400, 'The request body must be a JSON object');
+  if (!filledText(body.url)) return fail(400, 'Upload the proof of transfer');
+  for (const key of bankDetails) {
+    const value = body[key];
+    if (value !== undefined && value !== null && !filledText(value)) return fail(400, 'Enter the bank details of the account to be paid');
+  }
+
+  transaction.documentUrl = body.url;
+  for (const key of bankDetails) {
+    const value = body[key];
+    if (typeof value === 'string') transaction[key] = value;
+  }
+  transaction.status = 'pending';
+  transaction.updatedAt = new Date().toISOString();
+  return ok(transactionJson(transaction), 'Proof of transfer attached');
+});
+
 export const airtimeForCashHandlers = [
-  http.get(api(ApiPaths.banks), ({ request }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
+  http.get(api(ApiPaths.banks), authenticated(({ data }) => {
     const banks: PayoutBanksData = {
       status: 'success',
       message: 'Banks retrieved',
-      data: (auth.data.payoutBanks ?? []).map((bank) => ({ id: bank.id, code: bank.code, name: bank.name })),
+      data: (data.payoutBanks ?? []).map((bank) => ({ id: bank.id, code: bank.code, name: bank.name })),
     };
     return ok(banks);
-  }),
+  })),
 
-  http.post(api(ApiPaths.airtimeTransactions), async ({ request }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
+  http.post(api(ApiPaths.airtimeTransactions), authenticated(async ({ request, data, user }) => {
     const body = await jsonBody(request);
     if (!body) return fail(400, 'The request body must be a JSON object');
 
-    const operator = afcOperator(auth.data, body.operatorId);
+    const operator = afcOperator(data, body.operatorId);
     if (!operator) return fail(400, 'Choose a network that buys airtime for cash');
     const amount = body.amount;
     if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return fail(400, 'Enter the airtime amount');
@@ -99,8 +113,8 @@ export const airtimeForCashHandlers = [
 
     const now = new Date().toISOString();
     const transaction: DbAfcTransaction = {
-      id: nextId(auth.data, 'afcTransaction'),
-      userId: auth.user.id,
+      id: nextId(data, 'afcTransaction'),
+      userId: user.id,
       operatorId: operator.id,
       amountKobo,
       logo: typeof body.logo === 'string' ? body.logo : undefined,
@@ -114,41 +128,15 @@ export const airtimeForCashHandlers = [
       createdAt: now,
       updatedAt: now,
     };
-    transactionsTable(auth.data).push(transaction);
+    transactionsTable(data).push(transaction);
     return ok(transactionJson(transaction), 'Transaction recorded');
-  }),
+  })),
 
-  http.get(api(ApiPaths.userAirtimeTransactions), ({ request }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
-    const own = transactionsTable(auth.data).filter((transaction) => transaction.userId === auth.user.id);
+  http.get(api(ApiPaths.userAirtimeTransactions), authenticated(({ data, user }) => {
+    const own = transactionsTable(data).filter((transaction) => transaction.userId === user.id);
     return ok(own.reverse().map(transactionJson));
-  }),
+  })),
 
-  http.patch(api(ApiPaths.updateDoc(':id')), async ({ request, params }) => {
-    const id = String(params.id);
-    if (!/^\d+$/.test(id)) return fail(404, 'No such transaction');
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
-    const transaction = transactionsTable(auth.data).find((item) => item.id === Number(id) && item.userId === auth.user.id);
-    if (!transaction) return fail(404, 'No such transaction');
-    // A sale that is already waiting for the administrator, or settled, keeps its proof.
-    if (transaction.status !== 'saved') return fail(409, 'This transaction can no longer be changed');
-    const body = await jsonBody(request);
-    if (!body) return fail(400, 'The request body must be a JSON object');
-    if (!filledText(body.url)) return fail(400, 'Upload the proof of transfer');
-    for (const key of bankDetails) {
-      const value = body[key];
-      if (value !== undefined && value !== null && !filledText(value)) return fail(400, 'Enter the bank details of the account to be paid');
-    }
-
-    transaction.documentUrl = body.url;
-    for (const key of bankDetails) {
-      const value = body[key];
-      if (typeof value === 'string') transaction[key] = value;
-    }
-    transaction.status = 'pending';
-    transaction.updatedAt = new Date().toISOString();
-    return ok(transactionJson(transaction), 'Proof of transfer attached');
-  }),
+  // An id that is no number names no sale, whoever asks.
+  http.patch(api(ApiPaths.updateDoc(':id')), (info) => (isRecordId(info.params.id) ? attachProof(info) : fail(404, 'No such transaction'))),
 ];

@@ -12,27 +12,18 @@
  */
 import { randomBytes } from 'node:crypto';
 import { http } from 'msw';
-import {
-  db,
-  emailCode,
-  findUserByEmail,
-  issueSession,
-  nextId,
-  type CodePurpose,
-  type Db,
-  type DbUser,
-  type DbUserType,
-} from '../db';
-import { authenticate, fail, ok, unauthorized, type Authenticated } from '../envelope';
+import { db, emailCode, findUserByEmail, issueSession, nextId } from '../db';
+import type { CodePurpose, Db, DbUser, DbUserType } from '../db_schema';
+import { authenticated, bearerToken, unauthorized, type Authenticated } from '../authentication';
+import { fail, ok } from '../envelope';
 import { CODE_VOID, takeCode, type CodeCheck } from '../emailed_codes';
 import { checkSecret, hashSecret, isTooShortPassword, PASSWORD_TOO_SHORT } from '../secrets';
+import { jsonBody, textField as text, type Body } from '../request_body';
 import { nameTooLong } from '../text_limits';
 import { userJson } from '../user_json';
 import { api } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
 import type { LoginData, TokenData } from '../../src/network/api_answers';
-
-type Body = Record<string, unknown>;
 
 const INVALID_CREDENTIALS = 'Invalid email or password';
 const INVALID_CODE = 'Invalid verification code';
@@ -40,21 +31,10 @@ const OTHER_DEVICE = 'This account is active on another device';
 const LOOKS_LIKE_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MOBILE = /^\d{11}$/;
 const WALLET_PIN = /^\d{4}$/;
-const BEARER = /^Bearer\s+(\S+)$/i;
 
 /** The request's JSON object; an empty or non-JSON body reads as an empty object. */
 async function readBody(request: Request): Promise<Body> {
-  try {
-    const value: unknown = await request.json();
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {};
-  } catch {
-    return {};
-  }
-}
-
-function text(body: Body, key: string): string | undefined {
-  const value = body[key];
-  return typeof value === 'string' ? value : undefined;
+  return (await jsonBody(request)) ?? {};
 }
 
 function invalid(userMessage: string): Response {
@@ -107,13 +87,16 @@ async function readSignIn(request: Request): Promise<SignIn | Response> {
   return { body, data, user, deviceId };
 }
 
-/** The signed-in account once the body's "code" is its newest unused code of the purpose; else the refusal. */
-async function takeSignedInCode(request: Request, purpose: CodePurpose): Promise<Authenticated | Response> {
-  const auth = authenticate(request);
-  if (auth instanceof Response) return auth;
-  const code = text(await readBody(request), 'code');
-  if (!code) return invalid('Enter your code');
-  return codeRefusal(takeCode(auth.data, auth.user.email, purpose, code), INVALID_CODE) ?? auth;
+/**
+ * The handler for the signed-in account once the body's "code" is its newest unused code of the
+ * purpose; a request without that code gets the refusal.
+ */
+function withSignedInCode(purpose: CodePurpose, handler: (auth: Authenticated) => Response) {
+  return authenticated(async ({ request, data, user, session }) => {
+    const code = text(await readBody(request), 'code');
+    if (!code) return invalid('Enter your code');
+    return codeRefusal(takeCode(data, user.email, purpose, code), INVALID_CODE) ?? handler({ data, user, session });
+  });
 }
 
 async function login(request: Request): Promise<Response> {
@@ -133,19 +116,15 @@ async function login(request: Request): Promise<Response> {
   return sessionAnswer(issueSession(data, user.id, deviceId), user, 'Login successful');
 }
 
-async function initVerification(request: Request): Promise<Response> {
-  const auth = authenticate(request);
-  if (auth instanceof Response) return auth;
-  emailCode(auth.data, auth.user.email, 'verification');
+const initVerification = authenticated(({ data, user }) => {
+  emailCode(data, user.email, 'verification');
   return ok(null, 'A verification code has been sent to your email');
-}
+});
 
-async function verifyEmail(request: Request): Promise<Response> {
-  const auth = await takeSignedInCode(request, 'verification');
-  if (auth instanceof Response) return auth;
-  auth.user.isEmailVerified = true;
-  return sessionAnswer(auth.session.token, auth.user, 'Email verified');
-}
+const verifyEmail = withSignedInCode('verification', ({ user, session }) => {
+  user.isEmailVerified = true;
+  return sessionAnswer(session.token, user, 'Email verified');
+});
 
 async function initDevice(request: Request): Promise<Response> {
   const signIn = await readSignIn(request);
@@ -161,7 +140,7 @@ async function initDevice(request: Request): Promise<Response> {
 
 async function activateDevice(request: Request): Promise<Response> {
   const data = db();
-  const token = BEARER.exec(request.headers.get('authorization') ?? '')?.[1];
+  const token = bearerToken(request);
   const pending = (data.deviceActivations ?? []).find((activation) => activation.token === token);
   if (!pending || pending.deviceId !== (request.headers.get('device') ?? '')) return unauthorized();
   const user = data.users.find((candidate) => candidate.id === pending.userId);
@@ -233,17 +212,12 @@ function newUser(data: Db, email: string, mobile: string, type: DbUserType): DbU
   return user;
 }
 
-async function registerVerify(request: Request): Promise<Response> {
-  const auth = await takeSignedInCode(request, 'sign-up');
-  if (auth instanceof Response) return auth;
-  auth.user.isEmailVerified = true;
-  return ok<TokenData>({ token: auth.session.token }, 'Email verified');
-}
+const registerVerify = withSignedInCode('sign-up', ({ user, session }) => {
+  user.isEmailVerified = true;
+  return ok<TokenData>({ token: session.token }, 'Email verified');
+});
 
-async function register(request: Request): Promise<Response> {
-  const auth = authenticate(request);
-  if (auth instanceof Response) return auth;
-  const { data, user, session } = auth;
+const register = authenticated(async ({ request, data, user, session }) => {
   const body = await readBody(request);
   const firstName = text(body, 'firstName');
   const lastName = text(body, 'lastName');
@@ -270,7 +244,7 @@ async function register(request: Request): Promise<Response> {
   ];
   user.lastSeenOn = new Date().toISOString();
   return sessionAnswer(session.token, user, 'Account created');
-}
+});
 
 async function initPassword(request: Request): Promise<Response> {
   const email = text(await readBody(request), 'email')?.trim();
@@ -304,13 +278,13 @@ async function resetPassword(request: Request): Promise<Response> {
 
 export const authHandlers = [
   http.post(api(ApiPaths.login), ({ request }) => login(request)),
-  http.post(api(ApiPaths.initVerification), ({ request }) => initVerification(request)),
-  http.post(api(ApiPaths.verifyEmail), ({ request }) => verifyEmail(request)),
+  http.post(api(ApiPaths.initVerification), initVerification),
+  http.post(api(ApiPaths.verifyEmail), verifyEmail),
   http.post(api(ApiPaths.initDevice), ({ request }) => initDevice(request)),
   http.post(api(ApiPaths.activateDevice), ({ request }) => activateDevice(request)),
   http.post(api(ApiPaths.registerInit), ({ request }) => registerInit(request)),
-  http.post(api(ApiPaths.registerVerify), ({ request }) => registerVerify(request)),
-  http.post(api(ApiPaths.register), ({ request }) => register(request)),
+  http.post(api(ApiPaths.registerVerify), registerVerify),
+  http.post(api(ApiPaths.register), register),
   http.post(api(ApiPaths.initPassword), ({ request }) => initPassword(request)),
   http.post(api(ApiPaths.resetPassword), ({ request }) => resetPassword(request)),
 ];

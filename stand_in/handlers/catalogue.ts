@@ -5,7 +5,8 @@
  */
 import { http, HttpResponse } from 'msw';
 import { catalogueAsset } from '../catalogue_art';
-import { db, koboToNaira, type DbBiller, type DbPromotion, type DbServiceCategory, type DbServicePackage } from '../db';
+import { db, koboToNaira } from '../db';
+import type { DbBiller, DbPromotion, DbServiceCategory, DbServicePackage } from '../db_schema';
 import { ok } from '../envelope';
 import { STAND_IN_PREFIX, api } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';

@@ -1,6 +1,7 @@
 /** GET "/configs": the run-time configuration entries and the banks for manual transfers. */
 import { http } from 'msw';
-import { db, type DbBank, type DbConfig } from '../db';
+import { db } from '../db';
+import type { DbBank, DbConfig } from '../db_schema';
 import { ok } from '../envelope';
 import { api } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';

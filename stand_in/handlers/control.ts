@@ -5,15 +5,15 @@
 import { http, HttpResponse } from 'msw';
 import { controlState, PUSH_KINDS, type PushKind, type StandInPushMessage } from '../control_state';
 import { db, lastEmailedCode, resetDb } from '../db';
-import { jsonBody } from '../envelope';
 import { STAND_IN_CONTROL_HEADER } from '../paths';
+import { jsonBody } from '../request_body';
 
 const KEEP_ALIVE_MS = 15_000;
 
-function badRequest(message: string): Response {
-  return HttpResponse.json({ error: message }, { status: 400 });
+/** The answer of a control call that cannot be done as asked: what is wrong, in `error`. */
+export function controlError(message: string, status = 400): Response {
+  return HttpResponse.json({ error: message }, { status });
 }
-
 
 function isStringRecord(value: unknown): value is Record<string, string> {
   return (
@@ -117,7 +117,7 @@ export const controlHandlers = [
 
   http.get('*/stand-in/control/last-code', ({ request }) => {
     const email = new URL(request.url).searchParams.get('email');
-    if (!email) return badRequest('email is required');
+    if (!email) return controlError('email is required');
     return HttpResponse.json({ code: lastEmailedCode(db(), email) ?? null });
   }),
 
@@ -125,9 +125,9 @@ export const controlHandlers = [
     const body = await jsonBody(request);
     const message = asPushMessage(body?.message);
     const kind = body?.kind;
-    if (!message) return badRequest('message must be { data: Record<string, string>, notification?: { title, body } }');
+    if (!message) return controlError('message must be { data: Record<string, string>, notification?: { title, body } }');
     if (typeof kind !== 'string' || !PUSH_KINDS.includes(kind as PushKind)) {
-      return badRequest(`kind must be one of ${PUSH_KINDS.join(', ')}`);
+      return controlError(`kind must be one of ${PUSH_KINDS.join(', ')}`);
     }
     return HttpResponse.json({ delivered: controlState.broadcast(message, kind as PushKind) });
   }),
@@ -135,13 +135,13 @@ export const controlHandlers = [
   http.post('*/stand-in/control/answer-next', async ({ request }) => {
     const body = await jsonBody(request);
     const { method, path, status, delayMs } = body ?? {};
-    if (typeof method !== 'string' || !method) return badRequest('method is required');
-    if (typeof path !== 'string' || !path) return badRequest('path is required');
+    if (typeof method !== 'string' || !method) return controlError('method is required');
+    if (typeof path !== 'string' || !path) return controlError('path is required');
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
-      return badRequest('status must be an HTTP status from 200 to 599');
+      return controlError('status must be an HTTP status from 200 to 599');
     }
     if (delayMs !== undefined && delayMs !== null && (typeof delayMs !== 'number' || delayMs < 0)) {
-      return badRequest('delayMs must be a number of milliseconds');
+      return controlError('delayMs must be a number of milliseconds');
     }
     controlState.queueAnswer({
       method,
@@ -155,7 +155,7 @@ export const controlHandlers = [
 
   http.post('*/stand-in/control/offline', async ({ request }) => {
     const body = await jsonBody(request);
-    if (typeof body?.on !== 'boolean') return badRequest('on must be true or false');
+    if (typeof body?.on !== 'boolean') return controlError('on must be true or false');
     controlState.offline = body.on;
     return HttpResponse.json({ offline: controlState.offline });
   }),
@@ -163,8 +163,8 @@ export const controlHandlers = [
   http.post('*/stand-in/control/config', async ({ request }) => {
     const body = await jsonBody(request);
     const { name, value } = body ?? {};
-    if (typeof name !== 'string' || !name) return badRequest('name is required');
-    if (typeof value !== 'string') return badRequest('value must be a text');
+    if (typeof name !== 'string' || !name) return controlError('name is required');
+    if (typeof value !== 'string') return controlError('value must be a text');
     const configs = db().configs;
     const entry = configs.find((config) => config.name === name);
     const now = new Date().toISOString();

@@ -4,32 +4,20 @@
  * e-mail and password send a code, which then sets the new PIN).
  */
 import { http } from 'msw';
-import { emailCode, type DbUser } from '../db';
+import { emailCode, sameEmail } from '../db';
+import type { DbUser } from '../db_schema';
 import { CODE_VOID, takeCode } from '../emailed_codes';
-import { authenticate, fail, jsonBody, ok } from '../envelope';
+import { authenticated } from '../authentication';
+import { badRequest, fail, ok } from '../envelope';
+import { jsonBody, textField as text, type Body } from '../request_body';
 import { checkSecret, hashSecret, isTooShortPassword, PASSWORD_TOO_SHORT } from '../secrets';
 import { userJson } from '../user_json';
 import { api } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
 import type { LoginData } from '../../src/network/api_answers';
 
-type Body = Record<string, unknown>;
-
-
-function text(body: Body, key: string): string | undefined {
-  const value = body[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
-function sameEmail(a: string, b: string): boolean {
-  return a.trim().toLowerCase() === b.trim().toLowerCase();
-}
-
 const PIN = /^\d{4}$/;
-
-function badBody(): Response {
-  return fail(400, 'The request is not valid', { exceptionError: 'BadRequestException' });
-}
+const BAD_BODY = 'The request is not valid';
 
 /** The request names the signed-in account by its id and e-mail address. */
 function namesAccount(body: Body, user: DbUser): boolean {
@@ -38,58 +26,52 @@ function namesAccount(body: Body, user: DbUser): boolean {
 }
 
 export const credentialHandlers = [
-  http.post(api(ApiPaths.changePassword), async ({ request }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
+  http.post(api(ApiPaths.changePassword), authenticated(async ({ request, user }) => {
     const body = await jsonBody(request);
-    if (!body) return badBody();
-    if (!namesAccount(body, auth.user)) return fail(400, 'The account details do not match the signed-in user');
+    if (!body) return badRequest(BAD_BODY);
+    if (!namesAccount(body, user)) return fail(400, 'The account details do not match the signed-in user');
     const oldPassword = text(body, 'old_password') ?? '';
     const newPassword = text(body, 'new_password') ?? '';
-    if (!checkSecret(oldPassword, auth.user.passwordHash)) return fail(400, 'Your current password is incorrect');
+    if (!checkSecret(oldPassword, user.passwordHash)) return fail(400, 'Your current password is incorrect');
     if (newPassword === '') return fail(422, 'Enter a new password');
     if (isTooShortPassword(newPassword)) return fail(422, PASSWORD_TOO_SHORT);
-    auth.user.passwordHash = hashSecret(newPassword);
+    user.passwordHash = hashSecret(newPassword);
     return ok(true, 'Password changed successfully');
-  }),
+  })),
 
-  http.post(api(ApiPaths.changePin), async ({ request }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
+  http.post(api(ApiPaths.changePin), authenticated(async ({ request, user, session }) => {
     const body = await jsonBody(request);
-    if (!body) return badBody();
-    if (!namesAccount(body, auth.user)) return fail(400, 'The account details do not match the signed-in user');
-    if (!checkSecret(text(body, 'password') ?? '', auth.user.passwordHash)) return fail(400, 'Incorrect password');
-    if (!auth.user.pinHash || !checkSecret(text(body, 'old_pin') ?? '', auth.user.pinHash)) {
+    if (!body) return badRequest(BAD_BODY);
+    if (!namesAccount(body, user)) return fail(400, 'The account details do not match the signed-in user');
+    if (!checkSecret(text(body, 'password') ?? '', user.passwordHash)) return fail(400, 'Incorrect password');
+    if (!user.pinHash || !checkSecret(text(body, 'old_pin') ?? '', user.pinHash)) {
       return fail(400, 'Your current PIN is incorrect');
     }
     const newPin = text(body, 'new_pin') ?? '';
     if (!PIN.test(newPin)) return fail(422, 'Your PIN must be 4 digits');
-    auth.user.pinHash = hashSecret(newPin);
-    return ok<LoginData>({ token: auth.session.token, user: userJson(auth.user) }, 'Pin updated successfully');
-  }),
+    user.pinHash = hashSecret(newPin);
+    return ok<LoginData>({ token: session.token, user: userJson(user) }, 'Pin updated successfully');
+  })),
 
-  http.post(api(ApiPaths.resetPin), async ({ request }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
+  http.post(api(ApiPaths.resetPin), authenticated(async ({ request, data, user }) => {
     const body = await jsonBody(request);
-    if (!body) return badBody();
+    if (!body) return badRequest(BAD_BODY);
     const email = text(body, 'email') ?? '';
-    if (!sameEmail(email, auth.user.email) || !checkSecret(text(body, 'password') ?? '', auth.user.passwordHash)) {
+    if (!sameEmail(email, user.email) || !checkSecret(text(body, 'password') ?? '', user.passwordHash)) {
       return fail(400, 'Invalid email or password');
     }
     const otp = text(body, 'otp');
     if (otp === undefined) {
-      emailCode(auth.data, auth.user.email, 'pin');
+      emailCode(data, user.email, 'pin');
       return ok({}, 'An OTP has been sent to your email');
     }
     const newPin = text(body, 'new_pin') ?? '';
     if (newPin !== text(body, 'confirm_pin')) return fail(400, 'New pin does not match');
     if (!PIN.test(newPin)) return fail(422, 'Your PIN must be 4 digits');
     // Checked last, so a mistyped PIN does not use the code up.
-    const check = takeCode(auth.data, auth.user.email, 'pin', otp);
+    const check = takeCode(data, user.email, 'pin', otp);
     if (check !== 'accepted') return fail(400, check === 'void' ? CODE_VOID : 'Invalid or expired OTP');
-    auth.user.pinHash = hashSecret(newPin);
+    user.pinHash = hashSecret(newPin);
     return ok({}, 'Pin reset successfully');
-  }),
+  })),
 ];

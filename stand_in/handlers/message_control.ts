@@ -5,15 +5,12 @@
  */
 import { http, HttpResponse } from 'msw';
 import { controlState, type StandInPushMessage } from '../control_state';
-import { db, findUserByEmail, nextId, type DbUser } from '../db';
-import { jsonBody } from '../envelope';
+import { db, findUserByEmail, nextId } from '../db';
+import type { DbUser } from '../db_schema';
+import { jsonBody } from '../request_body';
 import { SEED_ADMIN } from '../seed';
+import { controlError } from './control';
 import { addConversationMessage, conversationJson, newestConversation } from './messages';
-
-function badRequest(message: string, status = 400): Response {
-  return HttpResponse.json({ error: message }, { status });
-}
-
 
 function userOf(email: unknown): DbUser | undefined {
   return typeof email === 'string' ? findUserByEmail(db(), email) : undefined;
@@ -32,11 +29,11 @@ export const messageControlHandlers = [
   http.post('*/stand-in/control/support-reply', async ({ request }) => {
     const body = (await jsonBody(request)) ?? {};
     const user = userOf(body['email']);
-    if (!user) return badRequest('email must name a user');
-    if (typeof body['message'] !== 'string' || body['message'] === '') return badRequest('message is required');
+    if (!user) return controlError('email must name a user');
+    if (typeof body['message'] !== 'string' || body['message'] === '') return controlError('message is required');
     const data = db();
     const conversation = newestConversation(data, user.id);
-    if (!conversation) return badRequest('The user has no conversation', 404);
+    if (!conversation) return controlError('The user has no conversation', 404);
     const reply = addConversationMessage(data, conversation, {
       ownerId: SEED_ADMIN.id,
       ownerName: SEED_ADMIN.fullname,
@@ -62,9 +59,9 @@ export const messageControlHandlers = [
 
   http.post('*/stand-in/control/close-ticket', async ({ request }) => {
     const user = userOf((await jsonBody(request))?.['email']);
-    if (!user) return badRequest('email must name a user');
+    if (!user) return controlError('email must name a user');
     const conversation = newestConversation(db(), user.id);
-    if (!conversation) return badRequest('The user has no conversation', 404);
+    if (!conversation) return controlError('The user has no conversation', 404);
     conversation.status = 'closed';
     conversation.updatedOn = new Date().toISOString();
     return HttpResponse.json({ conversationId: conversation.id });
@@ -73,8 +70,8 @@ export const messageControlHandlers = [
   http.post('*/stand-in/control/inbox-message', async ({ request }) => {
     const body = (await jsonBody(request)) ?? {};
     const user = userOf(body['email']);
-    if (!user) return badRequest('email must name a user');
-    if (typeof body['message'] !== 'string') return badRequest('message is required');
+    if (!user) return controlError('email must name a user');
+    if (typeof body['message'] !== 'string') return controlError('message is required');
     const data = db();
     const now = new Date().toISOString();
     const message = { id: nextId(data, 'inboxMessage'), userId: user.id, adminId: SEED_ADMIN.id, message: body['message'], createdOn: now, updatedOn: now };
@@ -88,7 +85,7 @@ export const messageControlHandlers = [
 
   http.get('*/stand-in/control/conversation', ({ request }) => {
     const user = userOf(new URL(request.url).searchParams.get('email'));
-    if (!user) return badRequest('email must name a user');
+    if (!user) return controlError('email must name a user');
     const conversation = newestConversation(db(), user.id);
     return HttpResponse.json({ conversation: conversation ? conversationJson(conversation) : null });
   }),

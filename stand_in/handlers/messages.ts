@@ -4,14 +4,8 @@
  * conversation is not found, another user's inbox is refused.
  */
 import { http } from 'msw';
-import {
-  nextId,
-  type Db,
-  type DbConversation,
-  type DbConversationMessage,
-  type DbInboxMessage,
-  type DbUser,
-} from '../db';
+import { nextId } from '../db';
+import type { Db, DbConversation, DbConversationMessage, DbInboxMessage, DbUser } from '../db_schema';
 import type {
   ConversationCreatedJson,
   ConversationJson,
@@ -19,12 +13,11 @@ import type {
   InboxMessageJson,
 } from '../../src/network/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
-import { authenticate, fail, jsonBody, ok } from '../envelope';
-import { api } from '../paths';
+import { authenticated } from '../authentication';
+import { fail, ok } from '../envelope';
+import { api, isRecordId } from '../paths';
+import { jsonBody, type Body } from '../request_body';
 import { MAX_MESSAGE_LENGTH, MESSAGE_TOO_LONG } from '../text_limits';
-
-type Body = Record<string, unknown>;
-
 
 export function conversationsTable(data: Db): DbConversation[] {
   data.conversations ??= [];
@@ -103,7 +96,7 @@ function readMessage(body: Body | undefined, user: DbUser): Pick<DbConversationM
 }
 
 function ownConversation(data: Db, user: DbUser, id: string): DbConversation | Response {
-  const conversation = /^\d+$/.test(id) ? conversationsTable(data).find((c) => c.id === Number(id)) : undefined;
+  const conversation = isRecordId(id) ? conversationsTable(data).find((c) => c.id === Number(id)) : undefined;
   // Another user's conversation is reported as missing, so its existence is not revealed.
   if (!conversation || conversation.userId !== user.id) return fail(404, 'Conversation not found');
   return conversation;
@@ -123,10 +116,7 @@ export function inboxJson(data: Db, message: DbInboxMessage): InboxMessageJson {
 }
 
 export const messageHandlers = [
-  http.post(api(ApiPaths.createConversation), async ({ request }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
-    const { data, user } = auth;
+  http.post(api(ApiPaths.createConversation), authenticated(async ({ request, data, user }) => {
     const message = readMessage(await jsonBody(request), user);
     if (message instanceof Response) return message;
     const now = new Date().toISOString();
@@ -142,20 +132,15 @@ export const messageHandlers = [
     addConversationMessage(data, conversation, { ...message, ownerId: user.id, ownerName: fullName(user), ownerType: 'user' });
     const created: ConversationCreatedJson = { conversation_id: conversation.id };
     return ok(created, 'Conversation created');
-  }),
+  })),
 
-  http.get(api(ApiPaths.fetchConversation(':id')), ({ request, params }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
-    const conversation = ownConversation(auth.data, auth.user, String(params.id));
+  http.get(api(ApiPaths.fetchConversation(':id')), authenticated(({ params, data, user }) => {
+    const conversation = ownConversation(data, user, String(params.id));
     if (conversation instanceof Response) return conversation;
     return ok(conversationJson(conversation));
-  }),
+  })),
 
-  http.post(api(ApiPaths.sendConversationMessage(':id')), async ({ request, params }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
-    const { data, user } = auth;
+  http.post(api(ApiPaths.sendConversationMessage(':id')), authenticated(async ({ request, params, data, user }) => {
     const conversation = ownConversation(data, user, String(params.id));
     if (conversation instanceof Response) return conversation;
     if (conversation.status === 'closed') return fail(400, 'This ticket has been closed, start another conversation');
@@ -163,14 +148,11 @@ export const messageHandlers = [
     if (message instanceof Response) return message;
     const stored = addConversationMessage(data, conversation, { ...message, ownerId: user.id, ownerName: fullName(user), ownerType: 'user' });
     return ok(messageJson(stored), 'Message sent');
-  }),
+  })),
 
-  http.get(api(ApiPaths.inboxMessages(':id')), ({ request, params }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
-    const { data, user } = auth;
+  http.get(api(ApiPaths.inboxMessages(':id')), authenticated(({ params, data, user }) => {
     if (String(params.id) !== String(user.id)) return fail(403, 'You can only read your own messages');
     const own = (data.inboxMessages ?? []).filter((message) => message.userId === user.id);
     return ok(own.map((message) => inboxJson(data, message)));
-  }),
+  })),
 ];

@@ -2,16 +2,15 @@
 import { http } from 'msw';
 import type { ServiceEnquiryJson } from '../../src/network/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
-import { authenticate, fail, ok } from '../envelope';
+import { authenticated } from '../authentication';
+import { fail, ok } from '../envelope';
 import { api } from '../paths';
+import { jsonBody } from '../request_body';
 import { findSeedCustomer } from '../seed_customers';
 
 export const nameEnquiryHandlers = [
-  http.post(api(ApiPaths.nameEnquiry), async ({ request }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
-    const body: unknown = await request.json().catch(() => undefined);
-    const { billerId, cardNumber } = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+  http.post(api(ApiPaths.nameEnquiry), authenticated(async ({ request }) => {
+    const { billerId, cardNumber } = (await jsonBody(request)) ?? {};
     if (typeof billerId !== 'number' || typeof cardNumber !== 'string' || cardNumber === '') {
       return fail(400, 'Please choose a provider and enter the number');
     }
@@ -28,5 +27,5 @@ export const nameEnquiryHandlers = [
       },
     };
     return ok(answer);
-  }),
+  })),
 ];

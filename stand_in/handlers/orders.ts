@@ -6,16 +6,17 @@
  * the (first) order.
  */
 import { http } from 'msw';
-import { type Db, type DbUser, nairaToKobo } from '../db';
-import { authenticate, fail, ok } from '../envelope';
+import { nairaToKobo } from '../db';
+import type { Db, DbUser } from '../db_schema';
+import { authenticated } from '../authentication';
+import { fail, ok } from '../envelope';
 import { addOrder, type NewOrder, orderJson } from '../orders_table';
 import { ApiPaths } from '../../src/network/network_config';
 import { api } from '../paths';
 import { isActiveReseller, purchasePrice } from '../pricing';
+import { isBody, jsonBody, type Body } from '../request_body';
 import { checkSecret } from '../secrets';
 import { recordWalletTransaction } from '../wallet_ledger';
-
-type Body = Record<string, unknown>;
 
 export const WRONG_PIN = 'Incorrect wallet PIN';
 export const LOW_BALANCE = 'Insufficient wallet balance';
@@ -23,15 +24,6 @@ export const TOTAL_MISMATCH = 'The total amount does not match the items in your
 export const NOT_SOLD = 'This service is not available';
 export const PRICE_MISMATCH = 'The amount to pay does not match the price of this service';
 const BAD_REQUEST = 'The request is not valid';
-
-async function jsonBody(request: Request): Promise<Body | undefined> {
-  try {
-    const body: unknown = await request.json();
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
 
@@ -79,20 +71,15 @@ function pay(data: Db, user: DbUser, pin: unknown, purchases: NewOrder[], note: 
 }
 
 export const orderHandlers = [
-  http.post(api(ApiPaths.orders), async ({ request }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
+  http.post(api(ApiPaths.orders), authenticated(async ({ request, data, user }) => {
     const body = await jsonBody(request);
     if (!body) return fail(400, BAD_REQUEST);
-    const purchase = purchaseOf(auth.data, auth.user, body);
+    const purchase = purchaseOf(data, user, body);
     if (typeof purchase === 'string') return fail(400, purchase);
-    return pay(auth.data, auth.user, body.pin, [purchase], `Purchase for ${purchase.billNumber}`);
-  }),
+    return pay(data, user, body.pin, [purchase], `Purchase for ${purchase.billNumber}`);
+  })),
 
-  http.post(api(ApiPaths.cartCheckout), async ({ request }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
-    const { data, user } = auth;
+  http.post(api(ApiPaths.cartCheckout), authenticated(async ({ request, data, user }) => {
     const body = await jsonBody(request);
     if (!body || body.user_id !== user.id || body.wallet_id !== user.wallet.id || body.payment_type !== 'wallet') return fail(400, BAD_REQUEST);
     const items = body.items;
@@ -100,13 +87,13 @@ export const orderHandlers = [
     if (!Array.isArray(items) || items.length === 0 || totalKobo === undefined) return fail(400, BAD_REQUEST);
     const purchases: NewOrder[] = [];
     for (const item of items) {
-      if (item === null || typeof item !== 'object' || Array.isArray(item)) return fail(400, BAD_REQUEST);
-      const purchase = purchaseOf(data, user, item as Body);
+      if (!isBody(item)) return fail(400, BAD_REQUEST);
+      const purchase = purchaseOf(data, user, item);
       if (typeof purchase === 'string') return fail(400, purchase);
       purchases.push(purchase);
     }
     if (purchases.reduce((sum, purchase) => sum + purchase.amountPaidKobo, 0) !== totalKobo) return fail(400, TOTAL_MISMATCH);
     const count = purchases.length;
     return pay(data, user, body.wallet_pin, purchases, `Cart checkout of ${count} item${count === 1 ? '' : 's'}`);
-  }),
+  })),
 ];

@@ -7,26 +7,24 @@ import { http } from 'msw';
 import type { OrdersPageJson } from '../../src/network/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
 import { inDateRange, parseDateRange } from '../date_range';
-import { authenticate, fail, ok } from '../envelope';
+import { authenticated } from '../authentication';
+import { badRequest, ok } from '../envelope';
 import { orderJson, ordersTable } from '../orders_table';
 import { api } from '../paths';
+import { NOT_YOUR_ACCOUNT } from '../account_checks';
 
 export const ORDERS_PAGE_SIZE = 10;
 
 export const ordersListHandlers = [
-  http.get(api(ApiPaths.orders), ({ request }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
+  http.get(api(ApiPaths.orders), authenticated(({ request, data, user }) => {
     const query = new URL(request.url).searchParams;
-    if (Number(query.get('user_id')) !== auth.user.id) {
-      return fail(400, 'This request is not for your account', { exceptionError: 'BadRequestException' });
-    }
+    if (Number(query.get('user_id')) !== user.id) return badRequest(NOT_YOUR_ACCOUNT);
     const page = Math.max(1, Math.trunc(Number(query.get('page') ?? '1')) || 1);
     const term = (query.get('search_term') ?? '').trim().toLowerCase();
     const range = parseDateRange(query.get('startDate'), query.get('endDate'));
-    const categories = new Map(auth.data.serviceCategories.map((category) => [category.id, category.name.toLowerCase()]));
-    const found = ordersTable(auth.data)
-      .filter((order) => order.userId === auth.user.id && inDateRange(range, order.createdOn))
+    const categories = new Map(data.serviceCategories.map((category) => [category.id, category.name.toLowerCase()]));
+    const found = ordersTable(data)
+      .filter((order) => order.userId === user.id && inDateRange(range, order.createdOn))
       .filter(
         (order) =>
           term === '' ||
@@ -43,8 +41,8 @@ export const ordersListHandlers = [
       next_page: page < pages ? page + 1 : null,
       previous_page: page > 1 ? page - 1 : null,
       limit: ORDERS_PAGE_SIZE,
-      orders: rows.map((order) => orderJson(auth.data, order, auth.user)),
+      orders: rows.map((order) => orderJson(data, order, user)),
     };
     return ok(answer);
-  }),
+  })),
 ];

@@ -7,8 +7,10 @@ import type { SubscribeDataJson, SubscriptionPlanJson } from '../../src/network/
 import { ApiPaths } from '../../src/network/network_config';
 import { refuseOtherId } from '../account_checks';
 import { api } from '../paths';
-import { issueSession, koboToNaira, type Db, type DbPlan } from '../db';
-import { authenticate, fail, ok } from '../envelope';
+import { issueSession, koboToNaira } from '../db';
+import type { Db, DbPlan } from '../db_schema';
+import { authenticated } from '../authentication';
+import { badRequest, fail, ok } from '../envelope';
 import { jsonBody } from '../request_body';
 import { checkSecret } from '../secrets';
 import { seedPlans } from '../seed';
@@ -16,10 +18,6 @@ import { userJson } from '../user_json';
 import { recordWalletTransaction } from '../wallet_ledger';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-function badRequest(message: string): Response {
-  return fail(400, message, { exceptionError: 'BadRequestException' });
-}
 
 function plans(data: Db): DbPlan[] {
   data.plans ??= seedPlans.map((entry) => ({ ...entry }));
@@ -45,41 +43,35 @@ function pinText(pin: unknown): string | undefined {
 }
 
 export const subscriptionHandlers = [
-  http.get(api(ApiPaths.subscriptionPlans), ({ request }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
-    return ok(plans(auth.data).filter((plan) => plan.activated).map(planJson));
-  }),
+  http.get(api(ApiPaths.subscriptionPlans), authenticated(({ data }) => ok(plans(data).filter((plan) => plan.activated).map(planJson)))),
 
-  http.post(api(ApiPaths.subscribe), async ({ request }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
+  http.post(api(ApiPaths.subscribe), authenticated(async ({ request, data, user, session }) => {
     const body = await jsonBody(request);
     if (!body) return badRequest('The request is not valid');
-    const refused = refuseOtherId(body.userId, auth.user.id);
+    const refused = refuseOtherId(body.userId, user.id);
     if (refused) return refused;
     const pin = pinText(body.pin);
-    if (pin === undefined || !auth.user.pinHash || !checkSecret(pin, auth.user.pinHash)) return badRequest('Incorrect wallet PIN');
-    const plan = plans(auth.data).find((entry) => entry.id === body.planId && entry.activated);
+    if (pin === undefined || !user.pinHash || !checkSecret(pin, user.pinHash)) return badRequest('Incorrect wallet PIN');
+    const plan = plans(data).find((entry) => entry.id === body.planId && entry.activated);
     if (!plan) return fail(404, 'No such plan', { exceptionError: 'NotFoundException' });
-    if (auth.user.wallet.balanceKobo < plan.amountKobo) return badRequest('Insufficient wallet balance');
-    recordWalletTransaction(auth.data, auth.user, {
+    if (user.wallet.balanceKobo < plan.amountKobo) return badRequest('Insufficient wallet balance');
+    recordWalletTransaction(data, user, {
       type: 'debit',
       amountKobo: plan.amountKobo,
       note: `${plan.name} subscription`,
       transactedBy: 'subscription',
     });
     const now = new Date();
-    auth.user.type = 'reseller';
-    auth.user.reseller = {
-      id: auth.user.reseller?.id ?? plan.id,
+    user.type = 'reseller';
+    user.reseller = {
+      id: user.reseller?.id ?? plan.id,
       planId: plan.id,
       autoRenewalEnabled: body.autoRenewalEnabled === true,
       startDate: now.toISOString(),
       expiryDate: new Date(now.getTime() + plan.validityDays * DAY_MS).toISOString(),
     };
-    const token = issueSession(auth.data, auth.user.id, auth.session.deviceId);
-    const answer: SubscribeDataJson = { token, user: userJson(auth.user) };
+    const token = issueSession(data, user.id, session.deviceId);
+    const answer: SubscribeDataJson = { token, user: userJson(user) };
     return ok(answer, 'Subscription successful');
-  }),
+  })),
 ];

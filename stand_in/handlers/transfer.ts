@@ -7,14 +7,11 @@ import type { EnquiryUserJson } from '../../src/network/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
 import { findUserByAnyMobile, refuseOtherId } from '../account_checks';
 import { api } from '../paths';
-import { authenticate, fail, ok } from '../envelope';
+import { authenticated } from '../authentication';
+import { badRequest, fail, ok } from '../envelope';
 import { jsonBody, textField } from '../request_body';
 import { checkSecret } from '../secrets';
 import { recordWalletTransaction } from '../wallet_ledger';
-
-function badRequest(message: string): Response {
-  return fail(400, message, { exceptionError: 'BadRequestException' });
-}
 
 export const NO_AMOUNT = 'Enter an amount greater than 0';
 export const NOT_AN_AMOUNT = 'Enter a valid amount';
@@ -35,46 +32,42 @@ function fullName(first: string | undefined, last: string | undefined): string {
 }
 
 export const transferHandlers = [
-  http.get(api(ApiPaths.userEnquiry), ({ request }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
+  http.get(api(ApiPaths.userEnquiry), authenticated(({ request, data }) => {
     const mobile = new URL(request.url).searchParams.get('mobile') ?? '';
-    const found = findUserByAnyMobile(auth.data, mobile);
+    const found = findUserByAnyMobile(data, mobile);
     if (!found) return fail(404, 'No user found with this mobile number', { exceptionError: 'NotFoundException' });
     // Never another user's balance, e-mail or anything else of the account.
     const owner: EnquiryUserJson = { first_name: found.firstName ?? null, last_name: found.lastName ?? null, mobile: found.mobile };
     return ok(owner, 'User found');
-  }),
+  })),
 
-  http.post(api(ApiPaths.sendMoney(':walletId')), async ({ request, params }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
-    const refused = refuseOtherId(String(params.walletId), auth.user.wallet.id);
+  http.post(api(ApiPaths.sendMoney(':walletId')), authenticated(async ({ request, params, data, user }) => {
+    const refused = refuseOtherId(String(params.walletId), user.wallet.id);
     if (refused) return refused;
     const body = await jsonBody(request);
     if (!body) return badRequest('The request is not valid');
     const pin = textField(body, 'wallet_pin') ?? '';
-    if (!auth.user.pinHash || !checkSecret(pin, auth.user.pinHash)) return badRequest('Incorrect wallet PIN');
+    if (!user.pinHash || !checkSecret(pin, user.pinHash)) return badRequest('Incorrect wallet PIN');
     const amountKobo = transferKobo(body.amount);
     if (typeof amountKobo === 'string') return badRequest(amountKobo);
-    const recipient = findUserByAnyMobile(auth.data, textField(body, 'mobile_number') ?? '');
+    const recipient = findUserByAnyMobile(data, textField(body, 'mobile_number') ?? '');
     if (!recipient) return fail(404, 'No user found with this mobile number', { exceptionError: 'NotFoundException' });
-    if (recipient.id === auth.user.id) return badRequest('You cannot send money to yourself');
-    if (auth.user.wallet.balanceKobo < amountKobo) return badRequest('Insufficient wallet balance');
-    const sender = fullName(auth.user.firstName, auth.user.lastName);
+    if (recipient.id === user.id) return badRequest('You cannot send money to yourself');
+    if (user.wallet.balanceKobo < amountKobo) return badRequest('Insufficient wallet balance');
+    const sender = fullName(user.firstName, user.lastName);
     const receiver = fullName(recipient.firstName, recipient.lastName);
-    recordWalletTransaction(auth.data, auth.user, {
+    recordWalletTransaction(data, user, {
       type: 'debit',
       amountKobo,
       note: `Transfer to ${receiver || recipient.mobile}`,
-      transactedBy: sender || auth.user.mobile,
+      transactedBy: sender || user.mobile,
     });
-    recordWalletTransaction(auth.data, recipient, {
+    recordWalletTransaction(data, recipient, {
       type: 'credit',
       amountKobo,
-      note: `Transfer from ${sender || auth.user.mobile}`,
-      transactedBy: sender || auth.user.mobile,
+      note: `Transfer from ${sender || user.mobile}`,
+      transactedBy: sender || user.mobile,
     });
     return ok(null, 'Transfer successful');
-  }),
+  })),
 ];

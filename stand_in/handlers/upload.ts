@@ -6,7 +6,9 @@
  */
 import { randomBytes } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
-import { db, type DbUpload } from '../db';
+import { bearerToken } from '../authentication';
+import { db } from '../db';
+import type { DbUpload } from '../db_schema';
 import { STAND_IN_UPLOAD_PATH, upload } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
 import type { Envelope, ImageUploadJson } from '../../src/network/api_answers';
@@ -96,7 +98,7 @@ function store(upload: DbUpload): void {
 
 export const uploadHandlers = [
   http.post(upload(ApiPaths.upload), async ({ request }) => {
-    const key = /^Bearer\s+(\S+)$/i.exec(request.headers.get('authorization') ?? '')?.[1];
+    const key = bearerToken(request);
     if (key !== acceptedKey()) return failure(401, 'Invalid access key');
 
     let form: FormData;

@@ -4,11 +4,14 @@
  * refuses the whole update, so nothing is half applied.
  */
 import { http } from 'msw';
-import { findUserByMobile, type DbUser } from '../db';
-import { authenticate, fail, ok } from '../envelope';
+import { findUserByMobile } from '../db';
+import type { DbUser } from '../db_schema';
+import { authenticated } from '../authentication';
+import { fail, ok } from '../envelope';
 import { userJson } from '../user_json';
-import { api } from '../paths';
+import { api, isRecordId } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
+import { jsonBody } from '../request_body';
 import { nameTooLong } from '../text_limits';
 
 type Change = (user: DbUser) => void;
@@ -56,40 +59,32 @@ const rules: Record<string, FieldRule> = {
   },
 };
 
+/** Applies the body's changes to the signed-in user's own record, all of them or none. */
+const updateOwnRecord = authenticated(async ({ request, params, data, user }) => {
+  if (Number(params.id) !== user.id) return fail(403, 'You can only update your own account');
+
+  const body = await jsonBody(request);
+  if (!body) return fail(400, 'The request body must be a JSON object');
+
+  const changes: Change[] = [];
+  for (const [key, value] of Object.entries(body)) {
+    const rule = rules[key];
+    if (!rule) continue;
+    const change = rule(value);
+    if (typeof change === 'string') return fail(400, change);
+    changes.push(change);
+  }
+
+  const mobile = body.mobile;
+  if (typeof mobile === 'string') {
+    const holder = findUserByMobile(data, mobile);
+    if (holder && holder.id !== user.id) return fail(409, 'This mobile number is already in use');
+  }
+
+  for (const change of changes) change(user);
+  return ok(userJson(user), 'User updated successfully');
+});
+
 export const userUpdateHandlers = [
-  http.patch(api(ApiPaths.user(':id')), async ({ request, params }) => {
-    const id = String(params.id);
-    if (!/^\d+$/.test(id)) return undefined;
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
-    if (Number(id) !== auth.user.id) return fail(403, 'You can only update your own account');
-
-    let body: unknown;
-    try {
-      body = await request.json();
-    } catch {
-      return fail(400, 'The request body must be a JSON object');
-    }
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-      return fail(400, 'The request body must be a JSON object');
-    }
-
-    const changes: Change[] = [];
-    for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
-      const rule = rules[key];
-      if (!rule) continue;
-      const change = rule(value);
-      if (typeof change === 'string') return fail(400, change);
-      changes.push(change);
-    }
-
-    const mobile = (body as Record<string, unknown>).mobile;
-    if (typeof mobile === 'string') {
-      const holder = findUserByMobile(auth.data, mobile);
-      if (holder && holder.id !== auth.user.id) return fail(409, 'This mobile number is already in use');
-    }
-
-    for (const change of changes) change(auth.user);
-    return ok(userJson(auth.user), 'User updated successfully');
-  }),
+  http.patch(api(ApiPaths.user(':id')), (info) => (isRecordId(info.params.id) ? updateOwnRecord(info) : undefined)),
 ];

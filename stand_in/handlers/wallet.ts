@@ -10,18 +10,16 @@ import { inDateRange, parseDateRange } from '../date_range';
 import type { FundingJson, WalletTransactionsPageJson } from '../../src/network/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
 import { CHECKOUT_PAY_PATH, api } from '../paths';
-import { db, findUserById, nairaToKobo, nextId, koboToNaira, type Db, type DbFunding } from '../db';
-import { authenticate, fail, ok } from '../envelope';
-import { finiteNumber, jsonBody, textField } from '../request_body';
+import { db, findUserById, nairaToKobo, nextId, koboToNaira } from '../db';
+import type { Db, DbFunding, DbUser } from '../db_schema';
+import { authenticated } from '../authentication';
+import { badRequest, ok } from '../envelope';
+import { finiteNumber, jsonBody, textField, type Body } from '../request_body';
 import { recordWalletTransaction, walletTransactionJson, walletTransactions } from '../wallet_ledger';
 import { cardPaymentNaira } from '../pricing';
 import { nameTooLong } from '../text_limits';
 
 export const HISTORY_PAGE_SIZE = 20;
-
-function badRequest(message: string): Response {
-  return fail(400, message, { exceptionError: 'BadRequestException' });
-}
 
 function fundings(data: Db): DbFunding[] {
   data.fundings ??= [];
@@ -68,6 +66,16 @@ function fundingAmount(value: number | undefined): number | string {
   return kobo > 0 ? kobo : NO_AMOUNT;
 }
 
+/** The body of a funding of the signed-in user's own wallet, with its amount in kobo; else the refusal. */
+async function fundingBody(request: Request, user: DbUser): Promise<{ body: Body; amountKobo: number } | Response> {
+  const body = await jsonBody(request);
+  if (!body) return badRequest('The request is not valid');
+  const refused = refuseOtherId(body.user_id, user.id) ?? refuseOtherId(body.wallet_id, user.wallet.id);
+  if (refused) return refused;
+  const amountKobo = fundingAmount(finiteNumber(body, 'amount'));
+  return typeof amountKobo === 'string' ? badRequest(amountKobo) : { body, amountKobo };
+}
+
 function newFunding(data: Db, fields: Omit<DbFunding, 'id' | 'createdOn' | 'updatedOn'>): DbFunding {
   const now = new Date().toISOString();
   const funding: DbFunding = { id: nextId(data, 'funding'), ...fields, createdOn: now, updatedOn: now };
@@ -81,47 +89,37 @@ function matchesSearch(term: string, values: unknown[]): boolean {
 }
 
 export const walletHandlers = [
-  http.post(api(ApiPaths.fundInitialize), async ({ request }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
-    const body = await jsonBody(request);
-    if (!body) return badRequest('The request is not valid');
-    const refused = refuseOtherId(body.user_id, auth.user.id) ?? refuseOtherId(body.wallet_id, auth.user.wallet.id);
-    if (refused) return refused;
-    const amountKobo = fundingAmount(finiteNumber(body, 'amount'));
+  http.post(api(ApiPaths.fundInitialize), authenticated(async ({ request, data, user }) => {
+    const checked = await fundingBody(request, user);
+    if (checked instanceof Response) return checked;
+    const { body, amountKobo } = checked;
     const charges = finiteNumber(body, 'transaction_charges');
-    if (typeof amountKobo === 'string') return badRequest(amountKobo);
     if (charges === undefined || charges < 0) return badRequest('The transaction charge is not valid');
-    const funding = newFunding(auth.data, {
+    const funding = newFunding(data, {
       reference: `ZLV-${randomBytes(8).toString('hex')}`,
-      userId: auth.user.id,
-      walletId: auth.user.wallet.id,
+      userId: user.id,
+      walletId: user.wallet.id,
       amountKobo,
       charges,
       type: 'card',
       status: 'initialized',
     });
     return ok(fundingJson(funding), 'Payment initialized');
-  }),
+  })),
 
-  http.post(api(ApiPaths.fund), async ({ request }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
-    const body = await jsonBody(request);
-    if (!body) return badRequest('The request is not valid');
-    const refused = refuseOtherId(body.user_id, auth.user.id) ?? refuseOtherId(body.wallet_id, auth.user.wallet.id);
-    if (refused) return refused;
-    const amountKobo = fundingAmount(finiteNumber(body, 'amount'));
-    if (typeof amountKobo === 'string') return badRequest(amountKobo);
+  http.post(api(ApiPaths.fund), authenticated(async ({ request, data, user }) => {
+    const checked = await fundingBody(request, user);
+    if (checked instanceof Response) return checked;
+    const { body, amountKobo } = checked;
     const senderName = textField(body, 'sender_name')?.trim();
     if (!senderName) return badRequest('Kindly enter the sender name');
     const longName = nameTooLong('The sender name', senderName);
     if (longName) return badRequest(longName);
     // A declared transfer waits for an administrator to find the money; nothing is credited here.
-    const funding = newFunding(auth.data, {
+    const funding = newFunding(data, {
       reference: textField(body, 'reference') ?? '',
-      userId: auth.user.id,
-      walletId: auth.user.wallet.id,
+      userId: user.id,
+      walletId: user.wallet.id,
       amountKobo,
       charges: finiteNumber(body, 'transaction_charges') ?? 0,
       type: textField(body, 'type') ?? 'bank_transfer',
@@ -130,19 +128,17 @@ export const walletHandlers = [
       bankPaidTo: textField(body, 'bank_paid_to') ?? '',
     });
     return ok(fundingJson(funding), 'Your transfer will be verified shortly');
-  }),
+  })),
 
-  http.get(api(ApiPaths.walletTransactions), ({ request }) => {
-    const auth = authenticate(request);
-    if (auth instanceof Response) return auth;
+  http.get(api(ApiPaths.walletTransactions), authenticated(({ request, data, user }) => {
     const query = new URL(request.url).searchParams;
-    const refused = refuseOtherId(query.get('userId'), auth.user.id);
+    const refused = refuseOtherId(query.get('userId'), user.id);
     if (refused) return refused;
     const page = Math.max(1, Math.trunc(Number(query.get('page') ?? '1')) || 1);
     const range = parseDateRange(query.get('startDate'), query.get('endDate'));
     const term = query.get('searchTerm') ?? '';
-    const rows = walletTransactions(auth.data)
-      .filter((row) => row.userId === auth.user.id && inDateRange(range, row.createdOn))
+    const rows = walletTransactions(data)
+      .filter((row) => row.userId === user.id && inDateRange(range, row.createdOn))
       .filter((row) => matchesSearch(term, [row.note, row.transactedBy, row.type, koboToNaira(row.amountKobo)]))
       .sort((a, b) => b.createdOn.localeCompare(a.createdOn) || b.id - a.id);
     const start = (page - 1) * HISTORY_PAGE_SIZE;
@@ -153,10 +149,10 @@ export const walletHandlers = [
       next_page: page + 1,
       previous_page: Math.max(1, page - 1),
       limit: HISTORY_PAGE_SIZE,
-      wallet_transactions: pageRows.map((row) => walletTransactionJson(row, findUserById(auth.data, row.userId))),
+      wallet_transactions: pageRows.map((row) => walletTransactionJson(row, findUserById(data, row.userId))),
     };
     return ok(pageJson);
-  }),
+  })),
 
   // The provider's side of the test checkout: "Pay" credits the funding of the reference once.
   http.post(`*${CHECKOUT_PAY_PATH}`, async ({ request }) => {

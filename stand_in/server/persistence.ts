@@ -6,7 +6,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
-import type { Db } from '../db';
+import type { Db } from '../db_schema';
 import { createSeedDb } from '../seed';
 
 const FORMAT_VERSION = 1;

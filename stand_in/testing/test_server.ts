@@ -7,7 +7,8 @@
  */
 import { setupServer, type SetupServer } from 'msw/node';
 import { controlState, type ControlState } from '../control_state';
-import { db, resetDb, type Db } from '../db';
+import { db, resetDb } from '../db';
+import type { Db } from '../db_schema';
 import { standInHandlers } from '../handlers/index';
 
 /** A server with the stand-in handlers, not yet listening. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
-import type { DbAfcStatus } from '../../../../stand_in/db';
+import type { DbAfcStatus } from '../../../../stand_in/db_schema';
 import { installMemoryPlatform } from '../../../test/memory_platform';
 import { newAfcSale } from '../../../test/afc_sale';
 import { registerPlatform } from '../../../platform/platform';
