@@ -17,7 +17,5 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
-    // A loaded CI machine can push a timing-sensitive test past its wait once.
-    retry: process.env.CI ? 1 : 0,
   },
 });
