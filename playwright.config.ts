@@ -15,8 +15,9 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-// E2E_PORT lets several checkouts run their suites side by side on one machine.
-const PORT = Number(process.env.E2E_PORT ?? 4173);
+// A port of its own, so the suite runs beside `npm run dev` and `npm run preview`; E2E_PORT lets
+// several checkouts run their suites side by side on one machine.
+const PORT = Number(process.env.E2E_PORT ?? 4373);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -52,7 +53,7 @@ export default defineConfig({
     // A production build in demo mode, served with the stand-in; nothing of its database is saved.
     command: `npx vite build && npx vite preview --port ${PORT} --strictPort`,
     url: `http://localhost:${PORT}`,
-    env: { TZ: 'Africa/Lagos', VITE_API_BASE_URL: '', STAND_IN_PERSIST: '0', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    env: { TZ: 'Africa/Lagos', VITE_API_BASE_URL: '', STAND_IN_PERSIST: '0' },
     reuseExistingServer: false,
     timeout: 180_000,
     stdout: 'ignore',
