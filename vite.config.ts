@@ -3,7 +3,9 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { buildSettingsCheck } from './vite_plugins/build_settings_check.ts';
 import { contentSecurityPolicyPlugin } from './vite_plugins/content_security_policy.ts';
+import { missingAssetsAnswer404 } from './vite_plugins/missing_assets.ts';
 import { offlineApp } from './vite_plugins/offline_app.ts';
+import { preloadDependenciesCheck } from './vite_plugins/preload_dependencies.ts';
 import { prerenderSignIn } from './vite_plugins/prerender_sign_in.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -45,7 +47,7 @@ function standInServer(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), standInServer(), buildSettingsCheck(), contentSecurityPolicyPlugin(), prerenderSignIn(), offlineApp()],
+  plugins: [react(), missingAssetsAnswer404(), standInServer(), buildSettingsCheck(), contentSecurityPolicyPlugin(), prerenderSignIn(), offlineApp(), preloadDependenciesCheck()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.VITE_APP_BUILD_NUMBER ?? '1'),

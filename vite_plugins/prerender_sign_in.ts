@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Plugin, ResolvedConfig, Rolldown } from 'vite';
+import { withoutPreloadDependencies } from './preload_dependencies.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -180,6 +181,8 @@ export function prerenderSignIn(): Plugin {
           html = html.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escapeRegExp(base + file)}"[^>]*>`), '');
           delete bundle[file];
         }
+        // The inlined files are gone from the build, and so from every chunk's preload list.
+        for (const chunk of all) chunk.code = withoutPreloadDependencies(chunk.code, entryCss);
         html = html.replace('</head>', `  <style>${style}</style>\n  </head>`);
 
         // The entry and the start-up chunks are fetched together by the start script, after the
