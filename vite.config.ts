@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { buildSettingsCheck } from './vite_plugins/build_settings_check.ts';
 import { contentSecurityPolicyPlugin } from './vite_plugins/content_security_policy.ts';
 import { missingAssetsAnswer404 } from './vite_plugins/missing_assets.ts';
+import { nairaFont } from './vite_plugins/naira_font.ts';
 import { offlineApp } from './vite_plugins/offline_app.ts';
 import { preloadDependenciesCheck } from './vite_plugins/preload_dependencies.ts';
 import { prerenderSignIn } from './vite_plugins/prerender_sign_in.ts';
@@ -47,7 +48,7 @@ function standInServer(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), missingAssetsAnswer404(), standInServer(), buildSettingsCheck(), contentSecurityPolicyPlugin(), prerenderSignIn(), offlineApp(), preloadDependenciesCheck()],
+  plugins: [react(), nairaFont(), missingAssetsAnswer404(), standInServer(), buildSettingsCheck(), contentSecurityPolicyPlugin(), prerenderSignIn(), offlineApp(), preloadDependenciesCheck()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.VITE_APP_BUILD_NUMBER ?? '1'),

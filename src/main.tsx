@@ -2,6 +2,8 @@ import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
+// After the font's own faces: the naira sign comes from this tiny face, not the latin-ext file.
+import 'virtual:naira-font.css';
 import './styles/theme.css';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { appView } from './app_view';
