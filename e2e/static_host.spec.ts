@@ -62,3 +62,12 @@ test('a first visit signs in and opens the wallet, a checkout and the support ch
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('robots.txt is a real file, and the page describes itself to search engines', async ({ page }) => {
+  const robots = await page.request.get('/robots.txt');
+  expect(robots.status()).toBe(200);
+  expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+  expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+  await page.goto('/');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /naira wallet/);
+});

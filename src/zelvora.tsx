@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { SessionManager } from './database/session_manager';
 import { updateUserProvider } from './account/update_user_provider';
 import { onAppResume } from './platform/app_resume';
@@ -11,9 +11,13 @@ import { FirebaseHelper } from './utility/utils/firebase_helper';
 import { PushControllerContext } from './utility/utils/push_controller';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, appSizeFor, setAppSize } from './utility/ui_kits';
 
-/** Keeps the scale factors (and their CSS variables) in step with the window. */
+/**
+ * Keeps the scale factors (and their CSS variables) in step with the window. They are set before
+ * the first frame the app paints, the one in which the built page's own scale goes, so nothing
+ * is ever drawn at another scale.
+ */
 function useDesignSize(): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     const apply = () => {
       const { width, height } = appSizeFor(window.innerWidth, window.innerHeight);
       setAppSize(width, height);
