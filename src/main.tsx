@@ -5,6 +5,7 @@ import '@fontsource/inter/700.css';
 // After the font's own faces: the naira sign comes from this tiny face, not the latin-ext file.
 import 'virtual:naira-font.css';
 import './styles/theme.css';
+import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { appView } from './app_view';
 import { demoMode } from './config/settings';
@@ -35,23 +36,29 @@ function builtPageMatches(container: HTMLElement): boolean {
 
 /**
  * Draws the app into the root element, which may hold the sign-in page built ahead of time: the
- * app takes it over (or draws it anew for a stored session) keeping what the user typed meanwhile.
+ * app takes it over (or draws it anew for a stored session) keeping what the user typed. What was
+ * typed is read, and the app drawn, in one task with nothing in between: every key typed before
+ * is in the page read, every key typed after goes to the app's fields.
  */
 async function run(): Promise<void> {
   const container = document.getElementById('root')!;
   // The first screen's code is there before the first draw, so no empty frame comes before it.
   const screens = screenLoaderFor(routeResolver);
   await screens.load(AppRouter.login);
-  const typed = captureTypedInput(container);
   const started = () => {
-    restoreTypedInput(container, typed);
     document.documentElement.dataset.started = '';
     // The dashboard comes after the sign-in: its code is fetched while the user types.
     whenIdle(() => void screens.load(AppRouter.dashboard).catch(() => undefined));
   };
   const view = appView(appNavigator, started);
-  if (builtPageMatches(container)) hydrateRoot(container, view);
-  else createRoot(container).render(view);
+  const takeOver = builtPageMatches(container);
+  const typed = captureTypedInput(container);
+  // A synchronous commit right after the capture, and the text handed over right after the commit.
+  flushSync(() => {
+    if (takeOver) hydrateRoot(container, view);
+    else createRoot(container).render(view);
+  });
+  restoreTypedInput(container, typed);
 }
 
 /** Start-up, strictly in this order; nothing is drawn before the last step. */
