@@ -92,16 +92,19 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function mountApp() {
-  return renderNavigator(navigator, { container });
+function mountApp(strict = false) {
+  return renderNavigator(navigator, { container, strict });
 }
 
 const routes = () => navigator.stack.filter((entry) => !entry.isModal).map((entry) => entry.name);
 const calls = (call: string) => requests.filter((r) => r.call === call);
 
 describe('DashboardScreen', () => {
-  it('refreshes: catalogue, promotions, configuration stored, then one user refresh a second later', async () => {
-    mountApp();
+  it.each([
+    ['', false],
+    [', also when drawn in StrictMode (effects run twice)', true],
+  ])('refreshes: catalogue, promotions, configuration stored, then one user refresh a second later%s', async (_name, strict) => {
+    mountApp(strict);
     const session = SessionManager.instance();
 
     await waitFor(() => expect(session.config.data.config).not.toHaveLength(0), { timeout: 5000 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { SessionManager } from '../../../database/session_manager';
 import { useSession } from '../../../database/use_session';
 import type { PushMessage } from '../../../platform/push';
@@ -40,7 +40,12 @@ export function DashboardScreen() {
     [container, navigator],
   );
 
+  // Once when the dashboard opens (also under the development double run of effects, which would
+  // ask the backend for everything, the user too, twice).
+  const refreshedOnOpen = useRef(false);
   useEffect(() => {
+    if (refreshedOnOpen.current) return;
+    refreshedOnOpen.current = true;
     // Not awaited; a failure (no configuration, no readable version) shows nothing.
     refresh().catch(() => undefined);
   }, [refresh]);
