@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { buildSettingsCheck } from './vite_plugins/build_settings_check.ts';
 import { contentSecurityPolicyPlugin } from './vite_plugins/content_security_policy.ts';
+import { eagerCompile } from './vite_plugins/eager_compile.ts';
 import { missingAssetsAnswer404 } from './vite_plugins/missing_assets.ts';
 import { nairaFont } from './vite_plugins/naira_font.ts';
 import { offlineApp } from './vite_plugins/offline_app.ts';
@@ -48,7 +49,7 @@ function standInServer(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), nairaFont(), missingAssetsAnswer404(), standInServer(), buildSettingsCheck(), contentSecurityPolicyPlugin(), prerenderSignIn(), offlineApp(), preloadDependenciesCheck()],
+  plugins: [react(), nairaFont(), missingAssetsAnswer404(), standInServer(), buildSettingsCheck(), contentSecurityPolicyPlugin(), prerenderSignIn(), offlineApp(), eagerCompile(['src/network/http_client.ts']), preloadDependenciesCheck()],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(process.env.VITE_APP_BUILD_NUMBER ?? '1'),

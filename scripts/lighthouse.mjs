@@ -3,60 +3,17 @@
 // metrics. Not a test gate: timings on a shared machine are noisy, so run it a few times.
 // Usage: npm run lighthouse [-- --no-build] [-- --runs=3]
 // Lighthouse comes from the npm registry through npx; Chromium is Debian's (CHROMIUM_PATH or PATH).
-/* global process, console, setTimeout, fetch */
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+/* global process, console */
+import { spawnSync } from 'node:child_process';
+import { buildDemo, chromiumPath, startDemoPreview } from './demo_preview.mjs';
 
 const LIGHTHOUSE = 'lighthouse@12.8.2';
 const PORT = Number(process.env.LIGHTHOUSE_PORT ?? 4300);
 const args = process.argv.slice(2);
-const build = !args.includes('--no-build');
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 1);
 
-function chromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH');
-}
-
-const demoEnv = { ...process.env, VITE_API_BASE_URL: '', STAND_IN_PERSIST: '0' };
-
-if (build) {
-  const result = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env: demoEnv });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
-
-const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort'], {
-  env: demoEnv,
-  stdio: 'ignore',
-  detached: true,
-});
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
-process.on('exit', stopServer);
-
-const url = `http://localhost:${PORT}/`;
-async function waitForServer() {
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`The preview server did not answer on ${url}`);
-}
+buildDemo(args);
+const { url, stop } = await startDemoPreview(PORT);
 
 function lighthouse() {
   const result = spawnSync(
@@ -71,7 +28,7 @@ function lighthouse() {
       '--output-path=stdout',
       '--quiet',
       '--only-categories=performance,accessibility,best-practices,seo',
-      `--chrome-path=${chromium()}`,
+      `--chrome-path=${chromiumPath()}`,
       '--chrome-flags=--headless=new --no-sandbox --disable-gpu --disable-dev-shm-usage',
     ],
     { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, env: process.env },
@@ -89,7 +46,6 @@ const metrics = [
 ];
 
 try {
-  await waitForServer();
   for (let run = 1; run <= runs; run += 1) {
     const report = lighthouse();
     const scores = Object.values(report.categories)
@@ -106,5 +62,5 @@ try {
     if (failing.length > 0) console.log(`       not passed: ${[...new Set(failing)].join(', ')}`);
   }
 } finally {
-  stopServer();
+  stop();
 }

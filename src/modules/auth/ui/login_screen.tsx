@@ -18,6 +18,7 @@ import { Icon } from '../../../utility/widgets/icon';
 import { KeyboardDismiss } from '../../../utility/widgets/keyboard_dismiss';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { Validators } from '../../../utility/widgets/validators';
+import { whenIdle } from '../../../utility/when_idle';
 import { loginBlocProvider } from '../bloc/login_bloc';
 import {
   ErrorActivationState,
@@ -88,6 +89,9 @@ export function LoginScreen() {
       if (navigator.contains(entry)) void new AppDialogs(navigator).showPopup(message, { type: PopupType.failure });
     });
   }, [entry, navigator]);
+
+  // What the tap needs comes while the user types (or when the page has nothing else to do).
+  useEffect(() => whenIdle(() => bloc.prepare()), [bloc]);
 
   useEffect(() => {
     let active = true;
@@ -183,7 +187,7 @@ export function LoginScreen() {
 
   return (
     <KeyboardDismiss className={styles.page}>
-      <main className={styles.screen}>
+      <main className={styles.screen} onFocus={() => bloc.prepare()} onInput={() => bloc.prepare()}>
         <img className={styles.logo} src={logo} alt="Zelvora" />
         <h1 className={styles.title}>Login to your account</h1>
         <AppForm form={form} className={styles.fields}>
