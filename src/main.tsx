@@ -35,29 +35,35 @@ function builtPageMatches(container: HTMLElement): boolean {
 }
 
 /**
- * Draws the app into the root element, which may hold the sign-in page built ahead of time: the
- * app takes it over (or draws it anew for a stored session) keeping what the user typed. What was
- * typed is read, and the app drawn, in one task with nothing in between: every key typed before
- * is in the page read, every key typed after goes to the app's fields.
+ * Draws the app into the root element, which may hold the sign-in page built ahead of time, and
+ * hands what the user typed there to the app's fields, with the focus and caret, with no key in
+ * between:
+ * - a page taken over as it stands keeps its fields, so keys typed while the app takes it over
+ *   stay in them; what they hold once it is the app's is handed over right after that commit,
+ *   in the same task;
+ * - a page drawn anew (for a stored e-mail or fingerprint sign-in) replaces the fields: they are
+ *   read, and the app drawn, in one task, in one synchronous commit.
  */
 async function run(): Promise<void> {
   const container = document.getElementById('root')!;
   // The first screen's code is there before the first draw, so no empty frame comes before it.
   const screens = screenLoaderFor(routeResolver);
   await screens.load(AppRouter.login);
+  const takeOver = builtPageMatches(container);
   const started = () => {
     document.documentElement.dataset.started = '';
+    // After the commit, before any other task (a key) can run.
+    if (takeOver) queueMicrotask(() => restoreTypedInput(container, captureTypedInput(container)));
     // The dashboard comes after the sign-in: its code is fetched while the user types.
     whenIdle(() => void screens.load(AppRouter.dashboard).catch(() => undefined));
   };
   const view = appView(appNavigator, started);
-  const takeOver = builtPageMatches(container);
+  if (takeOver) {
+    hydrateRoot(container, view);
+    return;
+  }
   const typed = captureTypedInput(container);
-  // A synchronous commit right after the capture, and the text handed over right after the commit.
-  flushSync(() => {
-    if (takeOver) hydrateRoot(container, view);
-    else createRoot(container).render(view);
-  });
+  flushSync(() => createRoot(container).render(view));
   restoreTypedInput(container, typed);
 }
 
