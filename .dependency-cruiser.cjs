@@ -1,6 +1,8 @@
 /**
  * The import boundaries of the app, checked by `npm run check:imports` (part of `npm test`), for
  * static imports and `import()` alike. Tests and their kits are left out: they may reach anything.
+ * That check also finds circles between the features under src/modules/ (a feature spans several
+ * folders, so no file or folder rule here sees them): see scripts/check_imports.mjs.
  */
 const lowerLayers = '^src/(config|database|network|platform|utility|account)/';
 
@@ -12,14 +14,6 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/' },
       to: { circular: true },
-    },
-    {
-      name: 'no-feature-circle',
-      comment: 'Features do not import each other in circles.',
-      severity: 'error',
-      scope: 'folder',
-      from: { path: '^src/modules/' },
-      to: { circular: true, viaOnly: { path: '^src/modules/' } },
     },
     {
       name: 'lower-layers-not-features',

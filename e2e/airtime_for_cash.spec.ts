@@ -20,11 +20,16 @@ const onRoute = (page: Page, route: string) => page.locator(`[data-route="${rout
 
 let pageErrors: string[] = [];
 let token = '';
+/** The browser's own line for a request that got no answer, which some tests cause on purpose. */
+let allowedLoadFailure: string | undefined;
 
 test.beforeEach(async ({ page }) => {
   pageErrors = [];
+  allowedLoadFailure = undefined;
   page.on('console', (message) => {
-    if (message.type() === 'error') pageErrors.push(message.text());
+    if (message.type() !== 'error') return;
+    if (allowedLoadFailure !== undefined && message.text() === `Failed to load resource: net::${allowedLoadFailure}`) return;
+    pageErrors.push(message.text());
   });
   page.on('pageerror', (error) => pageErrors.push(error.message));
 });
@@ -221,16 +226,103 @@ test('two taps during a slow upload record one sale, and going back from the suc
   expect(await storedSales(page)).toHaveLength(1);
 });
 
-test('a sale whose upload answer names no picture is still recorded, without proof, to be completed later', async ({ page }) => {
+/** Counts the sales the app sends from now on. */
+function countSales(page: Page): { readonly sent: number } {
+  const counter = { sent: 0 };
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/airtime/transactions')) counter.sent += 1;
+  });
+  return counter;
+}
+
+test('Back of either kind during the proof upload waits; the one sale is recorded and shown in the list', async ({ page }) => {
+  await startSignedIn(page);
+  const transfer = await enterSale(page, await openList(page));
+  await pickProof(page, transfer);
+  const sales = countSales(page);
+  let releaseUpload!: () => void;
+  const held = new Promise<void>((resolve) => (releaseUpload = resolve));
+  await page.route('**/api/v1/upload', async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(transfer.getByRole('button', { name: 'Continue', exact: true })).toHaveAttribute('aria-busy', 'true');
+  await transfer.getByRole('button', { name: 'Back' }).click();
+  await page.goBack();
+  await expect.poll(() => stackNames(page)).toEqual(['/dashboard', '/airtimeForCash', '/afcNetwork', '/afcBank', '/afcTransfer']);
+  await shot(page, 'afc_transfer_back_waits');
+
+  releaseUpload();
+  const list = await backToTransactions(page);
+  await expect(list.getByRole('listitem').filter({ hasText: 'MTN' })).toContainText('pending');
+  expect(sales.sent).toBe(1);
+  expect(await storedSales(page)).toHaveLength(1);
+});
+
+test('a sale whose proof does not upload is saved, without "try again", and is completed from the list', async ({ page }) => {
   await startSignedIn(page);
   const transfer = await enterSale(page, await openList(page));
   await pickProof(page, transfer);
   await page.evaluate(() => window.standIn!.answerNext('POST', '/api/v1/upload', 200, { code: 413, message: 'The file is too large' }));
   await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
-  await expect(page.getByRole('alert')).toHaveText('The proof of transfer could not be uploaded, please try again');
+  await expect(page.getByRole('alert')).toHaveText(
+    'Your sale is saved, but its proof could not be uploaded. Tap the sale in the list to complete it',
+  );
+  await expect(onRoute(page, '/successScreen').getByRole('button', { name: 'Back to Transactions' })).toBeVisible();
+  await shot(page, 'afc_saved_without_proof');
   const list = await backToTransactions(page);
   await expect(list.getByRole('button', { name: /MTN/ })).toContainText('Tap to complete');
   expect(await storedSales(page)).toMatchObject([{ status: 'saved', documentUrl: '' }]);
+});
+
+test('a sale whose answer is lost after the backend recorded it is received, shown in the list, and not sent again', async ({ page }) => {
+  await startSignedIn(page);
+  const transfer = await enterSale(page, await openList(page));
+  await pickProof(page, transfer);
+  const sales = countSales(page);
+  allowedLoadFailure = 'ERR_CONNECTION_RESET';
+  await page.route('**/airtime/transactions', async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+
+  await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('Request received. Check your transactions before you try again');
+  await expect(page.getByText('Connection failed due to internet connection')).toHaveCount(0);
+  await shot(page, 'afc_received');
+  await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
+  await transfer.getByRole('button', { name: 'Continue Later' }).click();
+  expect(sales.sent).toBe(1);
+  expect(await storedSales(page)).toHaveLength(1);
+
+  await transfer.getByRole('button', { name: 'Back' }).click();
+  await onRoute(page, '/afcBank').getByRole('button', { name: 'Back' }).click();
+  await onRoute(page, '/afcNetwork').getByRole('button', { name: 'Back' }).click();
+  await expect(onRoute(page, '/airtimeForCash').getByRole('listitem').filter({ hasText: 'MTN' })).toContainText('pending');
+  expect(sales.sent).toBe(1);
+});
+
+test('a sale with the browser offline at the tap fails plainly and goes through once online again', async ({ page, context }) => {
+  await startSignedIn(page);
+  const transfer = await enterSale(page, await openList(page));
+  await pickProof(page, transfer);
+
+  allowedLoadFailure = 'ERR_INTERNET_DISCONNECTED';
+  await context.setOffline(true);
+  await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText('Connection failed due to internet connection');
+  await expect(transfer.getByRole('button', { name: 'Continue', exact: true })).not.toHaveAttribute('aria-busy', 'true');
+  await context.setOffline(false);
+  expect(await storedSales(page)).toHaveLength(0);
+
+  await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
+  const list = await backToTransactions(page);
+  await expect(list.getByRole('listitem').filter({ hasText: 'MTN' })).toContainText('pending');
+  const [sale] = await storedSales(page);
+  expect(sale!.documentUrl).toMatch(/\/stand-in\/upload\/files\//);
 });
 
 test('a "quick_buy" push opened from the tray opens the list, which starts a sale from the catalogue', async ({ page }) => {

@@ -53,32 +53,36 @@ test('a password typed through a composing keyboard signs in', async ({ page }) 
   await onDashboard(page);
 });
 
-test('offline, a sign-in and a screen opening fail with the connection text; online both work without a reload', async ({
-  page,
-  context,
-}) => {
-  // Offline before the first request: the HTTP client's code is not loaded yet.
-  await fillSignIn(page);
-  await context.setOffline(true);
-  await signInButton(page).click();
-  await expect(failureBar(page, CONNECTION_FAILED)).toBeVisible();
-  await shot(page, 'sign_in_offline');
+test.describe('a first visit, before a service worker keeps the app', () => {
+  test.use({ serviceWorkers: 'block' });
 
-  await context.setOffline(false);
-  await signInButton(page).click();
-  await onDashboard(page);
+  test('offline, a sign-in and a screen opening fail with the connection text; online both work without a reload', async ({
+    page,
+    context,
+  }) => {
+    // Offline before the first request: the HTTP client's code is not loaded yet.
+    await fillSignIn(page);
+    await context.setOffline(true);
+    await signInButton(page).click();
+    await expect(failureBar(page, CONNECTION_FAILED)).toBeVisible();
+    await shot(page, 'sign_in_offline');
 
-  // The profile's code has not been loaded yet.
-  await context.setOffline(true);
-  await route(page, '/dashboard').getByRole('button', { name: 'Profile', exact: true }).click();
-  await expect(failureBar(page, CONNECTION_FAILED)).toBeVisible();
-  await expect(route(page, '/profile')).toHaveCount(0);
-  await expect(route(page, '/dashboard')).toBeVisible();
-  await shot(page, 'screen_offline');
+    await context.setOffline(false);
+    await signInButton(page).click();
+    await onDashboard(page);
 
-  await context.setOffline(false);
-  await route(page, '/dashboard').getByRole('button', { name: 'Profile', exact: true }).click();
-  await expect(visibleRoute(page, '/profile')).toBeVisible();
+    // The profile's code has not been loaded yet.
+    await context.setOffline(true);
+    await route(page, '/dashboard').getByRole('button', { name: 'Profile', exact: true }).click();
+    await expect(failureBar(page, CONNECTION_FAILED)).toBeVisible();
+    await expect(route(page, '/profile')).toHaveCount(0);
+    await expect(route(page, '/dashboard')).toBeVisible();
+    await shot(page, 'screen_offline');
+
+    await context.setOffline(false);
+    await route(page, '/dashboard').getByRole('button', { name: 'Profile', exact: true }).click();
+    await expect(visibleRoute(page, '/profile')).toBeVisible();
+  });
 });
 
 test('two password resets in one run leave one success bar, with the sign-in screen in front', async ({ page }) => {

@@ -77,6 +77,54 @@ test('the names and the photo edited are shown on the profile', async ({ page })
   expect(await readPreference(page, 'ImageUrl')).toMatch(/\/stand-in\/upload\/files\//);
 });
 
+test('a photo still uploading when Ada logs out and Obi signs in writes nothing to either account', async ({ page }) => {
+  await signedIn(page);
+  await openProfile(page);
+  await onRoute(page, '/profile').getByRole('button', { name: /^Profile Information/ }).click();
+  const editing = onRoute(page, '/editProfile');
+  await editing.getByLabel('First Name').fill('Adaeze');
+  const chooser = page.waitForEvent('filechooser');
+  await editing.getByRole('button', { name: 'Change profile picture' }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
+  let releaseUpload!: () => void;
+  const held = new Promise<void>((resolve) => (releaseUpload = resolve));
+  await page.route('**/api/v1/upload', async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  const profileChanges: string[] = [];
+  page.on('request', (request) => {
+    const body = request.postData() ?? '';
+    if (request.method() === 'PATCH' && /image_url|first_name/.test(body)) profileChanges.push(`${new URL(request.url()).pathname} ${body}`);
+  });
+
+  await editing.getByRole('button', { name: 'Update Profile' }).click();
+  await expect(editing.getByRole('button', { name: 'Update Profile' })).toHaveAttribute('aria-busy', 'true');
+  // Ada leaves the screen and logs out while her photo is still on its way; Obi signs in.
+  await editing.getByRole('button', { name: 'Back' }).click();
+  await onRoute(page, '/profile').getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Yes' }).click();
+  const login = onRoute(page, '/login');
+  await login.getByLabel('Email').fill('obi@example.com');
+  await login.getByLabel('Password', { exact: true }).fill('Password1!');
+  await login.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(onRoute(page, '/dashboard')).toBeVisible();
+  await expect.poll(() => readPreference(page, 'userId')).toBe('2');
+
+  releaseUpload();
+  // Long enough for an upload answer and a PATCH to have come and gone.
+  await page.waitForTimeout(1500);
+  expect(profileChanges).toEqual([]);
+  const headers = {
+    authorization: `Bearer ${JSON.parse((await readPreference(page, 'authToken'))!) as string}`,
+    device: JSON.parse((await readPreference(page, 'deviceId'))!) as string,
+  };
+  const obi = (await (await page.request.get('/stand-in/v2/users/2', { headers })).json()) as { data: { first_name: string; image_url: string | null } };
+  expect(obi.data).toMatchObject({ first_name: 'Obi', image_url: null });
+  expect(await readPreference(page, 'firstName')).toBe(JSON.stringify('Obi'));
+  await expect(onRoute(page, '/dashboard').getByText('Adaeze')).toHaveCount(0);
+});
+
 test('a Settings switch is sent at once and stays after the app starts again', async ({ page }) => {
   await signedIn(page);
   await openProfile(page);

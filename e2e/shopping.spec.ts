@@ -1,57 +1,9 @@
 import type { Page } from '@playwright/test';
 import { consoleErrors, expect, readPreference, test } from './fixtures';
+import { airtimeToCheckout, backendBalance, checkout, closeBar, countOrders, enterPin, openAirtime, route, signIn } from './shopping_kit';
 
 const SHOTS = '/tmp/shop-shots';
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-async function signIn(page: Page, email = 'ada@example.com'): Promise<void> {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(route(page, '/dashboard')).toBeVisible();
-}
-
-/** Opens the airtime screen from the dashboard's service tile. */
-async function openAirtime(page: Page): Promise<void> {
-  await page.getByRole('region', { name: 'Services' }).getByRole('button', { name: 'Airtime', exact: true }).click();
-  await expect(route(page, '/airtime')).toBeVisible();
-}
-
-/** Fills the airtime form and continues to the checkout. */
-async function airtimeToCheckout(page: Page, amount: string, operator = 'MTN'): Promise<void> {
-  const airtime = route(page, '/airtime');
-  await airtime.getByLabel('Mobile number').fill('08030000001');
-  await airtime.getByRole('button', { name: new RegExp(`^${operator}`) }).click();
-  await airtime.getByLabel('Amount').fill(amount);
-  await airtime.getByRole('button', { name: 'Continue' }).click();
-  await expect(route(page, '/checkout')).toBeVisible();
-}
-
-const checkout = (page: Page) => route(page, '/checkout');
-
-/** Closes the pop-up bar with this text, which would otherwise take the next back press. */
-async function closeBar(page: Page, text: string): Promise<void> {
-  const bar = page.locator('[role="status"], [role="alert"]').filter({ hasText: text });
-  await bar.getByRole('button', { name: 'Close' }).click();
-  await expect(bar).toHaveCount(0);
-}
-
-async function enterPin(page: Page, pin = '1234'): Promise<void> {
-  await checkout(page).getByLabel('Wallet PIN').fill(pin);
-}
-
-/** Counts the purchase requests the page sends. */
-function countOrders(page: Page): { orders: number; carts: number } {
-  const counts = { orders: 0, carts: 0 };
-  page.on('request', (request) => {
-    if (request.method() !== 'POST') return;
-    if (request.url().endsWith('/v2/orders')) counts.orders += 1;
-    if (request.url().endsWith('/v2/cart/checkout')) counts.carts += 1;
-  });
-  return counts;
-}
 
 test('buy ₦100 of MTN airtime from the wallet, see the lower balance and no way back to pay again', async ({ page }) => {
   const errors = consoleErrors(page);
@@ -151,16 +103,7 @@ test('a wrong PIN and an amount above the balance each show their text and charg
   await checkout(page).getByRole('button', { name: 'Low balance? Fund wallet now!' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   expect(sent.orders).toBe(1);
-  const balance = await page.evaluate(async () => {
-    const answer = await fetch('/stand-in/v2/users/1', {
-      headers: {
-        authorization: `Bearer ${JSON.parse(localStorage.getItem('CapacitorStorage.authToken') ?? '""') as string}`,
-        device: JSON.parse(localStorage.getItem('CapacitorStorage.deviceId') ?? '""') as string,
-      },
-    });
-    return ((await answer.json()) as { data: { wallet: { balance: number } } }).data.wallet.balance;
-  });
-  expect(balance).toBe(25000);
+  expect(await backendBalance(page)).toBe(25000);
 });
 
 test('a double tap on "Pay" and on "Confirm" sends one order', async ({ page }) => {

@@ -7,6 +7,8 @@ import { appColorVariables } from './utility/app_colors';
 import { NavigatorView } from './utility/navigation/navigator_view';
 import type { AppNavigator } from './utility/navigation/navigator';
 import { useListen } from './utility/state/hooks';
+import { presentOutcomesWith } from './utility/state/outcome_bar';
+import { AppDialogs } from './utility/widgets/app_dialogs';
 import { FirebaseHelper } from './utility/utils/firebase_helper';
 import { PushControllerContext } from './utility/utils/push_controller';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, appSizeFor, setAppSize } from './utility/ui_kits';
@@ -53,6 +55,9 @@ export function Zelvora({ navigator }: { navigator: AppNavigator }) {
   }, [colors]);
 
   useListen(updateUserProvider, keepUpdateUser);
+
+  // A request whose screen is gone tells its outcome in a pop-up bar in front of the current one.
+  useEffect(() => presentOutcomesWith((message, type) => void new AppDialogs(navigator).showPopup(message, { type })), [navigator]);
 
   const touch = () => SessionManager.instance().startSession();
 

@@ -8,11 +8,17 @@ import { SessionManager } from '../database/session_manager';
 import { installMemoryPlatform } from '../test/memory_platform';
 import { AppKeys } from '../utility/app_keys';
 import type { JsonObject } from '../utility/json_reader';
-import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../utility/state/call_states';
+import { type CallState, ErrorCallState, InitialCallState, LoadingCallState, SuccessCallState } from '../utility/state/call_states';
+import { UpdateUserEvent, createEventBus, eventBus } from '../utility/app_events';
 import { UserResponse } from './user_response';
-import { SESSION_CHANGED } from '../database/session_generation';
-import { IMAGE_UPLOAD_FAILED, UpdateUserBloc, UpdateUserOperation, operationOf } from './update_user_provider';
-import { UNEXPECTED_ANSWER } from '../utility/state/failure_text';
+import {
+  IMAGE_UPLOAD_FAILED,
+  ReceivedUpdateUserState,
+  UPDATE_RECEIVED,
+  UpdateUserBloc,
+  UpdateUserOperation,
+  operationOf,
+} from './update_user_provider';
 
 const standIn = setUpStandIn();
 const DEVICE = 'device-update';
@@ -26,6 +32,7 @@ let requests: string[];
 let patchBodies: JsonObject[];
 
 beforeEach(async () => {
+  createEventBus();
   SessionManager.resetForTests();
   installMemoryPlatform();
   AppKeys.storeKeys();
@@ -52,6 +59,20 @@ beforeEach(async () => {
 
 function picture(): File {
   return new File([PNG], 'me.png', { type: 'image/png' });
+}
+
+/** Holds the next picture upload until the returned function is called; it then names `url`. */
+function holdUpload(url: string): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  standIn.server.use(
+    http.post('*/api/v1/upload', async () => {
+      requests.push('POST /api/v1/upload');
+      await held;
+      return HttpResponse.json({ code: 200, data: { url } });
+    }),
+  );
+  return release;
 }
 
 /** Every state the bloc sets, with its operation. */
@@ -118,22 +139,31 @@ describe('UpdateUserBloc.updateUser', () => {
   });
 
   it.each([
-    ['an error answer', () => HttpResponse.json({ code: 400, message: 'Bad mobile', error: { userMessage: 'Mobile number is not valid' } }, { status: 400 }), 'Mobile number is not valid'],
-    ['an answer that is not a user', () => HttpResponse.json({ code: 200, data: null }), UNEXPECTED_ANSWER],
-  ])('when the PATCH gets %s, shows its text and saves nothing', async (_case, answer, message) => {
+    [
+      'an error answer',
+      () => HttpResponse.json({ code: 400, message: 'Bad mobile', error: { userMessage: 'Mobile number is not valid' } }, { status: 400 }),
+      ErrorCallState,
+      'Mobile number is not valid',
+    ],
+    // The backend took it; no reader's text reaches the user, and the user is asked for again.
+    ['an answer that is not a user', () => HttpResponse.json({ code: 200, data: null }), ReceivedUpdateUserState, UPDATE_RECEIVED],
+  ])('when the PATCH gets %s, shows its own text and saves nothing', async (_case, answer, stateType, message) => {
     standIn.server.use(http.patch('*/v2/users/:id', answer));
+    const refreshes: UpdateUserEvent[] = [];
+    eventBus.on(UpdateUserEvent, (event) => refreshes.push(event));
     const bloc = new UpdateUserBloc();
 
     const done = await bloc.updateUser({ first_name: 'Changed' });
 
     expect(done).toBe(false);
-    expect(bloc.state).toBeInstanceOf(ErrorCallState);
-    expect(bloc.state.data).toContain(message);
+    expect(bloc.state).toBeInstanceOf(stateType);
+    expect(bloc.state.data).toBe(message);
     expect(operationOf(bloc.state)).toBeUndefined();
     expect(session.firstName).toBe('Ada');
+    await vi.waitFor(() => expect(refreshes).toHaveLength(stateType === ReceivedUpdateUserState ? 1 : 0));
   });
 
-  it('does not save an answer that arrives after another user signed in on this phone', async () => {
+  it('does not save an answer that arrives after another user signed in on this phone, and starts afresh for them', async () => {
     const otherToken = issueSession(standIn.db, 2, DEVICE);
     standIn.server.use(
       http.patch('*/v2/users/:id', () => {
@@ -150,10 +180,41 @@ describe('UpdateUserBloc.updateUser', () => {
     const done = await bloc.updateUser({ push_token: 'ada-phone' }, undefined, UpdateUserOperation.pushToken);
 
     expect(done).toBe(false);
-    expect(bloc.state.data).toBe(SESSION_CHANGED);
+    expect(bloc.state).toBeInstanceOf(InitialCallState);
     expect(session.userId).toBe(2);
     expect(session.firstName).toBe('Obi');
     expect(session.authToken).toBe(otherToken);
+  });
+
+  it('a photo whose session ends during its upload sends no PATCH, to nobody', async () => {
+    const releaseUpload = holdUpload('https://files.example/ada.png');
+    const bloc = new UpdateUserBloc();
+    const updating = bloc.updateUser({ first_name: 'Ada', last_name: 'Okafor' }, picture(), UpdateUserOperation.profile);
+    await vi.waitFor(() => expect(requests).toEqual(['POST /api/v1/upload']));
+
+    // Ada logs out and Obi signs in on this phone while her photo is still uploading.
+    session.endSession();
+    session.authToken = issueSession(standIn.db, 2, DEVICE);
+    session.userId = 2;
+    releaseUpload();
+
+    expect(await updating).toBe(false);
+    expect(requests).toEqual(['POST /api/v1/upload']);
+    expect(standIn.db.users.find((user) => user.id === 2)?.imageUrl).not.toBe('https://files.example/ada.png');
+    expect(bloc.state).toBeInstanceOf(InitialCallState);
+  });
+
+  it('addresses the user of the session that started it, not the id stored when it is sent', async () => {
+    const releaseUpload = holdUpload('https://files.example/ada.png');
+    const bloc = new UpdateUserBloc();
+    const updating = bloc.updateUser({ first_name: 'Ada' }, picture(), UpdateUserOperation.profile);
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    // Something rewrote the stored id within the same session.
+    session.userId = 2;
+    releaseUpload();
+
+    await updating;
+    expect(requests).toEqual(['POST /api/v1/upload', 'PATCH /users/1']);
   });
 
   it('tells two overlapping updates apart by their operation, the last state set winning', async () => {

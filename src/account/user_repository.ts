@@ -1,8 +1,10 @@
-import { SessionManager } from '../database/session_manager';
+import type { SessionTicket } from '../database/session_generation';
+import type { ImageUploadResponse } from '../network/models/image_upload_response';
 import { ApiPaths } from '../network/network_config';
 import { NetworkProvider } from '../network/network_provider';
 import { RequestMethod } from '../network/request_method';
-import { asObject, type JsonObject } from '../utility/json_reader';
+import type { JsonObject } from '../utility/json_reader';
+import type { ChangeRequest } from '../utility/state/session_call';
 import { UserResponse } from './user_response';
 
 /** The upload answered, but named no address for the picture. */
@@ -13,25 +15,34 @@ export class MissingImageUrlError extends Error {
   }
 }
 
-/** The signed-in user's own record: picture upload and the PATCH of the user. */
+/**
+ * The signed-in user's own record: the PATCH of the user, described for the session call, and
+ * the reading of a picture upload's answer. `network` gives each request a provider of its own.
+ */
 export class UserRepository {
-  /** Each request gets a provider of its own. */
-  constructor(private readonly network: () => NetworkProvider = () => new NetworkProvider()) {}
+  constructor(readonly network: () => NetworkProvider = () => new NetworkProvider()) {}
 
   /**
-   * Uploads one picture and resolves with its address. An answer without a data "url" fails like
-   * a failed upload, so a caller never sends an empty address in place of the photo.
+   * The address of an uploaded picture. An answer without a data "url" fails like a failed
+   * upload, so a caller never sends an empty address in place of the photo.
    */
-  async uploadImage(file: Blob): Promise<string> {
-    const answer = await this.network().upload(file);
+  static imageAddress(answer: ImageUploadResponse): string {
     const url = answer.data?.url;
     if (!url) throw new MissingImageUrlError();
     return url;
   }
 
-  /** Sends the changed fields of the signed-in user; resolves with the updated user. */
-  async updateUser(body: JsonObject): Promise<UserResponse> {
-    const response = await this.network().call(ApiPaths.user(SessionManager.instance().userId), RequestMethod.patch, body);
-    return UserResponse.fromJson(asObject(response.data, 'answer'));
+  /**
+   * Sends the changed fields of the user of the session it is sent in (never of a user signed in
+   * later); the answer is the updated user.
+   */
+  updateUser(body: JsonObject): (ticket: SessionTicket) => ChangeRequest<UserResponse> {
+    return (ticket) => ({
+      kind: 'change',
+      method: RequestMethod.patch,
+      path: ApiPaths.user(ticket.userId),
+      body,
+      parse: UserResponse.fromJson,
+    });
   }
 }

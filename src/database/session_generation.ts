@@ -14,11 +14,13 @@ export class SessionChangedError extends Error {
 
 /**
  * What a request carries so that its answer is applied only in the session it was asked in: the
- * generation current when it was sent, and a signal that aborts when that generation ends.
+ * generation current when it was taken, a signal that aborts when that generation ends, and the
+ * user signed in then (-1 when none), whose record the request may address.
  */
 export interface SessionTicket {
   readonly generation: number;
   readonly signal: AbortSignal;
+  readonly userId: number;
 }
 
 /**
@@ -34,9 +36,9 @@ export class SessionGenerations {
     return this.generation;
   }
 
-  /** A ticket of the current generation. */
-  ticket(): SessionTicket {
-    return { generation: this.generation, signal: this.controller.signal };
+  /** A ticket of the current generation, for the user signed in now. */
+  ticket(userId: number): SessionTicket {
+    return { generation: this.generation, signal: this.controller.signal, userId };
   }
 
   isCurrent(ticket: SessionTicket): boolean {

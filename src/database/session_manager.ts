@@ -89,6 +89,7 @@ export class SessionManager {
   private handle: Store | undefined;
   private readonly generations = new SessionGenerations();
   private readonly listeners = new Set<() => void>();
+  private readonly endListeners = new Set<() => void>();
   private changes = 0;
   private batchDepth = 0;
   private changedInBatch = false;
@@ -220,7 +221,18 @@ export class SessionManager {
 
   /** The ticket a request takes before it is sent (see the class comment). */
   ticket(): SessionTicket {
-    return this.generations.ticket();
+    return this.generations.ticket(this.handle ? this.userId : -1);
+  }
+
+  /**
+   * Calls `listener` each time the current session generation ends (logout, time-out, 401, 439,
+   * another sign-in), after the next one has started; returns the function that stops it.
+   */
+  onSessionEnd(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => {
+      this.endListeners.delete(listener);
+    };
   }
 
   isCurrent(ticket: SessionTicket): boolean {
@@ -258,6 +270,14 @@ export class SessionManager {
   private nextGeneration(): void {
     this.lastTouch = undefined;
     this.generations.next();
+    for (const listener of [...this.endListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        // One failing listener does not keep the end of the session from the others.
+        console.error(error);
+      }
+    }
   }
 
   // ---- accessors ----

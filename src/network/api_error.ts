@@ -52,19 +52,43 @@ const descriptions: Record<Exclude<ClientFailureKind, 'response'>, string> = {
   sendTimeout: 'Send timeout in connection',
 };
 
+/** What an `ApiError` came from: a kind of client failure, or a failure outside the client. */
+export type ApiFailureKind = ClientFailureKind | 'unexpected';
+
+/** How an `ApiError` came about, beyond its text. */
+export interface ApiErrorOrigin {
+  kind?: ApiFailureKind;
+  /**
+   * The request was handed to the connection while the browser was online, and no answer came
+   * back: the backend may have received and handled it. Never true for an error answer.
+   */
+  mayHaveArrived?: boolean;
+}
+
 /** The failure of the HTTP layer. Its text form is `errorDescription`, the text screens show. */
 export class ApiError extends Error {
   readonly errorDescription: string;
   /** 403 when the backend answered HTTP 403 (the device is not bound), else 0. */
   readonly code: number;
   readonly errorModel?: ApiErrorModel;
+  /** The kind of failure; callers decide by it, never by the text. */
+  readonly kind: ApiFailureKind;
+  readonly mayHaveArrived: boolean;
 
-  constructor(errorDescription: string, code = 0, errorModel?: ApiErrorModel) {
+  constructor(errorDescription: string, code = 0, errorModel?: ApiErrorModel, origin: ApiErrorOrigin = {}) {
     super(errorDescription);
     this.name = 'ApiError';
     this.errorDescription = errorDescription;
     this.code = code;
     this.errorModel = errorModel;
+    this.kind = origin.kind ?? (errorModel ? 'response' : 'unexpected');
+    this.mayHaveArrived = this.kind !== 'response' && (origin.mayHaveArrived ?? false);
+  }
+
+  /** The same failure, marked as one whose request may have reached the backend. */
+  withMayHaveArrived(): ApiError {
+    if (this.kind === 'response') return this;
+    return new ApiError(this.errorDescription, this.code, this.errorModel, { kind: this.kind, mayHaveArrived: true });
   }
 
   /**
@@ -75,7 +99,8 @@ export class ApiError extends Error {
   static fromFailure(failure: unknown): ApiError {
     if (!(failure instanceof ClientFailure)) return new ApiError('An unexpected error occurred');
     if (failure.kind !== 'response' || !failure.response) {
-      return new ApiError(descriptions[failure.kind === 'response' ? 'other' : failure.kind]);
+      const kind = failure.kind === 'response' ? 'other' : failure.kind;
+      return new ApiError(descriptions[kind], 0, undefined, { kind });
     }
     const { status, data } = failure.response;
     if (status === 439) {
@@ -84,12 +109,12 @@ export class ApiError extends Error {
         .clearSession()
         .catch(() => undefined);
       eventBus.fire(new LogoutEvent(SESSION_EXPIRED));
-      return new ApiError(SESSION_EXPIRED);
+      return new ApiError(SESSION_EXPIRED, 0, undefined, { kind: 'response' });
     }
     if (status === 401) {
       SessionManager.instance().expireSession();
       eventBus.fire(new LogoutEvent(SESSION_EXPIRED));
-      return new ApiError(SESSION_EXPIRED);
+      return new ApiError(SESSION_EXPIRED, 0, undefined, { kind: 'response' });
     }
     let model: ApiErrorModel;
     try {
@@ -97,7 +122,7 @@ export class ApiError extends Error {
     } catch (parseFailure) {
       throw new UnexpectedAnswerError({ cause: parseFailure });
     }
-    return new ApiError(model.error?.userMessage ?? model.message, status === 403 ? 403 : 0, model);
+    return new ApiError(model.error?.userMessage ?? model.message, status === 403 ? 403 : 0, model, { kind: 'response' });
   }
 
   override toString(): string {

@@ -89,6 +89,11 @@ interface MappingRow {
   userMessage?: string;
   session: SessionAfter;
   logouts: number;
+  /** The failure kind callers decide by, and whether the request may have reached the backend. */
+  kind: string;
+  mayHaveArrived: boolean;
+  /** The browser says it is offline when the request is made. */
+  browserOffline?: boolean;
 }
 
 const mappingRows: MappingRow[] = [
@@ -102,6 +107,8 @@ const mappingRows: MappingRow[] = [
     code: 0,
     session: 'untouched',
     logouts: 0,
+    kind: 'cancel',
+    mayHaveArrived: true,
   },
   {
     name: 'no answer within 30 s (receive time-out)',
@@ -113,6 +120,8 @@ const mappingRows: MappingRow[] = [
     code: 0,
     session: 'untouched',
     logouts: 0,
+    kind: 'receiveTimeout',
+    mayHaveArrived: true,
   },
   {
     name: 'no connection',
@@ -123,6 +132,21 @@ const mappingRows: MappingRow[] = [
     code: 0,
     session: 'untouched',
     logouts: 0,
+    kind: 'other',
+    mayHaveArrived: true,
+  },
+  {
+    name: 'no connection, and the browser knows it is offline',
+    arrange: () => {
+      standIn.control.offline = true;
+    },
+    browserOffline: true,
+    description: 'Connection failed due to internet connection',
+    code: 0,
+    session: 'untouched',
+    logouts: 0,
+    kind: 'other',
+    mayHaveArrived: false,
   },
   {
     name: 'HTTP 439',
@@ -133,6 +157,8 @@ const mappingRows: MappingRow[] = [
     code: 0,
     session: 'cleared',
     logouts: 1,
+    kind: 'response',
+    mayHaveArrived: false,
   },
   {
     name: 'HTTP 401',
@@ -143,6 +169,8 @@ const mappingRows: MappingRow[] = [
     code: 0,
     session: 'signed out',
     logouts: 1,
+    kind: 'response',
+    mayHaveArrived: false,
   },
   {
     name: 'HTTP 403 with an "error" object',
@@ -154,6 +182,8 @@ const mappingRows: MappingRow[] = [
     userMessage: 'Device not bound',
     session: 'untouched',
     logouts: 0,
+    kind: 'response',
+    mayHaveArrived: false,
   },
   {
     name: 'HTTP 403 without "error"',
@@ -164,6 +194,8 @@ const mappingRows: MappingRow[] = [
     code: 403,
     session: 'untouched',
     logouts: 0,
+    kind: 'response',
+    mayHaveArrived: false,
   },
   {
     name: 'HTTP 422 with an "error" object',
@@ -175,6 +207,8 @@ const mappingRows: MappingRow[] = [
     userMessage: 'Amount is too low',
     session: 'untouched',
     logouts: 0,
+    kind: 'response',
+    mayHaveArrived: false,
   },
 ];
 
@@ -203,6 +237,7 @@ describe('NetworkProvider.call failures', () => {
     signIn();
     await settle();
     const controller = row.arrange() ?? undefined;
+    if (row.browserOffline) vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
 
     const pending = failureOf(provider().call('/configs', RequestMethod.get, {}, {}, { signal: controller?.signal }));
     if (controller) {
@@ -222,6 +257,7 @@ describe('NetworkProvider.call failures', () => {
     const apiError = error as ApiError;
     expect([apiError.errorDescription, String(apiError), apiError.code]).toEqual([row.description, row.description, row.code]);
     expect(apiError.errorModel?.error?.userMessage).toBe(row.userMessage);
+    expect([apiError.kind, apiError.mayHaveArrived]).toEqual([row.kind, row.mayHaveArrived]);
     expectSession(row.session);
     expect(logouts.map((event) => event.message)).toEqual(Array(row.logouts).fill('Your session has expired'));
   });

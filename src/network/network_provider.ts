@@ -2,8 +2,9 @@ import { settings } from '../config/settings';
 import { SessionManager } from '../database/session_manager';
 import { SessionChangedError, type SessionTicket } from '../database/session_generation';
 import { AppKeys } from '../utility/app_keys';
+import { loadCode } from '../platform/lazy_service';
 import type { JsonObject } from '../utility/json_reader';
-import { ApiError, ClientFailure } from './api_error';
+import { ApiError, type ApiFailureKind, ClientFailure } from './api_error';
 import { ImageUploadResponse } from './models/image_upload_response';
 import { ApiPaths } from './network_config';
 import { RequestMethod } from './request_method';
@@ -79,15 +80,23 @@ class Deadline {
   }
 }
 
+/** Failures after which the backend may have received the request: it went out, no answer came. */
+const UNANSWERED_KINDS: ReadonlySet<ApiFailureKind> = new Set<ApiFailureKind>(['other', 'receiveTimeout', 'sendTimeout', 'cancel']);
+
+function isOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
+/** The HTTP client's code, once it has been loaded. */
+let httpClient: typeof import('./http_client') | undefined;
+
 /**
  * The HTTP client is loaded with the first request, so the first screen loads without it. A load
  * that fails (no connection) ends like a request without a connection; the next call loads again.
  */
-let httpClient: typeof import('./http_client') | undefined;
-
 async function loadHttpClient(): Promise<typeof import('./http_client')> {
   try {
-    httpClient = await import('./http_client');
+    httpClient = await loadCode(() => import('./http_client'));
     return httpClient;
   } catch (error) {
     throw ApiError.fromFailure(new ClientFailure('other', 'The HTTP client could not be loaded', undefined, { cause: error }));
@@ -135,6 +144,9 @@ export class NetworkProvider {
     const client = http.createBackendClient(this.baseUrl, LOG_PIECE_WIDTH, settings.logsBodies);
     const sendsBody = method === RequestMethod.post || method === RequestMethod.put || method === RequestMethod.patch;
     const deadline = new Deadline(RECEIVE_TIMEOUT_MS, options.signal, ticket.signal);
+    // A browser that knows it is offline sends nothing; otherwise a request that gets no answer
+    // may still have reached the backend.
+    const online = isOnline();
     try {
       const response = await client.request<unknown>({
         url: path,
@@ -151,7 +163,8 @@ export class NetworkProvider {
       if (!session.isCurrent(ticket)) throw new SessionChangedError();
       const failure = http.clientFailureOf(error, deadline.expired);
       if (!failure) throw error;
-      throw ApiError.fromFailure(failure);
+      const apiError = ApiError.fromFailure(failure);
+      throw online && UNANSWERED_KINDS.has(apiError.kind) ? apiError.withMayHaveArrived() : apiError;
     } finally {
       deadline.stop();
     }

@@ -7,6 +7,28 @@ export class CodeLoadError extends Error {
 }
 
 /**
+ * Whether code that is not loaded yet can be fetched now. A browser keeps a failed fetch of a
+ * module (and of a module it preloads) for the rest of the page's life: every later `import()` of
+ * it fails at once, also back online. So nothing is fetched while the browser knows it is offline,
+ * unless a service worker, which keeps the built app, answers in place of the network.
+ */
+export function codeCanLoad(): boolean {
+  if (typeof navigator === 'undefined' || navigator.onLine !== false) return true;
+  return Boolean(navigator.serviceWorker?.controller);
+}
+
+/**
+ * Loads code with `load` (an `import()`); fails with `CodeLoadError` when it cannot be loaded, at
+ * once while the browser is offline (see `codeCanLoad`), so that it loads when tried again online.
+ */
+export function loadCode<T>(load: () => Promise<T>): Promise<T> {
+  if (!codeCanLoad()) return Promise.reject(new CodeLoadError());
+  return load().catch((error: unknown) => {
+    throw error instanceof CodeLoadError ? error : new CodeLoadError({ cause: error });
+  });
+}
+
+/**
  * A service whose implementation (and its plugin) is loaded with `import()` at its first call,
  * so the start-up bundle carries none of it. Only for services whose methods all return
  * promises. A failed load is not kept: the next call loads again.
@@ -14,9 +36,9 @@ export class CodeLoadError extends Error {
 export function lazyService<T extends object>(load: () => Promise<T>): T {
   let loaded: Promise<T> | undefined;
   const instance = () =>
-    (loaded ??= load().catch((error: unknown) => {
+    (loaded ??= loadCode(load).catch((error: unknown) => {
       loaded = undefined;
-      throw new CodeLoadError({ cause: error });
+      throw error;
     }));
   return new Proxy({} as T, {
     get(_target, key) {

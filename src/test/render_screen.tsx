@@ -1,6 +1,5 @@
 /** Mounting the app's screens in component tests: the navigator's pages inside a provider scope. */
 import { render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
 import { routeResolver } from '../route_table';
 import type { RouteName } from '../utility/app_routes';
 import { AppNavigator } from '../utility/navigation/navigator';
@@ -13,25 +12,25 @@ import { PushControllerContext } from '../utility/utils/push_controller';
 export interface RenderOptions {
   /** The providers' container; a fresh one unless given. */
   container?: ProviderContainer;
-  /** Renders inside React's StrictMode. */
-  strict?: boolean;
   /** The root view's push controller; a fresh one unless given. */
   pushController?: FirebaseHelper;
 }
 
-/** Renders the navigator's stack in a provider scope, as the root view does. */
+/**
+ * Renders the navigator's stack in a provider scope, as the root view does, and like every render
+ * of the tests inside React's StrictMode (see setup.ts).
+ */
 export function renderNavigator(
   navigator: AppNavigator,
-  { container = new ProviderContainer(), strict = false, pushController = new FirebaseHelper() }: RenderOptions = {},
+  { container = new ProviderContainer(), pushController = new FirebaseHelper() }: RenderOptions = {},
 ) {
-  const app = (
+  return render(
     <ProviderScope container={container}>
       <PushControllerContext value={pushController}>
         <NavigatorView navigator={navigator} />
       </PushControllerContext>
-    </ProviderScope>
+    </ProviderScope>,
   );
-  return render(strict ? <StrictMode>{app}</StrictMode> : app);
 }
 
 /** A new navigator over the app's routes: the first route started, the others pushed, then rendered. */

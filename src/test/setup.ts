@@ -1,4 +1,5 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 import { installMemoryPlatform } from './memory_platform';
 import { routeResolver } from '../route_table';
 import { appNavigator } from '../utility/navigation/app_navigator';
@@ -9,3 +10,8 @@ installMemoryPlatform();
 
 // The app's one navigator knows the app's routes, as after start-up.
 appNavigator.useRoutes(routeResolver);
+
+// Every view a test renders runs under React's development checks, as in `npm run dev`: effects
+// are set up, cleaned up and set up again at mount, so a screen whose effects do not survive that
+// fails its tests instead of spinning in the browser.
+configure({ reactStrictMode: true });

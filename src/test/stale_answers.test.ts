@@ -19,7 +19,7 @@ import { routeResolver } from '../route_table';
 import { AppRouter } from '../utility/app_routes';
 import { AppNavigator } from '../utility/navigation/navigator';
 import { ProviderContainer } from '../utility/state/provider';
-import { ErrorCallState } from '../utility/state/call_states';
+import { InitialCallState } from '../utility/state/call_states';
 import { FirebaseHelper } from '../utility/utils/firebase_helper';
 
 const standIn = setUpStandIn();
@@ -71,12 +71,11 @@ describe('an answer of an ended session writes nothing', () => {
     expect(session.firstName).toBe('Ada');
   });
 
-  it('user update: ends in the session-changed text and resolves false', async () => {
+  it('user update: resolves false and leaves the next session a fresh state', async () => {
     logoutWhileOnItsWay('patch', '/users/1', { code: 200, data: otherUser });
     const bloc = new UpdateUserBloc();
     expect(await bloc.updateUser({ first_name: 'Obi' })).toBe(false);
-    expect(bloc.state).toBeInstanceOf(ErrorCallState);
-    expect(bloc.state.data).toBe(SESSION_CHANGED);
+    expect(bloc.state).toBeInstanceOf(InitialCallState);
     expect(writesAfterLogout).toBe(0);
     expect(session.loggedIn).toBe(false);
   });
@@ -90,8 +89,11 @@ describe('an answer of an ended session writes nothing', () => {
     const container = new ProviderContainer();
     const stop = container.listen(updateUserProvider, () => undefined);
     const helper = new FirebaseHelper();
+    const updating = vi.spyOn(container.read(updateUserProvider), 'updateUser');
     await helper.initFCM({ entry: navigator.current!, navigator, container });
-    await vi.waitFor(() => expect(container.read(updateUserProvider).state.data).toBe(SESSION_CHANGED));
+    await vi.waitFor(() => expect(updating).toHaveBeenCalledTimes(1));
+    expect(await updating.mock.results[0]!.value).toBe(false);
+    expect(container.read(updateUserProvider).state).toBeInstanceOf(InitialCallState);
     expect(session.isTokenUpdated).toBe(false);
     expect(writesAfterLogout).toBe(0);
     helper.close();

@@ -1,8 +1,8 @@
 import { installNetworkTestHook } from './network_test_hook';
 import { AfcTransferArgs } from '../../modules/airtime_for_cash/models/afc_transfer_args';
 import { PackageScreenArgs } from '../../modules/cable_tv/models/package_screen_args';
-import { CheckoutArgs } from '../../modules/checkout/models/checkout_args';
-import { NewWalletPinArgs } from '../../modules/new_wallet_pin/models/new_wallet_pin_args';
+import { CheckoutArgs } from '../../account/checkout_args';
+import { NewWalletPinArgs } from '../../modules/reset_wallet_pin/models/new_wallet_pin_args';
 import { SuccessScreenArgs } from '../../modules/success_screen/models/success_screen_args';
 import { appNavigator } from '../../utility/navigation/app_navigator';
 import { registerTestHook } from './test_hooks';

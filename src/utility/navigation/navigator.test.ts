@@ -88,6 +88,23 @@ describe('AppNavigator', () => {
     expect(names(nav)).toEqual(['/login', '/profile']);
   });
 
+  it('keeps a page whose will-pop check refuses against every back key, but not against a stack replacement', () => {
+    nav.pushNamed('/dashboard');
+    nav.pushNamed('/profile');
+    let paying = true;
+    const stop = nav.current!.addWillPop(() => !paying);
+    expect([nav.maybePop(), names(nav)]).toEqual([true, ['/login', '/dashboard', '/profile']]);
+    paying = false;
+    expect(nav.maybePop()).toBe(true);
+    expect(names(nav)).toEqual(['/login', '/dashboard']);
+
+    nav.pushNamed('/profile');
+    nav.current!.addWillPop(() => false);
+    nav.pushNamedAndRemoveUntil('/login', () => false);
+    expect(names(nav)).toEqual(['/login']);
+    stop();
+  });
+
   it('does not pop the root route', () => {
     expect(nav.maybePop()).toBe(false);
     expect(names(nav)).toEqual(['/login']);

@@ -192,11 +192,14 @@ export class AppNavigator<M extends object = AppRouteArgs> {
   }
 
   /**
-   * The back key: pops when there is something to pop to; false on the root route. A modal whose
-   * `onWillPop` answers false stays open, and the key counts as handled (true).
+   * The back key: pops when there is something to pop to; false on the root route. An entry whose
+   * will-pop checks refuse (a page while it pays), or a modal whose `onWillPop` answers false,
+   * stays, and the key counts as handled (true).
    */
   maybePop(result?: unknown): boolean {
-    const willPop = this.current?.modal?.onWillPop;
+    const top = this.current;
+    if (top && !top.allowsBack) return true;
+    const willPop = top?.modal?.onWillPop;
     if (willPop && !willPop()) return true;
     return this.pop(result);
   }

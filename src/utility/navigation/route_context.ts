@@ -72,3 +72,14 @@ export function useOnVisible(onVisible: () => void): void {
     };
   }, [entry, navigator, latest]);
 }
+
+/**
+ * Keeps the back key (app bar, browser, hardware) from closing this screen while `holds()` is
+ * true, for example while its payment is in flight. Asked at the moment of each back press, so it
+ * needs no redraw to take effect; a logout or time-out still replaces the stack.
+ */
+export function useHoldBack(holds: () => boolean): void {
+  const entry = useRouteEntry();
+  const latest = useLatest(holds);
+  useEffect(() => entry.addWillPop(() => !latest.current()), [entry, latest]);
+}

@@ -42,6 +42,26 @@ export class RouteEntry {
     return this.modal !== undefined;
   }
 
+  private readonly willPopChecks = new Set<() => boolean>();
+
+  /**
+   * Asks `check` whenever the back key (app bar, browser, hardware) would close this entry: while
+   * it answers false, the entry stays. Direct `pop`, `removeRoute` and stack replacements (a
+   * logout) are not asked. Returns the function that stops asking it.
+   */
+  addWillPop(check: () => boolean): () => void {
+    this.willPopChecks.add(check);
+    return () => {
+      this.willPopChecks.delete(check);
+    };
+  }
+
+  /** Whether the back key may close this entry now (a modal's `onWillPop` is asked apart). */
+  get allowsBack(): boolean {
+    for (const check of this.willPopChecks) if (!check()) return false;
+    return true;
+  }
+
   /** Called by the navigator when the entry leaves the stack. */
   complete(result: unknown): void {
     if (this.done) return;

@@ -1,3 +1,4 @@
+import { loadCode } from '../../platform/lazy_service';
 import type { ComponentType } from 'react';
 
 /** What the loader needs of a route table (the navigator's `RouteResolver` is one). */
@@ -29,7 +30,8 @@ export class ScreenLoader {
   load(name: string): Promise<ComponentType> {
     let load = this.loads.get(name);
     if (!load) {
-      load = this.loaderOf(name)().then(
+      const loader = this.loaderOf(name);
+      load = loadCode(loader).then(
         (screen) => {
           this.loaded.set(name, screen);
           return screen;

@@ -42,3 +42,14 @@ export function useListen<N extends AnyNotifier>(
 export function useNotifier<N extends AnyNotifier>(p: Provider<N>): N {
   return useContainer().read(p);
 }
+
+/**
+ * The provider's notifier, kept while this view is mounted (an auto-disposed one lives at least as
+ * long as the view), for a view that hands the notifier to others instead of watching it. Does not
+ * redraw.
+ */
+export function useHeldNotifier<N extends AnyNotifier>(p: Provider<N>): N {
+  const container = useContainer();
+  useEffect(() => container.use(p), [container, p]);
+  return container.read(p);
+}

@@ -1,4 +1,4 @@
-import { ProviderContainer, autoDisposeProvider, provider } from './provider';
+import { ProviderContainer, autoDisposeFamily, autoDisposeProvider, provider } from './provider';
 import { StateNotifier } from './state_notifier';
 
 class Counter extends StateNotifier<{ n: number }> {
@@ -63,5 +63,28 @@ describe('ProviderContainer', () => {
     expect(seen).toEqual([1, 0]);
     fresh.bump();
     expect(seen).toEqual([1, 0, 0, 1]);
+  });
+
+  it('an auto-disposed family gives each key its own notifier, kept through a release and use in one task', async () => {
+    const family = autoDisposeFamily((_ref, _key: object) => new Counter());
+    const c = new ProviderContainer();
+    const [a, b] = [{}, {}];
+    expect(family(a)).toBe(family(a));
+    const releaseA = c.use(family(a));
+    c.use(family(b));
+    const first = c.read(family(a));
+    expect(c.read(family(b))).not.toBe(first);
+
+    // React's development remount: the user goes and comes back before any later task.
+    releaseA();
+    const releaseAgain = c.use(family(a));
+    await flush();
+    expect(first.disposed).toBe(false);
+    expect(c.read(family(a))).toBe(first);
+
+    releaseAgain();
+    await flush();
+    expect(first.disposed).toBe(true);
+    expect(c.read(family(b)).disposed).toBe(false);
   });
 });

@@ -131,6 +131,7 @@ export class FirebaseHelper {
   private stopHandlers: (() => void)[] | undefined;
   private visit: ReminderVisit = { ended: true, dismissed: false, barOpen: false };
   private tokenUpload: TokenUpload | undefined;
+  private settingUp: Promise<void> | undefined;
 
   /** Foreground messages whose data is not empty. */
   get fgmStream(): PushMessageStream {
@@ -141,11 +142,20 @@ export class FirebaseHelper {
    * The dashboard's push set-up: keeps `context`, asks for the permission, registers the token
    * with the user's record and subscribes the topics (unless already done for this user), and
    * installs the message handlers. When the service cannot start or gives no token answer, it
-   * stops there and installs nothing; the next dashboard tries again.
+   * stops there and installs nothing; the next dashboard tries again. A call while the set-up of
+   * an earlier one still runs (React's development remount of the dashboard) starts the new visit
+   * and joins that set-up instead of asking for everything twice.
    */
-  async initFCM(context: PushContext): Promise<void> {
+  initFCM(context: PushContext): Promise<void> {
     this.mContext = context;
     this.visit = { ended: false, dismissed: false, barOpen: false };
+    this.settingUp ??= this.setUpPush(context).finally(() => {
+      this.settingUp = undefined;
+    });
+    return this.settingUp;
+  }
+
+  private async setUpPush(context: PushContext): Promise<void> {
     const push = pushService();
     if (!push) return;
     try {

@@ -37,15 +37,19 @@ describe('AppButton', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 
-  it('a primary button without an action is disabled; a secondary one stays enabled', () => {
+  it('a primary button without an action is disabled; a secondary one stays enabled unless told', async () => {
+    const onPressed = vi.fn();
     render(
       <>
         <AppButton text="Primary" />
         <AppButton text="Secondary" type={AppButtonType.secondary} />
+        <AppButton text="Held" type={AppButtonType.secondary} disabled onPressed={onPressed} />
       </>,
     );
     expect(screen.getByRole('button', { name: 'Primary' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Secondary' })).toBeEnabled();
+    await userEvent.click(screen.getByRole('button', { name: 'Held' }), { pointerEventsCheck: 0 });
+    expect(onPressed).not.toHaveBeenCalled();
   });
 
   it('puts the icon after the text, or before it right to left', () => {

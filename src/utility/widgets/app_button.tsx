@@ -14,6 +14,8 @@ export interface AppButtonProps {
   icon?: string;
   /** Right-to-left puts the icon before the text. */
   direction?: 'ltr' | 'rtl';
+  /** Drawn greyed out and ignores taps (for a while, such as during a payment). */
+  disabled?: boolean;
   className?: string;
 }
 
@@ -25,11 +27,12 @@ export function AppButton({
   state = AppButtonState.idle,
   icon,
   direction = 'ltr',
+  disabled: disabledNow = false,
   className,
 }: AppButtonProps) {
   const primary = type === AppButtonType.primary;
   const loading = state === AppButtonState.loading;
-  const disabled = primary && !onPressed;
+  const disabled = disabledNow || (primary && !onPressed);
 
   const onClick = () => {
     if (loading) return;

@@ -6,7 +6,7 @@ import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_se
 import { SessionManager } from '../../../database/session_manager';
 import { mountRoutes, opened, pageNames, popupLabels } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
-import { CheckoutArgs, CheckoutPays } from '../../checkout/models/checkout_args';
+import { CheckoutArgs, CheckoutPays } from '../../../account/checkout_args';
 import { Biller, Service } from '../../../account/service';
 import { AMOUNT_REQUIRED, INVALID_MOBILE, NO_OPERATOR, amountValidator } from './airtime_screen';
 

@@ -1,53 +1,51 @@
 import { ApiPaths } from '../../../network/network_config';
-import { type CallOptions, NetworkProvider } from '../../../network/network_provider';
+import { NetworkProvider } from '../../../network/network_provider';
 import { RequestMethod } from '../../../network/request_method';
 import { ImageUploadResponse } from '../../../network/models/image_upload_response';
 import { asObject, type JsonObject } from '../../../utility/json_reader';
+import type { ChangeRequest } from '../../../utility/state/session_call';
 import { AddAfcTransactionResponse } from '../models/add_afc_transaction_response';
 import { AfcTransactionsResponse } from '../models/afc_transactions_response';
 import { BanksResponse } from '../models/banks_response';
+import { AfcTexts } from './afc_texts';
 
 /**
- * The backend operations of airtime for cash. Each resolves with the parsed answer; a failed
- * request rejects with its `ApiError`, an answer of the wrong shape with the parse failure. The
- * options tie a request to its session (`ticket`) or let the caller cancel it (`signal`).
+ * The backend operations of airtime for cash. The two reads resolve with the parsed answer (a
+ * failed request rejects with its `ApiError`, an answer of the wrong shape with the parse
+ * failure); the sale and the proof are described as money requests, which the session call sends.
  */
 export class AfcRepository {
-  constructor(private readonly network: NetworkProvider = new NetworkProvider()) {}
+  constructor(readonly network: NetworkProvider = new NetworkProvider()) {}
 
   /** The signed-in user's sales. */
   transactions(): Promise<AfcTransactionsResponse> {
-    return this.send(ApiPaths.userAirtimeTransactions, RequestMethod.get, AfcTransactionsResponse.fromJson);
+    return this.read(ApiPaths.userAirtimeTransactions, AfcTransactionsResponse.fromJson);
   }
 
   /** The banks the cash can be paid into; every read sends a new request. */
   get banks(): Promise<BanksResponse> {
-    return this.send(ApiPaths.banks, RequestMethod.get, BanksResponse.fromJson);
+    return this.read(ApiPaths.banks, BanksResponse.fromJson);
   }
 
   /** Records a new sale. */
-  addTransaction(body: JsonObject, options: CallOptions = {}): Promise<AddAfcTransactionResponse> {
-    return this.send(ApiPaths.airtimeTransactions, RequestMethod.post, AddAfcTransactionResponse.fromJson, body, options);
-  }
-
-  /** Sends one proof picture to the upload service. */
-  uploadDoc(file: Blob, options: CallOptions = {}): Promise<ImageUploadResponse> {
-    return this.network.upload(file, options);
+  addTransaction(body: JsonObject): ChangeRequest<AddAfcTransactionResponse> {
+    return { kind: 'money', method: RequestMethod.post, path: ApiPaths.airtimeTransactions, body, parse: AddAfcTransactionResponse.fromJson };
   }
 
   /** Attaches an uploaded proof to a recorded sale. */
-  updateDoc(id: number, body: JsonObject, options: CallOptions = {}): Promise<ImageUploadResponse> {
-    return this.send(ApiPaths.updateDoc(id), RequestMethod.patch, (json) => ImageUploadResponse.fromJson(json), body, options);
+  updateDoc(id: number, body: JsonObject): ChangeRequest<ImageUploadResponse> {
+    return { kind: 'money', method: RequestMethod.patch, path: ApiPaths.updateDoc(id), body, parse: (json) => ImageUploadResponse.fromJson(json) };
   }
 
-  private async send<T>(
-    path: string,
-    method: RequestMethod,
-    parse: (json: JsonObject) => T,
-    body: JsonObject = {},
-    options: CallOptions = {},
-  ): Promise<T> {
-    const response = await this.network.call(path, method, body, {}, options);
+  /** The address of an uploaded proof; an answer without one is a failed upload. */
+  static proofAddress(answer: ImageUploadResponse): string {
+    const url = answer.data?.url;
+    if (!url) throw new Error(AfcTexts.proofNotUploaded);
+    return url;
+  }
+
+  private async read<T>(path: string, parse: (json: JsonObject) => T): Promise<T> {
+    const response = await this.network.call(path, RequestMethod.get);
     return parse(asObject(response.data, 'answer'));
   }
 }

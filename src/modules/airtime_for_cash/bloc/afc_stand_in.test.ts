@@ -6,13 +6,14 @@ import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_se
 import { settings } from '../../../config/settings';
 import { SessionManager } from '../../../database/session_manager';
 import { installMemoryPlatform } from '../../../test/memory_platform';
-import { AfcTransactionStatus } from '../../../utility/app_enums';
+import { newAfcSale } from '../../../test/afc_sale';
 import { AppKeys } from '../../../utility/app_keys';
-import { ErrorCallState, SuccessCallState } from '../../../utility/state/call_states';
+import { ErrorCallState, InitialCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { Biller } from '../../../account/service';
 import type { AfcTransactionsResponse } from '../models/afc_transactions_response';
 import type { BanksResponse } from '../models/banks_response';
-import { AfcTransaction } from '../../../account/afc_transaction';
+import type { AddAfcTransactionResponse } from '../models/add_afc_transaction_response';
+import type { AfcSubmitResult } from './add_afc_transaction_call_state';
 import { AfcTransferArgs } from '../models/afc_transfer_args';
 import { AddAfcTransactionBloc } from './afc_bloc';
 import { AfcLoadNotifier } from './afc_load_notifier';
@@ -39,19 +40,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const mtn = new Biller({ id: 17, name: 'MTN', iconUrl: 'https://cdn.example/mtn.png', serviceNumber: '08039990001', payablePercentage: 80 });
-
-const sale = (fields: Partial<{ amount: number; operator: Biller }> = {}) =>
-  new AfcTransferArgs({
-    operator: fields.operator ?? mtn,
-    amount: fields.amount ?? 1000,
-    cashAmount: 800,
-    status: AfcTransactionStatus.initial,
-    documentUrl: '',
-    bankName: 'GTBank',
-    accountNumber: '0123456789',
-    accountName: 'Ada Okafor',
-  });
+const sale = newAfcSale;
 
 const proof = () => new File([PNG], 'proof.png', { type: 'image/png' });
 
@@ -65,8 +54,9 @@ describe('airtime for cash against the stand-in', () => {
   it('records a sale with a proof as pending and without one as saved, for the signed-in user only', async () => {
     const bloc = new AddAfcTransactionBloc();
     await bloc.addTransaction(sale(), proof());
-    expect(bloc.state.addTransactionCall).toBeInstanceOf(SuccessCallState);
-    await bloc.addTransaction(sale({ amount: 2000 }));
+    expect(bloc.state.addTransactionCall).toMatchObject({ data: { kind: 'recorded' } });
+    // Each visit of the transfer screen records one sale.
+    await new AddAfcTransactionBloc().addTransaction(sale({ amount: 2000 }));
 
     const stored = standIn.db.afcTransactions!;
     expect(stored.map((t) => [t.userId, t.status, t.amountKobo])).toEqual([
@@ -90,19 +80,22 @@ describe('airtime for cash against the stand-in', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     SessionManager.instance().expireSession();
     await submit;
-    expect(bloc.state.addTransactionCall).toEqual(new ErrorCallState('Your session has changed, please try again'));
+    expect(bloc.state.addTransactionCall).toBeInstanceOf(InitialCallState);
+    // Well after the upload's answer: still nothing recorded.
+    await new Promise((resolve) => setTimeout(resolve, 400));
     expect(standIn.db.afcTransactions).toEqual([]);
   });
 
   it('completes a saved sale with its proof once; a pending one keeps its proof', async () => {
     const bloc = new AddAfcTransactionBloc();
     await bloc.addTransaction(sale());
-    const recorded = (bloc.state.addTransactionCall as SuccessCallState<{ data?: AfcTransaction }>).data.data!;
+    const result = (bloc.state.addTransactionCall as SuccessCallState<AfcSubmitResult<AddAfcTransactionResponse>>).data;
+    const recorded = (result as { answer: AddAfcTransactionResponse }).answer.data!;
     const args = AfcTransferArgs.fromTransaction(recorded).copyWith({ accountName: 'Ada N. Okafor' });
 
     const completing = new AddAfcTransactionBloc();
     await completing.updateDoc(args, proof());
-    expect(completing.state.updateDocCall).toBeInstanceOf(SuccessCallState);
+    expect(completing.state.updateDocCall).toMatchObject({ data: { kind: 'recorded' } });
     expect(standIn.db.afcTransactions![0]).toMatchObject({ status: 'pending', accountName: 'Ada N. Okafor' });
 
     const again = new AddAfcTransactionBloc();

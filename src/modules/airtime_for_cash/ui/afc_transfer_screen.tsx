@@ -7,7 +7,7 @@ import { AppRouter } from '../../../utility/app_routes';
 import { copyText } from '../../../utility/copy_text';
 import { formatMoney } from '../../../utility/money_text';
 import { withName } from '../../../utility/navigation/navigator';
-import { useNavigator, useOnVisible, useRouteArgs } from '../../../utility/navigation/route_context';
+import { useHoldBack, useNavigator, useOnVisible, useRouteArgs } from '../../../utility/navigation/route_context';
 import { useContainer, useListen, useWatch } from '../../../utility/state/hooks';
 import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
@@ -17,7 +17,8 @@ import { Icon } from '../../../utility/widgets/icon';
 import { InfoBox } from '../../../utility/widgets/info_box';
 import { SuccessScreenArgs } from '../../success_screen/models/success_screen_args';
 import { addAfcTransactionProvider } from '../bloc/afc_bloc';
-import { afcTransactionsProvider } from '../bloc/afc_providers';
+import type { AfcSubmitResult } from '../bloc/add_afc_transaction_call_state';
+import { AfcTexts } from '../bloc/afc_texts';
 import styles from './afc_transfer_screen.module.css';
 
 type Action = 'main' | 'later';
@@ -40,8 +41,8 @@ function usePictureUrl(file: File | undefined): string | undefined {
  * picked from the phone's pictures, and the submit. A new sale is recorded with its proof
  * ("Continue") or without it, to be completed later ("Continue Later"); a recorded sale gets its
  * proof attached ("Submit"). From the tap until the request has ended the screen takes no second
- * submit; once a sale is recorded, coming back to this screen leads on to the list, so the same
- * sale is never recorded twice.
+ * submit and Back waits; once a sale is recorded, coming back to this screen leads on to the list,
+ * and once one was sent but its answer was lost, the screen sends nothing more.
  */
 export function AfcTransferScreen() {
   const given = useRouteArgs(AppRouter.afcTransfer);
@@ -55,36 +56,45 @@ export function AfcTransferScreen() {
   const pictureUrl = usePictureUrl(picked?.[0]);
   const isNewSale = args.status === AfcTransactionStatus.initial;
   const operator = args.operator;
+  const bloc = () => container.read(addAfcTransactionProvider);
 
   const backToList = () => navigator.popUntil(withName(AppRouter.airtimeForCash));
+
+  useHoldBack(() => bloc().isBusy);
 
   useOnVisible(() => {
     if (recorded.current) backToList();
   });
 
-  useListen(addAfcTransactionProvider, (previous, next) => {
+  const afterSubmit = (result: AfcSubmitResult<unknown>) => {
     const dialogs = new AppDialogs(navigator);
-    if (next.addTransactionCall !== previous.addTransactionCall && next.addTransactionCall instanceof ErrorCallState) {
-      void dialogs.showPopup(next.addTransactionCall.data, { type: PopupType.failure });
+    if (result.kind === 'received') {
+      void dialogs.showPopup(AfcTexts.requestReceived);
+      return;
     }
-    if (next.updateDocCall !== previous.updateDocCall && next.updateDocCall instanceof ErrorCallState) {
-      void dialogs.showPopup(next.updateDocCall.data, { type: PopupType.failure });
-    }
-    const added = next.addTransactionCall !== previous.addTransactionCall && next.addTransactionCall instanceof SuccessCallState;
-    const updated = next.updateDocCall !== previous.updateDocCall && next.updateDocCall instanceof SuccessCallState;
-    if (added || updated) {
-      recorded.current = true;
-      if (container.exists(afcTransactionsProvider)) void container.read(afcTransactionsProvider).refresh();
-      void navigator.pushNamed(
-        AppRouter.successScreen,
-        new SuccessScreenArgs({
-          title: 'Transaction in progress',
-          buttonText: 'Back to Transactions',
-          state: TransactionState.inProgress,
-          info: 'The cash amount will be transferred to your bank account once admin confirms this transaction. This can take up to 30 minutes',
-          onPressed: backToList,
-        }),
-      );
+    recorded.current = true;
+    void navigator.pushNamed(
+      AppRouter.successScreen,
+      new SuccessScreenArgs({
+        title: AfcTexts.inProgress,
+        buttonText: 'Back to Transactions',
+        state: TransactionState.inProgress,
+        info: 'The cash amount will be transferred to your bank account once admin confirms this transaction. This can take up to 30 minutes',
+        onPressed: backToList,
+      }),
+    );
+    if (result.kind === 'savedWithoutProof') void dialogs.showPopup(AfcTexts.savedWithoutProof, { type: PopupType.failure });
+  };
+
+  useListen(addAfcTransactionProvider, (previous, next) => {
+    const changes = [
+      [previous.addTransactionCall, next.addTransactionCall],
+      [previous.updateDocCall, next.updateDocCall],
+    ] as const;
+    for (const [before, call] of changes) {
+      if (call === before) continue;
+      if (call instanceof ErrorCallState) void new AppDialogs(navigator).showPopup(call.data, { type: PopupType.failure });
+      else if (call instanceof SuccessCallState) afterSubmit(call.data);
     }
   });
 
@@ -105,23 +115,28 @@ export function AfcTransferScreen() {
     setArgs((current) => current.copyWith({ documentUrl: '' }));
   };
 
+  /** Whether a tap may submit; a sale whose answer was lost is never sent again from here. */
+  const mayTap = () => {
+    const notifier = bloc();
+    if (notifier.isSettled && !recorded.current) void new AppDialogs(navigator).showPopup(AfcTexts.requestReceived);
+    return !notifier.isBusy && !notifier.isSettled;
+  };
+
   const submit = () => {
-    const bloc = container.read(addAfcTransactionProvider);
-    if (recorded.current || bloc.isBusy) return;
+    if (!mayTap()) return;
     if (!file) {
       void new AppDialogs(navigator).showPopup('Select a file');
       return;
     }
     setAction('main');
-    if (isNewSale) void bloc.addTransaction(args, file);
-    else void bloc.updateDoc(args, file);
+    if (isNewSale) void bloc().addTransaction(args, file);
+    else void bloc().updateDoc(args, file);
   };
 
   const continueLater = () => {
-    const bloc = container.read(addAfcTransactionProvider);
-    if (recorded.current || bloc.isBusy) return;
+    if (!mayTap()) return;
     setAction('later');
-    void bloc.addTransaction(args);
+    void bloc().addTransaction(args);
   };
 
   const copyNumber = () => {

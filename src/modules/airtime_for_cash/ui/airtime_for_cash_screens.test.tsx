@@ -4,6 +4,14 @@ import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import type { DbAfcStatus } from '../../../../stand_in/db';
 import { installMemoryPlatform } from '../../../test/memory_platform';
+import { newAfcSale } from '../../../test/afc_sale';
+import { registerPlatform } from '../../../platform/platform';
+import { ApiError, CONNECTION_FAILED } from '../../../network/api_error';
+import { ImageUploadResponse } from '../../../network/models/image_upload_response';
+import { ApiPaths } from '../../../network/network_config';
+import { NetworkProvider } from '../../../network/network_provider';
+import { RequestMethod } from '../../../network/request_method';
+import { createEventBus } from '../../../utility/app_events';
 import { pageNames, popupLabels, renderNavigator } from '../../../test/render_screen';
 import { routeResolver } from '../../../route_table';
 import { AfcTransactionStatus } from '../../../utility/app_enums';
@@ -16,6 +24,9 @@ import { AfcTexts } from '../bloc/afc_texts';
 import { AfcTransferArgs } from '../models/afc_transfer_args';
 
 const standIn = setUpStandIn();
+
+// jsdom draws on no canvas: the success screen's confetti does nothing here.
+vi.mock('canvas-confetti', () => ({ default: { create: () => Object.assign(() => Promise.resolve(), { reset: () => undefined }) } }));
 
 beforeEach(async () => {
   installMemoryPlatform();
@@ -116,5 +127,102 @@ describe('the sale entry without what it needs', SCREEN_TEST, () => {
     standIn.db.payoutBanks = [{ id: 1, code: '057', name: 'Zenith Bank' }];
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('button', { name: 'Select your bank: Zenith Bank' }, { timeout: 15_000 })).toBeInTheDocument();
+  });
+});
+
+describe('the transfer screen', SCREEN_TEST, () => {
+  const newSale = newAfcSale();
+  const proofFile = new File(['png'], 'proof.png', { type: 'image/png' });
+  const picker = { pickImages: vi.fn(async (_options: { limit: number }): Promise<File[]> => [proofFile]) };
+  /** The requests that reached the sale's endpoint. */
+  let salesSent: number;
+  const sendCall = NetworkProvider.prototype.call;
+
+  beforeEach(() => {
+    registerPlatform({ picker });
+    Object.assign(URL, { createObjectURL: () => 'blob:proof', revokeObjectURL: () => undefined });
+    createEventBus();
+    salesSent = 0;
+    vi.spyOn(NetworkProvider.prototype, 'call').mockImplementation(function (this: NetworkProvider, path, method, ...rest) {
+      if (method === RequestMethod.post && path === ApiPaths.airtimeTransactions) salesSent += 1;
+      return sendCall.call(this, path, method, ...rest);
+    });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(URL, 'createObjectURL');
+    Reflect.deleteProperty(URL, 'revokeObjectURL');
+  });
+
+  /** The list, then the transfer screen of a new sale above it, with the proof picked. */
+  async function openTransfer() {
+    const navigator = open(AppRouter.airtimeForCash, afcService());
+    await screen.findByRole('button', { name: 'Sell Airtime' }, { timeout: 15_000 });
+    act(() => void navigator.pushNamed(AppRouter.afcTransfer, newSale));
+    fireEvent.click(await screen.findByRole('button', { name: 'Select file' }, { timeout: 15_000 }));
+    await screen.findByRole('img', { name: 'Proof of transfer' });
+    return navigator;
+  }
+
+  const list = () => within(document.querySelector<HTMLElement>('[data-route="/airtimeForCash"]')!);
+  const transfer = () => within(document.querySelector<HTMLElement>('[data-route="/afcTransfer"]')!);
+
+  it('Back waits during the proof upload; the one sale then shows in the list underneath', async () => {
+    let finishUpload!: () => void;
+    vi.spyOn(NetworkProvider.prototype, 'upload').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finishUpload = () => resolve(ImageUploadResponse.fromJson({ code: 200, data: { url: 'https://files.example/proof.png' } }));
+        }),
+    );
+    const navigator = await openTransfer();
+
+    fireEvent.click(transfer().getByRole('button', { name: 'Continue' }));
+    expect(transfer().getByRole('button', { name: 'Continue' })).toHaveAttribute('aria-busy', 'true');
+    act(() => void navigator.maybePop());
+    fireEvent.click(transfer().getByRole('button', { name: 'Continue' }));
+    expect(pageNames(navigator).at(-1)).toBe(AppRouter.afcTransfer);
+
+    await act(async () => finishUpload());
+    expect(await screen.findByRole('heading', { name: 'Transaction in progress' }, { timeout: 15_000 })).toBeInTheDocument();
+    expect(salesSent).toBe(1);
+    await vi.waitFor(() => expect(list().getByRole('listitem', { hidden: true })).toHaveTextContent('MTN₦1,000.00pending'));
+    expect(standIn.db.afcTransactions).toHaveLength(1);
+  });
+
+  it('a proof that does not upload still saves the sale, which the list offers to complete; no "try again"', async () => {
+    vi.spyOn(NetworkProvider.prototype, 'upload').mockRejectedValue(new ApiError('Send timeout in connection', 0, undefined, { kind: 'sendTimeout' }));
+    const navigator = await openTransfer();
+
+    fireEvent.click(transfer().getByRole('button', { name: 'Continue' }));
+
+    expect(await screen.findByRole('alert', {}, { timeout: 15_000 })).toHaveTextContent(AfcTexts.savedWithoutProof);
+    expect(popupLabels(navigator)).toEqual([AfcTexts.savedWithoutProof]);
+    expect(screen.queryByText(/try again/)).toBeNull();
+    await vi.waitFor(() => expect(list().getByRole('button', { name: /MTN/, hidden: true })).toHaveTextContent('Tap to complete'));
+    expect(standIn.db.afcTransactions).toMatchObject([{ status: 'saved', documentUrl: '' }]);
+  });
+
+  it('a sale whose answer is lost says "Request received", shows in the list, and a second tap sends nothing', async () => {
+    vi.spyOn(NetworkProvider.prototype, 'upload').mockResolvedValue(ImageUploadResponse.fromJson({ code: 200, data: { url: 'https://files.example/proof.png' } }));
+    vi.mocked(NetworkProvider.prototype.call).mockImplementation(async function (this: NetworkProvider, path, method, ...rest) {
+      if (method !== RequestMethod.post) return sendCall.call(this, path, method, ...rest);
+      salesSent += 1;
+      // The backend records it; the connection drops before its answer arrives.
+      await sendCall.call(this, path, method, ...rest);
+      throw new ApiError(CONNECTION_FAILED, 0, undefined, { kind: 'other', mayHaveArrived: true });
+    });
+    const navigator = await openTransfer();
+
+    fireEvent.click(transfer().getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByRole('status', {}, { timeout: 15_000 })).toHaveTextContent(AfcTexts.requestReceived);
+    await vi.waitFor(() => expect(list().getByRole('listitem', { hidden: true })).toHaveTextContent('pending'));
+
+    fireEvent.click(transfer().getByRole('button', { name: 'Continue' }));
+    fireEvent.click(transfer().getByRole('button', { name: 'Continue Later' }));
+    await act(async () => undefined);
+    expect(salesSent).toBe(1);
+    expect(standIn.db.afcTransactions).toHaveLength(1);
+    expect(pageNames(navigator).at(-1)).toBe(AppRouter.afcTransfer);
+    expect(screen.queryByText(CONNECTION_FAILED)).toBeNull();
   });
 });

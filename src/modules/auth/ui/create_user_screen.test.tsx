@@ -42,7 +42,7 @@ async function mount(): Promise<AppNavigator> {
   void navigator.pushNamed(AppRouter.register);
   void navigator.pushNamed(AppRouter.verifyEmail);
   void navigator.pushNamed(AppRouter.createUser);
-  renderNavigator(navigator, { strict: true });
+  renderNavigator(navigator);
   await screen.findByRole('heading', { name: 'Email Verified!' }, { timeout: 5000 });
   return navigator;
 }

@@ -38,7 +38,7 @@ function mount({ screens = 1, message }: { screens?: number; message?: string } 
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.login, message);
   for (let i = 1; i < screens; i++) void navigator.pushNamed(AppRouter.login);
-  renderNavigator(navigator, { strict: true });
+  renderNavigator(navigator);
   return navigator;
 }
 

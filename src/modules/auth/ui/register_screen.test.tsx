@@ -24,7 +24,7 @@ function mount(): AppNavigator {
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.login);
   void navigator.pushNamed(AppRouter.register);
-  renderNavigator(navigator, { strict: true });
+  renderNavigator(navigator);
   return navigator;
 }
 

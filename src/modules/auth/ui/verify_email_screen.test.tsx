@@ -32,7 +32,7 @@ function mount(push?: [string, unknown?]): AppNavigator {
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.login);
   if (push) void navigator.pushNamedAtRunTime(push[0], push[1]);
-  renderNavigator(navigator, { strict: true });
+  renderNavigator(navigator);
   return navigator;
 }
 

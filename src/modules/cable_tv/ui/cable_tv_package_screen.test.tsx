@@ -7,7 +7,7 @@ import { mountRoutes, opened, popupLabels } from '../../../test/render_screen';
 import { UserType } from '../../../utility/app_enums';
 import { AppRouter } from '../../../utility/app_routes';
 import { recordRequests } from '../../../test/auth_test_kit';
-import { CheckoutArgs } from '../../checkout/models/checkout_args';
+import { CheckoutArgs } from '../../../account/checkout_args';
 import { Service } from '../../../account/service';
 import { PackageScreenArgs } from '../models/package_screen_args';
 

@@ -8,7 +8,7 @@ import { useAppForm } from '../../../utility/widgets/app_form';
 import { showBottomSheet } from '../../../utility/widgets/bottom_sheet';
 import { ChevronList } from '../../../utility/widgets/chevron_list';
 import { useTextController } from '../../../utility/widgets/text_controller';
-import { CartAction } from '../../cart/ui/cart_action';
+import { CartAction } from '../../../utility/widgets/cart_action';
 import { packagePrice } from '../../dashboard/models/package_price';
 import { SmartCardSheet } from './smart_card_sheet';
 import styles from './cable_tv_package_screen.module.css';

@@ -2,7 +2,7 @@ import { AppRouter } from '../../../utility/app_routes';
 import { useNavigator, useRouteArgs } from '../../../utility/navigation/route_context';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { ChevronList } from '../../../utility/widgets/chevron_list';
-import { CartAction } from '../../cart/ui/cart_action';
+import { CartAction } from '../../../utility/widgets/cart_action';
 import { PackageScreenArgs } from '../models/package_screen_args';
 import styles from './cable_tv_screen.module.css';
 

@@ -8,7 +8,7 @@ import { AppButton } from '../../../utility/widgets/app_button';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { AppForm, type AppFormHandle } from '../../../utility/widgets/app_form';
 import type { TextController } from '../../../utility/widgets/text_controller';
-import { CheckoutArgs, CheckoutPays } from '../../checkout/models/checkout_args';
+import { CheckoutArgs, CheckoutPays } from '../../../account/checkout_args';
 import { packagePrice } from '../../dashboard/models/package_price';
 import type { Biller, Service, ServicePackage } from '../../../account/service';
 import { EnquiryCustomerLine, EnquiryNumberField, useConfirmedCustomer } from '../../service_enquiry/ui/enquiry_fields';

@@ -6,7 +6,7 @@ import { useNavigator } from '../../../utility/navigation/route_context';
 import { useNotifier } from '../../../utility/state/hooks';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { AppFadeImage } from '../../../utility/widgets/app_fade_image';
-import { CheckoutArgs } from '../../checkout/models/checkout_args';
+import { CheckoutArgs } from '../../../account/checkout_args';
 import { cartProvider } from '../bloc/cart_bloc';
 import type { CartItem } from '../../../account/cart_model';
 import styles from './cart_list_item.module.css';

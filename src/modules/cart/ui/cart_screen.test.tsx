@@ -9,7 +9,7 @@ import { opened, popupLabels, renderNavigator } from '../../../test/render_scree
 import { AppRouter } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { ProviderContainer } from '../../../utility/state/provider';
-import { CheckoutArgs, CheckoutPays } from '../../checkout/models/checkout_args';
+import { CheckoutArgs, CheckoutPays } from '../../../account/checkout_args';
 import { cartProvider } from '../bloc/cart_bloc';
 import { CART_CLEARED } from './cart_screen';
 import { ITEM_REMOVED } from './cart_list_item';

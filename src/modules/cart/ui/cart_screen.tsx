@@ -8,7 +8,7 @@ import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { AppButton } from '../../../utility/widgets/app_button';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { AppEmptyView } from '../../../utility/widgets/app_empty_view';
-import { CheckoutArgs } from '../../checkout/models/checkout_args';
+import { CheckoutArgs } from '../../../account/checkout_args';
 import { CartBloc, cartProvider } from '../bloc/cart_bloc';
 import { CartListItem } from './cart_list_item';
 import styles from './cart_screen.module.css';

@@ -5,14 +5,28 @@ import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { walletTransactions } from '../../../../stand_in/wallet_ledger';
+import { http } from 'msw';
 import { SessionManager } from '../../../database/session_manager';
-import { ApiError, ClientFailure } from '../../../network/api_error';
+import { CONNECTION_FAILED } from '../../../network/api_error';
+import { PopupType } from '../../../utility/app_enums';
+import { UpdateUserEvent, eventBus } from '../../../utility/app_events';
 import { ErrorCallState, InitialCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
+import { presentOutcomesWith } from '../../../utility/state/outcome_bar';
+import { ProviderContainer } from '../../../utility/state/provider';
 import { recordRequests, recordStates } from '../../../test/auth_test_kit';
 import { CartItem } from '../../../account/cart_model';
+import { cartProvider } from '../../cart/bloc/cart_bloc';
+import { CheckoutArgs, CheckoutPays } from '../../../account/checkout_args';
 import { CreateOrderResponse } from '../models/create_order_response';
-import { CART_ERROR_MS, CheckoutBloc, INCOMPLETE_PURCHASE, ORDER_ERROR_MS } from './checkout_bloc';
-import { CheckoutRepository } from './checkout_repository';
+import {
+  CART_ERROR_MS,
+  CheckoutBloc,
+  INCOMPLETE_PURCHASE,
+  ORDER_ERROR_MS,
+  ORDER_RECEIVED,
+  TRANSACTION_SUCCESSFUL,
+  checkoutProvider,
+} from './checkout_bloc';
 import type { CheckoutState } from './checkout_state';
 
 /** The orders placed by the test, after the seed's own. */
@@ -23,6 +37,7 @@ const standIn = setUpStandIn();
 beforeEach(async () => {
   const session = await signInSeedUser(standIn);
   session.walletId = 101;
+  session.walletBalance = 25_000;
 });
 
 const ada = () => findUserByEmail(standIn.db, 'ada@example.com')!;
@@ -101,7 +116,7 @@ describe('CheckoutBloc.createOrder', () => {
 describe('CheckoutBloc.cartCheckout', () => {
   it('sends the exact "/cart/checkout" body with every key of every line', async () => {
     const requests = recordRequests(standIn.server);
-    const bloc = new CheckoutBloc();
+    const bloc = new ProviderContainer().read(checkoutProvider);
     const states = recordStates(bloc);
     await bloc.cartCheckout(248, [line(), dataLine()], '1234');
 
@@ -146,48 +161,174 @@ describe('CheckoutBloc.cartCheckout', () => {
   });
 });
 
-describe('a session that ends while the order is on its way', () => {
-  it('drops the answer: no success, no error after loading', async () => {
-    standIn.control.queueAnswer({ method: 'POST', path: '/orders', status: 200, body: { code: 200, data: {} }, delayMs: 200 });
-    const bloc = new CheckoutBloc();
+/** Holds the next request to `path` until `release()`; then the stand-in answers it as usual. */
+function holdNext(path: string): { release: () => void; arrived: Promise<void> } {
+  let release!: () => void;
+  let arrive!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  standIn.server.use(
+    http.post(
+      `*/v2${path}`,
+      async () => {
+        arrive();
+        await gate;
+        // Nothing returned: the request goes on to the stand-in's own handlers.
+        return undefined;
+      },
+      { once: true },
+    ),
+  );
+  return { release, arrived };
+}
+
+/** Switches the browser's own offline flag for one test. */
+function browserOffline(): () => void {
+  Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => false });
+  return () => {
+    delete (window.navigator as { onLine?: boolean }).onLine;
+  };
+}
+
+const mtnArgs = () =>
+  new CheckoutArgs({ serviceCategoryName: 'MTN', serviceCategoryId: 6, billerId: 1, billerNumber: '08030000001', amount: 100, amountToPay: 98, pays: CheckoutPays.purchase });
+
+describe('the outcome of a payment whose screen was closed before the answer', () => {
+  type Ending = 'reads' | 'unreadable' | 'lost' | 'refused' | 'offline';
+  const endings: { ending: Ending; label: string; kind: 'done' | 'received' | 'failed'; bar: string }[] = [
+    { ending: 'reads', label: 'an answer that reads', kind: 'done', bar: TRANSACTION_SUCCESSFUL },
+    { ending: 'unreadable', label: 'a 2xx answer that cannot be read', kind: 'received', bar: ORDER_RECEIVED },
+    { ending: 'lost', label: 'no answer after it went out', kind: 'received', bar: ORDER_RECEIVED },
+    { ending: 'refused', label: 'a refusal', kind: 'failed', bar: 'Incorrect wallet PIN' },
+    { ending: 'offline', label: 'the browser offline at the tap', kind: 'failed', bar: CONNECTION_FAILED },
+  ];
+  const pays = [CheckoutPays.purchase, CheckoutPays.cartLine, CheckoutPays.wholeCart] as const;
+  const cases = endings.flatMap((row) => pays.map((pay) => ({ ...row, pay })));
+
+  it.each(cases)('$pay after $label: $kind', async ({ ending, kind, bar, pay }) => {
+    const container = new ProviderContainer();
+    const cart = container.read(cartProvider);
+    const first = line();
+    const second = dataLine();
+    await cart.addItem(first);
+    await cart.addItem(second);
+    const args = pay === CheckoutPays.purchase ? mtnArgs() : pay === CheckoutPays.cartLine ? CheckoutArgs.fromCartItem(first) : CheckoutArgs.wholeCart(250, 248);
+    const path = pay === CheckoutPays.purchase ? '/orders' : '/cart/checkout';
+    const pin = ending === 'refused' ? '9999' : '1234';
+    if (ending === 'unreadable') standIn.control.queueAnswer({ method: 'POST', path, status: 200, body: '<html>accepted</html>' });
+    const bars: [string, PopupType][] = [];
+    const stopBars = presentOutcomesWith((message, type) => bars.push([message, type]));
+    const refreshes = vi.fn();
+    const stopRefreshes = eventBus.on(UpdateUserEvent, refreshes);
+    const back = ending === 'offline' ? browserOffline() : () => undefined;
+
+    const leaveScreen = container.use(checkoutProvider);
+    const bloc = container.read(checkoutProvider);
     const states = recordStates(bloc);
-    const paying = bloc.createOrder(airtime);
-    await vi.waitFor(() => expect(calls(states)).toEqual([LoadingCallState]));
-    SessionManager.instance().endSession();
+    const held = holdNext(path);
+    const items = bloc.review(args, pin)!;
+    const paying = bloc.pay(args, pin, items);
+    // Offline, nothing leaves the phone at all.
+    if (ending !== 'offline') await held.arrived;
+    leaveScreen();
+    await Promise.resolve();
+    expect(bloc.mounted).toBe(true);
+    // The connection drops once the request is out (or the browser knew it was offline).
+    if (ending === 'lost' || ending === 'offline') standIn.control.offline = true;
+    held.release();
     await paying;
+    back();
+
+    const paid = kind !== 'failed';
+    expect(calls(states).slice(0, 2)).toEqual([LoadingCallState, paid ? SuccessCallState : ErrorCallState]);
+    if (kind === 'done') expect(states[1]!.checkoutCall.data).toBeInstanceOf(CreateOrderResponse);
+    if (kind === 'received') expect(states[1]!.checkoutCall.data).toBeUndefined();
+    expect(bars).toEqual([[bar, paid ? PopupType.success : PopupType.failure]]);
+    expect(bloc.paid).toBe(paid);
+
+    const left = !paid || pay === CheckoutPays.purchase ? [first, second] : pay === CheckoutPays.cartLine ? [second] : [];
+    expect(cart.cart.items).toEqual(left);
+    expect(SessionManager.instance().cart.items).toHaveLength(left.length);
+    await vi.waitFor(() => expect(refreshes).toHaveBeenCalledTimes(paid ? 1 : 0));
+    // Its work done, the notifier of the closed screen goes.
+    await vi.waitFor(() => expect(bloc.mounted).toBe(false));
+    stopBars();
+    stopRefreshes();
+  });
+
+  it('with the screen still shown, the screen tells the outcome, not a bar', async () => {
+    const container = new ProviderContainer();
+    const bars: string[] = [];
+    const stopBars = presentOutcomesWith((message) => bars.push(message));
+    const screen = container.use(checkoutProvider);
+    const bloc = container.read(checkoutProvider);
+    const args = mtnArgs();
+    await bloc.pay(args, '1234', bloc.review(args, '1234')!);
+    expect(bloc.state.checkoutCall).toBeInstanceOf(SuccessCallState);
+    expect(bars).toEqual([]);
+    screen();
+    stopBars();
+  });
+
+  it('a payment answered after its session ended writes nothing: no cart trim, no refresh, no bar', async () => {
+    const container = new ProviderContainer();
+    const cart = container.read(cartProvider);
+    await cart.addItem(line());
+    const stored = SessionManager.instance().cart.toRawJson();
+    const bars: string[] = [];
+    const stopBars = presentOutcomesWith((message) => bars.push(message));
+    const refreshes = vi.fn();
+    const stopRefreshes = eventBus.on(UpdateUserEvent, refreshes);
+
+    const leaveScreen = container.use(checkoutProvider);
+    const bloc = container.read(checkoutProvider);
+    const states = recordStates(bloc);
+    const held = holdNext('/cart/checkout');
+    const args = CheckoutArgs.fromCartItem(cart.cart.items[0]!);
+    const paying = bloc.pay(args, '1234', bloc.review(args, '1234')!);
+    await held.arrived;
+    leaveScreen();
+    SessionManager.instance().endSession();
+    held.release();
+    await paying;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
     expect(calls(states)).toEqual([LoadingCallState]);
-    bloc.dispose();
+    expect(SessionManager.instance().cart.toRawJson()).toBe(stored);
+    expect(cart.cart.items).toHaveLength(1);
+    expect(refreshes).not.toHaveBeenCalled();
+    expect(bars).toEqual([]);
+    stopBars();
+    stopRefreshes();
   });
 });
 
-describe('an order that was sent but whose answer cannot be read', () => {
+describe('the checks before the confirmation', () => {
   it.each([
-    ['"/orders"', '/orders', (bloc: CheckoutBloc) => bloc.createOrder(airtime)],
-    ['"/cart/checkout"', '/cart/checkout', (bloc: CheckoutBloc) => bloc.cartCheckout(98, [line()], '1234')],
-  ])('%s answering 2xx that cannot be parsed is a success without an answer', async (_case, path, pay) => {
-    for (const body of ['<html>ok</html>', { code: 200, data: [] }]) {
-      standIn.control.queueAnswer({ method: 'POST', path, status: 200, body });
-      const bloc = new CheckoutBloc();
-      const states = recordStates(bloc);
-      await pay(bloc);
-      expect(calls(states)).toEqual([LoadingCallState, SuccessCallState]);
-      expect(states[1]!.checkoutCall.data).toBeUndefined();
-    }
+    ['a PIN of three digits', '123', 1000, 'Enter your pin'],
+    ['an amount above the stored balance', '1234', 97.99, "You don't have sufficient funds to complete this transaction"],
+  ])('%s is refused before anything is sent', async (_case, pin, balance, message) => {
+    const requests = recordRequests(standIn.server);
+    SessionManager.instance().walletBalance = balance;
+    const bloc = new ProviderContainer().read(checkoutProvider);
+    const states = recordStates(bloc);
+    expect(bloc.review(mtnArgs(), pin)).toBeUndefined();
+    expect(states.map((state) => state.checkoutCall.data)).toEqual([message]);
+    expect(await requests.read()).toEqual([]);
   });
 
-  it('a time-out after sending counts as received; a connection failure does not', async () => {
-    const spy = vi.spyOn(CheckoutRepository.prototype, 'createOrder');
-    spy.mockRejectedValueOnce(ApiError.fromFailure(new ClientFailure('receiveTimeout', 'timeout')));
-    const bloc = new CheckoutBloc();
-    const states = recordStates(bloc);
+  it('an amount equal to the balance passes; the whole cart gives every line; a paid checkout never pays again', async () => {
+    SessionManager.instance().walletBalance = 98;
+    const container = new ProviderContainer();
+    await container.read(cartProvider).addItem(line());
+    const bloc = container.read(checkoutProvider);
+    expect(bloc.review(CheckoutArgs.wholeCart(100, 98), '1234')).toEqual([line()]);
+    const args = mtnArgs();
+    await bloc.pay(args, '1234', bloc.review(args, '1234')!);
+    expect(bloc.paid).toBe(true);
+    const requests = recordRequests(standIn.server);
+    expect(bloc.review(args, '1234')).toBeUndefined();
     await bloc.createOrder(airtime);
-    expect(calls(states)).toEqual([LoadingCallState, SuccessCallState]);
-
-    spy.mockRejectedValueOnce(ApiError.fromFailure(new ClientFailure('other', 'offline')));
-    const second = new CheckoutBloc();
-    const failed = recordStates(second);
-    await second.createOrder(airtime);
-    expect(calls(failed)).toEqual([LoadingCallState, ErrorCallState]);
-    second.dispose();
+    expect(await requests.read()).toEqual([]);
   });
 });

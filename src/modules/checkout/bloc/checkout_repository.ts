@@ -1,36 +1,27 @@
-import type { SessionTicket } from '../../../database/session_generation';
 import { ApiPaths } from '../../../network/network_config';
-import { NetworkProvider } from '../../../network/network_provider';
 import { RequestMethod } from '../../../network/request_method';
-import { asObject, type JsonObject } from '../../../utility/json_reader';
+import type { JsonObject } from '../../../utility/json_reader';
+import type { ChangeRequest } from '../../../utility/state/session_call';
 import { CreateOrderResponse } from '../models/create_order_response';
 
-/** What the backend said to a purchase it accepted: the parsed answer, or why it could not be read. */
-export type AcceptedAnswer = { response: CreateOrderResponse } | { unreadable: unknown };
+/** A purchase paid from the wallet, answered with the created order. */
+const purchase = (path: string, body: JsonObject): ChangeRequest<CreateOrderResponse> => ({
+  kind: 'money',
+  method: RequestMethod.post,
+  path,
+  body,
+  parse: (json) => CreateOrderResponse.fromJson(json),
+});
 
-/** Places orders through the backend. */
+/** The backend's purchase requests, described for the session call that sends them. */
 export class CheckoutRepository {
-  private readonly network = new NetworkProvider();
-
-  /**
-   * POST "/orders" in the session of `ticket`. Fails with the HTTP layer's `ApiError` (or
-   * `SessionChangedError`); an accepted answer is never a failure.
-   */
-  createOrder(body: JsonObject, ticket: SessionTicket): Promise<AcceptedAnswer> {
-    return this.post(ApiPaths.orders, body, ticket);
+  /** POST "/orders": one purchase. */
+  createOrder(body: JsonObject): ChangeRequest<CreateOrderResponse> {
+    return purchase(ApiPaths.orders, body);
   }
 
-  /** POST "/cart/checkout", answered like "/orders". */
-  cartCheckout(body: JsonObject, ticket: SessionTicket): Promise<AcceptedAnswer> {
-    return this.post(ApiPaths.cartCheckout, body, ticket);
-  }
-
-  private async post(path: string, body: JsonObject, ticket: SessionTicket): Promise<AcceptedAnswer> {
-    const answer = await this.network.call(path, RequestMethod.post, body, {}, { ticket });
-    try {
-      return { response: CreateOrderResponse.fromJson(asObject(answer.data, 'answer')) };
-    } catch (failure) {
-      return { unreadable: failure };
-    }
+  /** POST "/cart/checkout": one cart line or the whole cart, answered like "/orders". */
+  cartCheckout(body: JsonObject): ChangeRequest<CreateOrderResponse> {
+    return purchase(ApiPaths.cartCheckout, body);
   }
 }

@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
@@ -13,8 +14,8 @@ import { ProviderContainer } from '../../../utility/state/provider';
 import { cartProvider } from '../../cart/bloc/cart_bloc';
 import { CartItem } from '../../../account/cart_model';
 import { Biller } from '../../../account/service';
-import { CheckoutArgs, CheckoutPays } from '../models/checkout_args';
-import { CHECK_ORDERS, ENTER_PIN, INSUFFICIENT_FUNDS, ORDER_RECEIVED } from './wallet_tab';
+import { CheckoutArgs, CheckoutPays } from '../../../account/checkout_args';
+import { CHECK_ORDERS, ENTER_PIN, INSUFFICIENT_FUNDS, ORDER_RECEIVED, TRANSACTION_SUCCESSFUL } from '../bloc/checkout_bloc';
 
 const standIn = setUpStandIn();
 
@@ -102,5 +103,39 @@ describe('the checkout', () => {
     expect(cart.cart.items).toEqual([]);
     await vi.waitFor(() => expect(refreshes).toHaveBeenCalledTimes(1));
     stop();
+  });
+
+  it('while paying, Back and "Add to cart" do nothing; the answer then replaces the checkout with the result', async () => {
+    const container = new ProviderContainer();
+    const cart = container.read(cartProvider);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const orders: string[] = [];
+    standIn.server.use(
+      http.post('*/v2/orders', async ({ request }) => {
+        orders.push(await request.clone().text());
+        await gate;
+        return undefined;
+      }),
+    );
+    const navigator = await open(purchase(98), container);
+    await typePin('1234');
+    await pay('₦98.00');
+    await userEvent.click(within(screen.getByRole('dialog', { name: 'Confirmation' })).getByRole('button', { name: 'Confirm' }));
+    await vi.waitFor(() => expect(orders).toHaveLength(1));
+
+    const addToCart = screen.getByRole('button', { name: 'Add to cart' });
+    expect(addToCart).toBeDisabled();
+    await userEvent.click(addToCart, { pointerEventsCheck: 0 });
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    act(() => void navigator.maybePop());
+    expect(pageNames(navigator)).toEqual([AppRouter.pageNoFound, AppRouter.checkout]);
+    expect(cart.cart.items).toEqual([]);
+
+    release();
+    expect(await screen.findByRole('heading', { name: TRANSACTION_SUCCESSFUL }, { timeout: 5000 })).toBeInTheDocument();
+    expect(pageNames(navigator)).toEqual([AppRouter.successScreen]);
+    expect(cart.cart.items).toEqual([]);
+    expect(orders).toHaveLength(1);
   });
 });

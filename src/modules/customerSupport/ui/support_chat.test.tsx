@@ -37,6 +37,8 @@ beforeEach(async () => {
   standIn.server.events.on('response:mocked', ({ request }) => void answered.push(name(request)));
 });
 
+afterEach(() => standIn.server.events.removeAllListeners());
+
 let pushController: FirebaseHelper;
 
 function open(): AppNavigator {
@@ -117,12 +119,29 @@ describe('SupportChat', () => {
     expect(session.supportConversation.conversationMessages?.map((m) => m.message)).toEqual(['Old', 'Back soon']);
   });
 
-  it('never shows or fetches another account’s cached conversation', async () => {
+  it('never shows or fetches another account’s cached conversation, and stores nothing while open', async () => {
     session.supportConversation = new ConversationData(7, 'pending', 2, undefined, undefined, [new ConversationMessage({ id: 1, message: 'Obi’s', messageType: 'text', sent: true })]);
     open();
     await opened();
     expect(screen.getByText('Type your message')).toBeInTheDocument();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(requests).toEqual([]);
+    expect(session.supportConversation.id).toBe(7);
+  });
+
+  it('opening fetches the conversation once: a failed fetch shows one pop-up and keeps the cached messages', async () => {
+    session.supportConversation = new ConversationData(1, 'pending', 1, undefined, undefined, [
+      new ConversationMessage({ id: 1, ownerId: 1, message: 'Old', messageType: 'text', createdOn: new Date(), sent: true }),
+    ]);
+    for (let i = 0; i < 2; i += 1) {
+      standIn.control.queueAnswer({ method: 'GET', path: '/conversation/1', status: 500, body: { code: 500, message: 'Busy' } });
+    }
+    const navigator = open();
+    await opened();
+    await waitFor(() => expect(popupLabels(navigator)).toEqual(['Busy']), { timeout: 5000 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(requests).toEqual(['GET /conversation/1']);
+    expect(popupLabels(navigator)).toEqual(['Busy']);
+    expect(bubbleStates()).toEqual([['Old', 'true']]);
   });
 });

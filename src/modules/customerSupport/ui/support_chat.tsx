@@ -3,8 +3,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { SessionManager } from '../../../database/session_manager';
 import { platform } from '../../../platform/platform';
 import { AppButtonType, MessageOwnerType, PopupType } from '../../../utility/app_enums';
-import { useNavigator } from '../../../utility/navigation/route_context';
+import { useNavigator, useRouteEntry } from '../../../utility/navigation/route_context';
 import { useContainer, useListen } from '../../../utility/state/hooks';
+import { useOnceEffect } from '../../../utility/state/use_once_effect';
 import { ErrorCallState } from '../../../utility/state/call_states';
 import { usePushController } from '../../../utility/utils/push_controller';
 import { useKeepPushContext } from '../../../utility/utils/use_push_context';
@@ -77,6 +78,7 @@ function openingChat(session: SessionManager, supportAvailable: boolean): Chat {
 /** The customer-support chat at "/customerSupport". */
 export function SupportChat() {
   const navigator = useNavigator();
+  const entry = useRouteEntry();
   const container = useContainer();
   useKeepPushContext();
   const pushController = usePushController();
@@ -104,10 +106,13 @@ export function SupportChat() {
     }, SCROLL_DELAY_MS);
   };
 
-  useEffect(() => {
-    const ticket = takeSessionTicket(session);
+  useOnceEffect(() => {
     const id = chatRef.current.conversation.id;
     if (supportAvailable && id !== undefined) container.read(chatProvider).fetchConversation(id);
+  });
+
+  useEffect(() => {
+    const ticket = takeSessionTicket(session);
     const stopPush = pushController.fgmStream.listen((push) => {
       const current = chatRef.current;
       const reply = adminReplyFromPush(push.data, current.conversation.id);
@@ -125,13 +130,14 @@ export function SupportChat() {
     return () => {
       stopPush();
       clearTimeout(scrollTimer.current);
-      // Leaving while signed in keeps the conversation; a sign-out writes nothing.
-      if (ticket.isCurrent()) {
+      // Leaving while signed in keeps the conversation; a sign-out writes nothing, and neither
+      // does React's development remount, which cleans up while the screen stays on the stack.
+      if (entry.completed && ticket.isCurrent()) {
         const last = chatRef.current;
         session.supportConversation = last.linked ? last.conversation.copyWith(last.messages) : last.conversation;
       }
     };
-    // Once per opening of the screen.
+    // Set up with the screen; the listener and the cleanup read the latest chat through `chatRef`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

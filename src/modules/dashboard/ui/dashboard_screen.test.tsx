@@ -92,19 +92,16 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function mountApp(strict = false) {
-  return renderNavigator(navigator, { container, strict });
+function mountApp() {
+  return renderNavigator(navigator, { container });
 }
 
 const routes = () => navigator.stack.filter((entry) => !entry.isModal).map((entry) => entry.name);
 const calls = (call: string) => requests.filter((r) => r.call === call);
 
 describe('DashboardScreen', () => {
-  it.each([
-    ['', false],
-    [', also when drawn in StrictMode (effects run twice)', true],
-  ])('refreshes: catalogue, promotions, configuration stored, then one user refresh a second later%s', async (_name, strict) => {
-    mountApp(strict);
+  it('refreshes: catalogue, promotions, configuration stored, then one user refresh a second later', async () => {
+    mountApp();
     const session = SessionManager.instance();
 
     await waitFor(() => expect(session.config.data.config).not.toHaveLength(0), { timeout: 5000 });

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { SessionManager } from '../../../database/session_manager';
 import { useSession } from '../../../database/use_session';
 import type { PushMessage } from '../../../platform/push';
 import { AppColors, cssColor } from '../../../utility/app_colors';
 import { useNavigator, useOnVisible } from '../../../utility/navigation/route_context';
 import { useContainer } from '../../../utility/state/hooks';
+import { useOnceEffect } from '../../../utility/state/use_once_effect';
 import { setStatusBarColor } from '../../../utility/widgets/app_app_bar';
 import { countForegroundPush } from '../bloc/count_push';
 import { dashboardProvider } from '../bloc/dashboard_bloc';
@@ -40,15 +41,10 @@ export function DashboardScreen() {
     [container, navigator],
   );
 
-  // Once when the dashboard opens (also under the development double run of effects, which would
-  // ask the backend for everything, the user too, twice).
-  const refreshedOnOpen = useRef(false);
-  useEffect(() => {
-    if (refreshedOnOpen.current) return;
-    refreshedOnOpen.current = true;
+  useOnceEffect(() => {
     // Not awaited; a failure (no configuration, no readable version) shows nothing.
     refresh().catch(() => undefined);
-  }, [refresh]);
+  });
 
   useOnVisible(() => {
     setStatusBarColor(cssColor(AppColors.green));

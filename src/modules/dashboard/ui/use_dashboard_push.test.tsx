@@ -87,6 +87,22 @@ describe('useDashboardPush', () => {
     expect(helper.fgmStream.listenerCount).toBe(1);
   });
 
+  it('sets push up once per dashboard: one permission request, one token, the topics subscribed once', async () => {
+    push.permission = 'denied';
+    mountDashboard(navigator.current!, vi.fn());
+    await settle();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    expect(push.permissionRequests).toBe(1);
+    expect(push.tokenRequests).toBe(1);
+    expect(push.topicCalls).toEqual(['subscribe:zelvora_user_v3', 'subscribe:zelvora_user']);
+    // The permission reminder of this visit is there, once (its code comes with it).
+    await act(() => vi.dynamicImportSettled());
+    expect(navigator.stack.filter((entry) => entry.modal?.kind === 'popup').map((entry) => entry.modal?.label)).toEqual([
+      'Please grant notification permission',
+    ]);
+  });
+
   it('makes the dashboard the kept screen again each time it is visible', async () => {
     const dashboard = navigator.current!;
     mountDashboard(dashboard, vi.fn());

@@ -6,7 +6,7 @@ import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { failureText } from '../../../utility/state/failure_text';
-import { takeSessionTicket, type SessionTicket } from '../../customerSupport/bloc/session_ticket';
+import type { SessionTicket } from '../../../database/session_generation';
 import { InboxMessagesResponse } from '../../../account/inbox_messages_response';
 
 export type InboxState = CallState<InboxMessagesResponse>;
@@ -29,7 +29,7 @@ export class InboxMessagesNotifier extends StateNotifier<InboxState> {
   constructor(
     network: NetworkProvider = new NetworkProvider(),
     session: SessionManager = SessionManager.instance(),
-    ticket: SessionTicket = takeSessionTicket(session),
+    ticket: SessionTicket = session.ticket(),
   ) {
     super(new LoadingCallState());
     void this.fetch(network, session, ticket);
@@ -38,14 +38,14 @@ export class InboxMessagesNotifier extends StateNotifier<InboxState> {
   private async fetch(network: NetworkProvider, session: SessionManager, ticket: SessionTicket): Promise<void> {
     let result: InboxState;
     try {
-      const response = await network.call(ApiPaths.inboxMessages(ticket.ownerId), RequestMethod.get, {}, {}, { ticket: ticket.generation });
+      const response = await network.call(ApiPaths.inboxMessages(ticket.userId), RequestMethod.get, {}, {}, { ticket });
       const answer = InboxMessagesResponse.fromJson(response.data as Record<string, unknown>);
-      session.applyAnswer(ticket.generation, () => (session.inboxMessages = answer));
+      session.applyAnswer(ticket, () => (session.inboxMessages = answer));
       result = new SuccessCallState(session.inboxMessages);
     } catch {
-      if (!ticket.isCurrent()) return;
+      if (!session.isCurrent(ticket)) return;
       try {
-        result = new SuccessCallState(cachedInboxFor(session, ticket.ownerId));
+        result = new SuccessCallState(cachedInboxFor(session, ticket.userId));
       } catch (error) {
         result = new ErrorCallState(failureText(error));
       }

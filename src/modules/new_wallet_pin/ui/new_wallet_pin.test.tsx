@@ -5,7 +5,7 @@ import { checkSecret } from '../../../../stand_in/secrets';
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
-import { NewWalletPinArgs } from '../models/new_wallet_pin_args';
+import { NewWalletPinArgs } from '../../reset_wallet_pin/models/new_wallet_pin_args';
 import { mountRoutes, opened, pageNames, popupLabels } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';

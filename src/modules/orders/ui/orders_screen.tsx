@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { SessionManager } from '../../../database/session_manager';
 import { PagedListView } from '../../../utility/paging/paged_list_view';
-import { PagingController } from '../../../utility/paging/paging_controller';
+import { useRouteEntry } from '../../../utility/navigation/route_context';
+import { useHeldNotifier } from '../../../utility/state/hooks';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { AppEmptyView } from '../../../utility/widgets/app_empty_view';
 import { AppFilterButton } from '../../../utility/widgets/app_filter_button';
@@ -10,10 +11,9 @@ import type { DateTimeRange } from '../../../utility/widgets/date_time_range';
 import { useEndDrawer } from '../../../utility/widgets/end_drawer';
 import { FilterDrawer } from '../../../utility/widgets/filter_drawer';
 import { useTextController } from '../../../utility/widgets/text_controller';
-import { CartAction } from '../../cart/ui/cart_action';
+import { CartAction } from '../../../utility/widgets/cart_action';
 import { PullToRefresh } from '../../dashboard/ui/pull_to_refresh';
-import { OrdersBloc } from '../bloc/orders_bloc';
-import type { Order } from '../models/orders_response';
+import { ordersListProvider } from '../bloc/orders_list_controller';
 import { OrderItem, startsMonth } from './order_item';
 import styles from './orders_screen.module.css';
 
@@ -26,14 +26,12 @@ export function OrdersScreen() {
     return { start: new Date(now.getTime() - THIRTY_DAYS_MS), end: now };
   });
   const search = useTextController();
-  const [bloc] = useState(() => new OrdersBloc());
-  const [controller] = useState(() => new PagingController<Order>(bloc.pageRequestListener));
+  const controller = useHeldNotifier(ordersListProvider(useRouteEntry()));
+  const { bloc } = controller;
 
   useEffect(() => {
     SessionManager.instance().updateNewItems((stored) => stored.copyWith({ order: 0 }));
   }, []);
-
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const updateParams = (nextRange: DateTimeRange = range) => {
     bloc.setQuery({ searchTerm: search.text, range: nextRange });

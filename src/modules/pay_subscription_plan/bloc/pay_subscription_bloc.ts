@@ -7,7 +7,6 @@ import { StateNotifier } from '../../../utility/state/state_notifier';
 import { REQUEST_RECEIVED, sendMoneyRequest } from '../../wallet/bloc/money_request';
 import { PaySubPlanParams } from '../models/pay_sub_plan_params';
 import { PaySubPlanResponse } from '../models/pay_sub_plan_response';
-import { onSessionEnd } from '../../wallet/bloc/on_session_end';
 import { PaySubscriptionRepository } from './pay_subscription_repository';
 import {
   ErrorPaySubscriptionState,
@@ -29,9 +28,9 @@ export class PaySubscriptionBloc extends StateNotifier<PaySubscriptionState> {
     private readonly session: () => SessionManager = () => SessionManager.instance(),
   ) {
     super(new InitialPaySubscriptionState());
-    this.stopWatching = onSessionEnd(() => {
+    this.stopWatching = session().onSessionEnd(() => {
       if (this.mounted) this.state = new InitialPaySubscriptionState();
-    }, session);
+    });
   }
 
   private readonly stopWatching: () => void;

@@ -9,9 +9,9 @@ import type { JsonObject } from '../../../utility/json_reader';
 import { appNavigator } from '../../../utility/navigation/app_navigator';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { userProvider } from '../../../account/user_provider';
-import { UserResponse } from '../../../account/user_response';
 import { UpdateUserOperation, updateUserProvider } from '../../../account/update_user_provider';
-import { UserRepository } from '../../../account/user_repository';
+import { ApiError } from '../../../network/api_error';
+import { fakeUserUpdateBackend } from '../../../test/user_update_backend';
 
 const picker = { pickImages: vi.fn(async (_options: { limit: number }): Promise<File[]> => []) };
 
@@ -28,8 +28,8 @@ async function signIn(): Promise<SessionManager> {
 }
 
 /** The backend's answer: the stored user with the sent fields. */
-function answerTo(body: JsonObject): UserResponse {
-  return UserResponse.fromJson({
+function answerTo(body: JsonObject): JsonObject {
+  return {
     code: 200,
     data: {
       id: 1,
@@ -40,7 +40,7 @@ function answerTo(body: JsonObject): UserResponse {
       is_biometric_activated: false,
       is_notification_enabled: true,
     },
-  });
+  };
 }
 
 function deferred<T>() {
@@ -82,7 +82,7 @@ afterEach(() => {
 describe('EditProfileScreen', () => {
   it('starts with the stored names and refuses an empty one without sending anything', async () => {
     await signIn();
-    const update = vi.spyOn(UserRepository.prototype, 'updateUser');
+    const backend = fakeUserUpdateBackend(answerTo);
     await openEditing();
     expect(field('First Name').value).toBe('Ada');
     expect(field('Last Name').value).toBe('Obi');
@@ -91,13 +91,12 @@ describe('EditProfileScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Update Profile' }));
 
     expect(await screen.findByText('This Field is Required')).toBeInTheDocument();
-    expect(update).not.toHaveBeenCalled();
+    expect(backend.patches).toEqual([]);
   });
 
   it('sends the names as typed with the stored mobile number, then closes, refreshes the user and confirms', async () => {
     await signIn();
-    const update = vi.spyOn(UserRepository.prototype, 'updateUser').mockImplementation(async (body) => answerTo(body));
-    const upload = vi.spyOn(UserRepository.prototype, 'uploadImage');
+    const backend = fakeUserUpdateBackend(answerTo);
     const { container } = await openEditing();
 
     type('First Name', '  ');
@@ -105,8 +104,8 @@ describe('EditProfileScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Update Profile' }));
 
     expect(await screen.findByRole('status')).toHaveTextContent('Profile updated successfully');
-    expect(update).toHaveBeenCalledExactlyOnceWith({ first_name: '  ', last_name: 'Okafor', mobile: '08030000001' });
-    expect(upload).not.toHaveBeenCalled();
+    expect(backend.patches).toEqual([{ path: '/users/1', body: { first_name: '  ', last_name: 'Okafor', mobile: '08030000001' } }]);
+    expect(backend.uploads).toEqual([]);
     expect(routes()).toEqual([AppRouter.pageNoFound, AppRouter.profile]);
     expect(container.read(userProvider).state.lastName).toBe('Okafor');
   });
@@ -115,8 +114,7 @@ describe('EditProfileScreen', () => {
     await signIn();
     const photo = new File(['png'], 'me.png', { type: 'image/png' });
     picker.pickImages.mockResolvedValue([photo]);
-    const upload = vi.spyOn(UserRepository.prototype, 'uploadImage').mockRejectedValue(new Error('timeout'));
-    const update = vi.spyOn(UserRepository.prototype, 'updateUser');
+    const backend = fakeUserUpdateBackend(answerTo, () => Promise.reject(new Error('timeout')));
     const { page } = await openEditing();
 
     fireEvent.click(screen.getByRole('button', { name: 'Change profile picture' }));
@@ -128,30 +126,27 @@ describe('EditProfileScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Update Profile' }));
 
     expect(await screen.findByRole('alert')).toHaveTextContent('Error uploading image');
-    expect(upload).toHaveBeenCalledExactlyOnceWith(photo);
-    expect(update).not.toHaveBeenCalled();
+    expect(backend.uploads).toEqual([photo]);
+    expect(backend.patches).toEqual([]);
     expect(routes()).toEqual([AppRouter.pageNoFound, AppRouter.profile, AppRouter.editProfile]);
     expect(field('First Name').value).toBe('Adaeze');
   });
 
   it('a closed picker changes nothing', async () => {
     await signIn();
-    const upload = vi.spyOn(UserRepository.prototype, 'uploadImage');
-    vi.spyOn(UserRepository.prototype, 'updateUser').mockImplementation(async (body) => answerTo(body));
+    const backend = fakeUserUpdateBackend(answerTo);
     await openEditing();
     fireEvent.click(screen.getByRole('button', { name: 'Change profile picture' }));
     await act(async () => undefined);
     fireEvent.click(screen.getByRole('button', { name: 'Update Profile' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Profile updated successfully');
-    expect(upload).not.toHaveBeenCalled();
+    expect(backend.uploads).toEqual([]);
   });
 
   it('a push-token update ending meanwhile neither closes the screen nor discards the typed names', async () => {
     const session = await signIn();
-    const own = deferred<UserResponse>();
-    vi.spyOn(UserRepository.prototype, 'updateUser').mockImplementation(async (body) =>
-      body.push_token !== undefined ? answerTo(body) : own.promise,
-    );
+    const own = deferred<JsonObject>();
+    fakeUserUpdateBackend((body) => (body.push_token !== undefined ? answerTo(body) : own.promise));
     const { container } = await openEditing();
     type('First Name', 'Adaeze');
     fireEvent.click(screen.getByRole('button', { name: 'Update Profile' }));
@@ -171,9 +166,21 @@ describe('EditProfileScreen', () => {
     expect(session.firstName).toBe('Adaeze');
   });
 
+  it('an update the backend took but whose answer cannot be read closes with "Request received" and keeps the stored names', async () => {
+    const session = await signIn();
+    fakeUserUpdateBackend(() => ({ code: 200, data: 'updated' }));
+    await openEditing();
+    type('First Name', 'Adaeze');
+    fireEvent.click(screen.getByRole('button', { name: 'Update Profile' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Request received');
+    expect(screen.queryByText(/Unexpected|answer/)).not.toBeInTheDocument();
+    expect(routes()).toEqual([AppRouter.pageNoFound, AppRouter.profile]);
+    expect(session.firstName).toBe('Ada');
+  });
+
   it('a failure of its own update shows the message and stays', async () => {
     await signIn();
-    vi.spyOn(UserRepository.prototype, 'updateUser').mockRejectedValue(new Error('This mobile number is already in use'));
+    fakeUserUpdateBackend(() => Promise.reject(new ApiError('This mobile number is already in use', 0, undefined, { kind: 'response' })));
     await openEditing();
     fireEvent.click(screen.getByRole('button', { name: 'Update Profile' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('This mobile number is already in use');

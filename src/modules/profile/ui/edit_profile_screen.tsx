@@ -15,7 +15,7 @@ import { Icon } from '../../../utility/widgets/icon';
 import { ProfileImage } from '../../../utility/widgets/profile_image';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { Validators } from '../../../utility/widgets/validators';
-import { UpdateUserOperation, operationOf, updateUserProvider } from '../../../account/update_user_provider';
+import { ReceivedUpdateUserState, UpdateUserOperation, operationOf, updateUserProvider } from '../../../account/update_user_provider';
 import styles from './edit_profile_screen.module.css';
 
 const required = Validators.required();
@@ -24,7 +24,8 @@ let updates = 0;
 /**
  * Profile editing at "/editProfile": first and last name and a new photo. The fields are filled
  * from the session store once, when the screen opens, and keep what the user types. The screen
- * reacts only to the outcome of its own update: success closes it and refreshes the user record,
+ * reacts only to the outcome of its own update: success closes it and refreshes the user record
+ * (so does an update the backend took whose answer could not be read, with "Request received"),
  * a failure shows its message and keeps the fields as typed. Updates started elsewhere (the push
  * token) never close it.
  */
@@ -67,11 +68,11 @@ export function EditProfileScreen() {
   useListen(updateUserProvider, (_previous, next) => {
     const operation = ownUpdate.current;
     if (operation === null || operationOf(next) !== operation) return;
-    if (next instanceof SuccessCallState) {
+    if (next instanceof SuccessCallState || next instanceof ReceivedUpdateUserState) {
       ownUpdate.current = null;
       setSending(false);
       navigator.removeRoute(entry);
-      void new AppDialogs(navigator).showPopup('Profile updated successfully');
+      void new AppDialogs(navigator).showPopup(next instanceof SuccessCallState ? 'Profile updated successfully' : next.data);
     } else if (next instanceof ErrorCallState) {
       ownUpdate.current = null;
       setSending(false);

@@ -12,9 +12,9 @@ import type { JsonObject } from '../../../utility/json_reader';
 import { appNavigator } from '../../../utility/navigation/app_navigator';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
-import { UserResponse } from '../../../account/user_response';
 import { UpdateUserOperation, updateUserProvider } from '../../../account/update_user_provider';
-import { UserRepository } from '../../../account/user_repository';
+import { ApiError } from '../../../network/api_error';
+import { fakeUserUpdateBackend } from '../../../test/user_update_backend';
 import { invitationText } from './invitation';
 
 const regular = { type: UserType.regular, expiryDate: undefined };
@@ -43,8 +43,8 @@ async function signIn({ type, expiryDate, autoRenewal, code = 'ada7x' }: Stored)
 }
 
 /** The backend's answer to a PATCH: the user with the sent flags. */
-function answerTo(body: JsonObject): UserResponse {
-  return UserResponse.fromJson({
+function answerTo(body: JsonObject): JsonObject {
+  return {
     code: 200,
     message: 'User updated successfully',
     data: {
@@ -56,7 +56,7 @@ function answerTo(body: JsonObject): UserResponse {
       is_biometric_activated: body.is_biometric_activated ?? false,
       is_notification_enabled: body.is_notification_enabled ?? true,
     },
-  });
+  };
 }
 
 const services = {
@@ -130,19 +130,19 @@ describe('a switch change', () => {
     ['Monthly subscription', { autoRenewalEnabled: true }],
   ])('"%s" sends its one key and shows "Settings saved"', async (title, body) => {
     await signIn({ type: UserType.reseller });
-    const update = vi.spyOn(UserRepository.prototype, 'updateUser').mockImplementation(async (sent) => answerTo(sent));
+    const backend = fakeUserUpdateBackend(answerTo);
     const { panel } = await openSettings();
 
     fireEvent.click(within(panel).getByRole('switch', { name: title }));
 
     expect(within(panel).getByRole('switch', { name: title })).toBeChecked();
     expect(await screen.findByRole('status')).toHaveTextContent('Settings saved');
-    expect(update).toHaveBeenCalledExactlyOnceWith(body);
+    expect(backend.patches).toEqual([{ path: '/users/1', body }]);
   });
 
   it('a failed update shows its message, keeps the switch where it was put, and still moves the topics', async () => {
     const session = await signIn(regular);
-    vi.spyOn(UserRepository.prototype, 'updateUser').mockRejectedValue(new Error('The service is not available'));
+    fakeUserUpdateBackend(() => Promise.reject(new ApiError('The service is not available', 0, undefined, { kind: 'response' })));
     const { panel } = await openSettings();
     const toggle = within(panel).getByRole('switch', { name: 'Pop-up notifications' });
 
@@ -154,18 +154,27 @@ describe('a switch change', () => {
     expect(FirebaseHelper.subscribeUser).toHaveBeenCalledExactlyOnceWith(false);
   });
 
+  it('a change the backend took but whose answer cannot be read says "Request received", not a reader\'s text', async () => {
+    await signIn(regular);
+    fakeUserUpdateBackend(() => ({ code: 200, data: [] }));
+    const { panel } = await openSettings();
+    fireEvent.click(within(panel).getByRole('switch', { name: 'Biometric login' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Request received');
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
   it('a tap on the title of a switch row sends nothing', async () => {
     await signIn(regular);
-    const update = vi.spyOn(UserRepository.prototype, 'updateUser');
+    const backend = fakeUserUpdateBackend(answerTo);
     const { panel } = await openSettings();
     fireEvent.click(within(panel).getByText('Biometric login'));
-    expect(update).not.toHaveBeenCalled();
+    expect(backend.patches).toEqual([]);
     expect(within(panel).getByRole('switch', { name: 'Biometric login' })).not.toBeChecked();
   });
 
   it('reports updates started elsewhere only while the Settings tab is shown', async () => {
     await signIn(regular);
-    vi.spyOn(UserRepository.prototype, 'updateUser').mockImplementation(async (sent) => answerTo(sent));
+    fakeUserUpdateBackend(answerTo);
     const { container } = await openSettings();
     const bloc = container.read(updateUserProvider);
 

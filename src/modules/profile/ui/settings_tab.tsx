@@ -9,7 +9,7 @@ import { ErrorCallState, SuccessCallState } from '../../../utility/state/call_st
 import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { userProvider } from '../../../account/user_provider';
-import { UpdateUserOperation, updateUserProvider } from '../../../account/update_user_provider';
+import { ReceivedUpdateUserState, UpdateUserOperation, updateUserProvider } from '../../../account/update_user_provider';
 import { invitationText } from './invitation';
 import { ItemSetting } from './item_setting';
 import { ProfileFooter } from './profile_footer';
@@ -72,6 +72,8 @@ export function SettingsTab({ active }: SettingsTabProps) {
       void new AppDialogs(navigator).showPopup(next.data, { type: PopupType.failure });
     } else if (next instanceof SuccessCallState) {
       void new AppDialogs(navigator).showPopup('Settings saved');
+    } else if (next instanceof ReceivedUpdateUserState) {
+      void new AppDialogs(navigator).showPopup(next.data);
     }
   });
 

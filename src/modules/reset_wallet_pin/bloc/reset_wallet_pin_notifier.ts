@@ -1,8 +1,8 @@
-import { ApiPaths } from '../../../network/network_config';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { type CallState, InitialCallState } from '../../../utility/state/call_states';
-import { postWithStates } from '../../../utility/state/post_with_states';
+import { type CallState, ErrorCallState, InitialCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
+import { failureText } from '../../../utility/state/failure_text';
+import { CredentialsRepository } from '../../../account/credentials_repository';
 import type { ResetPinParam } from '../models/reset_pin_param';
 import { SuccessResponse } from '../models/success_response';
 
@@ -14,19 +14,20 @@ export type ResetWalletPinState = CallState<SuccessResponse | undefined>;
 
 /** Both steps of a wallet-PIN reset: the code request and the new PIN. */
 export class ResetWalletPinNotifier extends StateNotifier<ResetWalletPinState> {
-  constructor() {
+  constructor(private readonly repository: CredentialsRepository = new CredentialsRepository()) {
     super(new InitialCallState());
   }
 
   /** Loading, then success or error. A failed request also rejects with its failure after the error state is set. */
   async resetPin(param: ResetPinParam): Promise<void> {
-    const outcome = await postWithStates<SuccessResponse>(
-      (state) => (this.state = state),
-      ApiPaths.resetPin,
-      () => param.toJson,
-      (json) => SuccessResponse.fromJson(json),
-    );
-    if (!outcome.accepted) throw outcome.refused;
+    this.state = new LoadingCallState();
+    try {
+      const answer = await this.repository.resetPin(param.toJson, (json) => SuccessResponse.fromJson(json));
+      this.state = new SuccessCallState(answer);
+    } catch (error) {
+      this.state = new ErrorCallState(failureText(error));
+      throw error;
+    }
   }
 }
 

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { SessionManager } from '../../../database/session_manager';
 import { AppRouter } from '../../../utility/app_routes';
 import { AppButtonState, AppEditTextType, PopupType } from '../../../utility/app_enums';
-import { NewWalletPinArgs } from '../../new_wallet_pin/models/new_wallet_pin_args';
+import { NewWalletPinArgs } from '../models/new_wallet_pin_args';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
 import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';

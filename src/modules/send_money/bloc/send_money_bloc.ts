@@ -8,7 +8,6 @@ import { failureText } from '../../../utility/state/failure_text';
 import { REQUEST_RECEIVED, sendMoneyRequest } from '../../wallet/bloc/money_request';
 import { SendMoneyParam } from '../models/send_money_param';
 import { SendMoneyResponse } from '../models/send_money_response';
-import { onSessionEnd } from '../../wallet/bloc/on_session_end';
 import { SendMoneyRepository } from './send_money_repository';
 import {
   ErrorSendMoneyState,
@@ -39,7 +38,7 @@ export class SendMoneyBloc extends StateNotifier<SendMoneyState> {
     private readonly session: () => SessionManager = () => SessionManager.instance(),
   ) {
     super(new InitialSendMoneyState());
-    this.stopWatching = onSessionEnd(() => this.startAfresh(), session);
+    this.stopWatching = session().onSessionEnd(() => this.startAfresh());
   }
 
   private readonly stopWatching: () => void;

@@ -1,9 +1,10 @@
 import { mdiCheckCircle } from '@mdi/js';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppRouter } from '../../../utility/app_routes';
 import { PopupType } from '../../../utility/app_enums';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
+import { useOnceEffect } from '../../../utility/state/use_once_effect';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { AppButton } from '../../../utility/widgets/app_button';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
@@ -65,9 +66,9 @@ export function SubscriptionScreen() {
   const [plans, setPlans] = useState<SubscriptionPlan[] | undefined>(undefined);
   const [tab, setTab] = useState(0);
 
-  useEffect(() => {
+  useOnceEffect(() => {
     void bloc.fetchSubscriptions();
-  }, [bloc]);
+  });
 
   useListen(subscriptionBlocProvider, (_previous, next) => {
     if (next instanceof SuccessSubscriptionState && plans === undefined) {

@@ -1,11 +1,11 @@
-import { ApiPaths } from '../../../network/network_config';
 import { SessionManager } from '../../../database/session_manager';
 import { securePassword } from '../../../utility/device_security';
 import type { JsonObject } from '../../../utility/json_reader';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { type CallState, InitialCallState } from '../../../utility/state/call_states';
-import { postWithStates } from '../../../utility/state/post_with_states';
+import { type CallState, ErrorCallState, InitialCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
+import { failureText } from '../../../utility/state/failure_text';
+import { CredentialsRepository } from '../../../account/credentials_repository';
 import { UpdatePasswordResponse } from '../models/update_password_response';
 
 /**
@@ -22,7 +22,7 @@ export function changePasswordBody(newPassword: string, oldPassword: string): Js
 
 /** Changes the signed-in user's password; the biometric sign-in's stored password follows it. */
 export class UpdatePasswordBloc extends StateNotifier<UpdatePasswordState> {
-  constructor() {
+  constructor(private readonly repository: CredentialsRepository = new CredentialsRepository()) {
     super(new InitialCallState());
   }
 
@@ -34,13 +34,16 @@ export class UpdatePasswordBloc extends StateNotifier<UpdatePasswordState> {
 
   /** Every outcome is a state; the stored password changes only once the backend accepted. */
   async updatePassword(newPassword: string, oldPassword: string): Promise<void> {
-    await postWithStates<UpdatePasswordResponse>(
-      (state) => this.emit(state),
-      ApiPaths.changePassword,
-      () => changePasswordBody(newPassword, oldPassword),
-      (json) => UpdatePasswordResponse.fromJson(json),
-      () => securePassword(newPassword),
-    );
+    this.emit(new LoadingCallState());
+    let answer: UpdatePasswordResponse | undefined;
+    try {
+      answer = await this.repository.changePassword(changePasswordBody(newPassword, oldPassword), (json) => UpdatePasswordResponse.fromJson(json));
+    } catch (error) {
+      this.emit(new ErrorCallState(failureText(error)));
+      return;
+    }
+    securePassword(newPassword);
+    this.emit(new SuccessCallState(answer));
   }
 }
 

@@ -1,10 +1,10 @@
-import { ApiPaths } from '../../../network/network_config';
 import { SessionManager } from '../../../database/session_manager';
 import type { JsonObject } from '../../../utility/json_reader';
 import { autoDisposeProvider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { type CallState, InitialCallState } from '../../../utility/state/call_states';
-import { postWithStates } from '../../../utility/state/post_with_states';
+import { type CallState, ErrorCallState, InitialCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
+import { failureText } from '../../../utility/state/failure_text';
+import { CredentialsRepository } from '../../../account/credentials_repository';
 import { LoginResponse } from '../../../account/login_response';
 
 /**
@@ -21,7 +21,7 @@ export function changePinBody(newPin: string, oldPin: string, password: string):
 
 /** Changes the wallet PIN of the signed-in user. */
 export class UpdatePinBloc extends StateNotifier<UpdatePinState> {
-  constructor() {
+  constructor(private readonly repository: CredentialsRepository = new CredentialsRepository()) {
     super(new InitialCallState());
   }
 
@@ -30,13 +30,14 @@ export class UpdatePinBloc extends StateNotifier<UpdatePinState> {
    * error state is set. The answer does not change the stored user.
    */
   async updatePin(newPin: string, oldPin: string, password: string): Promise<void> {
-    const outcome = await postWithStates<LoginResponse>(
-      (state) => (this.state = state),
-      ApiPaths.changePin,
-      () => changePinBody(newPin, oldPin, password),
-      (json) => LoginResponse.fromJson(json),
-    );
-    if (!outcome.accepted) throw outcome.refused;
+    this.state = new LoadingCallState();
+    try {
+      const answer = await this.repository.changePin(changePinBody(newPin, oldPin, password), (json) => LoginResponse.fromJson(json));
+      this.state = new SuccessCallState(answer);
+    } catch (error) {
+      this.state = new ErrorCallState(failureText(error));
+      throw error;
+    }
   }
 }
 

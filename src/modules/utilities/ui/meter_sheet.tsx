@@ -9,7 +9,7 @@ import { AppEditText } from '../../../utility/widgets/app_edit_text';
 import { AppForm, type AppFormHandle } from '../../../utility/widgets/app_form';
 import type { TextController } from '../../../utility/widgets/text_controller';
 import type { Validator } from '../../../utility/widgets/validators';
-import { CheckoutArgs, CheckoutPays } from '../../checkout/models/checkout_args';
+import { CheckoutArgs, CheckoutPays } from '../../../account/checkout_args';
 import type { Biller, Service } from '../../../account/service';
 import { EnquiryCustomerLine, EnquiryNumberField, useConfirmedCustomer } from '../../service_enquiry/ui/enquiry_fields';
 import { utilityPrice } from '../bloc/utility_price';

@@ -7,7 +7,7 @@ import { AppSearchField } from '../../../utility/widgets/app_search_field';
 import { showBottomSheet } from '../../../utility/widgets/bottom_sheet';
 import { ChevronList } from '../../../utility/widgets/chevron_list';
 import { useTextController } from '../../../utility/widgets/text_controller';
-import { CartAction } from '../../cart/ui/cart_action';
+import { CartAction } from '../../../utility/widgets/cart_action';
 import type { Biller } from '../../../account/service';
 import { MeterSheet } from './meter_sheet';
 import styles from './utilities_screen.module.css';

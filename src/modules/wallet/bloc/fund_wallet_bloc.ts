@@ -1,3 +1,4 @@
+import { SessionManager } from '../../../database/session_manager';
 import { ApiError } from '../../../network/api_error';
 import { CheckoutLoadError } from '../../../platform/card_checkout';
 import { provider } from '../../../utility/state/provider';
@@ -15,7 +16,6 @@ import {
   SuccessFundWallet,
   type WalletCallState,
 } from './wallet_call_state';
-import { onSessionEnd } from './on_session_end';
 import { WalletRepository } from './wallet_repository';
 
 export const UNABLE_TO_PROCESS = 'Unable to process your payment';
@@ -27,7 +27,7 @@ export class FundWalletBloc extends StateNotifier<WalletCallState> {
     private readonly payments: Pick<typeof PaymentHelper, 'getTransactionCharge' | 'initPayment'> = PaymentHelper,
   ) {
     super(new InitialFundWallet());
-    this.stopWatching = onSessionEnd(() => {
+    this.stopWatching = SessionManager.instance().onSessionEnd(() => {
       if (this.mounted) this.state = new InitialFundWallet();
     });
   }

@@ -1,5 +1,7 @@
 import { SessionManager } from '../../../database/session_manager';
 import { localIsoOrNull, type JsonObject } from '../../../utility/json_reader';
+import type { RouteEntry } from '../../../utility/navigation/route_entry';
+import { autoDisposeFamily } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import type { DateTimeRange } from '../../../utility/widgets/date_time_range';
 import { failureText } from '../../../utility/state/failure_text';
@@ -104,6 +106,12 @@ export class TransactionsBloc extends StateNotifier<HistoryState> {
     super.dispose();
   }
 }
+
+/** Each wallet screen's own history, given the screen's route entry; it goes with the screen. */
+export const transactionsProvider = autoDisposeFamily(
+  (_ref, _screen: RouteEntry) => new TransactionsBloc(),
+  'transactionsProvider',
+);
 
 /** Which rows carry a month header: the first, and each whose month differs from the row above. */
 export function monthHeaders(items: readonly WalletTransaction[]): boolean[] {

@@ -1,9 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { SessionManager } from '../../../database/session_manager';
 import { useSession } from '../../../database/use_session';
 import { formatMoney } from '../../../utility/money_text';
 import { fromKobo, toKobo } from '../../../utility/money';
-import { useNavigator } from '../../../utility/navigation/route_context';
+import { useNavigator, useRouteEntry } from '../../../utility/navigation/route_context';
+import { useNotifier, useWatch } from '../../../utility/state/hooks';
+import { useOnceEffect } from '../../../utility/state/use_once_effect';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { AppEmptyView } from '../../../utility/widgets/app_empty_view';
 import { AppErrorView } from '../../../utility/widgets/app_error_view';
@@ -14,10 +16,10 @@ import { useEndDrawer } from '../../../utility/widgets/end_drawer';
 import { FilterDrawer } from '../../../utility/widgets/filter_drawer';
 import { Spinner } from '../../../utility/widgets/spinner';
 import { useTextController } from '../../../utility/widgets/text_controller';
-import { CartAction } from '../../cart/ui/cart_action';
+import { CartAction } from '../../../utility/widgets/cart_action';
 import { useWhenVisible } from '../../../utility/paging/use_when_visible';
 import { PullToRefresh } from '../../dashboard/ui/pull_to_refresh';
-import { TransactionsBloc, monthHeaders } from '../bloc/transactions_bloc';
+import { monthHeaders, transactionsProvider } from '../bloc/transactions_bloc';
 import { showFundWalletSheet } from './fund_wallet_bottom_sheet';
 import { TransactionItem } from './transaction_item';
 import styles from './wallet_screen.module.css';
@@ -27,22 +29,19 @@ export function WalletScreen() {
   const navigator = useNavigator();
   const storedBalance = useSession((session) => session.walletBalance);
   const search = useTextController();
-  const [bloc] = useState(() => new TransactionsBloc());
-  const history = useSyncExternalStore(
-    (onChange) => bloc.addListener(onChange),
-    () => bloc.state,
-  );
+  const historyProvider = transactionsProvider(useRouteEntry());
+  const history = useWatch(historyProvider);
+  const bloc = useNotifier(historyProvider);
   const [range, setRange] = useState<DateTimeRange | undefined>(undefined);
 
-  useEffect(() => {
+  useOnceEffect(() => {
     try {
       SessionManager.instance().updateNewItems((stored) => stored.copyWith({ transaction: 0 }));
     } catch {
       // Unreadable counters stay as they are; the list works without them.
     }
     void bloc.refresh();
-    return () => bloc.dispose();
-  }, [bloc]);
+  });
 
   const drawer = useEndDrawer(() => (
     <FilterDrawer

@@ -1,4 +1,4 @@
-import { type CartExtras, CartItem } from '../../../account/cart_model';
+import { type CartExtras, CartItem } from './cart_model';
 
 /** What a checkout pays, said by its arguments themselves (never guessed from an absent field). */
 export enum CheckoutPays {
@@ -109,7 +109,7 @@ export class CheckoutArgs {
   }
 }
 
-declare module '../../../utility/app_routes' {
+declare module '../utility/app_routes' {
   interface AppRouteArgs {
     '/checkout': CheckoutArgs;
   }

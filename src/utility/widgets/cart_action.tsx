@@ -1,6 +1,6 @@
-import cartIcon from '../../../assets/vectors/ic_cart.svg';
-import { AppRouter } from '../../../utility/app_routes';
-import { useNavigator } from '../../../utility/navigation/route_context';
+import cartIcon from '../../assets/vectors/ic_cart.svg';
+import { AppRouter } from '../app_routes';
+import { useNavigator } from '../navigation/route_context';
 import styles from './cart_action.module.css';
 
 /** The cart button at the right of a purchase screen's app bar. */

@@ -1,0 +1,195 @@
+import type { Page, Route } from '@playwright/test';
+import { consoleErrors, expect, readPreference, test } from './fixtures';
+import {
+  airtimeToCheckout,
+  backendBalance,
+  backendOrderCount,
+  checkout,
+  closeBar,
+  countOrders,
+  enterPin,
+  openAirtime,
+  route,
+  signIn,
+  storedCartLines,
+} from './shopping_kit';
+
+const SHOTS = '/tmp/checkout-shots';
+const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+
+type Pays = 'purchase' | 'cart line' | 'whole cart';
+type WayOut = 'app-bar Back' | 'browser Back' | 'Add to cart';
+
+/** The Glo line of the filled cart, left when only its MTN line is paid. */
+const GLO_LINE = { billerName: 'Glo', amountToPay: 192 };
+
+/** What each kind of checkout pays, where it is sent and what it leaves behind. */
+const checkouts: Record<Pays, { button: string; path: string; balance: number; cartAfter: (typeof GLO_LINE)[] }> = {
+  purchase: { button: 'Pay ₦98.00', path: '/orders', balance: 24_902, cartAfter: [] },
+  'cart line': { button: 'Pay ₦98.00', path: '/cart/checkout', balance: 24_902, cartAfter: [GLO_LINE] },
+  'whole cart': { button: 'Pay ₦290.00', path: '/cart/checkout', balance: 24_710, cartAfter: [] },
+};
+
+/** Puts ₦100 of MTN and ₦200 of Glo airtime into the cart and opens it. */
+async function fillCartAndOpen(page: Page): Promise<void> {
+  await openAirtime(page);
+  await airtimeToCheckout(page, '100');
+  await checkout(page).getByRole('button', { name: 'Add to cart' }).click();
+  await closeBar(page, 'Item added to cart successfully');
+  const airtime = route(page, '/airtime');
+  await airtime.getByLabel('Amount').fill('200');
+  await airtime.getByRole('button', { name: /^Glo/ }).click();
+  await airtime.getByRole('button', { name: 'Continue' }).click();
+  await checkout(page).getByRole('button', { name: 'Add to cart' }).click();
+  await closeBar(page, 'Item added to cart successfully');
+  await airtime.getByRole('button', { name: 'Back' }).click();
+  await route(page, '/dashboard').getByRole('button', { name: /^Cart/ }).click();
+  await expect(route(page, '/cart')).toBeVisible();
+}
+
+/** Opens the checkout of this kind, signed in as Ada with ₦25,000. */
+async function openCheckout(page: Page, pays: Pays): Promise<void> {
+  await signIn(page);
+  if (pays === 'purchase') {
+    await openAirtime(page);
+    await airtimeToCheckout(page, '100');
+    return;
+  }
+  await fillCartAndOpen(page);
+  const cart = route(page, '/cart');
+  if (pays === 'cart line') await cart.getByRole('button', { name: /^MTN/ }).click();
+  else await cart.getByRole('button', { name: 'Check out - ₦290.00' }).click();
+  await expect(checkout(page)).toBeVisible();
+}
+
+/** Types the PIN, taps "Pay" and confirms. */
+async function payAndConfirm(page: Page, button: string): Promise<void> {
+  await enterPin(page);
+  await checkout(page).getByRole('button', { name: button }).click();
+  await page.getByRole('dialog', { name: 'Confirmation' }).getByRole('button', { name: 'Confirm' }).click();
+}
+
+/** Holds the answer of every POST to `path` until the returned function is called. */
+async function holdAnswers(page: Page, path: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/v2${path}`, async (held: Route) => {
+    if (held.request().method() !== 'POST') return held.continue();
+    await released;
+    return held.continue();
+  });
+  return release;
+}
+
+/** The balance on the dashboard, the stored one and the backend's agree. */
+async function expectBalance(page: Page, naira: number): Promise<void> {
+  const whole = `₦${Math.trunc(naira).toLocaleString('en-US')}`;
+  await expect(route(page, '/dashboard').getByText(whole, { exact: true })).toBeVisible();
+  expect(await backendBalance(page)).toBe(naira);
+  expect(JSON.parse((await readPreference(page, 'walletBalance')) ?? 'null')).toBe(naira);
+}
+
+const ways: [WayOut, Pays][] = [
+  ['app-bar Back', 'purchase'],
+  ['app-bar Back', 'cart line'],
+  ['app-bar Back', 'whole cart'],
+  ['browser Back', 'purchase'],
+  ['browser Back', 'cart line'],
+  ['browser Back', 'whole cart'],
+  ['Add to cart', 'purchase'],
+];
+
+for (const [way, pays] of ways) {
+  test(`${way} while a ${pays} is being paid: the payment ends where it began, told, paid once, out of the cart`, async ({ page }) => {
+    const errors = consoleErrors(page);
+    const { button, path, balance, cartAfter } = checkouts[pays];
+    await openCheckout(page, pays);
+    const ordersBefore = await backendOrderCount(page);
+    const sent = countOrders(page);
+    const release = await holdAnswers(page, path);
+    const asked = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith(`/v2${path}`));
+    await payAndConfirm(page, button);
+    await asked;
+
+    if (way === 'app-bar Back') await checkout(page).getByRole('button', { name: 'Back' }).click();
+    if (way === 'browser Back') await page.goBack();
+    if (way === 'Add to cart') {
+      const addToCart = checkout(page).getByRole('button', { name: 'Add to cart' });
+      await expect(addToCart).toBeDisabled();
+      await addToCart.click({ force: true });
+    }
+    await expect(checkout(page)).toBeVisible();
+    await expect(checkout(page).getByRole('button', { name: button })).toHaveAttribute('aria-busy', 'true');
+    if (way === 'Add to cart' && pays === 'purchase') await shot(page, 'checkout_paying');
+
+    release();
+    await expect(page.getByRole('heading', { name: 'Transaction Successful' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back to dashboard' }).click();
+    await expectBalance(page, balance);
+    expect(await storedCartLines(page)).toEqual(cartAfter);
+    expect(sent.orders + sent.carts).toBe(1);
+    expect((await backendOrderCount(page)) - ordersBefore).toBe(pays === 'whole cart' ? 2 : 1);
+    await expect(page.getByText('Item added to cart successfully')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('Back from the checkout\'s success screen reaches the dashboard, and a tap there sends nothing', async ({ page }) => {
+  await openCheckout(page, 'purchase');
+  const sent = countOrders(page);
+  const pay = await checkout(page).getByRole('button', { name: 'Pay ₦98.00' }).boundingBox();
+  await payAndConfirm(page, 'Pay ₦98.00');
+  await expect(page.getByRole('heading', { name: 'Transaction Successful' })).toBeVisible();
+  await shot(page, 'checkout_success');
+  await page.goBack();
+  await expect(route(page, '/dashboard')).toBeVisible();
+  await expect(checkout(page)).toHaveCount(0);
+  await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
+  await expectBalance(page, 24_902);
+  expect(sent.orders).toBe(1);
+});
+
+test('an order whose answer is lost after the backend placed it is received: told, refreshed, never sent again', async ({ page }) => {
+  await openCheckout(page, 'purchase');
+  const ordersBefore = await backendOrderCount(page);
+  const sent = countOrders(page);
+  await page.route('**/v2/orders', async (lost) => {
+    if (lost.request().method() !== 'POST') return lost.continue();
+    await lost.fetch();
+    return lost.abort('connectionreset');
+  });
+  const pay = await checkout(page).getByRole('button', { name: 'Pay ₦98.00' }).boundingBox();
+  await payAndConfirm(page, 'Pay ₦98.00');
+  await expect(page.getByRole('heading', { name: 'Order received' })).toBeVisible();
+  await expect(page.getByText('Please check your orders list before you try again.')).toBeVisible();
+  await shot(page, 'checkout_received');
+  await page.goBack();
+  await expect(route(page, '/dashboard')).toBeVisible();
+  await expect(checkout(page)).toHaveCount(0);
+  await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
+  await expectBalance(page, 24_902);
+  expect(sent.orders).toBe(1);
+  expect((await backendOrderCount(page)) - ordersBefore).toBe(1);
+});
+
+test('an order tapped with the browser offline fails plainly and goes through when tried again online', async ({ page, context }) => {
+  await openCheckout(page, 'purchase');
+  const ordersBefore = await backendOrderCount(page);
+  await enterPin(page);
+  await checkout(page).getByRole('button', { name: 'Pay ₦98.00' }).click();
+  await context.setOffline(true);
+  await page.getByRole('dialog', { name: 'Confirmation' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Connection failed due to internet connection' })).toBeVisible();
+  await shot(page, 'checkout_offline');
+  await expect(checkout(page).getByRole('button', { name: 'Pay ₦98.00' })).not.toHaveAttribute('aria-busy');
+  await context.setOffline(false);
+  expect(await backendOrderCount(page)).toBe(ordersBefore);
+
+  await closeBar(page, 'Connection failed due to internet connection');
+  await checkout(page).getByRole('button', { name: 'Pay ₦98.00' }).click();
+  await page.getByRole('dialog', { name: 'Confirmation' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByRole('heading', { name: 'Transaction Successful' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back to dashboard' }).click();
+  await expectBalance(page, 24_902);
+  expect((await backendOrderCount(page)) - ordersBefore).toBe(1);
+});

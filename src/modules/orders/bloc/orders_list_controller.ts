@@ -1,0 +1,18 @@
+import type { RouteEntry } from '../../../utility/navigation/route_entry';
+import { PagingController } from '../../../utility/paging/paging_controller';
+import { autoDisposeFamily } from '../../../utility/state/provider';
+import type { Order } from '../models/orders_response';
+import { OrdersBloc } from './orders_bloc';
+
+/** The pages of one orders screen, loaded with that screen's search term and date range. */
+export class OrdersListController extends PagingController<Order> {
+  constructor(readonly bloc: OrdersBloc = new OrdersBloc()) {
+    super(bloc.pageRequestListener);
+  }
+}
+
+/** Each orders screen's own list, given the screen's route entry; it goes with the screen. */
+export const ordersListProvider = autoDisposeFamily(
+  (_ref, _screen: RouteEntry) => new OrdersListController(),
+  'ordersListProvider',
+);

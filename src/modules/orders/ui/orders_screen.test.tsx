@@ -1,0 +1,59 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
+import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
+import { NewItems } from '../../../account/new_items';
+import { SessionManager } from '../../../database/session_manager';
+import { mountRoutes } from '../../../test/render_screen';
+import { AppRouter } from '../../../utility/app_routes';
+
+const standIn = setUpStandIn();
+let session: SessionManager;
+let requests: string[];
+
+beforeEach(async () => {
+  session = await signInSeedUser(standIn, { loggedIn: true });
+  requests = [];
+  standIn.server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    const term = url.searchParams.get('search_term');
+    requests.push(`${request.method} ${url.pathname.replace(/^.*\/v2/, '')} page ${url.searchParams.get('page')}${term ? ` "${term}"` : ''}`);
+  });
+});
+
+afterEach(() => standIn.server.events.removeAllListeners());
+
+const pages = () => [...document.querySelectorAll<HTMLElement>('[data-route="/myOrders"]')];
+const visiblePage = () => pages().find((page) => !page.hidden)!;
+/** The order numbers of the visible orders screen's rows. */
+const orderNumbers = (page: HTMLElement = visiblePage()) =>
+  within(page).queryAllByRole('button', { name: /#ZV/ }).map((row) => /#ZV\d+/.exec(row.getAttribute('aria-label') ?? '')?.[0]);
+
+// Each case waits for the screen's code and its answers, which takes a while on a busy machine.
+describe('OrdersScreen', { timeout: 15_000 }, () => {
+  it('shows the first rows, asks for each page once and clears the orders counter', async () => {
+    session.newItems = new NewItems(false, 2, 1, 0);
+    mountRoutes([AppRouter.pageNoFound], [AppRouter.myOrders]);
+    expect(await screen.findByRole('heading', { name: 'My Orders' }, { timeout: 5000 })).toBeInTheDocument();
+
+    await waitFor(() => expect(orderNumbers()).toEqual(['#ZV00000002', '#ZV00000001']), { timeout: 5000 });
+    // Without an observer in the test page, the list asks for the next page at once; it is empty.
+    await waitFor(() => expect(requests).toEqual(['GET /orders page 1', 'GET /orders page 2']));
+    expect(session.newItems.orders).toBe(0);
+    expect(session.newItems.transactions).toBe(1);
+  });
+
+  it('gives each orders screen on the stack its own list: a search above leaves the list below', async () => {
+    const navigator = mountRoutes([AppRouter.pageNoFound], [AppRouter.myOrders]);
+    await waitFor(() => expect(orderNumbers()).toHaveLength(2), { timeout: 5000 });
+    act(() => void navigator.pushNamed(AppRouter.myOrders));
+    await waitFor(() => expect(pages()).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(orderNumbers()).toHaveLength(2), { timeout: 5000 });
+
+    fireEvent.change(within(visiblePage()).getByRole('searchbox', { name: 'Search' }), { target: { value: 'ZV00000001' } });
+    await waitFor(() => expect(orderNumbers()).toEqual(['#ZV00000001']), { timeout: 5000 });
+
+    act(() => navigator.pop());
+    await waitFor(() => expect(pages()).toHaveLength(1));
+    expect(orderNumbers()).toEqual(['#ZV00000002', '#ZV00000001']);
+  });
+});

@@ -1,0 +1,58 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
+import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
+import { SessionManager } from '../../../database/session_manager';
+import { mountRoutes } from '../../../test/render_screen';
+import { NewItems } from '../../../account/new_items';
+import { AppRouter } from '../../../utility/app_routes';
+
+const standIn = setUpStandIn();
+let session: SessionManager;
+let requests: string[];
+
+beforeEach(async () => {
+  session = await signInSeedUser(standIn, { loggedIn: true });
+  requests = [];
+  standIn.server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url);
+    requests.push(`${request.method} ${url.pathname.replace(/^.*\/v2/, '')}${url.searchParams.has('searchTerm') ? ` "${url.searchParams.get('searchTerm')}"` : ''}`);
+  });
+});
+
+afterEach(() => standIn.server.events.removeAllListeners());
+
+/** The notes of the rows of the visible wallet screen (the topmost one). */
+const rowNotes = (page: HTMLElement = visiblePage()) =>
+  within(page).queryAllByRole('listitem').map((row) => row.querySelector('[class*="note"]')?.textContent);
+const pages = () => [...document.querySelectorAll<HTMLElement>('[data-route="/wallet"]')];
+const visiblePage = () => pages().find((page) => !page.hidden)!;
+
+// Each case waits for the screen's code and its answers, which takes a while on a busy machine.
+describe('WalletScreen', { timeout: 15_000 }, () => {
+  it('shows the first rows of the history with one request and clears the transactions counter', async () => {
+    session.newItems = new NewItems(false, 1, 2, 0);
+    mountRoutes([AppRouter.pageNoFound], [AppRouter.wallet]);
+    expect(await screen.findByRole('heading', { name: 'Wallet' }, { timeout: 5000 })).toBeInTheDocument();
+
+    await waitFor(() => expect(rowNotes()).toEqual(['MTN airtime 08030000001', 'Wallet funding by card']), { timeout: 5000 });
+    expect(requests).toEqual(['GET /wallet-transactions']);
+    expect(session.newItems.transactions).toBe(0);
+    expect(session.newItems.orders).toBe(1);
+  });
+
+  it('gives each wallet screen on the stack its own history: a search above leaves the list below', async () => {
+    const navigator = mountRoutes([AppRouter.pageNoFound], [AppRouter.wallet]);
+    await waitFor(() => expect(rowNotes()).toHaveLength(2), { timeout: 5000 });
+    act(() => void navigator.pushNamed(AppRouter.wallet));
+    await waitFor(() => expect(pages()).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(rowNotes()).toHaveLength(2), { timeout: 5000 });
+
+    fireEvent.change(within(visiblePage()).getByRole('searchbox', { name: 'Search' }), { target: { value: 'card' } });
+    await waitFor(() => expect(rowNotes()).toEqual(['Wallet funding by card']), { timeout: 5000 });
+
+    act(() => navigator.pop());
+    await waitFor(() => expect(pages()).toHaveLength(1));
+    expect(rowNotes()).toEqual(['MTN airtime 08030000001', 'Wallet funding by card']);
+    expect(requests).toEqual(['GET /wallet-transactions', 'GET /wallet-transactions', 'GET /wallet-transactions "card"']);
+  });
+});

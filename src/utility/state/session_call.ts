@@ -1,0 +1,174 @@
+import { SessionChangedError, type SessionTicket } from '../../database/session_generation';
+import { SessionManager } from '../../database/session_manager';
+import { ApiError } from '../../network/api_error';
+import { NetworkProvider, type NetworkResponse } from '../../network/network_provider';
+import type { ImageUploadResponse } from '../../network/models/image_upload_response';
+import type { RequestMethod } from '../../network/request_method';
+import { asObject, type JsonObject } from '../json_reader';
+import { failureText } from './failure_text';
+
+/**
+ * A request that moves money (an order, a transfer, a plan payment, a declaration, a sale and its
+ * proof), or one that changes something else on the backend (a profile, a setting, a chat
+ * message, a card funding's registration). A money request whose answer is lost is never sent
+ * again by itself.
+ */
+export type ChangeKind = 'money' | 'change';
+
+/** One backend request that changes something, as a repository describes it. */
+export interface ChangeRequest<T> {
+  readonly kind: ChangeKind;
+  readonly method: RequestMethod;
+  readonly path: string;
+  readonly body: JsonObject;
+  /** Reads the answer's body; a failure here makes the outcome "received". */
+  readonly parse: (json: JsonObject) => T;
+}
+
+/** A repository's request, or one it builds for the session it is sent in (its user's path). */
+export type ChangeRequestFor<T> = ChangeRequest<T> | ((ticket: SessionTicket) => ChangeRequest<T>);
+
+/**
+ * How a session call ended:
+ * - `done`: the backend answered and the answer was read;
+ * - `received`: the backend (may have) accepted it, but its answer is unknown: an answer that
+ *   cannot be read, or, for money, no answer after the request went out;
+ * - `failed`: it did not go through; `message` is the text to show, and it may be tried again;
+ * - `ended`: its session ended first; nothing of it was applied and nobody is left to tell;
+ * - `busy`: another exclusive call was in flight, so this one was not sent.
+ */
+export type SessionCallOutcome<T> =
+  | { readonly kind: 'done'; readonly answer: T }
+  | { readonly kind: 'received' }
+  | { readonly kind: 'failed'; readonly message: string; readonly error: unknown }
+  | { readonly kind: 'ended' }
+  | { readonly kind: 'busy' };
+
+/** The outcomes that reach the session (and the user). */
+export type SettledOutcome<T> = Extract<SessionCallOutcome<T>, { kind: 'done' | 'received' | 'failed' }>;
+
+export interface SessionCallOptions<T> {
+  /** The session the call belongs to; by default the current one when the call starts. */
+  ticket?: SessionTicket;
+  /**
+   * Only one exclusive call runs at a time in the app; another one started meanwhile ends `busy`
+   * at once. Money calls are exclusive unless told otherwise.
+   */
+  exclusive?: boolean;
+  /** Runs synchronously once the call is let through, before anything is sent (a loading state). */
+  onStart?: () => void;
+  /**
+   * The call's effects on the session (balance, cart, counters, caches), run through
+   * `applyAnswer`: only while the call's session is current, with one change signal at the end.
+   */
+  apply?: (outcome: SettledOutcome<T>) => void;
+  /** Keeps the notifier that owns the call alive until it has settled (`ProviderRef.keepAlive`). */
+  keepAlive?: () => () => void;
+  /** Cancels the call (its screen went away before anything could be applied). */
+  signal?: AbortSignal;
+  session?: SessionManager;
+  network?: NetworkProvider;
+}
+
+/** The exclusive calls in flight, per session store (tests make a store each). */
+const exclusiveCalls = new WeakMap<SessionManager, number>();
+
+/** Whether an exclusive call (a payment, a card funding's registration) is in flight. */
+export function isExclusiveCallInFlight(session: SessionManager = SessionManager.instance()): boolean {
+  return (exclusiveCalls.get(session) ?? 0) > 0;
+}
+
+/**
+ * The outcome of a failure: a session that ended is `ended`; a money request that may have
+ * reached the backend (no answer after it went out) is `received`; anything else `failed`.
+ */
+export function outcomeOfFailure<T>(error: unknown, kind: ChangeKind, ticket: SessionTicket, session: SessionManager): SessionCallOutcome<T> {
+  if (error instanceof SessionChangedError || !session.isCurrent(ticket)) return { kind: 'ended' };
+  if (kind === 'money' && error instanceof ApiError && error.mayHaveArrived) return { kind: 'received' };
+  return { kind: 'failed', message: failureText(error), error };
+}
+
+/**
+ * Runs `work` as one call of the session: takes the ticket, lets one exclusive call through at a
+ * time, keeps its owner alive, turns what `work` resolves with or fails with into an outcome, and
+ * applies the outcome's effects in the call's session only.
+ */
+async function runInSession<T>(
+  kind: ChangeKind,
+  work: (ticket: SessionTicket, network: NetworkProvider) => Promise<SessionCallOutcome<T>>,
+  options: SessionCallOptions<T>,
+): Promise<SessionCallOutcome<T>> {
+  const session = options.session ?? SessionManager.instance();
+  const ticket = options.ticket ?? session.ticket();
+  if (!session.isCurrent(ticket)) return { kind: 'ended' };
+  const exclusive = options.exclusive ?? kind === 'money';
+  if (exclusive && isExclusiveCallInFlight(session)) return { kind: 'busy' };
+  if (exclusive) exclusiveCalls.set(session, (exclusiveCalls.get(session) ?? 0) + 1);
+  const release = options.keepAlive?.() ?? (() => undefined);
+  try {
+    options.onStart?.();
+    let outcome: SessionCallOutcome<T>;
+    try {
+      outcome = await work(ticket, options.network ?? new NetworkProvider());
+    } catch (error) {
+      outcome = outcomeOfFailure<T>(error, kind, ticket, session);
+    }
+    if (outcome.kind === 'ended' || outcome.kind === 'busy') return outcome;
+    if (!session.isCurrent(ticket)) return { kind: 'ended' };
+    const settled = outcome;
+    if (options.apply) session.applyAnswer(ticket, () => options.apply!(settled));
+    return settled;
+  } finally {
+    if (exclusive) exclusiveCalls.set(session, (exclusiveCalls.get(session) ?? 1) - 1);
+    release();
+  }
+}
+
+function readAnswer<T>(response: NetworkResponse, parse: (json: JsonObject) => T): SessionCallOutcome<T> {
+  try {
+    return { kind: 'done', answer: parse(asObject(response.data, 'answer')) };
+  } catch {
+    // The backend accepted the request; only its answer cannot be read.
+    return { kind: 'received' };
+  }
+}
+
+/**
+ * Sends one request that changes something, in the session it was started in, and ends in one
+ * outcome (see `SessionCallOutcome`). Never rejects, except when `apply` itself throws.
+ */
+export function sessionCall<T>(request: ChangeRequestFor<T>, options: SessionCallOptions<T> = {}): Promise<SessionCallOutcome<T>> {
+  const session = options.session ?? SessionManager.instance();
+  const ticket = options.ticket ?? session.ticket();
+  const described = typeof request === 'function' ? request(ticket) : request;
+  return runInSession<T>(
+    described.kind,
+    async (sent, network) => {
+      const response = await network.call(described.path, described.method, described.body, {}, { ticket: sent, signal: options.signal });
+      return readAnswer(response, described.parse);
+    },
+    { ...options, session, ticket },
+  );
+}
+
+/**
+ * Sends one picture to the upload service for a change of the session (a profile photo, a proof,
+ * a chat picture): aborted when the session ends, its answer dropped when it ends first. `done`
+ * carries the upload's answer, which `parse` may refuse (no address) to make it `failed`. An
+ * upload moves nothing by itself, so a lost answer is a plain failure.
+ */
+export function sessionUpload<T>(
+  file: Blob,
+  parse: (answer: ImageUploadResponse) => T,
+  options: Omit<SessionCallOptions<T>, 'exclusive'> = {},
+): Promise<SessionCallOutcome<T>> {
+  return runInSession<T>(
+    'change',
+    async (ticket, network) => {
+      const signal = options.signal ? AbortSignal.any([options.signal, ticket.signal]) : ticket.signal;
+      const answer = await network.upload(file, { signal });
+      return { kind: 'done', answer: parse(answer) };
+    },
+    { ...options, exclusive: false },
+  );
+}
