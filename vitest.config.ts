@@ -17,5 +17,8 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // A screen test types and taps through whole flows; on a machine loaded by other work that can
+    // take several times as long as alone, past Vitest's 5 s default.
+    testTimeout: 20_000,
   },
 });

@@ -14,6 +14,8 @@ import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
 import { PushControllerContext } from '../../../utility/utils/push_controller';
 import { UpdateUserBloc } from '../../../account/update_user_provider';
 import { useDashboardPush } from './use_dashboard_push';
+// Loaded with the test, as the app has it by the time a push arrives: a pop-up then shows at once.
+import '../../../utility/widgets/app_dialogs';
 
 let push: MemoryPush;
 let helper: FirebaseHelper;
