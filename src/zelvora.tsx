@@ -2,14 +2,13 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { SessionManager } from './database/session_manager';
 import { updateUserProvider } from './account/update_user_provider';
 import { onAppResume } from './platform/app_resume';
-import { loadCode } from './platform/lazy_service';
 import { platform } from './platform/platform';
 import { appColorVariables } from './utility/app_colors';
 import { NavigatorView } from './utility/navigation/navigator_view';
-import { whenIdle } from './utility/when_idle';
 import type { AppNavigator } from './utility/navigation/navigator';
 import { useListen } from './utility/state/hooks';
 import { presentOutcomesWith } from './utility/state/outcome_bar';
+import { AppDialogs } from './utility/widgets/app_dialogs';
 import { FirebaseHelper } from './utility/utils/firebase_helper';
 import { PushControllerContext } from './utility/utils/push_controller';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, appSizeFor, setAppSize } from './utility/ui_kits';
@@ -33,8 +32,6 @@ function useDesignSize(): void {
     return () => window.removeEventListener('resize', apply);
   }, []);
 }
-
-const loadDialogs = () => loadCode(() => import('./utility/widgets/app_dialogs'));
 
 /** Keeps the user-update notifier alive for the whole run: one instance serves every caller. */
 function keepUpdateUser(): void {}
@@ -60,20 +57,7 @@ export function Zelvora({ navigator }: { navigator: AppNavigator }) {
   useListen(updateUserProvider, keepUpdateUser);
 
   // A request whose screen is gone tells its outcome in a pop-up bar in front of the current one.
-  // The bar's code is not needed for the first screen: it comes once the page is idle (long
-  // before any request of a signed-in user ends), or with the first outcome at the latest.
-  useEffect(() => {
-    const stopWaiting = whenIdle(() => void loadDialogs().catch(() => undefined));
-    const stopPresenting = presentOutcomesWith((message, type) => {
-      loadDialogs()
-        .then(({ AppDialogs }) => void new AppDialogs(navigator).showPopup(message, { type }))
-        .catch(() => undefined);
-    });
-    return () => {
-      stopWaiting();
-      stopPresenting();
-    };
-  }, [navigator]);
+  useEffect(() => presentOutcomesWith((message, type) => void new AppDialogs(navigator).showPopup(message, { type })), [navigator]);
 
   const touch = () => SessionManager.instance().startSession();
 

@@ -106,8 +106,6 @@ describe('push messages', () => {
     const before = names();
 
     push.deliver('background', { data: { type }, notification: note });
-    // The pop-up's code is loaded with the message.
-    await vi.dynamicImportSettled();
 
     if (!shown) {
       expect(names()).toEqual(before);

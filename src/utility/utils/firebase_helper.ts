@@ -7,10 +7,8 @@ import { AppRouter, type RouteName } from '../app_routes';
 import type { AppNavigator } from '../navigation/navigator';
 import type { RouteEntry } from '../navigation/route_entry';
 import type { ProviderContainer } from '../state/provider';
+import { AppDialogs } from '../widgets/app_dialogs';
 import { debugPrint } from '../debug_print';
-
-// The pop-ups come with a push message or a refused permission, never before: their code comes then.
-const loadDialogs = () => import('../widgets/app_dialogs');
 
 /**
  * The screen push messages are handled on: its route entry (whose name is compared with a
@@ -206,18 +204,6 @@ export class FirebaseHelper {
     const context = this.mContext;
     if (!context || visit.ended || visit.dismissed || visit.barOpen) return;
     visit.barOpen = true;
-    let AppDialogs: Awaited<ReturnType<typeof loadDialogs>>['AppDialogs'];
-    try {
-      ({ AppDialogs } = await loadDialogs());
-    } catch {
-      // No connection for the pop-up's code: no reminder this time.
-      visit.barOpen = false;
-      return;
-    }
-    if (visit.ended) {
-      visit.barOpen = false;
-      return;
-    }
     const closed = new AppDialogs(context.navigator).showPopup(PERMISSION_REMINDER, {
       onPop: (event) => {
         if (event.cause === 'user') visit.dismissed = true;
@@ -334,12 +320,7 @@ export class FirebaseHelper {
     }
     if (inAppPopup) {
       const text = popupText(message);
-      if (text === undefined) return;
-      void loadDialogs()
-        .then(({ AppDialogs }) => {
-          if (context.navigator.contains(context.entry)) void new AppDialogs(context.navigator).showPopup(text, { mainAxisAlignment: 'start' });
-        })
-        .catch(() => undefined);
+      if (text !== undefined) void new AppDialogs(context.navigator).showPopup(text, { mainAxisAlignment: 'start' });
     }
   }
 }

@@ -14,8 +14,6 @@ import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
 import { PushControllerContext } from '../../../utility/utils/push_controller';
 import { UpdateUserBloc } from '../../../account/update_user_provider';
 import { useDashboardPush } from './use_dashboard_push';
-// Loaded with the test, as the app has it by the time a push arrives: a pop-up then shows at once.
-import '../../../utility/widgets/app_dialogs';
 
 let push: MemoryPush;
 let helper: FirebaseHelper;
@@ -98,8 +96,7 @@ describe('useDashboardPush', () => {
     expect(push.permissionRequests).toBe(1);
     expect(push.tokenRequests).toBe(1);
     expect(push.topicCalls).toEqual(['subscribe:zelvora_user_v3', 'subscribe:zelvora_user']);
-    // The permission reminder of this visit is there, once (its code comes with it).
-    await act(() => vi.dynamicImportSettled());
+    // The permission reminder of this visit is there, once.
     expect(navigator.stack.filter((entry) => entry.modal?.kind === 'popup').map((entry) => entry.modal?.label)).toEqual([
       'Please grant notification permission',
     ]);
