@@ -23,10 +23,14 @@ test('a first visit signs in and opens the wallet, a checkout and the support ch
   const page = await context.newPage();
   const errors = consoleErrors(page);
   const notFound: string[] = [];
+  const isAsset = (url: string) => new URL(url).pathname.startsWith('/assets/');
   page.on('response', (response) => {
-    if (response.status() >= 400 && new URL(response.url()).pathname.startsWith('/assets/')) notFound.push(response.url());
+    if (response.status() >= 400 && isAsset(response.url())) notFound.push(response.url());
   });
-  page.on('requestfailed', (request) => notFound.push(`${request.url()} (${request.failure()?.errorText ?? 'failed'})`));
+  // The app's own requests may be cancelled (a list page left behind); its files never are.
+  page.on('requestfailed', (request) => {
+    if (isAsset(request.url())) notFound.push(`${request.url()} (${request.failure()?.errorText ?? 'failed'})`);
+  });
 
   await page.goto('/');
   await page.getByLabel('Email').fill('ada@example.com');
