@@ -60,8 +60,9 @@ test.describe('a first visit, before a service worker keeps the app', () => {
     page,
     context,
   }) => {
-    // Offline before the first request: the HTTP client's code is not loaded yet.
+    // Offline before the first request; what the sign-in needs has come while the user typed.
     await fillSignIn(page);
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await signInButton(page).click();
     await expect(failureBar(page, CONNECTION_FAILED)).toBeVisible();

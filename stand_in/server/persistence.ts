@@ -20,6 +20,23 @@ export function persistenceEnabled(env: Record<string, string | undefined> = pro
   return env.STAND_IN_PERSIST !== '0' && !env.VITEST;
 }
 
+/** The servers that mount the stand-in; each keeps its own demo data. */
+export type DemoServer = 'dev' | 'preview';
+
+/**
+ * Where a server keeps its database: the dev server in stand_in/.data/db.json, the preview of the
+ * built app in stand_in/.data/preview.json, so neither overwrites what was made in the other.
+ * Null when nothing is to be saved.
+ */
+export function demoDbFile(
+  server: DemoServer,
+  env: Record<string, string | undefined> = process.env,
+  cwd: string = process.cwd(),
+): string | null {
+  if (!persistenceEnabled(env)) return null;
+  return server === 'dev' ? defaultDbFile(cwd) : resolve(cwd, 'stand_in', '.data', 'preview.json');
+}
+
 interface SavedDb {
   version: number;
   savedOn: string;
