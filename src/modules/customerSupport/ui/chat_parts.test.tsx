@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { ConversationMessage } from '../../../account/conversation_data';
 import { registerPlatform, resetPlatform } from '../../../platform/platform';
 import { MessageOwnerType } from '../../../utility/app_enums';
@@ -13,9 +14,16 @@ import { ChatBubble } from './chat_bubble';
 import { thumbGeometry } from './images_dialog';
 import { MAX_MESSAGE_LENGTH, MAX_PICTURES_TEXT, MessageSender } from './message_sender';
 import userEvent from '@testing-library/user-event';
+import type { PickedPictures } from '../../../platform/picker';
 
 const write = vi.fn<(text: string) => Promise<void>>();
-const pickImages = vi.fn<(options: { limit: number }) => Promise<File[]>>();
+const pickImages = vi.fn<(options: { limit: number }) => Promise<PickedPictures>>();
+const picked = (pictures: File[], leftOut: Partial<Omit<PickedPictures, 'pictures'>> = {}): PickedPictures => ({
+  pictures,
+  notPictures: 0,
+  overLimit: 0,
+  ...leftOut,
+});
 
 beforeEach(async () => {
   SessionManager.resetForTests();
@@ -31,10 +39,12 @@ afterEach(() => resetPlatform());
 
 function mount(node: React.ReactNode) {
   return render(
-    <ProviderScope container={new ProviderContainer()}>
-      <NavigatorView navigator={appNavigator} />
-      {node}
-    </ProviderScope>,
+    <StrictMode>
+      <ProviderScope container={new ProviderContainer()}>
+        <NavigatorView navigator={appNavigator} />
+        {node}
+      </ProviderScope>
+    </StrictMode>,
   );
 }
 
@@ -128,9 +138,24 @@ describe('MessageSender', () => {
     expect((onSend.mock.calls[0]![0] as ConversationMessage).message).toHaveLength(MAX_MESSAGE_LENGTH);
   });
 
+  it.each([
+    ['more pictures than there is room for keeps the first and says how many were left', picked([file('d.png'), file('e.png')], { overLimit: 2 }), 5, 'Maximum of 5 images per message: 2 images were not added'],
+    ['a file that is no picture keeps the pictures and says so', picked([file('d.png')], { notPictures: 1 }), 4, 'Only images can be sent: 1 file was not added'],
+    ['only files that are no pictures adds nothing', picked([], { notPictures: 2 }), 3, 'Only images can be sent: 2 files were not added'],
+  ])('a pick of %s', async (_case, answer, shown, bar) => {
+    pickImages.mockResolvedValueOnce(picked([file('a.png'), file('b.png'), file('c.png')])).mockResolvedValueOnce(answer);
+    mount(<MessageSender onSend={vi.fn()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Add pictures' }));
+    await waitFor(() => expect(screen.getAllByRole('img', { name: /^Picked picture/ })).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: 'Add pictures' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(bar);
+    expect(pickImages).toHaveBeenLastCalledWith({ limit: 2 });
+    expect(screen.getAllByRole('img', { name: /^Picked picture/ })).toHaveLength(shown);
+  });
+
   it('with a picture picked sends only the picture and keeps the typed text; five pictures at most', async () => {
     const onSend = vi.fn();
-    pickImages.mockResolvedValueOnce([file('a.png'), file('a.png'), file('b.png'), file('c.png')]).mockResolvedValueOnce([file('d.png'), file('e.png')]);
+    pickImages.mockResolvedValueOnce(picked([file('a.png'), file('a.png'), file('b.png'), file('c.png')])).mockResolvedValueOnce(picked([file('d.png')], { overLimit: 1 }));
     mount(<MessageSender onSend={onSend} />);
     const field = screen.getByRole('textbox', { name: 'Type a message' });
     fireEvent.change(field, { target: { value: 'typed' } });
