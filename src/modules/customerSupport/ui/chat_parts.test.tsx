@@ -153,6 +153,42 @@ describe('MessageSender', () => {
     expect(screen.getAllByRole('img', { name: /^Picked picture/ })).toHaveLength(shown);
   });
 
+  describe.each([
+    ['a phone', true, { enter: 'one\ntwo', sent: [] as string[] }],
+    ['a desktop', false, { enter: 'two', sent: ['one'] }],
+  ])('with %s keyboard', (_name, coarse, expected) => {
+    beforeEach(() => {
+      vi.stubGlobal('matchMedia', (query: string) => ({ matches: coarse && query === '(pointer: coarse)', media: query }));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it(`Enter ${coarse ? 'starts a new line' : 'sends'}, Shift+Enter starts a new line, and the send button sends`, async () => {
+      const onSend = vi.fn();
+      mount(<MessageSender onSend={onSend} />);
+      const field = screen.getByRole('textbox', { name: 'Type a message' });
+      await userEvent.type(field, 'one{Enter}two');
+      expect(field).toHaveValue(expected.enter);
+      expect(onSend.mock.calls.map(([m]) => (m as ConversationMessage).message)).toEqual(expected.sent);
+
+      await userEvent.clear(field);
+      await userEvent.type(field, 'a{Shift>}{Enter}{/Shift}b');
+      expect(field).toHaveValue('a\nb');
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+      expect((onSend.mock.lastCall![0] as ConversationMessage).message).toBe('a\nb');
+    });
+  });
+
+  it('the Enter that ends an input method’s composition does not send', () => {
+    const onSend = vi.fn();
+    mount(<MessageSender onSend={onSend} />);
+    const field = screen.getByRole('textbox', { name: 'Type a message' });
+    fireEvent.change(field, { target: { value: 'にほん' } });
+    fireEvent.keyDown(field, { key: 'Enter', isComposing: true });
+    expect(onSend).not.toHaveBeenCalled();
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(onSend).toHaveBeenCalledOnce();
+  });
+
   it('with a picture picked sends only the picture and keeps the typed text; five pictures at most', async () => {
     const onSend = vi.fn();
     pickImages.mockResolvedValueOnce(picked([file('a.png'), file('a.png'), file('b.png'), file('c.png')])).mockResolvedValueOnce(picked([file('d.png')], { overLimit: 1 }));

@@ -1,5 +1,5 @@
 import { mdiCameraOutline } from '@mdi/js';
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import icSend from '../../../assets/vectors/ic_send.svg';
 import { SessionManager } from '../../../database/session_manager';
 import type { PickedPictures } from '../../../platform/picker';
@@ -31,6 +31,12 @@ export function leftOutText(notPictures: number, overLimit: number): string | un
   if (overLimit > 0) parts.push(`${MAX_PICTURES_TEXT}: ${counted(overLimit, 'image was', 'images were')} not added`);
   return parts.length === 0 ? undefined : parts.join('. ');
 }
+
+/**
+ * Whether the keyboard is a phone's: its Enter starts a new line, as a multi-line field's does,
+ * and the send button sends. With a desktop keyboard Enter sends and Shift+Enter starts a line.
+ */
+const phoneKeyboard = () => typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
 
 export interface MessageSenderProps {
   /** Receives each composed message; without it sending does nothing. */
@@ -89,12 +95,20 @@ export function MessageSender({ onSend }: MessageSenderProps) {
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    // Enter sends; Shift+Enter starts a new line.
-    if (event.key === 'Enter' && !event.shiftKey) {
-      event.preventDefault();
-      sendMessage();
-    }
+    // The Enter that ends a composition of an input method is not the user's Enter.
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing || event.shiftKey || phoneKeyboard()) return;
+    event.preventDefault();
+    sendMessage();
   };
+
+  // The field grows with its text up to three lines (its style caps it) and then scrolls.
+  const field = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (!element) return;
+    element.style.height = 'auto';
+    element.style.height = `${element.scrollHeight}px`;
+  }, [text]);
 
   const startSession = () => SessionManager.instance().startSession();
 
@@ -109,10 +123,11 @@ export function MessageSender({ onSend }: MessageSenderProps) {
       <div className={styles.row}>
         <div className={styles.box}>
           <textarea
+            ref={field}
             className={styles.field}
             aria-label="Type a message"
             placeholder="Type a message"
-            rows={Math.min(3, Math.max(1, text.split('\n').length))}
+            rows={1}
             value={text}
             disabled={pictures.length > 0}
             maxLength={MAX_MESSAGE_LENGTH}
