@@ -15,6 +15,7 @@ import { thumbGeometry } from './images_dialog';
 import { MAX_MESSAGE_LENGTH, MAX_PICTURES_TEXT, MessageSender } from './message_sender';
 import userEvent from '@testing-library/user-event';
 import type { PickedPictures } from '../../../platform/picker';
+import { CONNECTION_FAILED } from '../../../network/api_error';
 
 const write = vi.fn<(text: string) => Promise<void>>();
 const pickImages = vi.fn<(options: { limit: number }) => Promise<PickedPictures>>();
@@ -88,6 +89,26 @@ describe('ChatBubble', () => {
     const box = screen.getByRole('button', { name: `Open ${count} pictures` });
     expect(within(box).getAllByRole('img', { name: /^Picture/ })).toHaveLength(shown);
     if (badge) expect(within(box).getByText(badge)).toBeInTheDocument();
+  });
+
+  it('a tap on pictures opens the viewer once, also when tapped again while its code loads', async () => {
+    const urls = 'https://files.example/1.png,https://files.example/2.png';
+    mount(<ChatBubble message={message({ message: urls, messageType: 'attachment' })} timeHeader={false} dayHeader={false} />);
+    const box = screen.getByRole('button', { name: 'Open 2 pictures' });
+    fireEvent.click(box);
+    fireEvent.click(box);
+    const viewer = await screen.findByRole('dialog', { name: 'Pictures' });
+    expect(within(viewer).getAllByRole('img', { name: /^Picture \d of 2$/ })).toHaveLength(2);
+    await act(async () => undefined);
+    expect(appNavigator.stack.filter((entry) => entry.isModal)).toHaveLength(1);
+  });
+
+  it('a tap on pictures without a connection, before the viewer was ever opened, says so', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    mount(<ChatBubble message={message({ message: 'https://files.example/1.png', messageType: 'attachment' })} timeHeader={false} dayHeader={false} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Open picture' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(CONNECTION_FAILED);
+    expect(screen.queryByRole('dialog', { name: 'Pictures' })).toBeNull();
   });
 
   it.each([
