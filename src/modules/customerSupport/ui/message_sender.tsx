@@ -95,7 +95,8 @@ export function MessageSender({ onSend }: MessageSenderProps) {
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    // The Enter that ends a composition of an input method is not the user's Enter.
+    // Only a desktop keyboard's Enter sends; Shift+Enter, a phone keyboard's Enter and the Enter
+    // that ends an input method's composition go to the field.
     if (event.key !== 'Enter' || event.nativeEvent.isComposing || event.shiftKey || phoneKeyboard()) return;
     event.preventDefault();
     sendMessage();
