@@ -12,7 +12,7 @@ import { useEndDrawer } from '../../../utility/widgets/end_drawer';
 import { FilterDrawer } from '../../../utility/widgets/filter_drawer';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { CartAction } from '../../../utility/widgets/cart_action';
-import { PullToRefresh } from '../../dashboard/ui/pull_to_refresh';
+import { PullToRefresh } from '../../../utility/widgets/pull_to_refresh';
 import { ordersListProvider } from '../bloc/orders_list_controller';
 import { OrderItem, startsMonth } from './order_item';
 import styles from './orders_screen.module.css';

@@ -18,7 +18,7 @@ import { Spinner } from '../../../utility/widgets/spinner';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { CartAction } from '../../../utility/widgets/cart_action';
 import { useWhenVisible } from '../../../utility/paging/use_when_visible';
-import { PullToRefresh } from '../../dashboard/ui/pull_to_refresh';
+import { PullToRefresh } from '../../../utility/widgets/pull_to_refresh';
 import { monthHeaders, transactionsProvider } from '../bloc/transactions_bloc';
 import { showFundWalletSheet } from './fund_wallet_bottom_sheet';
 import { TransactionItem } from './transaction_item';
