@@ -20,14 +20,19 @@ const demoEnv = { ...process.env, VITE_API_BASE_URL: '', STAND_IN_PERSIST: '0', 
 
 /**
  * Builds the app in demo mode (unless `build` is false) and serves it on `port`; resolves with
- * the address once the server answers, and with the function that stops it.
+ * the address once the server answers, and with the function that stops it. `serverEnv` adds to
+ * the server's environment (a stand-in database to load, for example).
  */
-export async function startDemoPreview({ port, build = true }) {
+export async function startDemoPreview({ port, build = true, serverEnv = {} }) {
   if (build) {
     const result = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env: demoEnv });
     if (result.status !== 0) process.exit(result.status ?? 1);
   }
-  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], { env: demoEnv, stdio: 'ignore', detached: true });
+  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
+    env: { ...demoEnv, ...serverEnv },
+    stdio: 'ignore',
+    detached: true,
+  });
   const stop = () => {
     try {
       process.kill(-server.pid, 'SIGTERM');
