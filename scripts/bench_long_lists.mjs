@@ -4,7 +4,7 @@
 // demo production build at CPU x4. For each page, the time from the end of its answer's download
 // to the frame that shows the grown list (parsing, the paging state, drawing); and the page's
 // DOM size once the list has ended. Not a test gate: timings on a shared machine are noisy.
-// Usage: node scripts/bench_long_lists.mjs [--no-build] [--rows=200,2000]
+// Usage: node scripts/bench_long_lists.mjs [--no-build] [--rows=200,2000] [--runs=3]
 // Chromium is Debian's (CHROMIUM_PATH or PATH); Playwright drives it.
 /* global process, console, document, window, performance, requestAnimationFrame, MutationObserver, MessageChannel, PerformanceObserver, setTimeout, URL, getComputedStyle */
 import { chromium } from '@playwright/test';
@@ -16,11 +16,12 @@ import { seedLongLists } from './seed_long_lists.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4311);
 const CPU_SLOWDOWN = 4;
-/** Pages averaged at each end of the list. */
-const EDGE_PAGES = 3;
+/** Pages at each end of the list whose median is shown (a shared machine's noise is large). */
+const EDGE_PAGES = 5;
 const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
 const sizes = (args.find((a) => a.startsWith('--rows='))?.slice(7) ?? '200,2000').split(',').map(Number);
+const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3);
 
 const lists = [
   { name: 'wallet history', route: '/wallet', tile: 'Wallet', label: 'Wallet transactions', path: '/wallet-transactions' },
@@ -99,7 +100,16 @@ async function pageThrough({ page, errors }, list) {
     const before = await page.evaluate(() => window.__bench.drawn.length);
     ({ ended, rows } = await page.evaluate(scrollToEnd, list.label));
     if (ended) break;
-    await page.waitForFunction((count) => window.__bench.drawn.length > count, before, { timeout: 20_000, polling: 50 }).catch(() => undefined);
+    // A page appended, or the empty page that ends the list (it changes no height).
+    await page
+      .waitForFunction(
+        ([count, label]) =>
+          window.__bench.drawn.length > count ||
+          document.querySelector(`[data-route]:not([hidden]) ul[aria-label="${label}"] li:last-child`)?.getAttribute('aria-setsize') !== '-1',
+        [before, list.label],
+        { timeout: 20_000, polling: 50 },
+      )
+      .catch(() => undefined);
   }
   const wallMs = Date.now() - started;
   const { answers, drawn, longTasks } = await page.evaluate(() => window.__bench);
@@ -116,15 +126,22 @@ async function pageThrough({ page, errors }, list) {
   return { appends, rows, domNodes, wallMs, longTasks };
 }
 
-const mean = (values) => values.reduce((sum, value) => sum + value, 0) / Math.max(1, values.length);
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
+};
 
 const workDir = mkdtempSync(join(tmpdir(), 'zelvora-bench-'));
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 let built = !build;
 try {
   console.log(`One more page of a long list: demo production build, CPU x${CPU_SLOWDOWN}, 414 x 896`);
-  console.log(`Append = end of the page's download to the frame that shows it; first and last = mean of ${EDGE_PAGES} pages at each end.`);
-  console.log('list            rows  pages  first ms  last ms  last/first  DOM nodes  to the end s  long tasks (s)');
+  console.log('DOM nodes, time to the end and long tasks are those of the last run.');
+  let header = () => {
+    console.log(`Append = end of the page's download to the frame that shows it; first and last = median of ${EDGE_PAGES} pages at each end, all = of every page, over ${runs} runs.`);
+    console.log('list            rows  pages  first ms  last ms  last/first  all ms  DOM nodes  to the end s  long tasks (s)');
+    header = () => undefined;
+  };
   for (const size of sizes) {
     const file = join(workDir, `long_lists_${size}.json`);
     await seedLongLists(size, file);
@@ -133,10 +150,15 @@ try {
     const phone = await signedIn(browser, url);
     try {
       for (const list of lists) {
-        const result = await pageThrough(phone, list);
-        const first = mean(result.appends.slice(0, EDGE_PAGES));
-        const last = mean(result.appends.slice(-EDGE_PAGES));
+        // Each run pages the list from its start again; the ends of all runs are pooled.
+        const results = [];
+        for (let run = 0; run < runs; run += 1) results.push(await pageThrough(phone, list));
+        const result = results.at(-1);
+        const first = median(results.flatMap((one) => one.appends.slice(0, EDGE_PAGES)));
+        const last = median(results.flatMap((one) => one.appends.slice(-EDGE_PAGES)));
+        const all = median(results.flatMap((one) => one.appends));
         const tasks = result.longTasks;
+        header();
         console.log(
           [
             list.name.padEnd(14),
@@ -145,6 +167,7 @@ try {
             first.toFixed(0).padStart(9),
             last.toFixed(0).padStart(8),
             (last / first).toFixed(2).padStart(11),
+            all.toFixed(0).padStart(7),
             String(result.domNodes).padStart(10),
             (result.wallMs / 1000).toFixed(1).padStart(13),
             `${tasks.length} (${(tasks.reduce((s, d) => s + d, 0) / 1000).toFixed(1)})`.padStart(15),

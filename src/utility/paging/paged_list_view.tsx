@@ -1,7 +1,7 @@
 import { mdiRefresh } from '@mdi/js';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import refreshIcon from '../../assets/vectors/ic_refresh.svg';
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { AppButton } from '../widgets/app_button';
 import { Icon } from '../widgets/icon';
 import { useScrollContainer } from '../widgets/scroll_container';
@@ -98,13 +98,16 @@ export function PagedListView<T>({
   const scroller = useScrollContainer();
   const list = useRef<HTMLUListElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  // The same function until the rows change: the list recounts where every row stands whenever
+  // it gets a new one.
+  const getItemKey = useCallback((index: number) => `${index}-${itemKey(items[index]!) ?? ''}`, [items, itemKey]);
   // The rows are memoised by hand (RowSlot), not by the React compiler.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimatedRowHeight,
-    getItemKey: (index) => `${index}-${itemKey(items[index]!) ?? ''}`,
+    getItemKey,
     overscan: OVERSCAN_ROWS,
     scrollMargin,
   });

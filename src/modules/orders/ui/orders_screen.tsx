@@ -14,12 +14,14 @@ import { PullToRefresh } from '../../../utility/widgets/pull_to_refresh';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { CartAction } from '../../../utility/widgets/cart_action';
 import { ordersListProvider } from '../bloc/orders_list_controller';
+import type { Order } from '../models/orders_response';
 import { OrderRow } from './order_item';
 import styles from './orders_screen.module.css';
 
 const THIRTY_DAYS_MS = 2_592_000 * 1000;
 /** An order row's height before it is measured: the row and the space below it. */
 const ESTIMATED_ROW_HEIGHT = 120;
+const orderId = (order: Order) => order.id;
 
 /** The signed-in user's orders: searchable, filtered by a date range, loaded page by page. */
 export function OrdersScreen() {
@@ -75,7 +77,7 @@ export function OrdersScreen() {
             controller={controller}
             label="Orders"
             row={OrderRow}
-            itemKey={(order) => order.id}
+            itemKey={orderId}
             estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
             noItems={<AppEmptyView title="No orders found" message={'Your list of purchased services would show here.\n Check your filter'} />}
           />

@@ -20,12 +20,14 @@ import { PullToRefresh } from '../../../utility/widgets/pull_to_refresh';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { CartAction } from '../../../utility/widgets/cart_action';
 import { transactionsProvider } from '../bloc/wallet_history_controller';
+import type { WalletTransaction } from '../models/wallet_transactions_response';
 import { showFundWalletSheet } from './fund_wallet_bottom_sheet';
 import { TransactionRow } from './transaction_item';
 import styles from './wallet_screen.module.css';
 
 /** A history row's height before it is measured: the row and the space below it. */
 const ESTIMATED_ROW_HEIGHT = 72;
+const transactionId = (transaction: WalletTransaction) => transaction.id;
 
 /** The balance, the funding button and the paged, searchable, filtered wallet history. */
 export function WalletScreen() {
@@ -92,7 +94,7 @@ export function WalletScreen() {
             controller={history}
             label="Wallet transactions"
             row={TransactionRow}
-            itemKey={(item) => item.id}
+            itemKey={transactionId}
             estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
             noItems={<AppEmptyView title="No transactions found" message="Try changing your filter" />}
             firstPageError={(error) => <AppErrorView message={failureText(error)} onRetry={() => void history.refresh()} />}
