@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { stubListLayout } from '../../test/list_layout';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { PagedListView, type PagedRowProps } from './paged_list_view';
@@ -114,5 +114,14 @@ describe('PagedListView', () => {
     await pages.answer(true);
     expect(builtRows()[3]).toHaveAttribute('aria-posinset', '4');
     expect(builtRows()[3]).toHaveAttribute('aria-setsize', '10');
+  });
+
+  it('draws a row that comes again on a later page (the backend shifted its pages) as a row of its own', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const pages: Row[][] = [[{ id: 1 }, { id: 2 }], [{ id: 2 }, { id: 3 }], []];
+    mount(new PagingController(async (key) => ({ items: pages[key - 1]!, last: pages[key - 1]!.length === 0 })));
+    await waitFor(() => expect(builtRows()).toHaveLength(4));
+    expect(builtRows().map((row) => row.textContent)).toEqual(['Row 1', 'Row 2 under 1', 'Row 2 under 2', 'Row 3 under 2']);
+    expect(errors).not.toHaveBeenCalled();
   });
 });
