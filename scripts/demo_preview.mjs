@@ -25,10 +25,13 @@ export function buildDemo(args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-/** Starts the preview on `port` and resolves with its address and its stop, once it answers. */
-export async function startDemoPreview(port) {
+/**
+ * Starts the preview on `port` and resolves with its address and its stop, once it answers.
+ * `serverEnv` adds to the server's environment (a stand-in database to load, for example).
+ */
+export async function startDemoPreview(port, serverEnv = {}) {
   const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
-    env: demoEnv,
+    env: { ...demoEnv, ...serverEnv },
     stdio: 'ignore',
     detached: true,
   });

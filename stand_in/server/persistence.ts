@@ -11,9 +11,12 @@ import { createSeedDb } from '../seed';
 
 const FORMAT_VERSION = 1;
 
-/** stand_in/.data/db.json below the project root (the directory the server is started in). */
-export function defaultDbFile(cwd: string = process.cwd()): string {
-  return resolve(cwd, 'stand_in', '.data', 'db.json');
+/**
+ * stand_in/.data/db.json below the project root (the directory the server is started in), or the
+ * file that STAND_IN_DB_FILE names (a database made by a seed script, for a measurement).
+ */
+export function defaultDbFile(cwd: string = process.cwd(), env: Record<string, string | undefined> = process.env): string {
+  return env.STAND_IN_DB_FILE ? resolve(cwd, env.STAND_IN_DB_FILE) : resolve(cwd, 'stand_in', '.data', 'db.json');
 }
 
 export function persistenceEnabled(env: Record<string, string | undefined> = process.env): boolean {
