@@ -4,7 +4,8 @@
  * them all. They are spread evenly over the last 29 days, so the wallet history's default range
  * (30 days) shows every entry; the tables keep them oldest first, as the handlers write them.
  */
-import { findUserByEmail, type Db } from './db';
+import { findUserByEmail } from './db';
+import type { Db } from './db_schema';
 import { addOrder } from './orders_table';
 import { recordWalletTransaction } from './wallet_ledger';
 
