@@ -47,13 +47,26 @@ for (const [name, storedEmail] of [
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
 
+    // The app's code is held back until the user has typed the first keys, so the app takes the
+    // page over while the keys go on coming, however fast this machine happens to be.
+    let releaseApp = () => {};
+    const firstKeys = new Promise<void>((resolve) => (releaseApp = resolve));
+    await page.route('**/assets/start-*.js', async (route) => {
+      await firstKeys;
+      await route.continue();
+    });
     await page.goto('/', { waitUntil: 'commit' });
     const email = page.getByRole('textbox', { name: 'Email' });
     const password = page.getByLabel('Password', { exact: true });
     await email.waitFor();
+    const typing = (async () => {
+      await email.pressSequentially('obi@example.com', { delay: 40 });
+      await password.pressSequentially('Password1!', { delay: 40 });
+    })();
+    await expect(email).toHaveValue(/^obi/);
     expect(await page.evaluate(() => document.documentElement.hasAttribute('data-started'))).toBe(false);
-    await email.pressSequentially('obi@example.com', { delay: 40 });
-    await password.pressSequentially('Password1!', { delay: 40 });
+    releaseApp();
+    await typing;
     await page.waitForFunction(() => document.documentElement.hasAttribute('data-started'));
 
     await expect(email).toHaveValue('obi@example.com');
