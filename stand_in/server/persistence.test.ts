@@ -6,6 +6,8 @@ describe('the demo database of each server', () => {
     ['preview', {}, '/app/stand_in/.data/preview.json'],
     ['dev', { STAND_IN_PERSIST: '0' }, null],
     ['preview', { STAND_IN_PERSIST: '0' }, null],
+    ['dev', { STAND_IN_DB_FILE: 'bench/long.json' }, '/app/bench/long.json'],
+    ['preview', { STAND_IN_DB_FILE: '/tmp/long.json', STAND_IN_PERSIST: '1' }, '/tmp/long.json'],
   ] as const)('the %s server with %j keeps it in %s', (server, env, file) => {
     expect(demoDbFile(server, env, '/app')).toBe(file);
   });

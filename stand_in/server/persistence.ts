@@ -28,8 +28,8 @@ export type DemoServer = 'dev' | 'preview';
 
 /**
  * Where a server keeps its database: the dev server in stand_in/.data/db.json, the preview of the
- * built app in stand_in/.data/preview.json, so neither overwrites what was made in the other.
- * Null when nothing is to be saved.
+ * built app in stand_in/.data/preview.json, so neither overwrites what was made in the other; a
+ * file STAND_IN_DB_FILE names serves either. Null when nothing is to be saved.
  */
 export function demoDbFile(
   server: DemoServer,
@@ -37,7 +37,8 @@ export function demoDbFile(
   cwd: string = process.cwd(),
 ): string | null {
   if (!persistenceEnabled(env)) return null;
-  return server === 'dev' ? defaultDbFile(cwd) : resolve(cwd, 'stand_in', '.data', 'preview.json');
+  if (server === 'dev' || env.STAND_IN_DB_FILE) return defaultDbFile(cwd, env);
+  return resolve(cwd, 'stand_in', '.data', 'preview.json');
 }
 
 interface SavedDb {
