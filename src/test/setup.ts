@@ -14,4 +14,6 @@ appNavigator.useRoutes(routeResolver);
 // Every view a test renders runs under React's development checks, as in `npm run dev`: effects
 // are set up, cleaned up and set up again at mount, so a screen whose effects do not survive that
 // fails its tests instead of spinning in the browser.
-configure({ reactStrictMode: true });
+// The waits of `findBy…` and `waitFor` allow a loaded machine the time a lazily loaded part (the
+// date picker, a screen's code) takes to compile on its first import there.
+configure({ reactStrictMode: true, asyncUtilTimeout: 5000 });
