@@ -1,4 +1,4 @@
-import type { AppConfigData as AppConfigDataJson, BankJson, ConfigEntryJson, Envelope } from '../network/api_answers';
+import type { AppConfigData as AppConfigDataJson, BankJson, ConfigEntryJson, Envelope } from '../utility/api_answers';
 import {
   FormatError,
   type JsonObject,

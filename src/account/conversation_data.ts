@@ -1,4 +1,4 @@
-import type { ConversationJson, ConversationMessageJson } from '../network/api_answers';
+import type { ConversationJson, ConversationMessageJson } from '../utility/api_answers';
 import { MessageOwnerType } from '../utility/app_enums';
 import {
   FormatError,

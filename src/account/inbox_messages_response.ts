@@ -1,4 +1,4 @@
-import type { AdminJson, Envelope, InboxMessageJson } from '../network/api_answers';
+import type { AdminJson, Envelope, InboxMessageJson } from '../utility/api_answers';
 import {
   type JsonObject,
   type JsonOf,

@@ -1,4 +1,4 @@
-import type { Envelope, LoginData as LoginDataJson } from '../network/api_answers';
+import type { Envelope, LoginData as LoginDataJson } from '../utility/api_answers';
 import { type JsonObject, type JsonOf, orNull, readInt, readObject, readText, required } from '../utility/json_reader';
 import { User } from './user';
 

@@ -1,4 +1,4 @@
-import type { BillerJson, Envelope, ServiceCategoryJson, ServicePackageJson } from '../network/api_answers';
+import type { BillerJson, Envelope, ServiceCategoryJson, ServicePackageJson } from '../utility/api_answers';
 import {
   type JsonObject,
   type JsonOf,

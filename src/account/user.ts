@@ -1,4 +1,4 @@
-import type { ReservedAccountJson, ResellerJson, UserJson, WalletJson } from '../network/api_answers';
+import type { ReservedAccountJson, ResellerJson, UserJson, WalletJson } from '../utility/api_answers';
 import { UserType, userTypeMap, userTypeToString } from '../utility/app_enums';
 import {
   type JsonObject,

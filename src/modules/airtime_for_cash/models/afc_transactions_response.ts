@@ -1,4 +1,4 @@
-import type { AfcTransactionJson, Envelope } from '../../../network/api_answers';
+import type { AfcTransactionJson, Envelope } from '../../../utility/api_answers';
 import type { JsonObject, JsonOf } from '../../../utility/json_reader';
 import { envelopeToJson, readListEnvelope } from '../../../utility/response_envelope';
 import { AfcTransaction } from '../../../account/afc_transaction';

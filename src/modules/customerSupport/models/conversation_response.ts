@@ -1,4 +1,4 @@
-import type { ConversationJson, Envelope } from '../../../network/api_answers';
+import type { ConversationJson, Envelope } from '../../../utility/api_answers';
 import { asObject, type JsonObject, type JsonOf } from '../../../utility/json_reader';
 import { envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
 import { ConversationData } from '../../../account/conversation_data';

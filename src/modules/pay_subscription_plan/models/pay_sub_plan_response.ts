@@ -1,4 +1,4 @@
-import type { Envelope, SubscribeDataJson } from '../../../network/api_answers';
+import type { Envelope, SubscribeDataJson } from '../../../utility/api_answers';
 import { User } from '../../../account/user';
 import { type JsonObject, type JsonOf, orNull, readInt, readRecord, readText, required } from '../../../utility/json_reader';
 

@@ -1,4 +1,4 @@
-import type { EnquiryUserJson, Envelope } from '../../../network/api_answers';
+import type { EnquiryUserJson, Envelope } from '../../../utility/api_answers';
 import { type JsonOf, readBool, readInt, readRecord, readText, required } from '../../../utility/json_reader';
 import { User } from '../../../account/user';
 
