@@ -1,7 +1,7 @@
 import { SessionManager } from '../database/session_manager';
 import { provider } from '../utility/state/provider';
 import { StateNotifier } from '../utility/state/state_notifier';
-import type { NewItems } from './new_items';
+import type { NewItems } from './models/new_items';
 
 /** Holds the stored counters and follows the session store: every change of them is set here. */
 export class NewItemsNotifier extends StateNotifier<NewItems> {

@@ -1,5 +1,5 @@
 import { SessionManager } from '../database/session_manager';
-import { User } from './user';
+import { User } from './models/user';
 import { userTypeToString } from '../utility/app_enums';
 import { provider } from '../utility/state/provider';
 import { StateNotifier } from '../utility/state/state_notifier';

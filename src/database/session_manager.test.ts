@@ -1,7 +1,7 @@
-import { LoginResponse } from '../account/login_response';
-import { ReservedAccount } from '../account/user';
-import { CartModel } from '../account/cart_model';
-import { NewItems } from '../account/new_items';
+import { LoginResponse } from '../account/models/login_response';
+import { ReservedAccount } from '../account/models/user';
+import { CartModel } from '../account/models/cart_model';
+import { NewItems } from '../account/models/new_items';
 import { installMemoryPlatform } from '../test/memory_platform';
 import type { MemoryPreferences } from '../test/memory_platform';
 import { registerPlatform } from '../platform/platform';

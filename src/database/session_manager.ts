@@ -1,11 +1,11 @@
 import { parseISO } from 'date-fns';
-import type { LoginResponse } from '../account/login_response';
-import { ReservedAccount } from '../account/user';
-import { CartModel } from '../account/cart_model';
-import { ConversationData } from '../account/conversation_data';
-import { AppConfigResponse } from '../account/app_config_response';
-import { NewItems } from '../account/new_items';
-import { InboxMessagesResponse } from '../account/inbox_messages_response';
+import type { LoginResponse } from '../account/models/login_response';
+import { ReservedAccount } from '../account/models/user';
+import { CartModel } from '../account/models/cart_model';
+import { ConversationData } from '../account/models/conversation_data';
+import { AppConfigResponse } from '../account/models/app_config_response';
+import { NewItems } from '../account/models/new_items';
+import { InboxMessagesResponse } from '../account/models/inbox_messages_response';
 import { platform } from '../platform/platform';
 import type { PreferencesService, PrefValue } from '../platform/preferences';
 import { UserType, userTypeMap, userTypeToString } from '../utility/app_enums';

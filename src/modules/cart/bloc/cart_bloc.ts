@@ -3,7 +3,7 @@ import { CartAction } from '../../../utility/app_enums';
 import { sumNaira } from '../../../utility/money';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { type CartItem, CartModel } from '../../../account/cart_model';
+import { type CartItem, CartModel } from '../../../account/models/cart_model';
 
 /** The stored cart; a stored text that cannot be read counts as an empty cart (and stays stored). */
 function storedCart(): CartModel {
