@@ -198,6 +198,146 @@ describe('SessionManager store', () => {
   });
 });
 
+/** Entries as the app has stored them so far, under their real keys (times of "supportConversation" in Lagos time). */
+const EARLIER_ENTRIES: Record<string, PrefValue> = {
+  authToken: 'tok-7',
+  userId: 7,
+  firstName: 'Ada',
+  lastName: 'Obi',
+  email: 'ada@example.com',
+  ImageUrl: 'https://cdn.example.com/ada.png',
+  code: 'ADA7',
+  mobile: '08030000001',
+  userType: 'reseller',
+  walletId: 11,
+  walletBalance: 25000.5,
+  deactivated: false,
+  deviceId: 'device-1',
+  biometricLoginEnabled: true,
+  showPushNotifications: false,
+  loggedIn: true,
+  reserved_accounts: ['{"accountNumber":"0123456789","customerName":"Ada Obi","bankName":"Wema Bank"}'],
+  reseller_id: 3,
+  reseller_plan_id: 2,
+  reseller_expiry_date: '2999-01-31T00:00:00.000Z',
+  planAutoRenewal: true,
+  hideBalance: true,
+  token_updated: true,
+  token_updated_user_id: 7,
+  newUserEmail: 'new@example.com',
+  cart:
+    '{"totalAmount":1010,"totalAmountToPay":980,"items":[{"serviceCategoryName":"MTN","serviceCategoryLogo":"https://cdn.example.com/mtn.png",' +
+    '"serviceCategoryId":1,"servicePackageId":null,"amount":1010,"amountToPay":980,"billerId":1,"billerName":"MTN","billerDescription":"MTN airtime",' +
+    '"billerNumber":"08030000001","extras":{"Mobile No.":"08030000001","Operator":{"id":1,"name":"MTN"}}}]}',
+  newItems: '{"inboxMessage":true,"orders":2,"transactions":3,"cartItems":1}',
+  inboxMessages:
+    '{"code":200,"data":[{"id":4,"user_id":null,"admin_id":null,"message":"Card funding is instant","created_on":"2026-12-01T09:30:00.000Z",' +
+    '"updated_on":null,"admin":{"fullname":null,"email":null,"mobile":null}}],"message":"Successful","devMessage":null}',
+  supportConversation:
+    '{"id":9,"status":"open","user_id":7,"created_on":"2026-12-01T10:30:00.000","updated_on":"2026-12-01T10:31:00.000","conversation_messages":' +
+    '[{"id":31,"message":"Hello","owner_id":7,"owner_name":"Ada Obi","message_type":"text","owner_type":"user","created_on":"2026-12-01T10:30:00.000",' +
+    '"updated_on":"2026-12-01T10:30:00.000","conversation_id":9,"sent":true}]}',
+  config:
+    '{"code":200,"data":{"configurations":[{"id":1,"name":"CARD_TRANSACTION_CHARGE","value":"1.5","created_on":"2026-01-01T00:00:00.000Z",' +
+    '"updated_on":"2026-01-02T00:00:00.000Z"}],"banks":[{"account_number":"0123456789","account_name":"Zelvora Ltd","name":"Wema Bank"}]},' +
+    '"message":"Successful","devMessage":null}',
+};
+
+describe('SessionManager over entries stored earlier', () => {
+  it('reads every stored entry under its key', async () => {
+    const s = await startWith(EARLIER_ENTRIES);
+    expect({
+      authToken: s.authToken,
+      userId: s.userId,
+      fullName: s.fullName,
+      email: s.email,
+      imageUrl: s.imageUrl,
+      code: s.code,
+      mobile: s.mobile,
+      userType: s.userType,
+      walletId: s.walletId,
+      walletBalance: s.walletBalance,
+      deactivated: s.deactivated,
+      deviceId: s.deviceId,
+      biometricLoginEnabled: s.biometricLoginEnabled,
+      showPushNotifications: s.showPushNotifications,
+      loggedIn: s.loggedIn,
+      reservedAccounts: s.reservedAccounts,
+      expiryDate: s.expiryDate,
+      isActiveReseller: s.isActiveReseller,
+      autoRenewalEnabled: s.autoRenewalEnabled,
+      hideBalance: s.hideBalance,
+      isTokenUpdated: s.isTokenUpdated,
+      tokenUpdatedUserId: s.tokenUpdatedUserId,
+      newUserEmail: s.newUserEmail,
+    }).toEqual({
+      authToken: 'tok-7',
+      userId: 7,
+      fullName: 'Ada Obi',
+      email: 'ada@example.com',
+      imageUrl: 'https://cdn.example.com/ada.png',
+      code: 'ADA7',
+      mobile: '08030000001',
+      userType: UserType.reseller,
+      walletId: 11,
+      walletBalance: 25000.5,
+      deactivated: false,
+      deviceId: 'device-1',
+      biometricLoginEnabled: true,
+      showPushNotifications: false,
+      loggedIn: true,
+      reservedAccounts: [new ReservedAccount('0123456789', 'Ada Obi', 'Wema Bank')],
+      expiryDate: '2999-01-31T00:00:00.000Z',
+      isActiveReseller: true,
+      autoRenewalEnabled: true,
+      hideBalance: true,
+      isTokenUpdated: true,
+      tokenUpdatedUserId: 7,
+      newUserEmail: 'new@example.com',
+    });
+    expect(s.cart.items.map((line) => [line.billerName, line.extras?.get('Operator')])).toEqual([['MTN', { id: 1, name: 'MTN' }]]);
+    expect([s.cart.totalAmount, s.cart.totalAmountToPay]).toEqual([1010, 980]);
+    expect(s.newItems.equals(new NewItems(true, 2, 3, 1))).toBe(true);
+    expect(s.inboxMessages.data?.map((message) => message.message)).toEqual(['Card funding is instant']);
+    expect(s.supportConversation.conversationMessages?.map((message) => [message.message, message.sent])).toEqual([['Hello', true]]);
+    expect(s.config.cardTransactionCharge).toBe(1.5);
+    expect(s.config.data.banks.map((bank) => bank.accountName)).toEqual(['Zelvora Ltd']);
+  });
+
+  it.each<[string, (s: SessionManager) => void]>([
+    ['reserved_accounts', (s) => {
+      const read = s.reservedAccounts;
+      s.reservedAccounts = read;
+    }],
+    ['cart', (s) => {
+      const read = s.cart;
+      s.cart = read;
+    }],
+    ['newItems', (s) => {
+      const read = s.newItems;
+      s.newItems = read;
+    }],
+    ['inboxMessages', (s) => {
+      const read = s.inboxMessages;
+      s.inboxMessages = read;
+    }],
+    ['supportConversation', (s) => {
+      const read = s.supportConversation;
+      s.supportConversation = read;
+    }],
+    ['config', (s) => {
+      const read = s.config;
+      s.config = read;
+    }],
+  ])('writes "%s" read back exactly as it was stored', async (key, rewrite) => {
+    const s = await startWith(EARLIER_ENTRIES);
+    prefs.entries.delete(key);
+    rewrite(s);
+    await flush();
+    expect(prefs.entries.get(key)).toEqual(EARLIER_ENTRIES[key]);
+  });
+});
+
 describe('SessionManager.saveSession', () => {
   // Each field: new value wins, else the stored value, else the default.
   const fields: [string, string, (user: Json, value: unknown) => void, unknown, unknown, unknown][] = [
@@ -546,6 +686,39 @@ describe('SessionManager observing', () => {
     stop();
     s.hideBalance = true;
     expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (s: SessionManager) => void, string[]]>([
+    ['a balance write', (s) => (s.walletBalance = 12.5), ['balance', 'user']],
+    ['a write of the value already stored', (s) => (s.walletBalance = 100), []],
+    ['a counter write', (s) => s.updateNewItems((items) => items.copyWith({ order: 1 })), ['counters']],
+    ['a cart write', (s) => (s.cart = new CartModel(5, 5, [])), ['cart']],
+    ['a refresh of the same user', (s) => s.saveSession(answer({ id: 7, first_name: 'Ada', ...flags }, 'tok')), []],
+    ['a refresh with a new name and balance', (s) => s.saveSession(answer({ id: 7, first_name: 'Ade', wallet: { balance: 50 }, ...flags }, 'tok')), ['balance', 'user']],
+    ['a save with the reset flag', (s) => s.saveSession(answer({ id: 7, first_name: 'Ada', ...flags }, 'tok'), true), ['counters', 'cart']],
+    ['clearing every entry', (s) => void s.clearSession(), ['balance', 'user', 'counters', 'cart']],
+  ])('%s wakes only the listeners of the entries it changes, each once', async (_case, change, woken) => {
+    const s = await startWith();
+    s.saveSession(answer({ id: 7, first_name: 'Ada', ...flags }, 'tok'));
+    s.walletBalance = 100;
+    s.batch(() => {
+      s.cart = new CartModel(1, 1, []);
+      s.newItems = new NewItems(true, 0, 0, 0);
+    });
+    const heard: string[] = [];
+    const listen = (name: string) => () => heard.push(name);
+    s.subscribeTo('walletBalance', listen('balance'));
+    s.subscribeTo(['firstName', 'lastName', 'walletBalance'], listen('user'));
+    s.subscribeTo('newItems', listen('counters'));
+    const stopCart = s.subscribeTo('cart', listen('cart'));
+    const all = vi.fn();
+    s.subscribe(all);
+    change(s);
+    expect(heard.sort()).toEqual([...woken].sort());
+    expect(all).toHaveBeenCalledTimes(woken.length > 0 ? 1 : 0);
+    stopCart();
+    s.cart = new CartModel(9, 9, []);
+    expect(heard.filter((name) => name === 'cart')).toHaveLength(woken.includes('cart') ? 1 : 0);
   });
 
   it('a counter writer stores only a change', async () => {
