@@ -198,33 +198,45 @@ describe('SessionManager store', () => {
   });
 });
 
-/** Entries as the app has stored them so far, under their real keys (times of "supportConversation" in Lagos time). */
+type Read = (s: SessionManager) => unknown;
+
+/** Plain entries as the app has stored them so far, under their real keys: key, stored value, getter, what it reads. */
+const EARLIER_VALUES: [string, PrefValue, Read, unknown?][] = [
+  ['authToken', 'tok-7', (s) => s.authToken],
+  ['userId', 7, (s) => s.userId],
+  ['firstName', 'Ada', (s) => s.firstName],
+  ['lastName', 'Obi', (s) => s.fullName, 'Ada Obi'],
+  ['email', 'ada@example.com', (s) => s.email],
+  ['ImageUrl', 'https://cdn.example.com/ada.png', (s) => s.imageUrl],
+  ['code', 'ADA7', (s) => s.code],
+  ['mobile', '08030000001', (s) => s.mobile],
+  ['userType', 'reseller', (s) => s.userType, UserType.reseller],
+  ['walletId', 11, (s) => s.walletId],
+  ['walletBalance', 25000.5, (s) => s.walletBalance],
+  ['deactivated', true, (s) => s.deactivated],
+  ['deviceId', 'device-1', (s) => s.deviceId],
+  ['biometricLoginEnabled', true, (s) => s.biometricLoginEnabled],
+  ['showPushNotifications', false, (s) => s.showPushNotifications],
+  ['loggedIn', true, (s) => s.loggedIn],
+  [
+    'reserved_accounts',
+    ['{"accountNumber":"0123456789","customerName":"Ada Obi","bankName":"Wema Bank"}'],
+    (s) => s.reservedAccounts,
+    [new ReservedAccount('0123456789', 'Ada Obi', 'Wema Bank')],
+  ],
+  ['reseller_expiry_date', '2999-01-31T00:00:00.000Z', (s) => s.isActiveReseller, true],
+  ['planAutoRenewal', true, (s) => s.autoRenewalEnabled],
+  ['hideBalance', true, (s) => s.hideBalance],
+  ['token_updated', true, (s) => s.isTokenUpdated],
+  ['token_updated_user_id', 7, (s) => s.tokenUpdatedUserId],
+  ['newUserEmail', 'new@example.com', (s) => s.newUserEmail],
+];
+
+/** Every entry as the app has stored it so far (times of "supportConversation" in Lagos time). */
 const EARLIER_ENTRIES: Record<string, PrefValue> = {
-  authToken: 'tok-7',
-  userId: 7,
-  firstName: 'Ada',
-  lastName: 'Obi',
-  email: 'ada@example.com',
-  ImageUrl: 'https://cdn.example.com/ada.png',
-  code: 'ADA7',
-  mobile: '08030000001',
-  userType: 'reseller',
-  walletId: 11,
-  walletBalance: 25000.5,
-  deactivated: false,
-  deviceId: 'device-1',
-  biometricLoginEnabled: true,
-  showPushNotifications: false,
-  loggedIn: true,
-  reserved_accounts: ['{"accountNumber":"0123456789","customerName":"Ada Obi","bankName":"Wema Bank"}'],
+  ...Object.fromEntries(EARLIER_VALUES.map(([key, stored]) => [key, stored])),
   reseller_id: 3,
   reseller_plan_id: 2,
-  reseller_expiry_date: '2999-01-31T00:00:00.000Z',
-  planAutoRenewal: true,
-  hideBalance: true,
-  token_updated: true,
-  token_updated_user_id: 7,
-  newUserEmail: 'new@example.com',
   cart:
     '{"totalAmount":1010,"totalAmountToPay":980,"items":[{"serviceCategoryName":"MTN","serviceCategoryLogo":"https://cdn.example.com/mtn.png",' +
     '"serviceCategoryId":1,"servicePackageId":null,"amount":1010,"amountToPay":980,"billerId":1,"billerName":"MTN","billerDescription":"MTN airtime",' +
@@ -243,58 +255,21 @@ const EARLIER_ENTRIES: Record<string, PrefValue> = {
     '"message":"Successful","devMessage":null}',
 };
 
+type CachedEntry = 'reservedAccounts' | 'cart' | 'newItems' | 'inboxMessages' | 'supportConversation' | 'config';
+
+/** Stores what the getter read, through the setter. */
+function rewrite<K extends CachedEntry>(s: SessionManager, accessor: K): void {
+  const read: SessionManager[K] = s[accessor];
+  s[accessor] = read;
+}
+
 describe('SessionManager over entries stored earlier', () => {
-  it('reads every stored entry under its key', async () => {
+  it.each(EARLIER_VALUES)('reads "%s" as stored', async (_key, stored, read, expected = stored) => {
+    expect(read(await startWith(EARLIER_ENTRIES))).toEqual(expected);
+  });
+
+  it('reads every cached model as stored', async () => {
     const s = await startWith(EARLIER_ENTRIES);
-    expect({
-      authToken: s.authToken,
-      userId: s.userId,
-      fullName: s.fullName,
-      email: s.email,
-      imageUrl: s.imageUrl,
-      code: s.code,
-      mobile: s.mobile,
-      userType: s.userType,
-      walletId: s.walletId,
-      walletBalance: s.walletBalance,
-      deactivated: s.deactivated,
-      deviceId: s.deviceId,
-      biometricLoginEnabled: s.biometricLoginEnabled,
-      showPushNotifications: s.showPushNotifications,
-      loggedIn: s.loggedIn,
-      reservedAccounts: s.reservedAccounts,
-      expiryDate: s.expiryDate,
-      isActiveReseller: s.isActiveReseller,
-      autoRenewalEnabled: s.autoRenewalEnabled,
-      hideBalance: s.hideBalance,
-      isTokenUpdated: s.isTokenUpdated,
-      tokenUpdatedUserId: s.tokenUpdatedUserId,
-      newUserEmail: s.newUserEmail,
-    }).toEqual({
-      authToken: 'tok-7',
-      userId: 7,
-      fullName: 'Ada Obi',
-      email: 'ada@example.com',
-      imageUrl: 'https://cdn.example.com/ada.png',
-      code: 'ADA7',
-      mobile: '08030000001',
-      userType: UserType.reseller,
-      walletId: 11,
-      walletBalance: 25000.5,
-      deactivated: false,
-      deviceId: 'device-1',
-      biometricLoginEnabled: true,
-      showPushNotifications: false,
-      loggedIn: true,
-      reservedAccounts: [new ReservedAccount('0123456789', 'Ada Obi', 'Wema Bank')],
-      expiryDate: '2999-01-31T00:00:00.000Z',
-      isActiveReseller: true,
-      autoRenewalEnabled: true,
-      hideBalance: true,
-      isTokenUpdated: true,
-      tokenUpdatedUserId: 7,
-      newUserEmail: 'new@example.com',
-    });
     expect(s.cart.items.map((line) => [line.billerName, line.extras?.get('Operator')])).toEqual([['MTN', { id: 1, name: 'MTN' }]]);
     expect([s.cart.totalAmount, s.cart.totalAmountToPay]).toEqual([1010, 980]);
     expect(s.newItems.equals(new NewItems(true, 2, 3, 1))).toBe(true);
@@ -304,35 +279,17 @@ describe('SessionManager over entries stored earlier', () => {
     expect(s.config.data.banks.map((bank) => bank.accountName)).toEqual(['Zelvora Ltd']);
   });
 
-  it.each<[string, (s: SessionManager) => void]>([
-    ['reserved_accounts', (s) => {
-      const read = s.reservedAccounts;
-      s.reservedAccounts = read;
-    }],
-    ['cart', (s) => {
-      const read = s.cart;
-      s.cart = read;
-    }],
-    ['newItems', (s) => {
-      const read = s.newItems;
-      s.newItems = read;
-    }],
-    ['inboxMessages', (s) => {
-      const read = s.inboxMessages;
-      s.inboxMessages = read;
-    }],
-    ['supportConversation', (s) => {
-      const read = s.supportConversation;
-      s.supportConversation = read;
-    }],
-    ['config', (s) => {
-      const read = s.config;
-      s.config = read;
-    }],
-  ])('writes "%s" read back exactly as it was stored', async (key, rewrite) => {
+  it.each<[string, CachedEntry]>([
+    ['reserved_accounts', 'reservedAccounts'],
+    ['cart', 'cart'],
+    ['newItems', 'newItems'],
+    ['inboxMessages', 'inboxMessages'],
+    ['supportConversation', 'supportConversation'],
+    ['config', 'config'],
+  ])('writes "%s" read back exactly as it was stored', async (key, accessor) => {
     const s = await startWith(EARLIER_ENTRIES);
     prefs.entries.delete(key);
-    rewrite(s);
+    rewrite(s, accessor);
     await flush();
     expect(prefs.entries.get(key)).toEqual(EARLIER_ENTRIES[key]);
   });
