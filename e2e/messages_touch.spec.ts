@@ -113,7 +113,8 @@ test('the sign-in screen loads none of the viewer’s zoom; the viewer brings it
     const path = new URL(response.url()).pathname;
     if (path.endsWith('.js')) scripts.push(path.split('/').pop()!);
   });
-  const withZoom = () => scripts.filter((name) => readFileSync(join('dist', 'assets', name), 'utf8').includes(ZOOM_LIBRARY_MARK));
+  // The scripts as the e2e server serves them, from the build of playwright.config.ts.
+  const withZoom = () => scripts.filter((name) => readFileSync(join('dist-e2e', 'assets', name), 'utf8').includes(ZOOM_LIBRARY_MARK));
 
   await page.goto('/');
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
