@@ -5,6 +5,8 @@
  * folders, so no file or folder rule here sees them): see scripts/check_imports.mjs.
  */
 const lowerLayers = '^src/(config|database|network|platform|utility|account)/';
+/** The plain half of src/utility: everything but the UI kit (widgets, state, navigation) and utils/. */
+const plainKit = '^src/utility/(?!(widgets|state|navigation|utils)/)';
 
 module.exports = {
   forbidden: [
@@ -21,6 +23,27 @@ module.exports = {
       severity: 'error',
       from: { path: lowerLayers },
       to: { path: '^src/modules/' },
+    },
+    {
+      name: 'kit-below-models',
+      comment: 'The plain kit of utility (readers, enums, events, money, the answer types) imports no model, session store or HTTP layer.',
+      severity: 'error',
+      from: { path: plainKit },
+      to: { path: '^src/(account|database|network)/' },
+    },
+    {
+      name: 'stored-models-are-plain',
+      comment: 'The models the session store keeps (src/account/models) import only config, platform, the plain kit and each other.',
+      severity: 'error',
+      from: { path: '^src/account/models/' },
+      to: { path: '^src/', pathNot: ['^src/(config|platform|account/models)/', plainKit] },
+    },
+    {
+      name: 'store-below-network-and-services',
+      comment: 'The session store (src/database) imports only config, platform, the plain kit and the stored models.',
+      severity: 'error',
+      from: { path: '^src/database/' },
+      to: { path: '^src/', pathNot: ['^src/(config|platform|database|account/models)/', plainKit] },
     },
     {
       name: 'stand-in-only-from-demo-start',

@@ -9,7 +9,7 @@ import type {} from '../stand_in/client/control';
 import type { PushKind } from '../stand_in/control_state';
 import type { PushMessage } from '../src/platform/push';
 import { STAND_IN_API_PATH } from '../src/config/stand_in_location';
-import type { Envelope, LoginData, UserJson } from '../src/network/api_answers';
+import type { Envelope, LoginData, UserJson } from '../src/utility/api_answers';
 import { ApiPaths } from '../src/network/network_config';
 import type { AppNavigator } from '../src/utility/navigation/navigator';
 

@@ -11,7 +11,7 @@ import type {
   OrdersPageJson,
   WalletTransactionJson,
   WalletTransactionsPageJson,
-} from '../src/network/api_answers';
+} from '../src/utility/api_answers';
 import { ApiPaths } from '../src/network/network_config';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

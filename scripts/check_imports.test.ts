@@ -129,3 +129,47 @@ describe('check:imports with the project rules', () => {
     expect(result.status).toBe(status);
   }, 30_000);
 });
+
+describe('check:imports keeps the session store and its models below the layers that use them', () => {
+  /** The project's rules over a small app: each file imports the paths given. */
+  const app = (tree: Record<string, string[]>) => {
+    const files: Record<string, string> = {
+      '.dependency-cruiser.cjs': projectConfig,
+      'tsconfig.json': '{ "compilerOptions": { "module": "esnext", "moduleResolution": "bundler", "strict": true } }\n',
+    };
+    for (const [path, imports] of Object.entries(tree)) {
+      const lines = imports.map((target, i) => `import * as m${i} from '${relative(path, target.replace(/\.ts$/, ''))}';\nexport const u${i} = m${i};`);
+      files[path] = `${lines.join('\n')}\nexport const name = '${path}';\n`;
+    }
+    return checkFiles(files, ['src']);
+  };
+  const allowed = {
+    'src/config/settings.ts': [],
+    'src/utility/json_reader.ts': [],
+    'src/utility/api_answers.ts': [],
+    'src/utility/response_envelope.ts': ['src/utility/json_reader.ts', 'src/utility/api_answers.ts'],
+    'src/account/models/cart_model.ts': ['src/utility/json_reader.ts'],
+    'src/account/models/user.ts': ['src/utility/response_envelope.ts', 'src/config/settings.ts'],
+    'src/database/session_manager.ts': ['src/account/models/cart_model.ts', 'src/account/models/user.ts'],
+    'src/network/network_provider.ts': ['src/database/session_manager.ts'],
+    'src/account/user_provider.ts': ['src/database/session_manager.ts', 'src/account/models/user.ts'],
+  };
+
+  it.each<{ name: string; add: Record<string, string[]>; says: string }>([
+    { name: 'a stored model importing the session store', add: { 'src/account/models/cart_model.ts': ['src/database/session_manager.ts'] }, says: 'stored-models-are-plain' },
+    { name: 'a stored model importing an account service', add: { 'src/account/models/user.ts': ['src/account/user_provider.ts'] }, says: 'stored-models-are-plain' },
+    { name: 'the session store importing the HTTP layer', add: { 'src/database/session_manager.ts': ['src/network/network_provider.ts'] }, says: 'store-below-network-and-services' },
+    { name: 'the session store importing a model outside account/models', add: { 'src/database/session_manager.ts': ['src/account/user_provider.ts'] }, says: 'store-below-network-and-services' },
+    { name: 'the kit importing a stored model', add: { 'src/utility/response_envelope.ts': ['src/account/models/user.ts'] }, says: 'kit-below-models' },
+  ])('refuses $name', ({ add, says }) => {
+    const result = app({ ...allowed, ...add });
+    expect(result.output).toContain(says);
+    expect(result.status).toBe(1);
+  }, 30_000);
+
+  it('passes the order config < kit < stored models < session store < network < account services', () => {
+    const result = app(allowed);
+    expect(result.output).toContain('no dependency violations found');
+    expect(result.status).toBe(0);
+  }, 30_000);
+});

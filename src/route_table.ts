@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { AfcTransferArgs } from './modules/airtime_for_cash/models/afc_transfer_args';
 import { PackageScreenArgs } from './modules/cable_tv/models/package_screen_args';
 import { CheckoutArgs } from './account/checkout_args';
-import { Service } from './account/service';
+import { Service } from './modules/dashboard/models/service';
 import { NewWalletPinArgs } from './modules/reset_wallet_pin/models/new_wallet_pin_args';
 import { SuccessScreenArgs } from './modules/success_screen/models/success_screen_args';
 import { AppRouter, type AppRouteArgs, type RouteName } from './utility/app_routes';

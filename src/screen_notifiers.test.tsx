@@ -7,8 +7,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useStandIn as setUpStandIn } from '../stand_in/testing/test_server';
 import { signInSeedUser } from '../stand_in/testing/signed_in';
-import { AppConfigResponse } from './account/app_config_response';
-import { Service } from './account/service';
+import { AppConfigResponse } from './account/models/app_config_response';
+import { Service } from './modules/dashboard/models/service';
 import { SessionManager } from './database/session_manager';
 import { routeResolver } from './route_table';
 import { pageNames, popupLabels, renderNavigator } from './test/render_screen';

@@ -1,7 +1,7 @@
 import { AfcTransferArgs } from './modules/airtime_for_cash/models/afc_transfer_args';
 import type { PackageScreenArgs } from './modules/cable_tv/models/package_screen_args';
 import type { CheckoutArgs } from './account/checkout_args';
-import type { Service } from './account/service';
+import type { Service } from './modules/dashboard/models/service';
 import { NewWalletPinArgs } from './modules/reset_wallet_pin/models/new_wallet_pin_args';
 import { SuccessScreenArgs } from './modules/success_screen/models/success_screen_args';
 import { AppRouter, type AppRouteArgs } from './utility/app_routes';

@@ -3,7 +3,7 @@
  * and the error body {code, message, error {...}} of every failure.
  */
 import { HttpResponse } from 'msw';
-import type { Envelope, ErrorBody } from '../src/network/api_answers';
+import type { Envelope, ErrorBody } from '../src/utility/api_answers';
 
 /** A success answer carrying `data` in the envelope. */
 export function ok<T>(data: T, message = 'Successful', status = 200): Response {

@@ -1,5 +1,5 @@
 /** The orders of the stand-in: written by the checkout handlers, listed by the orders list. */
-import type { CreatedOrderJson } from '../src/network/api_answers';
+import type { CreatedOrderJson } from '../src/utility/api_answers';
 import { koboToNaira, nextId } from './db';
 import type { Db, DbOrder, DbUser } from './db_schema';
 

@@ -1,7 +1,7 @@
 /** The backend's JSON form of a user record, as sign-in, refreshes and updates return it. */
 import { koboToNaira } from './db';
 import type { DbUser } from './db_schema';
-import type { UserJson } from '../src/network/api_answers';
+import type { UserJson } from '../src/utility/api_answers';
 
 export function userJson(user: DbUser): UserJson {
   const json: UserJson = {

@@ -4,7 +4,7 @@
  * which moves the wallet balance and writes the history row in one step, so the history always
  * adds up to the balance.
  */
-import type { WalletTransactionJson } from '../src/network/api_answers';
+import type { WalletTransactionJson } from '../src/utility/api_answers';
 import { koboToNaira, nextId } from './db';
 import type { Db, DbUser, DbWalletTransaction, WalletTransactionType } from './db_schema';
 

@@ -1,4 +1,4 @@
-import { CartItem } from './cart_model';
+import { CartItem } from './models/cart_model';
 import { CheckoutArgs, CheckoutPays } from './checkout_args';
 
 describe('CheckoutArgs.toCartItem', () => {

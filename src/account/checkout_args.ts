@@ -1,4 +1,4 @@
-import { type CartExtras, CartItem } from './cart_model';
+import { type CartExtras, CartItem } from './models/cart_model';
 
 /** What a checkout pays, said by its arguments themselves (never guessed from an absent field). */
 export enum CheckoutPays {

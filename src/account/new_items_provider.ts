@@ -1,17 +1,16 @@
 import { SessionManager } from '../database/session_manager';
 import { provider } from '../utility/state/provider';
 import { StateNotifier } from '../utility/state/state_notifier';
-import type { NewItems } from './new_items';
+import type { NewItems } from './models/new_items';
 
-/** Holds the stored counters and follows the session store: every change of them is set here. */
+/** Holds the stored counters and follows their entry in the session store: every change of it is set here. */
 export class NewItemsNotifier extends StateNotifier<NewItems> {
   private readonly stop: () => void;
 
   constructor(session: SessionManager = SessionManager.instance()) {
     super(session.newItems);
-    this.stop = session.subscribe(() => {
-      const next = session.newItems;
-      if (!next.equals(this.state)) this.state = next;
+    this.stop = session.subscribeTo('newItems', () => {
+      this.state = session.newItems;
     });
   }
 

@@ -10,7 +10,7 @@ import { AppKeys } from '../utility/app_keys';
 import type { JsonObject } from '../utility/json_reader';
 import { type CallState, ErrorCallState, InitialCallState, LoadingCallState, SuccessCallState } from '../utility/state/call_states';
 import { UpdateUserEvent, createEventBus, eventBus } from '../utility/app_events';
-import { UserResponse } from './user_response';
+import { UserResponse } from './models/user_response';
 import {
   IMAGE_UPLOAD_FAILED,
   ReceivedUpdateUserState,

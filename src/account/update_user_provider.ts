@@ -11,8 +11,8 @@ import {
   LoadingCallState,
   SuccessCallState,
 } from '../utility/state/call_states';
-import { LoginData, LoginResponse } from './login_response';
-import type { UserResponse } from './user_response';
+import { LoginData, LoginResponse } from './models/login_response';
+import type { UserResponse } from './models/user_response';
 import { UserRepository } from './user_repository';
 import { failureText } from '../utility/state/failure_text';
 

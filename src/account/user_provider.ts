@@ -1,5 +1,5 @@
-import { SessionManager } from '../database/session_manager';
-import { User } from './user';
+import { type SessionKey, SessionManager } from '../database/session_manager';
+import { User } from './models/user';
 import { userTypeToString } from '../utility/app_enums';
 import { provider } from '../utility/state/provider';
 import { StateNotifier } from '../utility/state/state_notifier';
@@ -23,24 +23,35 @@ export function userFromSession(session: SessionManager = SessionManager.instanc
   });
 }
 
+/** The entries of the session store that `userFromSession` reads. */
+const USER_KEYS: readonly SessionKey[] = [
+  'userId',
+  'firstName',
+  'lastName',
+  'email',
+  'mobile',
+  'deviceId',
+  'code',
+  'deactivated',
+  'userType',
+  'biometricLoginEnabled',
+  'showPushNotifications',
+  'imageUrl',
+  'walletId',
+  'walletBalance',
+];
+
 /**
- * Holds the user built from the session store and follows the store by itself: after every change
- * that alters the user it holds the user built anew.
+ * Holds the user built from the session store and follows the store by itself: after a change of
+ * any entry the user is built from, it holds the user built anew.
  */
 export class UserNotifier extends StateNotifier<User> {
   private readonly stop: () => void;
-  private shown: string;
 
   constructor(session: SessionManager = SessionManager.instance()) {
-    const user = userFromSession(session);
-    super(user);
-    this.shown = JSON.stringify(user.toJson());
-    this.stop = session.subscribe(() => {
-      const next = userFromSession(session);
-      const text = JSON.stringify(next.toJson());
-      if (text === this.shown) return;
-      this.shown = text;
-      this.state = next;
+    super(userFromSession(session));
+    this.stop = session.subscribeTo(USER_KEYS, () => {
+      this.state = userFromSession(session);
     });
   }
 

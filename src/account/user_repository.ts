@@ -5,7 +5,7 @@ import { NetworkProvider } from '../network/network_provider';
 import { RequestMethod } from '../network/request_method';
 import type { JsonObject } from '../utility/json_reader';
 import type { ChangeRequest } from '../utility/state/session_call';
-import { UserResponse } from './user_response';
+import { UserResponse } from './models/user_response';
 
 /** The upload answered, but named no address for the picture. */
 export class MissingImageUrlError extends Error {

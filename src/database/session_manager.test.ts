@@ -1,7 +1,7 @@
-import { LoginResponse } from '../account/login_response';
-import { ReservedAccount } from '../account/user';
-import { CartModel } from '../account/cart_model';
-import { NewItems } from '../account/new_items';
+import { LoginResponse } from '../account/models/login_response';
+import { ReservedAccount } from '../account/models/user';
+import { CartModel } from '../account/models/cart_model';
+import { NewItems } from '../account/models/new_items';
 import { installMemoryPlatform } from '../test/memory_platform';
 import type { MemoryPreferences } from '../test/memory_platform';
 import { registerPlatform } from '../platform/platform';
@@ -195,6 +195,103 @@ describe('SessionManager store', () => {
     expect([s.authToken, s.loggedIn, s.userId, s.showPushNotifications]).toEqual(['', false, -1, true]);
     await clearing;
     expect(prefs.entries.size).toBe(0);
+  });
+});
+
+type Read = (s: SessionManager) => unknown;
+
+/** Plain entries as the app has stored them so far, under their real keys: key, stored value, getter, what it reads. */
+const EARLIER_VALUES: [string, PrefValue, Read, unknown?][] = [
+  ['authToken', 'tok-7', (s) => s.authToken],
+  ['userId', 7, (s) => s.userId],
+  ['firstName', 'Ada', (s) => s.firstName],
+  ['lastName', 'Obi', (s) => s.fullName, 'Ada Obi'],
+  ['email', 'ada@example.com', (s) => s.email],
+  ['ImageUrl', 'https://cdn.example.com/ada.png', (s) => s.imageUrl],
+  ['code', 'ADA7', (s) => s.code],
+  ['mobile', '08030000001', (s) => s.mobile],
+  ['userType', 'reseller', (s) => s.userType, UserType.reseller],
+  ['walletId', 11, (s) => s.walletId],
+  ['walletBalance', 25000.5, (s) => s.walletBalance],
+  ['deactivated', true, (s) => s.deactivated],
+  ['deviceId', 'device-1', (s) => s.deviceId],
+  ['biometricLoginEnabled', true, (s) => s.biometricLoginEnabled],
+  ['showPushNotifications', false, (s) => s.showPushNotifications],
+  ['loggedIn', true, (s) => s.loggedIn],
+  [
+    'reserved_accounts',
+    ['{"accountNumber":"0123456789","customerName":"Ada Obi","bankName":"Wema Bank"}'],
+    (s) => s.reservedAccounts,
+    [new ReservedAccount('0123456789', 'Ada Obi', 'Wema Bank')],
+  ],
+  ['reseller_expiry_date', '2999-01-31T00:00:00.000Z', (s) => s.isActiveReseller, true],
+  ['planAutoRenewal', true, (s) => s.autoRenewalEnabled],
+  ['hideBalance', true, (s) => s.hideBalance],
+  ['token_updated', true, (s) => s.isTokenUpdated],
+  ['token_updated_user_id', 7, (s) => s.tokenUpdatedUserId],
+  ['newUserEmail', 'new@example.com', (s) => s.newUserEmail],
+];
+
+/** Every entry as the app has stored it so far (times of "supportConversation" in Lagos time). */
+const EARLIER_ENTRIES: Record<string, PrefValue> = {
+  ...Object.fromEntries(EARLIER_VALUES.map(([key, stored]) => [key, stored])),
+  reseller_id: 3,
+  reseller_plan_id: 2,
+  cart:
+    '{"totalAmount":1010,"totalAmountToPay":980,"items":[{"serviceCategoryName":"MTN","serviceCategoryLogo":"https://cdn.example.com/mtn.png",' +
+    '"serviceCategoryId":1,"servicePackageId":null,"amount":1010,"amountToPay":980,"billerId":1,"billerName":"MTN","billerDescription":"MTN airtime",' +
+    '"billerNumber":"08030000001","extras":{"Mobile No.":"08030000001","Operator":{"id":1,"name":"MTN"}}}]}',
+  newItems: '{"inboxMessage":true,"orders":2,"transactions":3,"cartItems":1}',
+  inboxMessages:
+    '{"code":200,"data":[{"id":4,"user_id":null,"admin_id":null,"message":"Card funding is instant","created_on":"2026-12-01T09:30:00.000Z",' +
+    '"updated_on":null,"admin":{"fullname":null,"email":null,"mobile":null}}],"message":"Successful","devMessage":null}',
+  supportConversation:
+    '{"id":9,"status":"open","user_id":7,"created_on":"2026-12-01T10:30:00.000","updated_on":"2026-12-01T10:31:00.000","conversation_messages":' +
+    '[{"id":31,"message":"Hello","owner_id":7,"owner_name":"Ada Obi","message_type":"text","owner_type":"user","created_on":"2026-12-01T10:30:00.000",' +
+    '"updated_on":"2026-12-01T10:30:00.000","conversation_id":9,"sent":true}]}',
+  config:
+    '{"code":200,"data":{"configurations":[{"id":1,"name":"CARD_TRANSACTION_CHARGE","value":"1.5","created_on":"2026-01-01T00:00:00.000Z",' +
+    '"updated_on":"2026-01-02T00:00:00.000Z"}],"banks":[{"account_number":"0123456789","account_name":"Zelvora Ltd","name":"Wema Bank"}]},' +
+    '"message":"Successful","devMessage":null}',
+};
+
+type CachedEntry = 'reservedAccounts' | 'cart' | 'newItems' | 'inboxMessages' | 'supportConversation' | 'config';
+
+/** Stores what the getter read, through the setter. */
+function rewrite<K extends CachedEntry>(s: SessionManager, accessor: K): void {
+  const read: SessionManager[K] = s[accessor];
+  s[accessor] = read;
+}
+
+describe('SessionManager over entries stored earlier', () => {
+  it.each(EARLIER_VALUES)('reads "%s" as stored', async (_key, stored, read, expected = stored) => {
+    expect(read(await startWith(EARLIER_ENTRIES))).toEqual(expected);
+  });
+
+  it('reads every cached model as stored', async () => {
+    const s = await startWith(EARLIER_ENTRIES);
+    expect(s.cart.items.map((line) => [line.billerName, line.extras?.get('Operator')])).toEqual([['MTN', { id: 1, name: 'MTN' }]]);
+    expect([s.cart.totalAmount, s.cart.totalAmountToPay]).toEqual([1010, 980]);
+    expect(s.newItems.equals(new NewItems(true, 2, 3, 1))).toBe(true);
+    expect(s.inboxMessages.data?.map((message) => message.message)).toEqual(['Card funding is instant']);
+    expect(s.supportConversation.conversationMessages?.map((message) => [message.message, message.sent])).toEqual([['Hello', true]]);
+    expect(s.config.cardTransactionCharge).toBe(1.5);
+    expect(s.config.data.banks.map((bank) => bank.accountName)).toEqual(['Zelvora Ltd']);
+  });
+
+  it.each<[string, CachedEntry]>([
+    ['reserved_accounts', 'reservedAccounts'],
+    ['cart', 'cart'],
+    ['newItems', 'newItems'],
+    ['inboxMessages', 'inboxMessages'],
+    ['supportConversation', 'supportConversation'],
+    ['config', 'config'],
+  ])('writes "%s" read back exactly as it was stored', async (key, accessor) => {
+    const s = await startWith(EARLIER_ENTRIES);
+    prefs.entries.delete(key);
+    rewrite(s, accessor);
+    await flush();
+    expect(prefs.entries.get(key)).toEqual(EARLIER_ENTRIES[key]);
   });
 });
 
@@ -546,6 +643,39 @@ describe('SessionManager observing', () => {
     stop();
     s.hideBalance = true;
     expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (s: SessionManager) => void, string[]]>([
+    ['a balance write', (s) => (s.walletBalance = 12.5), ['balance', 'user']],
+    ['a write of the value already stored', (s) => (s.walletBalance = 100), []],
+    ['a counter write', (s) => s.updateNewItems((items) => items.copyWith({ order: 1 })), ['counters']],
+    ['a cart write', (s) => (s.cart = new CartModel(5, 5, [])), ['cart']],
+    ['a refresh of the same user', (s) => s.saveSession(answer({ id: 7, first_name: 'Ada', ...flags }, 'tok')), []],
+    ['a refresh with a new name and balance', (s) => s.saveSession(answer({ id: 7, first_name: 'Ade', wallet: { balance: 50 }, ...flags }, 'tok')), ['balance', 'user']],
+    ['a save with the reset flag', (s) => s.saveSession(answer({ id: 7, first_name: 'Ada', ...flags }, 'tok'), true), ['counters', 'cart']],
+    ['clearing every entry', (s) => void s.clearSession(), ['balance', 'user', 'counters', 'cart']],
+  ])('%s wakes only the listeners of the entries it changes, each once', async (_case, change, woken) => {
+    const s = await startWith();
+    s.saveSession(answer({ id: 7, first_name: 'Ada', ...flags }, 'tok'));
+    s.walletBalance = 100;
+    s.batch(() => {
+      s.cart = new CartModel(1, 1, []);
+      s.newItems = new NewItems(true, 0, 0, 0);
+    });
+    const heard: string[] = [];
+    const listen = (name: string) => () => heard.push(name);
+    s.subscribeTo('walletBalance', listen('balance'));
+    s.subscribeTo(['firstName', 'lastName', 'walletBalance'], listen('user'));
+    s.subscribeTo('newItems', listen('counters'));
+    const stopCart = s.subscribeTo('cart', listen('cart'));
+    const all = vi.fn();
+    s.subscribe(all);
+    change(s);
+    expect(heard.sort()).toEqual([...woken].sort());
+    expect(all).toHaveBeenCalledTimes(woken.length > 0 ? 1 : 0);
+    stopCart();
+    s.cart = new CartModel(9, 9, []);
+    expect(heard.filter((name) => name === 'cart')).toHaveLength(woken.includes('cart') ? 1 : 0);
   });
 
   it('a counter writer stores only a change', async () => {

@@ -1,11 +1,11 @@
 import { parseISO } from 'date-fns';
-import type { LoginResponse } from '../account/login_response';
-import { ReservedAccount } from '../account/user';
-import { CartModel } from '../account/cart_model';
-import { ConversationData } from '../account/conversation_data';
-import { AppConfigResponse } from '../account/app_config_response';
-import { NewItems } from '../account/new_items';
-import { InboxMessagesResponse } from '../account/inbox_messages_response';
+import type { LoginResponse } from '../account/models/login_response';
+import { ReservedAccount } from '../account/models/user';
+import { CartModel } from '../account/models/cart_model';
+import { ConversationData } from '../account/models/conversation_data';
+import { AppConfigResponse } from '../account/models/app_config_response';
+import { NewItems } from '../account/models/new_items';
+import { InboxMessagesResponse } from '../account/models/inbox_messages_response';
 import { platform } from '../platform/platform';
 import type { PreferencesService, PrefValue } from '../platform/preferences';
 import { UserType, userTypeMap, userTypeToString } from '../utility/app_enums';
@@ -51,7 +51,24 @@ const Keys = {
   config: 'config',
 } as const;
 
+/** The name of a stored entry, as its getter and setter are called (`'cart'`, `'walletBalance'`). */
+export type SessionKey = keyof typeof Keys;
+
 const EMPTY_JSON = '{}';
+
+/** Whether a write leaves the stored value as it was (a list is compared element by element). */
+function sameValue(stored: PrefValue | undefined, next: PrefValue): boolean {
+  if (Array.isArray(stored) && Array.isArray(next)) {
+    return stored.length === next.length && stored.every((element, at) => element === next[at]);
+  }
+  return Object.is(stored, next);
+}
+
+/** A listener of some entries and the stored keys of them. */
+interface KeyListener {
+  readonly keys: ReadonlySet<string>;
+  readonly listener: () => void;
+}
 
 /** The preferences store and its in-memory copy, both set by `init`. */
 interface Store {
@@ -64,8 +81,10 @@ interface Store {
  * getters answer from that copy at once, setters update it and start the write to storage without
  * waiting for it (a failed write is not reported; the value stays as written for this run).
  *
- * Observing: `subscribe(listener)` is told after every change (screens use `useSession`, which
- * redraws them on each change; `changeCount` is the snapshot it compares).
+ * Observing: a write that leaves an entry as it was is no change. `subscribe(listener)` is told
+ * after every change (screens use `useSession`, which redraws them on each change; `changeCount`
+ * is the snapshot it compares); `subscribeTo(keys, listener)` only after a change of one of those
+ * entries. A batch of writes (`batch`, `applyAnswer`, `saveSession`) tells each listener once.
  *
  * Session generations: a request whose answer writes the store takes a `ticket()` before it is
  * sent, passes it to `NetworkProvider.call` (`{ ticket }`), and writes the answer through
@@ -89,6 +108,10 @@ export class SessionManager {
   private handle: Store | undefined;
   private readonly generations = new SessionGenerations();
   private readonly listeners = new Set<() => void>();
+  /** Stored key → the listeners of that entry. */
+  private readonly keyListeners = new Map<string, Set<KeyListener>>();
+  /** The stored keys changed since the listeners were last told. */
+  private changedKeys = new Set<string>();
   private readonly endListeners = new Set<() => void>();
   private changes = 0;
   private batchDepth = 0;
@@ -156,16 +179,17 @@ export class SessionManager {
   private write(key: string, value: PrefValue): void {
     const { service, values } = this.store;
     const kept = Array.isArray(value) ? [...value] : value;
+    const same = sameValue(values.get(key), kept);
     values.set(key, kept);
     service.set(key, kept).catch(() => undefined);
-    this.changed();
+    if (!same) this.changed([key]);
   }
 
   private erase(key: string): void {
     const { service, values } = this.store;
-    values.delete(key);
+    const present = values.delete(key);
     service.remove(key).catch(() => undefined);
-    this.changed();
+    if (present) this.changed([key]);
   }
 
   // ---- observing ----
@@ -177,6 +201,25 @@ export class SessionManager {
       this.listeners.delete(listener);
     };
   };
+
+  /**
+   * Listens to changes of the named entries only (one call for a batch that changed several of
+   * them); returns the function that stops listening.
+   */
+  subscribeTo(keys: SessionKey | readonly SessionKey[], listener: () => void): () => void {
+    const entry: KeyListener = { keys: new Set((typeof keys === 'string' ? [keys] : keys).map((key) => Keys[key])), listener };
+    for (const key of entry.keys) {
+      let listeners = this.keyListeners.get(key);
+      if (!listeners) {
+        listeners = new Set();
+        this.keyListeners.set(key, listeners);
+      }
+      listeners.add(entry);
+    }
+    return () => {
+      for (const key of entry.keys) this.keyListeners.get(key)?.delete(entry);
+    };
+  }
 
   /** Grows with every change; the snapshot that `useSession` compares. */
   get changeCount(): number {
@@ -197,14 +240,21 @@ export class SessionManager {
     }
   }
 
-  private changed(): void {
+  private changed(keys: Iterable<string>): void {
     this.changes += 1;
+    for (const key of keys) this.changedKeys.add(key);
     if (this.batchDepth > 0) this.changedInBatch = true;
     else this.notify();
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) {
+    const keys = this.changedKeys;
+    this.changedKeys = new Set();
+    const told = new Set<() => void>(this.listeners);
+    for (const key of keys) {
+      for (const entry of this.keyListeners.get(key) ?? []) told.add(entry.listener);
+    }
+    for (const listener of told) {
       try {
         listener();
       } catch (error) {
@@ -659,9 +709,10 @@ export class SessionManager {
    */
   async clearSession(): Promise<void> {
     const { service, values } = this.store;
+    const stored = [...values.keys()];
     values.clear();
     this.nextGeneration();
-    this.changed();
+    this.changed(stored);
     await service.clear();
   }
 

@@ -1,5 +1,5 @@
 /** An airtime-for-cash sale as the bank screen hands it to the transfer screen, for the tests. */
-import { Biller } from '../account/service';
+import { Biller } from '../modules/dashboard/models/service';
 import { AfcTransferArgs } from '../modules/airtime_for_cash/models/afc_transfer_args';
 import { AfcTransactionStatus } from '../utility/app_enums';
 

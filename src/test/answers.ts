@@ -7,7 +7,7 @@ import type {
   PromotionJson,
   ServiceCategoryJson,
   UserJson,
-} from '../network/api_answers';
+} from '../utility/api_answers';
 
 export const envelope = <T>(data: T, message = 'Successful'): Envelope<T> => ({ code: 200, data, message, devMessage: message });
 

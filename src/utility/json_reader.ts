@@ -8,7 +8,7 @@ import { isValid, lightFormat, parseISO } from 'date-fns';
  * never read from texts and texts never from numbers.
  *
  * A parser takes its answer as `JsonOf<TheAnswerJson>` (the answer types are in
- * `network/api_answers.ts`), and the readers then take only that type's keys: a key renamed in
+ * `utility/api_answers.ts`), and the readers then take only that type's keys: a key renamed in
  * the answer type no longer compiles in its parser. Nested records and list elements are read
  * with the same typing, so their parsers take the nested type.
  */

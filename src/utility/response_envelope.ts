@@ -25,7 +25,7 @@ export interface RequiredEnvelope<D> extends Envelope<D> {
   readonly data: D;
 }
 
-/** The keys of every answer's JSON (the answer types in `network/api_answers.ts` have them all). */
+/** The keys of every answer's JSON (the answer types in `utility/api_answers.ts` have them all). */
 interface EnvelopeJson {
   code: unknown;
   data: unknown;

@@ -6,7 +6,7 @@
  * is "pending" until an administrator settles it.
  */
 import { http } from 'msw';
-import type { AfcTransactionJson, PayoutBanksData } from '../../src/network/api_answers';
+import type { AfcTransactionJson, PayoutBanksData } from '../../src/utility/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
 import { koboToNaira, nairaToKobo, nextId } from '../db';
 import type { Db, DbAfcTransaction, DbBiller } from '../db_schema';

@@ -23,7 +23,7 @@ import { nameTooLong } from '../text_limits';
 import { userJson } from '../user_json';
 import { api } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
-import type { LoginData, TokenData } from '../../src/network/api_answers';
+import type { LoginData, TokenData } from '../../src/utility/api_answers';
 
 const INVALID_CREDENTIALS = 'Invalid email or password';
 const INVALID_CODE = 'Invalid verification code';

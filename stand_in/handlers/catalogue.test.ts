@@ -1,6 +1,6 @@
 import { settings } from '../../src/config/settings';
 import { PromotionsResponse } from '../../src/modules/dashboard/models/promotions_response';
-import { ServicesResponse, type Service } from '../../src/account/service';
+import { ServicesResponse, type Service } from '../../src/modules/dashboard/models/service';
 import { catalogueAssetNames } from '../catalogue_art';
 import { useStandIn } from '../testing/test_server';
 

@@ -10,7 +10,7 @@ import type { DbBiller, DbPromotion, DbServiceCategory, DbServicePackage } from 
 import { ok } from '../envelope';
 import { STAND_IN_PREFIX, api } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
-import type { BillerJson, PromotionJson, ServiceCategoryJson, ServicePackageJson } from '../../src/network/api_answers';
+import type { BillerJson, PromotionJson, ServiceCategoryJson, ServicePackageJson } from '../../src/utility/api_answers';
 
 const ASSETS_PATH = `${STAND_IN_PREFIX}assets/`;
 

@@ -5,7 +5,7 @@ import type { DbBank, DbConfig } from '../db_schema';
 import { ok } from '../envelope';
 import { api } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
-import type { AppConfigData, BankJson, ConfigEntryJson } from '../../src/network/api_answers';
+import type { AppConfigData, BankJson, ConfigEntryJson } from '../../src/utility/api_answers';
 
 function configJson(entry: DbConfig): ConfigEntryJson {
   return {

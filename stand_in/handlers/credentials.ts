@@ -14,7 +14,7 @@ import { checkSecret, hashSecret, isTooShortPassword, PASSWORD_TOO_SHORT } from 
 import { userJson } from '../user_json';
 import { api } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
-import type { EmptyData, LoginData } from '../../src/network/api_answers';
+import type { EmptyData, LoginData } from '../../src/utility/api_answers';
 
 const PIN = /^\d{4}$/;
 const BAD_BODY = 'The request is not valid';

@@ -11,7 +11,7 @@ import type {
   ConversationJson,
   ConversationMessageJson,
   InboxMessageJson,
-} from '../../src/network/api_answers';
+} from '../../src/utility/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
 import { authenticated } from '../authentication';
 import { fail, ok } from '../envelope';

@@ -1,6 +1,6 @@
 /** POST "/service/name-enquiry": the biller confirms a smart-card or meter number with its owner's name. */
 import { http } from 'msw';
-import type { ServiceEnquiryJson } from '../../src/network/api_answers';
+import type { ServiceEnquiryJson } from '../../src/utility/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
 import { authenticated } from '../authentication';
 import { fail, ok } from '../envelope';

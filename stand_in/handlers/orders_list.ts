@@ -4,7 +4,7 @@
  * served; "startDate" and "endDate" bound the order's time (an end at midnight takes the whole day).
  */
 import { http } from 'msw';
-import type { OrdersPageJson } from '../../src/network/api_answers';
+import type { OrdersPageJson } from '../../src/utility/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
 import { inDateRange, parseDateRange } from '../date_range';
 import { authenticated } from '../authentication';

@@ -3,7 +3,7 @@
  * debits the plan from the wallet and makes the user a reseller until the plan's validity ends.
  */
 import { http } from 'msw';
-import type { SubscribeDataJson, SubscriptionPlanJson } from '../../src/network/api_answers';
+import type { SubscribeDataJson, SubscriptionPlanJson } from '../../src/utility/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
 import { refuseOtherId } from '../account_checks';
 import { api } from '../paths';

@@ -3,7 +3,7 @@
  * and the transfer ("/wallet/<wallet id>/transfer", checked PIN, balance, amount and recipient).
  */
 import { http } from 'msw';
-import type { EnquiryUserJson } from '../../src/network/api_answers';
+import type { EnquiryUserJson } from '../../src/utility/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
 import { findUserByAnyMobile, refuseOtherId } from '../account_checks';
 import { api } from '../paths';

@@ -11,7 +11,7 @@ import { db } from '../db';
 import type { DbUpload } from '../db_schema';
 import { STAND_IN_UPLOAD_PATH, upload } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
-import type { Envelope, ImageUploadJson } from '../../src/network/api_answers';
+import type { Envelope, ImageUploadJson } from '../../src/utility/api_answers';
 
 /**
  * The access key the app's demo build sends (its settings hold the same made-up value). A key

@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { http, HttpResponse } from 'msw';
 import { refuseOtherId } from '../account_checks';
 import { inDateRange, parseDateRange } from '../date_range';
-import type { FundingJson, WalletTransactionsPageJson } from '../../src/network/api_answers';
+import type { FundingJson, WalletTransactionsPageJson } from '../../src/utility/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
 import { CHECKOUT_PAY_PATH, api } from '../paths';
 import { db, findUserById, nairaToKobo, nextId, koboToNaira } from '../db';

@@ -1,5 +1,5 @@
 /** Shared set-up of the wallet notifier tests: the signed-in seed user with its wallet. */
-import { AppConfigResponse } from '../../src/account/app_config_response';
+import { AppConfigResponse } from '../../src/account/models/app_config_response';
 import type { SessionManager } from '../../src/database/session_manager';
 import type { StateNotifier } from '../../src/utility/state/state_notifier';
 import { signInSeedUser } from './signed_in';

@@ -1,4 +1,4 @@
-import type { ErrorBody } from '../api_answers';
+import type { ErrorBody } from '../../utility/api_answers';
 import { asObject, readInt, readObject, readText, required, type JsonOf } from '../../utility/json_reader';
 
 /**

@@ -1,4 +1,4 @@
-import type { Envelope, ImageUploadJson } from '../api_answers';
+import type { Envelope, ImageUploadJson } from '../../utility/api_answers';
 import { asObject, orNull, readText, type JsonObject, type JsonOf } from '../../utility/json_reader';
 import { envelopeToJson, readEnvelope } from '../../utility/response_envelope';
 

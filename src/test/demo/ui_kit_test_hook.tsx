@@ -1,4 +1,4 @@
-import { CartItem } from '../../account/cart_model';
+import { CartItem } from '../../account/models/cart_model';
 import { PopupType } from '../../utility/app_enums';
 import { appNavigator } from '../../utility/navigation/app_navigator';
 import { registerTestHook } from './test_hooks';

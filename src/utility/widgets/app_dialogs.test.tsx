@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { CartItem } from '../../account/cart_model';
+import { CartItem } from '../../account/models/cart_model';
 import { PopupType } from '../app_enums';
 import { AppNavigator, type RouteResolver } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';

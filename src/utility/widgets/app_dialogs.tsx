@@ -1,4 +1,4 @@
-import type { CartItem } from '../../account/cart_model';
+import type { CartItem } from '../../account/models/cart_model';
 import { PopupType } from '../app_enums';
 import { appNavigator } from '../navigation/app_navigator';
 import type { AppNavigator } from '../navigation/navigator';

@@ -1,5 +1,5 @@
 import { Fragment, useId } from 'react';
-import type { CartItem } from '../../account/cart_model';
+import type { CartItem } from '../../account/models/cart_model';
 import { AppButtonType } from '../app_enums';
 import { AppButton } from './app_button';
 import { CheckoutItem } from './checkout_item';

@@ -1,7 +1,7 @@
 import { SessionManager } from '../../../database/session_manager';
 import { userTypeMap } from '../../../utility/app_enums';
 import { freshSession } from '../../../test/auth_test_kit';
-import { Biller } from '../../../account/service';
+import { Biller } from '../../dashboard/models/service';
 import { INCOMPLETE_PRICE, airtimeDiscount, priceAirtime } from './airtime_pricing';
 
 const mtn = Biller.fromJson({

@@ -1,5 +1,5 @@
 import { isPayable, priceByPercentage } from '../../../utility/money';
-import type { Biller } from '../../../account/service';
+import type { Biller } from '../../dashboard/models/service';
 
 /** Shown instead of a price when the catalogue lacks a number the price or the order needs. */
 export const INCOMPLETE_PRICE = 'This operator cannot be bought right now: its price is incomplete';

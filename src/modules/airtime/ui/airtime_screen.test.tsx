@@ -7,7 +7,7 @@ import { SessionManager } from '../../../database/session_manager';
 import { mountRoutes, opened, pageNames, popupLabels } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { CheckoutArgs, CheckoutPays } from '../../../account/checkout_args';
-import { Biller, Service } from '../../../account/service';
+import { Biller, Service } from '../../dashboard/models/service';
 import { AMOUNT_REQUIRED, INVALID_MOBILE, NO_OPERATOR, amountValidator } from './airtime_screen';
 
 const standIn = setUpStandIn();

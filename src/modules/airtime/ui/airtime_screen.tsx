@@ -14,7 +14,7 @@ import { useTextController } from '../../../utility/widgets/text_controller';
 import { type Validator, Validators } from '../../../utility/widgets/validators';
 import { CartAction } from '../../../utility/widgets/cart_action';
 import { CheckoutArgs, CheckoutPays } from '../../../account/checkout_args';
-import type { Biller } from '../../../account/service';
+import type { Biller } from '../../dashboard/models/service';
 import { airtimeDiscount, priceAirtime } from '../bloc/airtime_pricing';
 import { ItemAirtimeOperator } from './item_airtime_operator';
 import styles from './airtime_screen.module.css';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Biller } from '../../../account/service';
+import { Biller } from '../../dashboard/models/service';
 import { ItemAirtimeOperator } from './item_airtime_operator';
 
 describe('ItemAirtimeOperator', () => {

@@ -1,4 +1,4 @@
-import type { Biller } from '../../../account/service';
+import type { Biller } from '../../dashboard/models/service';
 import { AppFadeImage } from '../../../utility/widgets/app_fade_image';
 import styles from './item_airtime_operator.module.css';
 

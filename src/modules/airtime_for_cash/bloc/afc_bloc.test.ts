@@ -11,7 +11,7 @@ import type { JsonObject } from '../../../utility/json_reader';
 import { type CallState, ErrorCallState, InitialCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { presentOutcomesWith } from '../../../utility/state/outcome_bar';
 import { ProviderContainer } from '../../../utility/state/provider';
-import { AfcTransaction } from '../../../account/afc_transaction';
+import { AfcTransaction } from '../models/afc_transaction';
 import { AfcTransferArgs } from '../models/afc_transfer_args';
 import type { AddAfcTransactionCallState, AfcSubmitResult } from './add_afc_transaction_call_state';
 import { AddAfcTransactionBloc, addAfcTransactionProvider } from './afc_bloc';

@@ -9,7 +9,7 @@ import { installMemoryPlatform } from '../../../test/memory_platform';
 import { newAfcSale } from '../../../test/afc_sale';
 import { AppKeys } from '../../../utility/app_keys';
 import { ErrorCallState, InitialCallState, SuccessCallState } from '../../../utility/state/call_states';
-import { Biller } from '../../../account/service';
+import { Biller } from '../../dashboard/models/service';
 import type { AfcTransactionsResponse } from '../models/afc_transactions_response';
 import type { BanksResponse } from '../models/banks_response';
 import type { AddAfcTransactionResponse } from '../models/add_afc_transaction_response';

@@ -1,7 +1,7 @@
-import type { AfcTransactionJson, Envelope } from '../../../network/api_answers';
+import type { AfcTransactionJson, Envelope } from '../../../utility/api_answers';
 import type { JsonObject, JsonOf } from '../../../utility/json_reader';
 import { envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
-import { AfcTransaction } from '../../../account/afc_transaction';
+import { AfcTransaction } from './afc_transaction';
 
 /** The answer of a recorded sale: the transaction as the backend stored it. */
 export class AddAfcTransactionResponse {

@@ -1,7 +1,7 @@
-import type { AfcTransactionJson, Envelope } from '../../../network/api_answers';
+import type { AfcTransactionJson, Envelope } from '../../../utility/api_answers';
 import type { JsonObject, JsonOf } from '../../../utility/json_reader';
 import { envelopeToJson, readListEnvelope } from '../../../utility/response_envelope';
-import { AfcTransaction } from '../../../account/afc_transaction';
+import { AfcTransaction } from './afc_transaction';
 
 /** The user's airtime-for-cash sales, in the backend's order; no list when the answer has none. */
 export class AfcTransactionsResponse {

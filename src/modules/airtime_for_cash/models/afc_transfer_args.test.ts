@@ -1,6 +1,6 @@
 import { AfcTransactionStatus } from '../../../utility/app_enums';
-import { Biller } from '../../../account/service';
-import { AfcTransaction } from '../../../account/afc_transaction';
+import { Biller } from '../../dashboard/models/service';
+import { AfcTransaction } from './afc_transaction';
 import { AfcTransferArgs } from './afc_transfer_args';
 
 describe('AfcTransferArgs', () => {

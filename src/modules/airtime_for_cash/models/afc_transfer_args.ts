@@ -1,6 +1,6 @@
 import { type AfcTransactionStatus, afcTransactionStatusFromString } from '../../../utility/app_enums';
-import { Biller } from '../../../account/service';
-import type { AfcTransaction } from '../../../account/afc_transaction';
+import { Biller } from '../../dashboard/models/service';
+import type { AfcTransaction } from './afc_transaction';
 
 export interface AfcTransferArgsFields {
   amount: number;

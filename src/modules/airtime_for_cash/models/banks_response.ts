@@ -1,4 +1,4 @@
-import type { Envelope, PayoutBankJson, PayoutBanksData } from '../../../network/api_answers';
+import type { Envelope, PayoutBankJson, PayoutBanksData } from '../../../utility/api_answers';
 import { type JsonObject, type JsonOf, orNull, readInt, readList, readText } from '../../../utility/json_reader';
 import { envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
 

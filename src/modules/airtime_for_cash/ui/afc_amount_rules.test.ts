@@ -1,4 +1,4 @@
-import { Biller } from '../../../account/service';
+import { Biller } from '../../dashboard/models/service';
 import { AfcTexts } from '../bloc/afc_texts';
 import { splitPrice } from '../../../utility/money';
 import { amountValidator, saleCashKobo } from './afc_amount_rules';

@@ -3,7 +3,7 @@ import { cashAmountKobo } from '../../../utility/money';
 import type { Validator } from '../../../utility/widgets/validators';
 import { requiredMessage } from '../../../utility/widgets/validators';
 import { AfcTexts } from '../bloc/afc_texts';
-import type { Biller } from '../../../account/service';
+import type { Biller } from '../../dashboard/models/service';
 
 /** The typed amount as the checks read it: blanks, commas and full stops removed. */
 function typedNumber(text: string): number {

@@ -2,7 +2,7 @@ import { AppRouter } from '../../../utility/app_routes';
 import type { ProviderContainer } from '../../../utility/state/provider';
 import { SuccessCallState } from '../../../utility/state/call_states';
 import { dashboardProvider } from '../../dashboard/bloc/dashboard_bloc';
-import type { Service, ServicesResponse } from '../../../account/service';
+import type { Service, ServicesResponse } from '../../dashboard/models/service';
 
 /**
  * The airtime-for-cash service: the list's own argument, else the one of the catalogue the

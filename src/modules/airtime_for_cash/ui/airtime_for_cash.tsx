@@ -15,7 +15,7 @@ import { Icon } from '../../../utility/widgets/icon';
 import { PullToRefresh } from '../../../utility/widgets/pull_to_refresh';
 import { afcTransactionsProvider } from '../bloc/afc_providers';
 import { AfcTexts } from '../bloc/afc_texts';
-import type { AfcTransaction } from '../../../account/afc_transaction';
+import type { AfcTransaction } from '../models/afc_transaction';
 import { AfcTransferArgs } from '../models/afc_transfer_args';
 import { resolveAfcService } from './afc_service';
 import { AfcStatusChip } from './afc_status_chip';

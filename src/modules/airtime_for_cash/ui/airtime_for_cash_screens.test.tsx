@@ -19,7 +19,7 @@ import { AppRouter } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { dashboardProvider } from '../../dashboard/bloc/dashboard_bloc';
-import { Biller, Service } from '../../../account/service';
+import { Biller, Service } from '../../dashboard/models/service';
 import { AfcTexts } from '../bloc/afc_texts';
 import { AfcTransferArgs } from '../models/afc_transfer_args';
 import type { PickedPictures } from '../../../platform/picker';

@@ -7,7 +7,7 @@ import type { CreateUserParams } from '../models/create_user_params';
 import type { ForgotPasswordResponseParams } from '../models/forgot_password_params';
 import { ForgotPasswordResponse } from '../models/forgot_password_response';
 import type { LoginParams } from '../models/login_params';
-import { LoginResponse } from '../../../account/login_response';
+import { LoginResponse } from '../../../account/models/login_response';
 import type { RegisterParams } from '../models/register_params';
 import { RegisterResponse } from '../models/register_response';
 import type { ResetPasswordParams } from '../models/reset_password_params';

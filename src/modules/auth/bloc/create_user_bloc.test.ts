@@ -2,7 +2,7 @@
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { lastEmailedCode } from '../../../../stand_in/db';
 import { SessionManager } from '../../../database/session_manager';
-import { NewItems } from '../../../account/new_items';
+import { NewItems } from '../../../account/models/new_items';
 import { RegisterParams } from '../models/register_params';
 import { freshSession, recordRequests, recordStates } from '../../../test/auth_test_kit';
 import { CreateUserBloc, ENTER_FIRST_NAME, ENTER_LAST_NAME, PIN_TOO_SHORT } from './create_user_bloc';

@@ -3,7 +3,7 @@ import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_se
 import { errorBody } from '../../../../stand_in/envelope';
 import { findUserByEmail, lastEmailedCode } from '../../../../stand_in/db';
 import { SessionManager } from '../../../database/session_manager';
-import { NewItems } from '../../../account/new_items';
+import { NewItems } from '../../../account/models/new_items';
 import type { MemoryPlatform } from '../../../test/memory_platform';
 import { freshSession, recordRequests, recordStates } from '../../../test/auth_test_kit';
 import { LoginBloc, SIGN_IN_FAILED } from './login_bloc';

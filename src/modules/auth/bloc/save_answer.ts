@@ -1,7 +1,7 @@
 import { SessionManager } from '../../../database/session_manager';
 import { SessionChangedError, type SessionTicket } from '../../../database/session_generation';
 import { FormatError } from '../../../utility/json_reader';
-import type { LoginResponse } from '../../../account/login_response';
+import type { LoginResponse } from '../../../account/models/login_response';
 
 /**
  * Saves the answer of a call that opens a session (sign-in, activation, completion), asked with

@@ -4,7 +4,7 @@ import { findUserByEmail, lastEmailedCode } from '../../../../stand_in/db';
 import { SessionManager } from '../../../database/session_manager';
 import type { MemoryPlatform } from '../../../test/memory_platform';
 import { ProviderContainer } from '../../../utility/state/provider';
-import { NewItems } from '../../../account/new_items';
+import { NewItems } from '../../../account/models/new_items';
 import { freshSession, recordRequests, recordStates, settle } from '../../../test/auth_test_kit';
 import { loginBlocProvider } from './login_bloc';
 import { SuccessActivationState } from './login_state';

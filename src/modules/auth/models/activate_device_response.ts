@@ -1,4 +1,4 @@
-import type { Envelope, TokenData as TokenDataJson } from '../../../network/api_answers';
+import type { Envelope, TokenData as TokenDataJson } from '../../../utility/api_answers';
 import { type JsonObject, type JsonOf } from '../../../utility/json_reader';
 import { envelopeToJson, readRequiredEnvelope } from '../../../utility/response_envelope';
 import { TokenData } from './token_data';

@@ -1,4 +1,4 @@
-import type { Envelope } from '../../../network/api_answers';
+import type { Envelope } from '../../../utility/api_answers';
 import { type JsonObject, type JsonOf, orNull, readBool, readInt, readText, required } from '../../../utility/json_reader';
 
 /** The answer of the password reset; only its successful reading counts. */

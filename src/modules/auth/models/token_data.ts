@@ -1,4 +1,4 @@
-import type { TokenData as TokenDataJson } from '../../../network/api_answers';
+import type { TokenData as TokenDataJson } from '../../../utility/api_answers';
 import { type JsonObject, type JsonOf, readText, required } from '../../../utility/json_reader';
 
 /** The data part of an answer that carries only a token; the token is required. */

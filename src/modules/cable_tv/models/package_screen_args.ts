@@ -1,4 +1,4 @@
-import type { Biller, Service } from '../../../account/service';
+import type { Biller, Service } from '../../dashboard/models/service';
 
 /** The cable-TV service and the chosen operator, handed to the package list. */
 export class PackageScreenArgs {

@@ -8,7 +8,7 @@ import { UserType } from '../../../utility/app_enums';
 import { AppRouter } from '../../../utility/app_routes';
 import { recordRequests } from '../../../test/auth_test_kit';
 import { CheckoutArgs } from '../../../account/checkout_args';
-import { Service } from '../../../account/service';
+import { Service } from '../../dashboard/models/service';
 import { PackageScreenArgs } from '../models/package_screen_args';
 
 const standIn = setUpStandIn();

@@ -10,7 +10,7 @@ import { AppForm, type AppFormHandle } from '../../../utility/widgets/app_form';
 import type { TextController } from '../../../utility/widgets/text_controller';
 import { CheckoutArgs, CheckoutPays } from '../../../account/checkout_args';
 import { packagePrice } from '../../dashboard/models/package_price';
-import type { Biller, Service, ServicePackage } from '../../../account/service';
+import type { Biller, Service, ServicePackage } from '../../dashboard/models/service';
 import { EnquiryCustomerLine, EnquiryNumberField, useConfirmedCustomer } from '../../service_enquiry/ui/enquiry_fields';
 import styles from './smart_card_sheet.module.css';
 

@@ -1,9 +1,9 @@
 import { SessionManager } from '../../../database/session_manager';
 import { CartAction } from '../../../utility/app_enums';
 import { freshSession } from '../../../test/auth_test_kit';
-import { LoginResponse } from '../../../account/login_response';
-import { Biller } from '../../../account/service';
-import { CartItem, CartModel } from '../../../account/cart_model';
+import { LoginResponse } from '../../../account/models/login_response';
+import { Biller } from '../../dashboard/models/service';
+import { CartItem, CartModel } from '../../../account/models/cart_model';
 import { CartBloc } from './cart_bloc';
 
 const mtn = new Biller({ id: 1, name: 'MTN' });

@@ -3,7 +3,7 @@ import { CartAction } from '../../../utility/app_enums';
 import { sumNaira } from '../../../utility/money';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { type CartItem, CartModel } from '../../../account/cart_model';
+import { type CartItem, CartModel } from '../../../account/models/cart_model';
 
 /** The stored cart; a stored text that cannot be read counts as an empty cart (and stays stored). */
 function storedCart(): CartModel {
@@ -18,21 +18,21 @@ function storedCart(): CartModel {
  * The cart kept on the phone, mirrored in the session store under "cart". Each change makes a new
  * `CartModel` (so watchers redraw) and writes it to the store at once.
  *
- * The store is the authority: when it was reset behind the notifier's back (another user signed
+ * The store is the authority: when it is reset behind the notifier's back (another user signed
  * in, device activation, account completion, a 439 clearing every preference), the notifier drops
  * its lines and takes the stored cart at once, so a new account never sees or pays for another's
  * lines.
  */
 export class CartBloc extends StateNotifier<CartModel> {
-  /** The stored text as the notifier last read or wrote it. */
-  private known: string;
+  /** True while the notifier writes the store itself, whose change notice then brings nothing new. */
+  private writing = false;
   private readonly stop: () => void;
 
   constructor() {
-    const cart = storedCart();
-    super(cart);
-    this.known = cart.toRawJson();
-    this.stop = SessionManager.instance().subscribe(() => this.followStore());
+    super(storedCart());
+    this.stop = SessionManager.instance().subscribeTo('cart', () => {
+      if (!this.writing) this.state = storedCart();
+    });
   }
 
   override dispose(): void {
@@ -40,19 +40,9 @@ export class CartBloc extends StateNotifier<CartModel> {
     super.dispose();
   }
 
-  /** The current cart, after following a reset of the stored one. */
+  /** The current cart. */
   get cart(): CartModel {
-    this.followStore();
     return this.state;
-  }
-
-  /** Takes the stored cart when it is no longer the one this notifier wrote. */
-  followStore(): void {
-    const stored = storedCart();
-    const text = stored.toRawJson();
-    if (text === this.known) return;
-    this.known = text;
-    this.state = stored;
   }
 
   /** Adds a line unless an equal one is there; counts it in the store (the cart badge follows). */
@@ -90,9 +80,13 @@ export class CartBloc extends StateNotifier<CartModel> {
     const next = new CartModel(0, 0, items);
     next.totalAmount = CartBloc.calctotalAmount(next);
     next.totalAmountToPay = CartBloc.calctotalAmountToPay(next);
-    // Known before the write, so that the store's change notice is recognised as this one.
-    this.known = next.toRawJson();
-    SessionManager.instance().cart = next;
+    // The live lines keep their records (a `Biller` under "Operator"); the store keeps their JSON.
+    this.writing = true;
+    try {
+      SessionManager.instance().cart = next;
+    } finally {
+      this.writing = false;
+    }
     this.state = next;
   }
 }

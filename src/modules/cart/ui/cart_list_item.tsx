@@ -8,7 +8,7 @@ import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { AppFadeImage } from '../../../utility/widgets/app_fade_image';
 import { CheckoutArgs } from '../../../account/checkout_args';
 import { cartProvider } from '../bloc/cart_bloc';
-import type { CartItem } from '../../../account/cart_model';
+import type { CartItem } from '../../../account/models/cart_model';
 import styles from './cart_list_item.module.css';
 
 export const ITEM_REMOVED = 'Item removed Successfully';

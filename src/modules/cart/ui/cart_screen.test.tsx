@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CartItem } from '../../../account/cart_model';
-import { NewItems } from '../../../account/new_items';
+import { CartItem } from '../../../account/models/cart_model';
+import { NewItems } from '../../../account/models/new_items';
 import { SessionManager } from '../../../database/session_manager';
 import { routeResolver } from '../../../route_table';
 import { freshSession } from '../../../test/auth_test_kit';

@@ -25,9 +25,7 @@ export function CartScreen() {
   useEffect(() => {
     const session = SessionManager.instance();
     session.newItems = session.newItems.copyWith({ cartItem: 0 });
-    // Another account's lines never show: the cart follows the store (a new sign-in resets it).
-    bloc.followStore();
-  }, [bloc]);
+  }, []);
 
   const checkOut = () => {
     const current = bloc.cart;

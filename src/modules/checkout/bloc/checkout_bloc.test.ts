@@ -14,7 +14,7 @@ import { ErrorCallState, InitialCallState, LoadingCallState, SuccessCallState } 
 import { presentOutcomesWith } from '../../../utility/state/outcome_bar';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { recordRequests, recordStates } from '../../../test/auth_test_kit';
-import { CartItem } from '../../../account/cart_model';
+import { CartItem } from '../../../account/models/cart_model';
 import { cartProvider } from '../../cart/bloc/cart_bloc';
 import { CheckoutArgs, CheckoutPays } from '../../../account/checkout_args';
 import { CreateOrderResponse } from '../models/create_order_response';

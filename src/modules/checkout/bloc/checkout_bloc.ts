@@ -8,7 +8,7 @@ import { showOutcomeBar } from '../../../utility/state/outcome_bar';
 import { type ProviderRef, autoDisposeProvider, detachedRef } from '../../../utility/state/provider';
 import { type ChangeRequestFor, type SettledOutcome, sessionCall } from '../../../utility/state/session_call';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import type { CartItem } from '../../../account/cart_model';
+import type { CartItem } from '../../../account/models/cart_model';
 import { type CartBloc, cartProvider } from '../../cart/bloc/cart_bloc';
 import { type CheckoutArgs, CheckoutPays } from '../../../account/checkout_args';
 import type { CreateOrderResponse } from '../models/create_order_response';

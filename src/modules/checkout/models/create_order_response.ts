@@ -1,4 +1,4 @@
-import type { CreatedOrderJson, Envelope as AnswerEnvelope, NamedJson } from '../../../network/api_answers';
+import type { CreatedOrderJson, Envelope as AnswerEnvelope, NamedJson } from '../../../utility/api_answers';
 import { type JsonObject, type JsonOf, orNull, readInt, readNumber, readRecord, readText } from '../../../utility/json_reader';
 import { type Envelope, envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
 

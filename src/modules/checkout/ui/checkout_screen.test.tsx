@@ -12,8 +12,8 @@ import { AppRouter } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { cartProvider } from '../../cart/bloc/cart_bloc';
-import { CartItem } from '../../../account/cart_model';
-import { Biller } from '../../../account/service';
+import { CartItem } from '../../../account/models/cart_model';
+import { Biller } from '../../dashboard/models/service';
 import { CheckoutArgs, CheckoutPays } from '../../../account/checkout_args';
 import { CHECK_ORDERS, ENTER_PIN, INSUFFICIENT_FUNDS, ORDER_RECEIVED, TRANSACTION_SUCCESSFUL } from '../bloc/checkout_bloc';
 

@@ -1,5 +1,5 @@
 import { MessageOwnerType } from '../../../utility/app_enums';
-import { ConversationMessage } from '../../../account/conversation_data';
+import { ConversationMessage } from '../../../account/models/conversation_data';
 import {
   adminReplyFromPush,
   applySent,

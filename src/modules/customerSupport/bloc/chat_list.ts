@@ -1,5 +1,5 @@
 import { localIsoOrNull } from '../../../utility/json_reader';
-import { ConversationMessage } from '../../../account/conversation_data';
+import { ConversationMessage } from '../../../account/models/conversation_data';
 
 /** The local id of the first message of an empty conversation. */
 export const FIRST_LOCAL_ID = 101;

@@ -5,7 +5,7 @@ import { issueSession } from '../../../../stand_in/db';
 import { addConversationMessage, messageJson } from '../../../../stand_in/handlers/messages';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
-import { ConversationData, ConversationMessage } from '../../../account/conversation_data';
+import { ConversationData, ConversationMessage } from '../../../account/models/conversation_data';
 import { SessionManager } from '../../../database/session_manager';
 import { installMemoryPlatform } from '../../../test/memory_platform';
 import { MessageOwnerType } from '../../../utility/app_enums';

@@ -1,4 +1,4 @@
-import { ConversationData, type ConversationMessage } from '../../../account/conversation_data';
+import { ConversationData, type ConversationMessage } from '../../../account/models/conversation_data';
 import { SessionChangedError, type SessionTicket } from '../../../database/session_generation';
 import { SessionManager } from '../../../database/session_manager';
 import { ApiError, UnexpectedAnswerError } from '../../../network/api_error';

@@ -3,7 +3,7 @@ import type { ImageUploadResponse } from '../../../network/models/image_upload_r
 import { ApiPaths } from '../../../network/network_config';
 import { NetworkProvider } from '../../../network/network_provider';
 import { RequestMethod } from '../../../network/request_method';
-import type { ConversationCreatedJson, ConversationMessageJson, Envelope } from '../../../network/api_answers';
+import type { ConversationCreatedJson, ConversationMessageJson, Envelope } from '../../../utility/api_answers';
 import { FormatError, type JsonObject, type JsonOf, asObject, readInt, readObject } from '../../../utility/json_reader';
 import type { ChangeRequest } from '../../../utility/state/session_call';
 import { ConversationResponse } from '../models/conversation_response';

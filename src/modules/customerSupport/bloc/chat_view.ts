@@ -1,4 +1,4 @@
-import { ConversationData, ConversationMessage } from '../../../account/conversation_data';
+import { ConversationData, ConversationMessage } from '../../../account/models/conversation_data';
 import { MessageOwnerType } from '../../../utility/app_enums';
 
 export const UNAVAILABLE_NOTICE = 'Customer support unavailable. Check back later';

@@ -1,7 +1,7 @@
-import type { ConversationMessageJson, Envelope } from '../../../network/api_answers';
+import type { ConversationMessageJson, Envelope } from '../../../utility/api_answers';
 import { asObject, type JsonObject, type JsonOf } from '../../../utility/json_reader';
 import { envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
-import { ConversationMessage } from '../../../account/conversation_data';
+import { ConversationMessage } from '../../../account/models/conversation_data';
 
 /** The answer to POST "/conversation/<id>/message": the stored copy of the posted message. */
 export class SendMessageResponse {

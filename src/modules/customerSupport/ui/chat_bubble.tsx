@@ -8,7 +8,7 @@ import { copyText } from '../../../utility/copy_text';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { Icon } from '../../../utility/widgets/icon';
-import type { ConversationMessage } from '../../../account/conversation_data';
+import type { ConversationMessage } from '../../../account/models/conversation_data';
 import { ChatPicture } from './chat_picture';
 import styles from './chat_bubble.module.css';
 

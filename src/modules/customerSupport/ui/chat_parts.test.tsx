@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { ConversationMessage } from '../../../account/conversation_data';
+import { ConversationMessage } from '../../../account/models/conversation_data';
 import { registerPlatform, resetPlatform } from '../../../platform/platform';
 import { MessageOwnerType } from '../../../utility/app_enums';
 import { appNavigator } from '../../../utility/navigation/app_navigator';
@@ -9,7 +9,7 @@ import { ProviderScope } from '../../../utility/state/hooks';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { SessionManager } from '../../../database/session_manager';
 import { installMemoryPlatform } from '../../../test/memory_platform';
-import { AppConfigResponse } from '../../../account/app_config_response';
+import { AppConfigResponse } from '../../../account/models/app_config_response';
 import { ChatBubble } from './chat_bubble';
 import { thumbGeometry } from './images_dialog';
 import { MAX_MESSAGE_LENGTH, MAX_PICTURES_TEXT, MessageSender } from './message_sender';

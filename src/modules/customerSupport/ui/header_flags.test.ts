@@ -1,4 +1,4 @@
-import { ConversationMessage } from '../../../account/conversation_data';
+import { ConversationMessage } from '../../../account/models/conversation_data';
 import { headerFlags } from './header_flags';
 
 const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0) => new Date(y, mo, d, h, mi, s);

@@ -1,4 +1,4 @@
-import type { ConversationMessage } from '../../../account/conversation_data';
+import type { ConversationMessage } from '../../../account/models/conversation_data';
 
 /** The header flags of one bubble, against the message before it in time. */
 export interface HeaderFlags {

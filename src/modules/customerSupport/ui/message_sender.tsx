@@ -12,7 +12,7 @@ import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { Icon } from '../../../utility/widgets/icon';
 import { chatProvider } from '../bloc/chat_notifier';
 import { registerLocalPicture } from '../bloc/local_pictures';
-import { ConversationMessage } from '../../../account/conversation_data';
+import { ConversationMessage } from '../../../account/models/conversation_data';
 import { ChatImagesTray } from './chat_images_tray';
 import { isSupportAvailable } from './support_availability';
 import styles from './message_sender.module.css';

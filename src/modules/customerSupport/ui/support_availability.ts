@@ -1,4 +1,4 @@
-import type { AppConfigResponse } from '../../../account/app_config_response';
+import type { AppConfigResponse } from '../../../account/models/app_config_response';
 
 /** Configuration entries of the support chat, by id. */
 export const SUPPORT_AVAILABLE_ENTRY = 15;

@@ -7,8 +7,8 @@ import { popupLabels, renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
-import { AppConfigResponse } from '../../../account/app_config_response';
-import { ConversationData, ConversationMessage } from '../../../account/conversation_data';
+import { AppConfigResponse } from '../../../account/models/app_config_response';
+import { ConversationData, ConversationMessage } from '../../../account/models/conversation_data';
 import { UNAVAILABLE_NOTICE } from '../bloc/chat_view';
 
 const standIn = setUpStandIn();

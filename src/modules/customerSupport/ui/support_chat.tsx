@@ -1,6 +1,6 @@
 import { mdiPhoneOutline } from '@mdi/js';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { ConversationMessage } from '../../../account/conversation_data';
+import type { ConversationMessage } from '../../../account/models/conversation_data';
 import { SessionManager } from '../../../database/session_manager';
 import { platform } from '../../../platform/platform';
 import { AppButtonType, PopupType } from '../../../utility/app_enums';

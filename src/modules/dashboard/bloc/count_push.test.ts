@@ -1,7 +1,7 @@
 import { SessionManager } from '../../../database/session_manager';
 import { installMemoryPlatform, type MemoryPreferences } from '../../../test/memory_platform';
 import { ProviderContainer } from '../../../utility/state/provider';
-import { NewItems } from '../../../account/new_items';
+import { NewItems } from '../../../account/models/new_items';
 import { countForegroundPush, countPush } from './count_push';
 import { newItemsProvider } from '../../../account/new_items_provider';
 

@@ -1,5 +1,5 @@
 import { SessionManager } from '../../../database/session_manager';
-import type { NewItems } from '../../../account/new_items';
+import type { NewItems } from '../../../account/models/new_items';
 
 /** The data of a foreground push message; its kind is under "type". */
 export type PushData = Readonly<Record<string, string>>;

@@ -2,7 +2,7 @@ import { SessionManager } from '../../../database/session_manager';
 import { provider } from '../../../utility/state/provider';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
-import { LoginData, LoginResponse } from '../../../account/login_response';
+import { LoginData, LoginResponse } from '../../../account/models/login_response';
 import { DashboardCallState } from './dashboard_call_state';
 import { DashboardRepository } from './dashboard_repository';
 import { failureText } from '../../../utility/state/failure_text';

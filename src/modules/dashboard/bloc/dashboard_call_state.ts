@@ -1,5 +1,5 @@
 import { type CallState, LoadingCallState } from '../../../utility/state/call_states';
-import type { ServicesResponse } from '../../../account/service';
+import type { ServicesResponse } from '../models/service';
 import type { PromotionsResponse } from '../models/promotions_response';
 
 /** The dashboard's two request states: the service catalogue and the promotions ("Updates"). */

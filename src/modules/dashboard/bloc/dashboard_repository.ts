@@ -3,10 +3,10 @@ import { ApiPaths } from '../../../network/network_config';
 import { NetworkProvider } from '../../../network/network_provider';
 import { RequestMethod } from '../../../network/request_method';
 import { asObject, type JsonObject } from '../../../utility/json_reader';
-import { AppConfigResponse } from '../../../account/app_config_response';
+import { AppConfigResponse } from '../../../account/models/app_config_response';
 import { PromotionsResponse } from '../models/promotions_response';
-import { ServicesResponse } from '../../../account/service';
-import { UserResponse } from '../../../account/user_response';
+import { ServicesResponse } from '../models/service';
+import { UserResponse } from '../../../account/models/user_response';
 
 /** The dashboard's four requests; every read of a getter sends a new request. */
 export class DashboardRepository {

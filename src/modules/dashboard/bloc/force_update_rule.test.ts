@@ -1,5 +1,5 @@
 import { FormatError } from '../../../utility/json_reader';
-import { AppConfig, AppConfigData, AppConfigResponse, ConfigLookupError } from '../../../account/app_config_response';
+import { AppConfig, AppConfigData, AppConfigResponse, ConfigLookupError } from '../../../account/models/app_config_response';
 import { isUpdateRequired } from './force_update_rule';
 
 function config(...entries: [name: string, value?: string][]): AppConfigResponse {

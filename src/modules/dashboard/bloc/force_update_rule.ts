@@ -1,5 +1,5 @@
 import { FormatError } from '../../../utility/json_reader';
-import { type AppConfigResponse, ConfigLookupError } from '../../../account/app_config_response';
+import { type AppConfigResponse, ConfigLookupError } from '../../../account/models/app_config_response';
 
 /** The configuration entry holding the lowest build number still allowed. */
 export const APP_VERSION_NUMBER = 'APP_VERSION_NUMBER';

@@ -1,5 +1,5 @@
 import { packagePrice, PRICE_MISSING } from './package_price';
-import { ServicePackage } from '../../../account/service';
+import { ServicePackage } from './service';
 
 describe('packagePrice', () => {
   it.each([

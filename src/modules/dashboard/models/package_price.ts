@@ -1,4 +1,4 @@
-import type { ServicePackage } from '../../../account/service';
+import type { ServicePackage } from './service';
 
 /** The price of a plan or bouquet, or the reason it cannot be sold. */
 export type PackagePrice = { readonly price: number } | { readonly refused: string };

@@ -1,4 +1,4 @@
-import type { Envelope, PromotionJson } from '../../../network/api_answers';
+import type { Envelope, PromotionJson } from '../../../utility/api_answers';
 import {
   type JsonObject,
   type JsonOf,

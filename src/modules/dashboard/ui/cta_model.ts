@@ -4,7 +4,7 @@ import icSend from '../../../assets/vectors/ic_send.svg';
 import icWallet from '../../../assets/vectors/ic_wallet.svg';
 import { AppRouter, type RouteName } from '../../../utility/app_routes';
 import type { AppNavigator } from '../../../utility/navigation/navigator';
-import type { NewItems } from '../../../account/new_items';
+import type { NewItems } from '../../../account/models/new_items';
 
 /** One shortcut of the dashboard: its title, its icon's address and what a tap does. */
 export interface CtaModel {

@@ -14,7 +14,7 @@ import { screenLoaderFor } from '../../../utility/navigation/screen_loader';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { renderNavigator } from '../../../test/render_screen';
 import { UpdateUserBloc } from '../../../account/update_user_provider';
-import { NewItems } from '../../../account/new_items';
+import { NewItems } from '../../../account/models/new_items';
 
 const standIn = standInForTests();
 const DEVICE = 'device-1';

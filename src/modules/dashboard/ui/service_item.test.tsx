@@ -5,7 +5,7 @@ import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { NavigatorContext } from '../../../utility/navigation/route_context';
-import { Service } from '../../../account/service';
+import { Service } from '../models/service';
 import { ServiceItem } from './service_item';
 import { serviceIcon } from './service_icon';
 import icAirtime from '../../../assets/vectors/ic_airtime.svg';

@@ -1,7 +1,7 @@
 import { SessionManager } from '../../../database/session_manager';
 import { cssColor } from '../../../utility/app_colors';
 import { useNavigator } from '../../../utility/navigation/route_context';
-import type { Service } from '../../../account/service';
+import type { Service } from '../models/service';
 import { serviceIcon } from './service_icon';
 import { serviceTileColor } from './service_tile_color';
 import styles from './service_item.module.css';

@@ -1,5 +1,5 @@
 import { AppColors } from '../../../utility/app_colors';
-import { Service } from '../../../account/service';
+import { Service } from '../models/service';
 import { serviceTileColor } from './service_tile_color';
 
 describe('serviceTileColor', () => {

@@ -1,6 +1,6 @@
 import { HexColor } from '../../../utility/app_extensions';
 import { AppColors } from '../../../utility/app_colors';
-import type { Service } from '../../../account/service';
+import type { Service } from '../models/service';
 
 /**
  * The fill of a service tile as 32-bit ARGB: the service's hex colour, or the brand green when it

@@ -3,7 +3,7 @@ import { ErrorCallState, SuccessCallState } from '../../../utility/state/call_st
 import { AppErrorView } from '../../../utility/widgets/app_error_view';
 import { AppLoadingView } from '../../../utility/widgets/app_loading_view';
 import { dashboardProvider } from '../bloc/dashboard_bloc';
-import type { ServicesResponse } from '../../../account/service';
+import type { ServicesResponse } from '../models/service';
 import { ServiceItem } from './service_item';
 import styles from './services_section.module.css';
 

@@ -16,7 +16,7 @@ import { ItemAirtimeOperator } from '../../airtime/ui/item_airtime_operator';
 import { CartAction } from '../../../utility/widgets/cart_action';
 import { CheckoutArgs, CheckoutPays } from '../../../account/checkout_args';
 import { packagePrice } from '../../dashboard/models/package_price';
-import type { ServicePackage } from '../../../account/service';
+import type { ServicePackage } from '../../dashboard/models/service';
 import styles from './data_screen.module.css';
 
 export const SELECT_OPERATOR = 'Please select a preferred operator';

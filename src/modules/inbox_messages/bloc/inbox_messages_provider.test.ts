@@ -2,7 +2,7 @@ import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_se
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 import type { SessionManager } from '../../../database/session_manager';
 import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
-import { InboxMessage, InboxMessagesResponse } from '../../../account/inbox_messages_response';
+import { InboxMessage, InboxMessagesResponse } from '../../../account/models/inbox_messages_response';
 import { InboxMessagesNotifier, type InboxState } from './inbox_messages_provider';
 
 const standIn = setUpStandIn();

@@ -7,7 +7,7 @@ import { StateNotifier } from '../../../utility/state/state_notifier';
 import { type CallState, ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { failureText } from '../../../utility/state/failure_text';
 import type { SessionTicket } from '../../../database/session_generation';
-import { InboxMessagesResponse } from '../../../account/inbox_messages_response';
+import { InboxMessagesResponse } from '../../../account/models/inbox_messages_response';
 
 export type InboxState = CallState<InboxMessagesResponse>;
 

@@ -12,7 +12,7 @@ import { AppErrorView } from '../../../utility/widgets/app_error_view';
 import { Icon } from '../../../utility/widgets/icon';
 import { Spinner } from '../../../utility/widgets/spinner';
 import { inboxMessagesProvider } from '../bloc/inbox_messages_provider';
-import type { InboxMessage, InboxMessagesResponse } from '../../../account/inbox_messages_response';
+import type { InboxMessage, InboxMessagesResponse } from '../../../account/models/inbox_messages_response';
 import styles from './inbox_messages_screen.module.css';
 
 /** "5 Mar 2023, 3:45 PM", the time as the backend wrote it (UTC times in UTC). */

@@ -1,6 +1,6 @@
-import { User } from '../../../account/user';
-import { Biller, Service, ServicePackage } from '../../../account/service';
-import type { CreatedOrderJson, Envelope, OrdersPageJson } from '../../../network/api_answers';
+import { User } from '../../../account/models/user';
+import { Biller, Service, ServicePackage } from '../../dashboard/models/service';
+import type { CreatedOrderJson, Envelope, OrdersPageJson } from '../../../utility/api_answers';
 import { OrderStatus } from '../../../utility/app_enums';
 import {
   type JsonObject,

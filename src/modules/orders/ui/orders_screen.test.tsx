@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 import { usePagedScreen } from '../../../../stand_in/testing/paged_screen';
-import { NewItems } from '../../../account/new_items';
+import { NewItems } from '../../../account/models/new_items';
 import { SessionManager } from '../../../database/session_manager';
 import { mountRoutes } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';

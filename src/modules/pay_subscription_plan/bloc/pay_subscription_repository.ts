@@ -1,6 +1,6 @@
 import { ApiPaths } from '../../../network/network_config';
 import { RequestMethod } from '../../../network/request_method';
-import type { Envelope, SubscribeDataJson } from '../../../network/api_answers';
+import type { Envelope, SubscribeDataJson } from '../../../utility/api_answers';
 import { FormatError, type JsonOf } from '../../../utility/json_reader';
 import type { ChangeRequest } from '../../../utility/state/session_call';
 import type { PaySubPlanParams } from '../models/pay_sub_plan_params';

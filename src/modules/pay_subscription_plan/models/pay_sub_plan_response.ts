@@ -1,5 +1,5 @@
-import type { Envelope, SubscribeDataJson } from '../../../network/api_answers';
-import { User } from '../../../account/user';
+import type { Envelope, SubscribeDataJson } from '../../../utility/api_answers';
+import { User } from '../../../account/models/user';
 import { type JsonObject, type JsonOf, orNull, readInt, readRecord, readText, required } from '../../../utility/json_reader';
 
 /** The payload of a plan payment's answer. */

@@ -8,7 +8,7 @@ import { renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { setPackageInfo } from '../../../utility/app_version';
 import { appNavigator } from '../../../utility/navigation/app_navigator';
-import { AppConfigResponse } from '../../../account/app_config_response';
+import { AppConfigResponse } from '../../../account/models/app_config_response';
 import { invitationText } from './invitation';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,5 +1,5 @@
 import { mdiFacebook, mdiInstagram, mdiTwitter } from '@mdi/js';
-import type { AppConfigResponse } from '../../../account/app_config_response';
+import type { AppConfigResponse } from '../../../account/models/app_config_response';
 
 /** One social icon of the profile and the page it opens. */
 export interface SocialLink {

@@ -1,4 +1,4 @@
-import type { EmptyData, Envelope } from '../../../network/api_answers';
+import type { EmptyData, Envelope } from '../../../utility/api_answers';
 import { type JsonObject, type JsonOf } from '../../../utility/json_reader';
 import { envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
 

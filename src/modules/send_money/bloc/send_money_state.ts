@@ -1,4 +1,4 @@
-import type { User } from '../../../account/user';
+import type { User } from '../../../account/models/user';
 
 /** Which operation a state belongs to. */
 export type SendMoneyStep = 'enquiry' | 'details' | 'transfer';

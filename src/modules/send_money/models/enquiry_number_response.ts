@@ -1,6 +1,6 @@
-import type { EnquiryUserJson, Envelope } from '../../../network/api_answers';
+import type { EnquiryUserJson, Envelope } from '../../../utility/api_answers';
 import { type JsonOf, readBool, readInt, readRecord, readText, required } from '../../../utility/json_reader';
-import { User } from '../../../account/user';
+import { User } from '../../../account/models/user';
 
 /** The answer of the recipient enquiry: the owner of the number. */
 export class EnquiryNumberResponse {

@@ -1,4 +1,4 @@
-import type { Envelope } from '../../../network/api_answers';
+import type { Envelope } from '../../../utility/api_answers';
 import { type JsonObject, type JsonOf, orNull, readInt, readText, required } from '../../../utility/json_reader';
 
 /** The answer of a transfer; a transfer counts as made when it parses. */

@@ -14,7 +14,7 @@ import { KeyboardDismiss } from '../../../utility/widgets/keyboard_dismiss';
 import { Spinner } from '../../../utility/widgets/spinner';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { Validators } from '../../../utility/widgets/validators';
-import type { User } from '../../../account/user';
+import type { User } from '../../../account/models/user';
 import { amountValidator } from '../../wallet/ui/amount_validator';
 import { sendMoneyBlocProvider } from '../bloc/send_money_bloc';
 import { ErrorSendMoneyState, LoadingState, ProcessingSendMoneyState, SuccessEnquiryState, SuccessSendMoneyState } from '../bloc/send_money_state';

@@ -1,4 +1,4 @@
-import type { Envelope, ServiceEnquiryJson } from '../../../network/api_answers';
+import type { Envelope, ServiceEnquiryJson } from '../../../utility/api_answers';
 import {
   type JsonObject,
   type JsonOf,

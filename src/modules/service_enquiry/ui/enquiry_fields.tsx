@@ -7,7 +7,7 @@ import { AppEditText } from '../../../utility/widgets/app_edit_text';
 import { Spinner } from '../../../utility/widgets/spinner';
 import { useControllerText, type TextController } from '../../../utility/widgets/text_controller';
 import { Validators } from '../../../utility/widgets/validators';
-import type { Biller } from '../../../account/service';
+import type { Biller } from '../../dashboard/models/service';
 import { EnquiryConfirmation, serviceEnquiryProvider } from '../bloc/service_enquiry_state';
 import styles from './enquiry_fields.module.css';
 

@@ -1,4 +1,4 @@
-import type { Envelope, SubscriptionPlanJson } from '../../../network/api_answers';
+import type { Envelope, SubscriptionPlanJson } from '../../../utility/api_answers';
 import { type JsonObject, type JsonOf, orNull, readBool, readDate, readInt, readList, readText, required } from '../../../utility/json_reader';
 
 /** One reseller plan. */

@@ -1,4 +1,4 @@
-import type { Envelope } from '../../../network/api_answers';
+import type { Envelope } from '../../../utility/api_answers';
 import { type JsonObject, type JsonOf, orNull, readBool, readInt, readText } from '../../../utility/json_reader';
 
 /** The backend's answer to a password change; every field may be absent. */

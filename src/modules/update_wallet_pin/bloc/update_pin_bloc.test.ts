@@ -7,7 +7,7 @@ import { SessionManager } from '../../../database/session_manager';
 import { ApiError } from '../../../network/api_error';
 import { ErrorCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { recordStates } from '../../../test/auth_test_kit';
-import { LoginResponse } from '../../../account/login_response';
+import { LoginResponse } from '../../../account/models/login_response';
 import { UpdatePinBloc } from './update_pin_bloc';
 
 const standIn = setUpStandIn();

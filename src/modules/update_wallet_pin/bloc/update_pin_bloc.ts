@@ -5,7 +5,7 @@ import { StateNotifier } from '../../../utility/state/state_notifier';
 import { type CallState, ErrorCallState, InitialCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { failureText } from '../../../utility/state/failure_text';
 import { CredentialsRepository } from '../../../account/credentials_repository';
-import { LoginResponse } from '../../../account/login_response';
+import { LoginResponse } from '../../../account/models/login_response';
 
 /**
  * The success state carries the parsed answer, or nothing when the backend accepted the change

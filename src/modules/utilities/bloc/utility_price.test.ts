@@ -1,4 +1,4 @@
-import { Biller } from '../../../account/service';
+import { Biller } from '../../dashboard/models/service';
 import { AMOUNT_TOO_LARGE } from '../../../utility/money';
 import { PROVIDER_UNAVAILABLE, utilityPrice } from './utility_price';
 

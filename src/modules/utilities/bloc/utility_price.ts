@@ -1,5 +1,5 @@
 import { AMOUNT_TOO_LARGE, priceByPercentage, toKobo } from '../../../utility/money';
-import type { Biller } from '../../../account/service';
+import type { Biller } from '../../dashboard/models/service';
 
 export const PROVIDER_UNAVAILABLE = 'This provider cannot be paid for now. Please try again later';
 

@@ -10,7 +10,7 @@ import { AppForm, type AppFormHandle } from '../../../utility/widgets/app_form';
 import type { TextController } from '../../../utility/widgets/text_controller';
 import type { Validator } from '../../../utility/widgets/validators';
 import { CheckoutArgs, CheckoutPays } from '../../../account/checkout_args';
-import type { Biller, Service } from '../../../account/service';
+import type { Biller, Service } from '../../dashboard/models/service';
 import { EnquiryCustomerLine, EnquiryNumberField, useConfirmedCustomer } from '../../service_enquiry/ui/enquiry_fields';
 import { utilityPrice } from '../bloc/utility_price';
 import styles from './meter_sheet.module.css';

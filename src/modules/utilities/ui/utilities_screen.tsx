@@ -8,7 +8,7 @@ import { showBottomSheet } from '../../../utility/widgets/bottom_sheet';
 import { ChevronList } from '../../../utility/widgets/chevron_list';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { CartAction } from '../../../utility/widgets/cart_action';
-import type { Biller } from '../../../account/service';
+import type { Biller } from '../../dashboard/models/service';
 import { MeterSheet } from './meter_sheet';
 import styles from './utilities_screen.module.css';
 

@@ -2,7 +2,7 @@ import { SessionManager } from '../../../database/session_manager';
 import { ApiPaths } from '../../../network/network_config';
 import { NetworkProvider } from '../../../network/network_provider';
 import { RequestMethod } from '../../../network/request_method';
-import type { Envelope, FundingJson } from '../../../network/api_answers';
+import type { Envelope, FundingJson } from '../../../utility/api_answers';
 import { FormatError, asObject, asObjectAt, readText, type JsonObject, type JsonOf } from '../../../utility/json_reader';
 import type { ChangeRequest, ChangeRequestFor } from '../../../utility/state/session_call';
 import type { FundWalletParam } from '../models/fund_wallet_param';

@@ -1,4 +1,4 @@
-import type { Envelope, FundingJson } from '../../../network/api_answers';
+import type { Envelope, FundingJson } from '../../../utility/api_answers';
 import {
   type JsonObject,
   type JsonOf,

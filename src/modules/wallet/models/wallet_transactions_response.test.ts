@@ -1,4 +1,4 @@
-import type { Envelope, WalletTransactionJson, WalletTransactionsPageJson } from '../../../network/api_answers';
+import type { Envelope, WalletTransactionJson, WalletTransactionsPageJson } from '../../../utility/api_answers';
 import { WalletTransactionsResponse } from './wallet_transactions_response';
 
 const entry: WalletTransactionJson = {

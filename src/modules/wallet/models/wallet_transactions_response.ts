@@ -1,4 +1,4 @@
-import type { Envelope, WalletTransactionJson, WalletTransactionsPageJson } from '../../../network/api_answers';
+import type { Envelope, WalletTransactionJson, WalletTransactionsPageJson } from '../../../utility/api_answers';
 import {
   type JsonObject,
   type JsonOf,

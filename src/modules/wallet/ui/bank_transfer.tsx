@@ -15,7 +15,7 @@ import { InfoBox } from '../../../utility/widgets/info_box';
 import { Spinner } from '../../../utility/widgets/spinner';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { splitPrice, toKobo } from '../../../utility/money';
-import type { AppBank } from '../../../account/app_config_response';
+import type { AppBank } from '../../../account/models/app_config_response';
 import { DECLARATION_ACCEPTED, fundWalletBlocProvider } from '../bloc/fund_wallet_bloc';
 import { ErrorFundWallet, ProcessingFundWallet, ReceivedFundWallet, SuccessFundWallet } from '../bloc/wallet_call_state';
 import { FundWalletParam } from '../models/fund_wallet_param';

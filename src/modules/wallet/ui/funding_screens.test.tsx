@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppConfigResponse } from '../../../account/app_config_response';
+import { AppConfigResponse } from '../../../account/models/app_config_response';
 import { signInWithWallet } from '../../../../stand_in/testing/signed_in_wallet';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';

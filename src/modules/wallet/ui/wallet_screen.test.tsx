@@ -4,7 +4,7 @@ import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 import { usePagedScreen } from '../../../../stand_in/testing/paged_screen';
 import { SessionManager } from '../../../database/session_manager';
 import { mountRoutes } from '../../../test/render_screen';
-import { NewItems } from '../../../account/new_items';
+import { NewItems } from '../../../account/models/new_items';
 import { AppRouter } from '../../../utility/app_routes';
 
 const standIn = setUpStandIn();

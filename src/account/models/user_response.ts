@@ -1,6 +1,6 @@
-import type { Envelope, UserJson } from '../network/api_answers';
-import { type JsonObject, type JsonOf } from '../utility/json_reader';
-import { envelopeToJson, readRequiredEnvelope } from '../utility/response_envelope';
+import type { Envelope, UserJson } from '../../utility/api_answers';
+import { type JsonObject, type JsonOf } from '../../utility/json_reader';
+import { envelopeToJson, readRequiredEnvelope } from '../../utility/response_envelope';
 import { User } from './user';
 
 /** The answer that carries one user (user refresh, profile update); "code" and "data" are required. */

@@ -1,4 +1,4 @@
-import type { AdminJson, Envelope, InboxMessageJson } from '../network/api_answers';
+import type { AdminJson, Envelope, InboxMessageJson } from '../../utility/api_answers';
 import {
   type JsonObject,
   type JsonOf,
@@ -11,7 +11,7 @@ import {
   readList,
   readObject,
   readText,
-} from '../utility/json_reader';
+} from '../../utility/json_reader';
 
 /**
  * An inbox time as the backend wrote it: a text with "Z" or an offset is a UTC time, one without

@@ -1,5 +1,5 @@
-import type { ReservedAccountJson, ResellerJson, UserJson, WalletJson } from '../network/api_answers';
-import { UserType, userTypeMap, userTypeToString } from '../utility/app_enums';
+import type { ReservedAccountJson, ResellerJson, UserJson, WalletJson } from '../../utility/api_answers';
+import { UserType, userTypeMap, userTypeToString } from '../../utility/app_enums';
 import {
   type JsonObject,
   type JsonOf,
@@ -13,7 +13,7 @@ import {
   readObject,
   readText,
   required,
-} from '../utility/json_reader';
+} from '../../utility/json_reader';
 import { AppBank } from './app_config_response';
 
 export class Wallet {

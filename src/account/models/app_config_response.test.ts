@@ -1,6 +1,6 @@
-import { FormatError } from '../utility/json_reader';
+import { FormatError } from '../../utility/json_reader';
 import { AppBank, AppConfigResponse, ConfigLookupError } from './app_config_response';
-import { configAnswer } from '../test/answers';
+import { configAnswer } from '../../test/answers';
 
 const entry = (name: string, value: string | null, id?: number) => ({ id, name, value });
 

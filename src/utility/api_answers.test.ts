@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { User, Wallet } from '../account/user';
+import { User, Wallet } from '../account/models/user';
 import { OrderData } from '../modules/checkout/models/create_order_response';
 import { Data as OrdersPage } from '../modules/orders/models/orders_response';
-import { FormatError, type JsonOf, readList, readObject, readRecord, readText } from '../utility/json_reader';
+import { FormatError, type JsonOf, readList, readObject, readRecord, readText } from './json_reader';
 import type { CreatedOrderJson, OrdersPageJson } from './api_answers';
 
 /** The order answer as it would be with "order_no" renamed in its type (and in the stand-in). */

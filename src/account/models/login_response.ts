@@ -1,5 +1,5 @@
-import type { Envelope, LoginData as LoginDataJson } from '../network/api_answers';
-import { type JsonObject, type JsonOf, orNull, readInt, readObject, readText, required } from '../utility/json_reader';
+import type { Envelope, LoginData as LoginDataJson } from '../../utility/api_answers';
+import { type JsonObject, type JsonOf, orNull, readInt, readObject, readText, required } from '../../utility/json_reader';
 import { User } from './user';
 
 /** The data part of a sign-in answer: the bearer token and the user. */

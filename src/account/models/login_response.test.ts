@@ -1,7 +1,7 @@
-import { FormatError } from '../utility/json_reader';
+import { FormatError } from '../../utility/json_reader';
 import { User } from './user';
 import { LoginData, LoginResponse } from './login_response';
-import { loginAnswer, userAnswer } from '../test/answers';
+import { loginAnswer, userAnswer } from '../../test/answers';
 
 describe('LoginResponse', () => {
   it('reads the envelope and its token and user', () => {

@@ -1,4 +1,4 @@
-import { FormatError } from '../utility/json_reader';
+import { FormatError } from '../../utility/json_reader';
 import { NewItems } from './new_items';
 
 describe('NewItems', () => {

@@ -1,4 +1,4 @@
-import { FormatError } from '../utility/json_reader';
+import { FormatError } from '../../utility/json_reader';
 import { InboxMessagesResponse } from './inbox_messages_response';
 
 describe('InboxMessagesResponse', () => {

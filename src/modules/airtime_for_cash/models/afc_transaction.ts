@@ -1,5 +1,5 @@
-import type { AfcTransactionJson } from '../network/api_answers';
-import { type JsonObject, type JsonOf, isoOrNull, orNull, readDate, readInt, readNumber, readText } from '../utility/json_reader';
+import type { AfcTransactionJson } from '../../../utility/api_answers';
+import { type JsonObject, type JsonOf, isoOrNull, orNull, readDate, readInt, readNumber, readText } from '../../../utility/json_reader';
 
 export interface AfcTransactionFields {
   id?: number;

@@ -1,6 +1,6 @@
-import { FormatError } from '../utility/json_reader';
+import { FormatError } from '../../utility/json_reader';
 import { UserResponse } from './user_response';
-import { envelope, userAnswer } from '../test/answers';
+import { envelope, userAnswer } from '../../test/answers';
 
 describe('UserResponse.fromJson', () => {
   it('reads code, user and messages', () => {

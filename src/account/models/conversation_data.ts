@@ -1,5 +1,5 @@
-import type { ConversationJson, ConversationMessageJson } from '../network/api_answers';
-import { MessageOwnerType } from '../utility/app_enums';
+import type { ConversationJson, ConversationMessageJson } from '../../utility/api_answers';
+import { MessageOwnerType } from '../../utility/app_enums';
 import {
   FormatError,
   type JsonObject,
@@ -15,7 +15,7 @@ import {
   readList,
   readText,
   readValue,
-} from '../utility/json_reader';
+} from '../../utility/json_reader';
 
 /**
  * Push data carries every value as text, so a message's ids are read from the value's text form:

@@ -1,6 +1,6 @@
-import { FormatError } from '../utility/json_reader';
+import { FormatError } from '../../../utility/json_reader';
 import { Biller, Service, ServiceName, ServicePackage, ServicesResponse, serviceNameValues } from './service';
-import { envelope, serviceCategoryAnswer } from '../test/answers';
+import { envelope, serviceCategoryAnswer } from '../../../test/answers';
 
 describe('ServicesResponse.fromJson', () => {
   it('reads the catalogue in order, nested lists included', () => {

@@ -1,4 +1,4 @@
-import { decodeJsonObject, readBool, readInt } from '../utility/json_reader';
+import { decodeJsonObject, readBool, readInt } from '../../utility/json_reader';
 
 /** The new-item counters behind the dashboard's badges; compared by value. */
 export class NewItems {

@@ -1,5 +1,5 @@
-import { UserType } from '../utility/app_enums';
-import { FormatError } from '../utility/json_reader';
+import { UserType } from '../../utility/app_enums';
+import { FormatError } from '../../utility/json_reader';
 import { AppBank } from './app_config_response';
 import { ReservedAccount, User } from './user';
 

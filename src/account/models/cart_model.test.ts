@@ -1,5 +1,5 @@
-import { FormatError } from '../utility/json_reader';
-import { Biller } from './service';
+import { FormatError } from '../../utility/json_reader';
+import { Biller } from '../../modules/dashboard/models/service';
 import { CartItem, CartModel } from './cart_model';
 
 const mtn = new Biller({ id: 7, name: 'MTN', iconUrl: 'https://cdn.example/mtn.png', serviceNumber: '0803' });

@@ -1,4 +1,4 @@
-import type { AppConfigData as AppConfigDataJson, BankJson, ConfigEntryJson, Envelope } from '../network/api_answers';
+import type { AppConfigData as AppConfigDataJson, BankJson, ConfigEntryJson, Envelope } from '../../utility/api_answers';
 import {
   FormatError,
   type JsonObject,
@@ -12,7 +12,7 @@ import {
   readList,
   readText,
   required,
-} from '../utility/json_reader';
+} from '../../utility/json_reader';
 
 /** A configuration entry that the backend's configuration does not hold. */
 export class ConfigLookupError extends Error {

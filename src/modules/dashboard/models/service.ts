@@ -1,4 +1,4 @@
-import type { BillerJson, Envelope, ServiceCategoryJson, ServicePackageJson } from '../network/api_answers';
+import type { BillerJson, Envelope, ServiceCategoryJson, ServicePackageJson } from '../../../utility/api_answers';
 import {
   type JsonObject,
   type JsonOf,
@@ -11,8 +11,8 @@ import {
   readList,
   readNumber,
   readText,
-} from '../utility/json_reader';
-import { envelopeToJson, readListEnvelope } from '../utility/response_envelope';
+} from '../../../utility/json_reader';
+import { envelopeToJson, readListEnvelope } from '../../../utility/response_envelope';
 
 /** A two-way mapping between JSON texts and the members of one enumeration. */
 export class EnumValues<T> {
@@ -366,7 +366,7 @@ export class ServicesResponse {
   }
 }
 
-declare module '../utility/app_routes' {
+declare module '../../../utility/app_routes' {
   interface AppRouteArgs {
     '/airtime': Service;
     '/utilities': Service;

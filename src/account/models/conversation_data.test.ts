@@ -1,5 +1,5 @@
-import { MessageOwnerType } from '../utility/app_enums';
-import { FormatError } from '../utility/json_reader';
+import { MessageOwnerType } from '../../utility/app_enums';
+import { FormatError } from '../../utility/json_reader';
 import { ConversationData, ConversationMessage } from './conversation_data';
 
 describe('ConversationMessage.fromJson', () => {

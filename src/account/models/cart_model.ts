@@ -8,7 +8,7 @@ import {
   readNumber,
   readObject,
   readText,
-} from '../utility/json_reader';
+} from '../../utility/json_reader';
 
 /** Purchase details, caption to value, in the order the purchase screen gave them. */
 export type CartExtras = Map<string, unknown>;
