@@ -12,6 +12,7 @@ import { AppDialogs } from './utility/widgets/app_dialogs';
 import { FirebaseHelper } from './utility/utils/firebase_helper';
 import { PushControllerContext } from './utility/utils/push_controller';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, appSizeFor, setAppSize } from './utility/ui_kits';
+import { reportActivityToSession } from './session_activity';
 import { installSessionTouchGuard } from './session_touch_guard';
 
 /**
@@ -38,9 +39,9 @@ function useDesignSize(): void {
 function keepUpdateUser(): void {}
 
 /**
- * The root view: portrait only, the design size, every touch and key (and every return to the
- * front) checking the inactivity lock, with the tap that locks the app stopped before any screen
- * sees it; the push controller, and the navigation stack.
+ * The root view: portrait only, the design size, every touch, key and typed change (and every
+ * return to the front) checking the inactivity lock, with the tap that locks the app stopped
+ * before any screen sees it; the push controller, and the navigation stack.
  */
 export function Zelvora({ navigator }: { navigator: AppNavigator }) {
   const [colors] = useState(appColorVariables);
@@ -52,6 +53,8 @@ export function Zelvora({ navigator }: { navigator: AppNavigator }) {
   useEffect(() => onAppResume(() => SessionManager.instance().checkInactivity()), []);
 
   useEffect(() => installSessionTouchGuard(), []);
+
+  useEffect(() => reportActivityToSession(), []);
 
   useEffect(() => {
     platform.orientation.lockPortrait().catch(() => undefined);

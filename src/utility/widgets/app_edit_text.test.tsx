@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { SessionManager } from '../../database/session_manager';
 import { ContactsPermissionError, type ContactsService, type PickedContact } from '../../platform/contacts';
 import { registerPlatform } from '../../platform/platform';
 import { AppEditTextType } from '../app_enums';
+import { registerActivityReport } from './activity_report';
 import { AppButton } from './app_button';
 import { AppEditText, type AppEditTextProps } from './app_edit_text';
 import { AppForm, useAppForm } from './app_form';
@@ -33,17 +33,19 @@ function FormWith(props: Omit<AppEditTextProps, 'label'> & { label?: string }) {
   );
 }
 
-beforeEach(async () => {
-  SessionManager.resetForTests();
-  await SessionManager.instance().init();
-});
+/** What the fields report as the user's activity, for the test's length. */
+function recordActivity() {
+  const report = vi.fn();
+  onTestFinished(registerActivityReport(report));
+  return report;
+}
 
 describe('AppEditText', () => {
-  it('restarts the inactivity timer on every keystroke', async () => {
-    const startSession = vi.spyOn(SessionManager.prototype, 'startSession');
+  it('reports every keystroke as the user\'s activity', async () => {
+    const activity = recordActivity();
     render(<AppEditText label="Field" />);
     await userEvent.type(field(), 'abcd');
-    expect(startSession).toHaveBeenCalledTimes(4);
+    expect(activity).toHaveBeenCalledTimes(4);
   });
 
   it('calls onChanged with the text after each change and keeps it in the controller', async () => {
@@ -257,14 +259,14 @@ describe('AppEditText', () => {
       return { controller, onChanged };
     }
 
-    it('fills in the first number without blanks and does not restart the timer', async () => {
+    it('fills in the first number without blanks and reports no activity', async () => {
       withContacts(async () => ({ name: 'Ada', phones: ['  +234 800 000 0000 ', '0809'] }));
-      const startSession = vi.spyOn(SessionManager.prototype, 'startSession');
+      const activity = recordActivity();
       const { controller, onChanged } = await pickInto('');
       await vi.waitFor(() => expect(controller.text).toBe('+2348000000000'));
       expect(field()).toHaveValue('+2348000000000');
       expect(onChanged).toHaveBeenCalledWith('+2348000000000');
-      expect(startSession).not.toHaveBeenCalled();
+      expect(activity).not.toHaveBeenCalled();
     });
 
     it('a first number without a value keeps the current text', async () => {

@@ -9,13 +9,13 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { SessionManager } from '../../database/session_manager';
 import { ContactsPermissionError } from '../../platform/contacts';
 import { platform } from '../../platform/platform';
 import { AppEditTextType, PopupType } from '../app_enums';
 import { isValidEmail } from '../contact_details';
 import { AMOUNT_NOT_POSITIVE, AMOUNT_NOT_WHOLE_NAIRA, isZeroAmount, pastedWholeNaira } from '../money';
 import { useNavigator } from '../navigation/route_context';
+import { reportActivity } from './activity_report';
 import { AppDialogs } from './app_dialogs';
 import { useFormValidation } from './app_form';
 import { Icon } from './icon';
@@ -118,7 +118,7 @@ export function AppEditText({
     setLastText(next);
     onChanged?.(next);
     if (isEmail) setEmailChecked(isValidEmail(next));
-    SessionManager.instance().startSession();
+    reportActivity();
   };
 
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {

@@ -1,6 +1,6 @@
 import { mdiMagnify } from '@mdi/js';
 import type { ChangeEvent } from 'react';
-import { SessionManager } from '../../database/session_manager';
+import { reportActivity } from './activity_report';
 import { Icon } from './icon';
 import { TextController, useControllerText } from './text_controller';
 import styles from './app_search_field.module.css';
@@ -21,7 +21,7 @@ export function AppSearchField({ controller, onChanged, hint = 'Search' }: AppSe
     const next = event.currentTarget.value;
     controller.setText(next);
     onChanged(next);
-    SessionManager.instance().startSession();
+    reportActivity();
   };
   return (
     <div className={styles.box}>

@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SessionManager } from '../../database/session_manager';
 import { AppButton } from './app_button';
 import { AppForm, useAppForm } from './app_form';
 import { PinEntry } from './pin_entry';
@@ -15,11 +14,6 @@ function PinForm({ controller }: { controller: TextController }) {
     </AppForm>
   );
 }
-
-beforeEach(async () => {
-  SessionManager.resetForTests();
-  await SessionManager.instance().init();
-});
 
 describe('PinEntry', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { useState, type ChangeEvent } from 'react';
-import { SessionManager } from '../../database/session_manager';
+import { reportActivity } from './activity_report';
 import { useFormValidation } from './app_form';
 import { TextController, useControllerText } from './text_controller';
 import { minLengthMessage, requiredMessage } from './validators';
@@ -38,7 +38,7 @@ export function PinEntry({ controller, count, label = 'PIN', oneTimeCode = false
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const next = event.currentTarget.value.slice(0, count);
     controller.setText(next);
-    SessionManager.instance().startSession();
+    reportActivity();
   };
 
   const boxes = Array.from({ length: count }, (_, index) => {
