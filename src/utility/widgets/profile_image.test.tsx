@@ -1,23 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { SessionManager } from '../../database/session_manager';
-import { ProviderScope } from '../state/hooks';
 import { initialsOf, ProfileImage } from './profile_image';
 
-async function signedIn(firstName: string, lastName: string, imageUrl = '') {
-  SessionManager.resetForTests();
-  const session = SessionManager.instance();
-  await session.init();
-  session.firstName = firstName;
-  session.lastName = lastName;
-  session.imageUrl = imageUrl;
+interface Person {
+  firstName: string;
+  lastName: string;
+  imageUrl?: string;
 }
 
-function renderImage(file?: Blob) {
-  return render(
-    <ProviderScope>
-      <ProfileImage size={90} file={file} />
-    </ProviderScope>,
-  );
+function renderImage(person: Person, file?: Blob) {
+  return render(<ProfileImage size={90} {...person} file={file} />);
 }
 
 describe('initials', () => {
@@ -38,17 +29,15 @@ describe('initials', () => {
 });
 
 describe('ProfileImage', () => {
-  it('draws the initials of the signed-in user when there is no picture', async () => {
-    await signedIn('ada', 'obi');
-    const { container } = renderImage();
+  it('draws the initials when there is no picture', () => {
+    const { container } = renderImage({ firstName: 'ada', lastName: 'obi', imageUrl: '' });
     expect(screen.getByRole('img', { name: 'Profile picture of ada obi' })).toBeInTheDocument();
     expect(container.querySelector('text')).toHaveTextContent('ao');
     expect(container.querySelector('img')).toBeNull();
   });
 
-  it('shows the stored picture instead, and an empty circle when it fails to load', async () => {
-    await signedIn('Ada', 'Obi', 'https://cdn.example.com/ada.png');
-    const { container } = renderImage();
+  it('shows the stored picture instead, and an empty circle when it fails to load', () => {
+    const { container } = renderImage({ firstName: 'Ada', lastName: 'Obi', imageUrl: 'https://cdn.example.com/ada.png' });
     const picture = container.querySelector('img') as HTMLImageElement;
     expect(picture).toHaveAttribute('src', 'https://cdn.example.com/ada.png');
     expect(container.querySelector('text')).toBeNull();
@@ -57,13 +46,13 @@ describe('ProfileImage', () => {
     expect(container.querySelector('text')).toBeNull();
   });
 
-  it('a picked file wins over the stored picture and the initials', async () => {
-    await signedIn('Ada', 'Obi');
+  it('a picked file wins over the stored picture and the initials', () => {
     // jsdom has no object addresses for blobs.
     const revoke = vi.fn();
     Object.assign(URL, { createObjectURL: () => 'blob:picked', revokeObjectURL: revoke });
     try {
-      const { container, unmount } = renderImage(new Blob(['x'], { type: 'image/png' }));
+      const person = { firstName: 'Ada', lastName: 'Obi', imageUrl: 'https://cdn.example.com/ada.png' };
+      const { container, unmount } = renderImage(person, new Blob(['x'], { type: 'image/png' }));
       expect(container.querySelector('img')).toHaveAttribute('src', 'blob:picked');
       unmount();
       expect(revoke).toHaveBeenCalledWith('blob:picked');
@@ -73,9 +62,8 @@ describe('ProfileImage', () => {
     }
   });
 
-  it('leaves the circle empty when both names are empty', async () => {
-    await signedIn('', '');
-    const { container } = renderImage();
+  it('leaves the circle empty when both names are empty', () => {
+    const { container } = renderImage({ firstName: '', lastName: '' });
     expect(screen.getByRole('img', { name: 'Profile picture' })).toBeEmptyDOMElement();
     expect(container.querySelector('text')).toBeNull();
   });

@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
-import { userProvider } from '../../account/user_provider';
-import { useWatch } from '../state/hooks';
 import styles from './profile_image.module.css';
 
 export interface ProfileImageProps {
   /** Design size of the circle (42 in the dashboard header, 90 on the profile, 140 when editing). */
   size: number;
+  /** The address of the user's stored picture; absent or "" when there is none. */
+  imageUrl?: string;
+  /** The names whose initials stand in for a missing picture. */
+  firstName?: string;
+  lastName?: string;
   /** A picture the user just picked; shown instead of the stored one. */
   file?: Blob | null;
 }
@@ -39,18 +42,17 @@ function useObjectUrl(file: Blob | null | undefined): string | null {
 }
 
 /**
- * The signed-in user's round picture: a picked file, else the stored picture, else the initials
- * in dark green on the grey circle.
+ * A user's round picture: a picked file, else the stored picture, else the initials in dark green
+ * on the grey circle.
  */
-export function ProfileImage({ size, file }: ProfileImageProps) {
-  const user = useWatch(userProvider);
+export function ProfileImage({ size, imageUrl, firstName, lastName, file }: ProfileImageProps) {
   const picked = useObjectUrl(file);
-  const stored = user.imageUrl ?? '';
+  const stored = imageUrl ?? '';
   const [failed, setFailed] = useState<string | null>(null);
   const source = picked ?? (stored !== '' ? stored : null);
   const diameter = `calc(${size}px * var(--ui-w))`;
-  const initials = initialsOf(user.firstName, user.lastName);
-  const name = [user.firstName, user.lastName].filter(Boolean).join(' ');
+  const initials = initialsOf(firstName, lastName);
+  const name = [firstName, lastName].filter(Boolean).join(' ');
 
   return (
     <div

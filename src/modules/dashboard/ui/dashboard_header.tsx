@@ -5,9 +5,9 @@ import { AppRouter } from '../../../utility/app_routes';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { useWatch } from '../../../utility/state/hooks';
 import { Icon } from '../../../utility/widgets/icon';
-import { ProfileImage } from '../../../utility/widgets/profile_image';
 import { newItemsProvider } from '../../../account/new_items_provider';
 import { userProvider } from '../../../account/user_provider';
+import { UserProfileImage } from '../../profile/ui/user_profile_image';
 import { balanceText } from './balance_text';
 import { dashboardCtas } from './cta_model';
 import { DashboardCta } from './dashboard_cta';
@@ -66,7 +66,7 @@ export function DashboardHeader({ balanceHidden, onToggleBalance }: DashboardHea
             onClick={() => void navigator.pushNamed(AppRouter.profile)}
             aria-label="Profile"
           >
-            <ProfileImage size={42} />
+            <UserProfileImage size={42} />
           </button>
         </div>
       </div>

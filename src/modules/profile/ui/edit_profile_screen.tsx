@@ -12,10 +12,10 @@ import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { AppEditText } from '../../../utility/widgets/app_edit_text';
 import { AppForm, useAppForm } from '../../../utility/widgets/app_form';
 import { Icon } from '../../../utility/widgets/icon';
-import { ProfileImage } from '../../../utility/widgets/profile_image';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { Validators } from '../../../utility/widgets/validators';
 import { ReceivedUpdateUserState, UpdateUserOperation, operationOf, updateUserProvider } from '../../../account/update_user_provider';
+import { UserProfileImage } from './user_profile_image';
 import styles from './edit_profile_screen.module.css';
 
 const required = Validators.required();
@@ -87,7 +87,7 @@ export function EditProfileScreen() {
       <AppAppBar title="Edit Profile" />
       <AppForm form={form} className={styles.form}>
         <button type="button" className={styles.picture} onClick={() => void pickPicture()} aria-label="Change profile picture">
-          <ProfileImage size={140} file={picture} />
+          <UserProfileImage size={140} file={picture} />
           <span className={styles.camera} aria-hidden="true">
             <Icon path={mdiCameraOutline} size="calc(20px * var(--ui-w))" />
           </span>

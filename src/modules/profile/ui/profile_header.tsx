@@ -3,9 +3,9 @@ import { SessionManager } from '../../../database/session_manager';
 import { copyText } from '../../../utility/copy_text';
 import { useWatch } from '../../../utility/state/hooks';
 import { Icon } from '../../../utility/widgets/icon';
-import { ProfileImage } from '../../../utility/widgets/profile_image';
 import { userProvider } from '../../../account/user_provider';
 import { invitationText } from './invitation';
+import { UserProfileImage } from './user_profile_image';
 import styles from './profile_header.module.css';
 
 /**
@@ -24,7 +24,7 @@ export function ProfileHeader() {
 
   return (
     <div className={styles.header}>
-      <ProfileImage size={90} />
+      <UserProfileImage size={90} />
       <div className={styles.texts}>
         <p className={styles.name}>{session.fullName}</p>
         <p className={styles.email}>{session.email}</p>
