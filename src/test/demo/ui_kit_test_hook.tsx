@@ -1,4 +1,5 @@
 import { CartItem } from '../../account/models/cart_model';
+import { confirmationLines } from '../../modules/checkout/ui/confirmation_lines';
 import { PopupType } from '../../utility/app_enums';
 import { appNavigator } from '../../utility/navigation/app_navigator';
 import { registerTestHook } from './test_hooks';
@@ -38,7 +39,7 @@ export function registerUiKitTestHook(): void {
             extras: new Map<string, unknown>([['Operator', { name: 'operator record' }], ...line.extras]),
           }),
       );
-      void new AppDialogs().checkoutConfirmation(items, () => appNavigator.pop());
+      void new AppDialogs().checkoutConfirmation(confirmationLines(items), () => appNavigator.pop());
     },
     showForm(): void {
       const { entry } = appNavigator.showModal(() => <UiKitDemoForm onDone={() => appNavigator.removeRoute(entry)} />, {

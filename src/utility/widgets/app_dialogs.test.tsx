@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { CartItem } from '../../account/models/cart_model';
 import { PopupType } from '../app_enums';
 import { AppNavigator, type RouteResolver } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
@@ -158,23 +157,20 @@ describe('dialog', () => {
 });
 
 describe('checkoutConfirmation', () => {
-  const cableTvItem = () =>
-    new CartItem({
-      serviceCategoryName: 'Cable TV',
-      serviceCategoryLogo: 'https://cdn.example/cable.png',
-      extras: new Map<string, unknown>([
-        ['Operator', { id: 3, name: 'DStv' }],
-        ['Smart Card No', '7012345678'],
-        ['Package', 'Compact'],
-        ['Amount', '₦10,500.00'],
-        ['Amount To Pay', '₦10,550.00'],
-      ]),
-    });
+  const cableTvLine = () => ({
+    title: 'Cable TV',
+    logo: 'https://cdn.example/cable.png',
+    details: new Map([
+      ['Smart Card No', '7012345678'],
+      ['Package', 'Compact'],
+      ['Amount', '₦10,500.00'],
+      ['Amount To Pay', '₦10,550.00'],
+    ]),
+  });
 
-  it('lists four detail lines without "Operator", which stays in the item\'s own extras', () => {
+  it('lists the title and every detail line of a line, in order', () => {
     const { dialogs } = setUp();
-    const item = cableTvItem();
-    act(() => void dialogs.checkoutConfirmation([item], vi.fn()));
+    act(() => void dialogs.checkoutConfirmation([cableTvLine()], vi.fn()));
 
     const dialog = screen.getByRole('dialog', { name: 'Confirmation' });
     const terms = within(dialog).getAllByRole('term').map((t) => t.textContent);
@@ -182,26 +178,25 @@ describe('checkoutConfirmation', () => {
     expect(terms).toEqual(['Smart Card No', 'Package', 'Amount', 'Amount To Pay']);
     expect(values).toEqual(['7012345678', 'Compact', '₦10,500.00', '₦10,550.00']);
     expect(within(dialog).getByText('Cable TV')).toBeInTheDocument();
-    expect([...item.extras!.keys()]).toEqual(['Operator', 'Smart Card No', 'Package', 'Amount', 'Amount To Pay']);
   });
 
-  it('shows one row per item, even one without logo, name or extras', () => {
+  it('shows one row per line, even one without logo, title or details', () => {
     const { dialogs } = setUp();
-    act(() => void dialogs.checkoutConfirmation([cableTvItem(), new CartItem({ amount: 100 })], vi.fn()));
+    act(() => void dialogs.checkoutConfirmation([cableTvLine(), { details: new Map() }], vi.fn()));
     expect(within(screen.getByRole('dialog')).getAllByRole('listitem')).toHaveLength(2);
   });
 
   it('"Confirm" runs its action and leaves the dialog open until the action closes it; "cancel" closes it', () => {
     const { nav, dialogs } = setUp();
     const onConfirm = vi.fn<(close: () => void) => void>();
-    act(() => void dialogs.checkoutConfirmation([cableTvItem()], onConfirm));
+    act(() => void dialogs.checkoutConfirmation([cableTvLine()], onConfirm));
     fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(names(nav)).toEqual(['/404', 'modal:dialog']);
     act(() => onConfirm.mock.calls[0]![0]());
     expect(names(nav)).toEqual(['/404']);
 
-    act(() => void dialogs.checkoutConfirmation([cableTvItem()], onConfirm));
+    act(() => void dialogs.checkoutConfirmation([cableTvLine()], onConfirm));
 
     fireEvent.click(screen.getByRole('button', { name: 'cancel' }));
     expect(names(nav)).toEqual(['/404']);

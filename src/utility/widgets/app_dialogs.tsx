@@ -1,4 +1,3 @@
-import type { CartItem } from '../../account/models/cart_model';
 import { PopupType } from '../app_enums';
 import { appNavigator } from '../navigation/app_navigator';
 import type { AppNavigator } from '../navigation/navigator';
@@ -6,7 +5,7 @@ import type { RouteEntry } from '../navigation/route_entry';
 import { UIKits } from '../ui_kits';
 import { ActivateDialog } from './activate_dialog';
 import { BiometricDialog } from './biometric_dialog';
-import { CheckoutConfirmationDialog } from './checkout_confirmation_dialog';
+import { CheckoutConfirmationDialog, type ConfirmationLine } from './checkout_confirmation_dialog';
 import { ConfirmDialog } from './confirm_dialog';
 import type { DialogInsets } from './dialog_frame';
 import { PopupBar, type PopupAlignment } from './popup_bar';
@@ -103,23 +102,14 @@ export class AppDialogs {
     return result;
   }
 
-  /**
-   * The purchase confirmation listing `items`. It shows a copy of each item's details without the
-   * "Operator" entry (the operator's record, not a text); the items themselves are left as they
-   * are, so a cart line keeps its operator. "Confirm" runs `onConfirm` with the dialog's close.
-   */
-  checkoutConfirmation(items: readonly CartItem[], onConfirm: (close: () => void) => void): Promise<unknown> {
-    const shown = items.map(({ serviceCategoryLogo, serviceCategoryName, extras }) => {
-      const details = new Map(extras);
-      details.delete('Operator');
-      return { serviceCategoryLogo, serviceCategoryName, extras: details };
-    });
+  /** The purchase confirmation listing `lines`. "Confirm" runs `onConfirm` with the dialog's close. */
+  checkoutConfirmation(lines: readonly ConfirmationLine[], onConfirm: (close: () => void) => void): Promise<unknown> {
     const nav = this.navigator;
     const inset = this.dialogInsetPadding;
     const { result } = nav.showModal(
       (entry: RouteEntry) => (
         <CheckoutConfirmationDialog
-          items={shown}
+          lines={lines}
           inset={inset}
           onCancel={() => nav.removeRoute(entry)}
           onConfirm={() => onConfirm(() => nav.removeRoute(entry))}

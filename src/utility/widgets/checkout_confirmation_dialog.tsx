@@ -1,25 +1,28 @@
 import { Fragment, useId } from 'react';
-import type { CartItem } from '../../account/models/cart_model';
 import { AppButtonType } from '../app_enums';
 import { AppButton } from './app_button';
 import { CheckoutItem } from './checkout_item';
 import { DialogFrame, type DialogInsets } from './dialog_frame';
 import styles from './checkout_confirmation_dialog.module.css';
 
-/** What the dialog shows of a line. */
-export type ConfirmationLine = Pick<CartItem, 'serviceCategoryLogo' | 'serviceCategoryName' | 'extras'>;
+/** One purchase line as the confirmation draws it. */
+export interface ConfirmationLine {
+  /** Address of the line's logo. */
+  logo?: string;
+  title?: string;
+  /** Caption to text of each detail, in the order shown. */
+  details: ReadonlyMap<string, string>;
+}
 
 export interface CheckoutConfirmationDialogProps {
-  items: readonly ConfirmationLine[];
+  lines: readonly ConfirmationLine[];
   inset: DialogInsets;
   onCancel: () => void;
   onConfirm: () => void;
 }
 
-const noDetails: ReadonlyMap<string, unknown> = new Map();
-
 /** "Confirmation" of a purchase: every line to be paid, then "Confirm". */
-export function CheckoutConfirmationDialog({ items, inset, onCancel, onConfirm }: CheckoutConfirmationDialogProps) {
+export function CheckoutConfirmationDialog({ lines, inset, onCancel, onConfirm }: CheckoutConfirmationDialogProps) {
   const titleId = useId();
   return (
     <DialogFrame inset={inset} radius={12} labelledBy={titleId}>
@@ -33,15 +36,11 @@ export function CheckoutConfirmationDialog({ items, inset, onCancel, onConfirm }
       </div>
       <hr className={styles.headerDivider} />
       <div className={styles.list} role="list">
-        {items.map((item, index) => (
+        {lines.map((line, index) => (
           <Fragment key={index}>
             {index > 0 && <hr className={styles.divider} />}
             <div role="listitem">
-              <CheckoutItem
-                logo={item.serviceCategoryLogo}
-                title={item.serviceCategoryName}
-                details={item.extras ?? noDetails}
-              />
+              <CheckoutItem logo={line.logo} title={line.title} details={line.details} />
             </div>
           </Fragment>
         ))}

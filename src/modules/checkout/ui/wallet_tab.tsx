@@ -18,6 +18,7 @@ import { SuccessScreenArgs } from '../../success_screen/models/success_screen_ar
 import { CHECK_ORDERS, ORDER_RECEIVED, TRANSACTION_SUCCESSFUL, checkoutProvider } from '../bloc/checkout_bloc';
 import { type CheckoutArgs, CheckoutPays } from '../../../account/checkout_args';
 import type { CreateOrderResponse } from '../models/create_order_response';
+import { confirmationLines } from './confirmation_lines';
 import styles from './wallet_tab.module.css';
 
 export const ITEM_ADDED = 'Item added to cart successfully';
@@ -62,7 +63,7 @@ export function WalletTab({ args }: { args: CheckoutArgs }) {
     confirming.current = true;
     let confirmed = false;
     void new AppDialogs(navigator)
-      .checkoutConfirmation(items, (close) => {
+      .checkoutConfirmation(confirmationLines(items), (close) => {
         if (confirmed) return;
         confirmed = true;
         close();
