@@ -7,8 +7,8 @@ import { NavigatorView } from '../utility/navigation/navigator_view';
 import { screenLoaderFor } from '../utility/navigation/screen_loader';
 import { ProviderScope } from '../utility/state/hooks';
 import { ProviderContainer } from '../utility/state/provider';
-import { FirebaseHelper } from '../utility/utils/firebase_helper';
-import { PushControllerContext } from '../utility/utils/push_controller';
+import { FirebaseHelper } from '../push/firebase_helper';
+import { PushControllerContext } from '../push/push_controller';
 
 export interface RenderOptions {
   /** The providers' container; a fresh one unless given. */

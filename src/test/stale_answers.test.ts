@@ -20,7 +20,7 @@ import { AppRouter } from '../utility/app_routes';
 import { AppNavigator } from '../utility/navigation/navigator';
 import { ProviderContainer } from '../utility/state/provider';
 import { InitialCallState } from '../utility/state/call_states';
-import { FirebaseHelper } from '../utility/utils/firebase_helper';
+import { FirebaseHelper } from '../push/firebase_helper';
 
 const standIn = setUpStandIn();
 

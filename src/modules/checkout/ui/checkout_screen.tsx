@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useRouteArgs } from '../../../utility/navigation/route_context';
-import { PaymentHelper } from '../../../utility/utils/payment_helper';
+import { PaymentHelper } from '../../wallet/bloc/payment_helper';
 import { AppRouter } from '../../../utility/app_routes';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { WalletTab } from './wallet_tab';

@@ -6,7 +6,7 @@ import { routeResolver } from '../../../route_table';
 import { popupLabels, renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
-import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
+import { FirebaseHelper } from '../../../push/firebase_helper';
 import { AppConfigResponse } from '../../../account/models/app_config_response';
 import { ConversationData, ConversationMessage } from '../../../account/models/conversation_data';
 import { UNAVAILABLE_NOTICE } from '../bloc/chat_view';

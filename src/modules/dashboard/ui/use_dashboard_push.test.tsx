@@ -11,8 +11,8 @@ import type { RouteEntry } from '../../../utility/navigation/route_entry';
 import { screenLoaderFor } from '../../../utility/navigation/screen_loader';
 import { ProviderScope } from '../../../utility/state/hooks';
 import { ProviderContainer } from '../../../utility/state/provider';
-import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
-import { PushControllerContext } from '../../../utility/utils/push_controller';
+import { FirebaseHelper } from '../../../push/firebase_helper';
+import { PushControllerContext } from '../../../push/push_controller';
 import { UpdateUserBloc } from '../../../account/update_user_provider';
 import { useDashboardPush } from './use_dashboard_push';
 

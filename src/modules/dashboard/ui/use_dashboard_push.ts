@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import type { PushMessage } from '../../../platform/push';
-import { usePushController } from '../../../utility/utils/push_controller';
-import { useKeepPushContext } from '../../../utility/utils/use_push_context';
+import { usePushController } from '../../../push/push_controller';
+import { useKeepPushContext } from '../../../push/use_push_context';
 import { useLatest } from '../../../utility/state/use_latest';
 
 /**

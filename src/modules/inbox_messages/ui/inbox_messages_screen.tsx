@@ -5,7 +5,7 @@ import { SessionManager } from '../../../database/session_manager';
 import { copyText } from '../../../utility/copy_text';
 import { useWatch } from '../../../utility/state/hooks';
 import { ErrorCallState, SuccessCallState } from '../../../utility/state/call_states';
-import { useKeepPushContext } from '../../../utility/utils/use_push_context';
+import { useKeepPushContext } from '../../../push/use_push_context';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';
 import { AppEmptyView } from '../../../utility/widgets/app_empty_view';
 import { AppErrorView } from '../../../utility/widgets/app_error_view';

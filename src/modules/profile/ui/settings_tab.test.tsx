@@ -11,7 +11,7 @@ import { setPackageInfo } from '../../../utility/app_version';
 import type { JsonObject } from '../../../utility/json_reader';
 import { appNavigator } from '../../../utility/navigation/app_navigator';
 import { ProviderContainer } from '../../../utility/state/provider';
-import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
+import { FirebaseHelper } from '../../../push/firebase_helper';
 import { UpdateUserOperation, updateUserProvider } from '../../../account/update_user_provider';
 import { ApiError } from '../../../network/api_error';
 import { fakeUserUpdateBackend } from '../../../test/user_update_backend';

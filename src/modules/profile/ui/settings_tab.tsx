@@ -6,7 +6,7 @@ import { PopupType, UserType } from '../../../utility/app_enums';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { useContainer, useListen, useWatch } from '../../../utility/state/hooks';
 import { ErrorCallState, SuccessCallState } from '../../../utility/state/call_states';
-import { FirebaseHelper } from '../../../utility/utils/firebase_helper';
+import { FirebaseHelper } from '../../../push/firebase_helper';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { userProvider } from '../../../account/user_provider';
 import { ReceivedUpdateUserState, UpdateUserOperation, updateUserProvider } from '../../../account/update_user_provider';

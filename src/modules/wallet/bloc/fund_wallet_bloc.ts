@@ -8,8 +8,8 @@ import { showOutcomeBar } from '../../../utility/state/outcome_bar';
 import { detachedRef, provider, type ProviderRef } from '../../../utility/state/provider';
 import { isExclusiveCallInFlight, sessionCall } from '../../../utility/state/session_call';
 import { StateNotifier } from '../../../utility/state/state_notifier';
-import { CARD_PAYMENT_ERROR, type CardPaymentResponse } from '../../../utility/utils/card_payment_response';
-import { PaymentHelper } from '../../../utility/utils/payment_helper';
+import { CARD_PAYMENT_ERROR, type CardPaymentResponse } from '../models/card_payment_response';
+import { PaymentHelper } from './payment_helper';
 import type { FundWalletParam } from '../models/fund_wallet_param';
 import { REQUEST_RECEIVED } from './request_received';
 import {

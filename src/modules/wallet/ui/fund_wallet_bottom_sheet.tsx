@@ -6,7 +6,7 @@ import { parseWholeNaira } from '../../../utility/money';
 import type { AppNavigator } from '../../../utility/navigation/navigator';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { useListen, useNotifier } from '../../../utility/state/hooks';
-import { PaymentHelper } from '../../../utility/utils/payment_helper';
+import { PaymentHelper } from '../bloc/payment_helper';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { AppEditText } from '../../../utility/widgets/app_edit_text';
 import { AppForm, useAppForm } from '../../../utility/widgets/app_form';

@@ -1,14 +1,14 @@
-import { settings } from '../../config/settings';
-import { SessionManager } from '../../database/session_manager';
-import { UpdateUserOperation, updateUserProvider } from '../../account/update_user_provider';
-import { platform } from '../../platform/platform';
-import type { PushMessage, PushService } from '../../platform/push';
-import { AppRouter, type RouteName } from '../app_routes';
-import type { AppNavigator } from '../navigation/navigator';
-import type { RouteEntry } from '../navigation/route_entry';
-import type { ProviderContainer } from '../state/provider';
-import { AppDialogs } from '../widgets/app_dialogs';
-import { debugPrint } from '../debug_print';
+import { settings } from '../config/settings';
+import { SessionManager } from '../database/session_manager';
+import { UpdateUserOperation, updateUserProvider } from '../account/update_user_provider';
+import { platform } from '../platform/platform';
+import type { PushMessage, PushService } from '../platform/push';
+import { AppRouter, type RouteName } from '../utility/app_routes';
+import type { AppNavigator } from '../utility/navigation/navigator';
+import type { RouteEntry } from '../utility/navigation/route_entry';
+import type { ProviderContainer } from '../utility/state/provider';
+import { AppDialogs } from '../utility/widgets/app_dialogs';
+import { debugPrint } from '../utility/debug_print';
 
 /**
  * The screen push messages are handled on: its route entry (whose name is compared with a

@@ -1,4 +1,4 @@
-import type { FlutterwaveAnswer, MonnifyAnswer } from '../../platform/card_checkout';
+import type { FlutterwaveAnswer, MonnifyAnswer } from '../../../platform/card_checkout';
 import { flutterwaveResult, monnifyResult } from './payment_helper';
 
 const paid = { status: 'successful', currency: 'NGN', amount: 5076, tx_ref: 'ref-1', transaction_id: 9 };

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { useNavigator, useOnVisible, useRouteEntry } from '../navigation/route_context';
-import { useContainer } from '../state/hooks';
+import { useNavigator, useOnVisible, useRouteEntry } from '../utility/navigation/route_context';
+import { useContainer } from '../utility/state/hooks';
 import type { PushContext } from './firebase_helper';
 import { usePushController } from './push_controller';
 

@@ -1,9 +1,9 @@
-import { SessionManager } from '../../database/session_manager';
-import type { FlutterwaveAnswer, MonnifyAnswer } from '../../platform/card_checkout';
-import { platform } from '../../platform/platform';
-import { AppKeys } from '../app_keys';
-import { cardCharge, wholeNaira } from '../money';
-import { CardPaymentResponse } from './card_payment_response';
+import { SessionManager } from '../../../database/session_manager';
+import type { FlutterwaveAnswer, MonnifyAnswer } from '../../../platform/card_checkout';
+import { platform } from '../../../platform/platform';
+import { AppKeys } from '../../../utility/app_keys';
+import { cardCharge, wholeNaira } from '../../../utility/money';
+import { CardPaymentResponse } from '../models/card_payment_response';
 
 export const CURRENCY = 'NGN';
 
