@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { SESSION_TIMEOUT_MS, SessionManager } from './database/session_manager';
+import { AppNavigator, type RouteResolver } from './utility/navigation/navigator';
+import { screenLoaderFor } from './utility/navigation/screen_loader';
+import { ProviderScope } from './utility/state/hooks';
 import { installMemoryPlatform } from './test/memory_platform';
 import { createEventBus } from './utility/app_events';
 import { AppEditText } from './utility/widgets/app_edit_text';
@@ -8,6 +11,7 @@ import { AppSearchField } from './utility/widgets/app_search_field';
 import { PinEntry } from './utility/widgets/pin_entry';
 import { TextController } from './utility/widgets/text_controller';
 import { reportActivityToSession } from './session_activity';
+import { Zelvora } from './zelvora';
 
 const MINUTE = 60_000;
 
@@ -87,5 +91,34 @@ describe('taking the listener back', () => {
     typeAfterNineMinutes(field);
     act(() => vi.advanceTimersByTime(MINUTE));
     expect(session.loggedIn).toBe(true);
+  });
+});
+
+describe('the root view', () => {
+  it('points the fields at the session while it is up', async () => {
+    const oneField: RouteResolver = {
+      check: () => undefined,
+      screenLoader: () => () => Promise.resolve(() => <AppEditText label="Amount" />),
+    };
+    await screenLoaderFor(oneField).load('/404');
+    const navigator = new AppNavigator(oneField);
+    navigator.start('/404');
+    const { unmount } = render(
+      <ProviderScope>
+        <Zelvora navigator={navigator} />
+      </ProviderScope>,
+    );
+    const amount = () => screen.getByRole('textbox', { name: 'Amount' });
+    // A change without a key (a pasted or dictated text), which the touch check does not see.
+    typeAfterNineMinutes(amount);
+    act(() => vi.advanceTimersByTime(9 * MINUTE));
+    expect(session.loggedIn).toBe(true);
+
+    // Once it is gone, typing restarts nothing: the timer runs out ten minutes after the last change.
+    unmount();
+    render(<AppEditText label="Amount" />);
+    fireEvent.change(amount(), { target: { value: '12' } });
+    act(() => vi.advanceTimersByTime(MINUTE));
+    expect(session.loggedIn).toBe(false);
   });
 });
