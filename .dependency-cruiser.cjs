@@ -5,8 +5,10 @@
  * folders, so no file or folder rule here sees them): see scripts/check_imports.mjs.
  */
 const lowerLayers = '^src/(config|database|network|platform|utility|account)/';
-/** The plain half of src/utility: everything but the UI kit (widgets, state, navigation) and utils/. */
-const plainKit = '^src/utility/(?!(widgets|state|navigation|utils)/)';
+/** The plain half of src/utility: everything but the UI kit (widgets, state, navigation). */
+const plainKit = '^src/utility/(?!(widgets|state|navigation)/)';
+/** The UI kit: the shared widgets, the provider facility and the navigator. */
+const uiKit = '^src/utility/(widgets|state|navigation)/';
 
 module.exports = {
   forbidden: [
@@ -44,6 +46,20 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/database/' },
       to: { path: '^src/', pathNot: ['^src/(config|platform|database|account/models)/', plainKit] },
+    },
+    {
+      name: 'ui-kit-not-account',
+      comment: 'The UI kit (widgets, state, navigation) is handed what it shows by its callers: it imports nothing from src/account/.',
+      severity: 'error',
+      from: { path: uiKit },
+      to: { path: '^src/account/' },
+    },
+    {
+      name: 'widgets-not-session-store',
+      comment: 'Widgets reach the session only through what the app registers at start-up (typing reports to activity_report.ts).',
+      severity: 'error',
+      from: { path: '^src/utility/widgets/' },
+      to: { path: '^src/database/' },
     },
     {
       name: 'stand-in-only-from-demo-start',

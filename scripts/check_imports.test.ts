@@ -130,19 +130,21 @@ describe('check:imports with the project rules', () => {
   }, 30_000);
 });
 
-describe('check:imports keeps the session store and its models below the layers that use them', () => {
-  /** The project's rules over a small app: each file imports the paths given. */
-  const app = (tree: Record<string, string[]>) => {
-    const files: Record<string, string> = {
-      '.dependency-cruiser.cjs': projectConfig,
-      'tsconfig.json': '{ "compilerOptions": { "module": "esnext", "moduleResolution": "bundler", "strict": true } }\n',
-    };
-    for (const [path, imports] of Object.entries(tree)) {
-      const lines = imports.map((target, i) => `import * as m${i} from '${relative(path, target.replace(/\.ts$/, ''))}';\nexport const u${i} = m${i};`);
-      files[path] = `${lines.join('\n')}\nexport const name = '${path}';\n`;
-    }
-    return checkFiles(files, ['src']);
+/** The project's rules over a small app of TypeScript modules: each file imports the paths given. */
+function checkApp(tree: Record<string, string[]>): { status: number | null; output: string } {
+  const files: Record<string, string> = {
+    '.dependency-cruiser.cjs': projectConfig,
+    'tsconfig.json': '{ "compilerOptions": { "module": "esnext", "moduleResolution": "bundler", "strict": true } }\n',
   };
+  for (const [path, imports] of Object.entries(tree)) {
+    const lines = imports.map((target, i) => `import * as m${i} from '${relative(path, target.replace(/\.ts$/, ''))}';\nexport const u${i} = m${i};`);
+    files[path] = `${lines.join('\n')}\nexport const name = '${path}';\n`;
+  }
+  return checkFiles(files, ['src']);
+}
+
+describe('check:imports keeps the session store and its models below the layers that use them', () => {
+  const app = checkApp;
   const allowed = {
     'src/config/settings.ts': [],
     'src/utility/json_reader.ts': [],
@@ -171,5 +173,29 @@ describe('check:imports keeps the session store and its models below the layers 
     const result = app(allowed);
     expect(result.output).toContain('no dependency violations found');
     expect(result.status).toBe(0);
+  }, 30_000);
+});
+
+describe('check:imports keeps the UI kit off the account and the widgets off the session store', () => {
+  const forbidden = [
+    { name: 'a widget reading the signed-in user', from: 'src/utility/widgets/profile_image.ts', to: 'src/account/user_provider.ts', rule: 'ui-kit-not-account' },
+    { name: 'the navigator reading the account', from: 'src/utility/navigation/navigator.ts', to: 'src/account/user_provider.ts', rule: 'ui-kit-not-account' },
+    { name: 'a widget calling the session store', from: 'src/utility/widgets/app_edit_text.ts', to: 'src/database/session_manager.ts', rule: 'widgets-not-session-store' },
+    { name: 'a plain helper calling the session store', from: 'src/utility/money.ts', to: 'src/database/session_manager.ts', rule: 'kit-below-models' },
+    { name: 'a plain helper calling the HTTP layer', from: 'src/utility/paging/paging.ts', to: 'src/network/network_provider.ts', rule: 'kit-below-models' },
+  ];
+
+  it('reports each import against the order, and lets the session call use the store and the HTTP layer', () => {
+    const tree: Record<string, string[]> = {
+      'src/database/session_manager.ts': [],
+      'src/network/network_provider.ts': [],
+      'src/account/user_provider.ts': [],
+      'src/utility/state/session_call.ts': ['src/database/session_manager.ts', 'src/network/network_provider.ts'],
+    };
+    for (const { from, to } of forbidden) tree[from] = [to];
+    const result = checkApp(tree);
+    for (const { name, from, to, rule } of forbidden) expect(result.output, name).toContain(`${rule}: ${from} → ${to}`);
+    expect(result.output).not.toContain('src/utility/state/session_call.ts →');
+    expect(result.status).toBe(1);
   }, 30_000);
 });
