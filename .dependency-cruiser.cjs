@@ -4,62 +4,58 @@
  * That check also finds circles between the features under src/modules/ (a feature spans several
  * folders, so no file or folder rule here sees them): see scripts/check_imports.mjs.
  */
-const lowerLayers = '^src/(config|database|network|platform|utility|account)/';
-/** The plain half of src/utility: everything but the UI kit (widgets, state, navigation). */
-const plainKit = '^src/utility/(?!(widgets|state|navigation)/)';
-/** The UI kit: the shared widgets, the provider facility and the navigator. */
-const uiKit = '^src/utility/(widgets|state|navigation)/';
+/**
+ * The layers of the app, lowest first: each imports only the layers before it (and itself).
+ *   config < assets < platform < kit < stored models < session store < network < state <
+ *   account services < UI kit < app
+ * The kit is the plain half of src/utility (readers, enums, events, money, the answer types); the
+ * stored models are what the session store keeps; state is the provider and notifier facility and
+ * the session call, on which the account services are built; the UI kit is the widgets, the
+ * navigator and the paged list, handed what they show by their callers; the app is the features
+ * under src/modules, push messaging and the root files.
+ */
+const layers = [
+  { name: 'config', path: '^src/config/' },
+  { name: 'assets', path: '^src/assets/' },
+  { name: 'platform', path: '^src/platform/' },
+  { name: 'kit', path: '^src/utility/(?!(widgets|state|navigation|paging)/)' },
+  { name: 'stored models', path: '^src/account/models/' },
+  { name: 'session store', path: '^src/database/' },
+  { name: 'network', path: '^src/network/' },
+  { name: 'state', path: '^src/utility/state/' },
+  { name: 'account services', path: '^src/account/(?!models/)' },
+  { name: 'UI kit', path: '^src/utility/(widgets|navigation|paging)/' },
+  { name: 'app', path: '^src/(?!(config|assets|platform|utility|account|database|network)/)' },
+];
+
+/** One rule per layer: nothing from the layers above it. */
+const layerRules = layers.slice(0, -1).map((layer, index) => {
+  const above = layers.slice(index + 1);
+  return {
+    name: `layer-order-${layer.name.replace(/ /g, '-')}`,
+    comment: `The ${layer.name} layer imports nothing from the layers above it (${above.map((one) => one.name).join(', ')}).`,
+    severity: 'error',
+    from: { path: layer.path },
+    to: { path: above.map((one) => one.path) },
+  };
+});
 
 module.exports = {
   forbidden: [
-    {
-      name: 'no-circular',
-      comment: 'No import circle in the app or in the stand-in backend.',
-      severity: 'error',
-      from: { path: '^(src|stand_in)/' },
-      to: { circular: true },
-    },
-    {
-      name: 'lower-layers-not-features',
-      comment: 'The lower layers (config, database, network, platform, utility, account) import nothing from the features.',
-      severity: 'error',
-      from: { path: lowerLayers },
-      to: { path: '^src/modules/' },
-    },
-    {
-      name: 'kit-below-models',
-      comment: 'The plain kit of utility (readers, enums, events, money, the answer types) imports no model, session store or HTTP layer.',
-      severity: 'error',
-      from: { path: plainKit },
-      to: { path: '^src/(account|database|network)/' },
-    },
-    {
-      name: 'stored-models-are-plain',
-      comment: 'The models the session store keeps (src/account/models) import only config, platform, the plain kit and each other.',
-      severity: 'error',
-      from: { path: '^src/account/models/' },
-      to: { path: '^src/', pathNot: ['^src/(config|platform|account/models)/', plainKit] },
-    },
-    {
-      name: 'store-below-network-and-services',
-      comment: 'The session store (src/database) imports only config, platform, the plain kit and the stored models.',
-      severity: 'error',
-      from: { path: '^src/database/' },
-      to: { path: '^src/', pathNot: ['^src/(config|platform|database|account/models)/', plainKit] },
-    },
-    {
-      name: 'ui-kit-not-account',
-      comment: 'The UI kit (widgets, state, navigation) is handed what it shows by its callers: it imports nothing from src/account/.',
-      severity: 'error',
-      from: { path: uiKit },
-      to: { path: '^src/account/' },
-    },
+    ...layerRules,
     {
       name: 'widgets-not-session-store',
       comment: 'Widgets reach the session only through what the app registers at start-up (typing reports to activity_report.ts).',
       severity: 'error',
       from: { path: '^src/utility/widgets/' },
       to: { path: '^src/database/' },
+    },
+    {
+      name: 'no-circular',
+      comment: 'No import circle in the app or in the stand-in backend.',
+      severity: 'error',
+      from: { path: '^(src|stand_in)/' },
+      to: { circular: true },
     },
     {
       name: 'stand-in-only-from-demo-start',

@@ -143,59 +143,48 @@ function checkApp(tree: Record<string, string[]>): { status: number | null; outp
   return checkFiles(files, ['src']);
 }
 
-describe('check:imports keeps the session store and its models below the layers that use them', () => {
-  const app = checkApp;
-  const allowed = {
+describe('check:imports holds the layer order', () => {
+  // One file per layer, each importing the layer just below it: the whole order, lowest first.
+  const ordered: Record<string, string[]> = {
     'src/config/settings.ts': [],
-    'src/utility/json_reader.ts': [],
-    'src/utility/api_answers.ts': [],
-    'src/utility/response_envelope.ts': ['src/utility/json_reader.ts', 'src/utility/api_answers.ts'],
-    'src/account/models/cart_model.ts': ['src/utility/json_reader.ts'],
-    'src/account/models/user.ts': ['src/utility/response_envelope.ts', 'src/config/settings.ts'],
-    'src/database/session_manager.ts': ['src/account/models/cart_model.ts', 'src/account/models/user.ts'],
+    'src/assets/logo.ts': [],
+    'src/platform/platform.ts': ['src/config/settings.ts'],
+    'src/utility/json_reader.ts': ['src/platform/platform.ts'],
+    'src/account/models/user.ts': ['src/utility/json_reader.ts'],
+    'src/database/session_manager.ts': ['src/account/models/user.ts'],
     'src/network/network_provider.ts': ['src/database/session_manager.ts'],
-    'src/account/user_provider.ts': ['src/database/session_manager.ts', 'src/account/models/user.ts'],
+    'src/utility/state/session_call.ts': ['src/network/network_provider.ts', 'src/database/session_manager.ts'],
+    'src/account/user_provider.ts': ['src/utility/state/session_call.ts'],
+    'src/utility/widgets/profile_image.ts': ['src/account/user_provider.ts', 'src/assets/logo.ts'],
+    'src/utility/navigation/navigator.ts': ['src/utility/widgets/profile_image.ts'],
+    'src/modules/profile/ui/profile_screen.ts': ['src/utility/navigation/navigator.ts', 'src/account/user_provider.ts'],
+    'src/push/push_controller.ts': ['src/modules/profile/ui/profile_screen.ts'],
   };
 
-  it.each<{ name: string; add: Record<string, string[]>; says: string }>([
-    { name: 'a stored model importing the session store', add: { 'src/account/models/cart_model.ts': ['src/database/session_manager.ts'] }, says: 'stored-models-are-plain' },
-    { name: 'a stored model importing an account service', add: { 'src/account/models/user.ts': ['src/account/user_provider.ts'] }, says: 'stored-models-are-plain' },
-    { name: 'the session store importing the HTTP layer', add: { 'src/database/session_manager.ts': ['src/network/network_provider.ts'] }, says: 'store-below-network-and-services' },
-    { name: 'the session store importing a model outside account/models', add: { 'src/database/session_manager.ts': ['src/account/user_provider.ts'] }, says: 'store-below-network-and-services' },
-    { name: 'the kit importing a stored model', add: { 'src/utility/response_envelope.ts': ['src/account/models/user.ts'] }, says: 'kit-below-models' },
-  ])('refuses $name', ({ add, says }) => {
-    const result = app({ ...allowed, ...add });
-    expect(result.output).toContain(says);
-    expect(result.status).toBe(1);
-  }, 30_000);
-
-  it('passes the order config < kit < stored models < session store < network < account services', () => {
-    const result = app(allowed);
+  it('passes an app that imports only downwards', () => {
+    const result = checkApp(ordered);
     expect(result.output).toContain('no dependency violations found');
     expect(result.status).toBe(0);
   }, 30_000);
-});
 
-describe('check:imports keeps the UI kit off the account and the widgets off the session store', () => {
-  const forbidden = [
-    { name: 'a widget reading the signed-in user', from: 'src/utility/widgets/profile_image.ts', to: 'src/account/user_provider.ts', rule: 'ui-kit-not-account' },
-    { name: 'the navigator reading the account', from: 'src/utility/navigation/navigator.ts', to: 'src/account/user_provider.ts', rule: 'ui-kit-not-account' },
-    { name: 'a widget calling the session store', from: 'src/utility/widgets/app_edit_text.ts', to: 'src/database/session_manager.ts', rule: 'widgets-not-session-store' },
-    { name: 'a plain helper calling the session store', from: 'src/utility/money.ts', to: 'src/database/session_manager.ts', rule: 'kit-below-models' },
-    { name: 'a plain helper calling the HTTP layer', from: 'src/utility/paging/paging.ts', to: 'src/network/network_provider.ts', rule: 'kit-below-models' },
-  ];
-
-  it('reports each import against the order, and lets the session call use the store and the HTTP layer', () => {
-    const tree: Record<string, string[]> = {
-      'src/database/session_manager.ts': [],
-      'src/network/network_provider.ts': [],
-      'src/account/user_provider.ts': [],
-      'src/utility/state/session_call.ts': ['src/database/session_manager.ts', 'src/network/network_provider.ts'],
-    };
+  it('reports every import against the order, by the layer it comes from', () => {
+    const forbidden = [
+      { name: 'a stored model importing the session store', from: 'src/account/models/cart_model.ts', to: 'src/database/session_manager.ts', rule: 'layer-order-stored-models' },
+      { name: 'a stored model importing an account service', from: 'src/account/models/inbox.ts', to: 'src/account/user_provider.ts', rule: 'layer-order-stored-models' },
+      { name: 'the session store importing the HTTP layer', from: 'src/database/session_generation.ts', to: 'src/network/network_provider.ts', rule: 'layer-order-session-store' },
+      { name: 'the kit importing a stored model', from: 'src/utility/response_envelope.ts', to: 'src/account/models/user.ts', rule: 'layer-order-kit' },
+      { name: 'a plain helper calling the session store', from: 'src/utility/money.ts', to: 'src/database/session_manager.ts', rule: 'layer-order-kit' },
+      { name: 'the HTTP layer reading an account service', from: 'src/network/api_error.ts', to: 'src/account/user_provider.ts', rule: 'layer-order-network' },
+      { name: 'the state facility reading the account', from: 'src/utility/state/provider.ts', to: 'src/account/user_provider.ts', rule: 'layer-order-state' },
+      { name: 'an account service drawing a widget', from: 'src/account/update_user_provider.ts', to: 'src/utility/widgets/profile_image.ts', rule: 'layer-order-account-services' },
+      { name: 'the navigator importing a feature', from: 'src/utility/navigation/route_entry.ts', to: 'src/modules/profile/ui/profile_screen.ts', rule: 'layer-order-UI-kit' },
+      { name: 'the platform importing push messaging', from: 'src/platform/push.ts', to: 'src/push/push_controller.ts', rule: 'layer-order-platform' },
+      { name: 'a widget calling the session store', from: 'src/utility/widgets/app_edit_text.ts', to: 'src/database/session_manager.ts', rule: 'widgets-not-session-store' },
+    ];
+    const tree: Record<string, string[]> = { ...ordered };
     for (const { from, to } of forbidden) tree[from] = [to];
     const result = checkApp(tree);
     for (const { name, from, to, rule } of forbidden) expect(result.output, name).toContain(`${rule}: ${from} → ${to}`);
-    expect(result.output).not.toContain('src/utility/state/session_call.ts →');
     expect(result.status).toBe(1);
   }, 30_000);
 });

@@ -5,7 +5,7 @@ import type { PickedPictures } from '../../../platform/picker';
 import { platform } from '../../../platform/platform';
 import { AfcTransactionStatus, AppButtonState, AppButtonType, PopupType, TransactionState } from '../../../utility/app_enums';
 import { AppRouter } from '../../../utility/app_routes';
-import { copyText } from '../../../utility/copy_text';
+import { copyText } from '../../../utility/widgets/copy_text';
 import { formatMoney } from '../../../utility/money_text';
 import { withName } from '../../../utility/navigation/navigator';
 import { useHoldBack, useNavigator, useOnVisible, useRouteArgs } from '../../../utility/navigation/route_context';

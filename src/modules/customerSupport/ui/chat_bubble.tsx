@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { CONNECTION_FAILED } from '../../../network/api_error';
 import { loadCode } from '../../../platform/lazy_service';
 import { MessageOwnerType, PopupType } from '../../../utility/app_enums';
-import { copyText } from '../../../utility/copy_text';
+import { copyText } from '../../../utility/widgets/copy_text';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { Icon } from '../../../utility/widgets/icon';

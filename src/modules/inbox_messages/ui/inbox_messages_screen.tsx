@@ -2,7 +2,7 @@ import { mdiContentCopy } from '@mdi/js';
 import { format } from 'date-fns';
 import { useEffect } from 'react';
 import { SessionManager } from '../../../database/session_manager';
-import { copyText } from '../../../utility/copy_text';
+import { copyText } from '../../../utility/widgets/copy_text';
 import { useWatch } from '../../../utility/state/hooks';
 import { ErrorCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { useKeepPushContext } from '../../../push/use_push_context';

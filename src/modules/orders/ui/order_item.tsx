@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { OrderStatus } from '../../../utility/app_enums';
-import { copyText } from '../../../utility/copy_text';
+import { copyText } from '../../../utility/widgets/copy_text';
 import { formatMoney } from '../../../utility/money_text';
 import { monthTitle, startsMonth } from '../../../utility/paging/month_header';
 import type { PagedRowProps } from '../../../utility/paging/paged_list_view';

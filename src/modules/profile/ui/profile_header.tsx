@@ -1,6 +1,6 @@
 import { mdiContentCopy } from '@mdi/js';
 import { SessionManager } from '../../../database/session_manager';
-import { copyText } from '../../../utility/copy_text';
+import { copyText } from '../../../utility/widgets/copy_text';
 import { useWatch } from '../../../utility/state/hooks';
 import { Icon } from '../../../utility/widgets/icon';
 import { userProvider } from '../../../account/user_provider';

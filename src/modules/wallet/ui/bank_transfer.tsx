@@ -2,7 +2,7 @@ import { mdiContentCopy } from '@mdi/js';
 import { useState } from 'react';
 import { SessionManager } from '../../../database/session_manager';
 import { AppButtonState, PopupType } from '../../../utility/app_enums';
-import { copyText } from '../../../utility/copy_text';
+import { copyText } from '../../../utility/widgets/copy_text';
 import { useHoldBack, useNavigator, useRouteArgs } from '../../../utility/navigation/route_context';
 import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
 import { AppAppBar } from '../../../utility/widgets/app_app_bar';

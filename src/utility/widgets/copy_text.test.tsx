@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { registerPlatform, resetPlatform } from '../platform/platform';
+import { registerPlatform, resetPlatform } from '../../platform/platform';
 import { copyText } from './copy_text';
-import { appNavigator } from './navigation/app_navigator';
-import { NavigatorView } from './navigation/navigator_view';
+import { appNavigator } from '../navigation/app_navigator';
+import { NavigatorView } from '../navigation/navigator_view';
 
 describe('copyText', () => {
   const write = vi.fn<(text: string) => Promise<void>>();

@@ -1,5 +1,5 @@
-import { platform } from '../platform/platform';
-import { AppDialogs } from './widgets/app_dialogs';
+import { platform } from '../../platform/platform';
+import { AppDialogs } from './app_dialogs';
 
 /**
  * Puts the text on the clipboard, then shows the success pop-up "Copied to clipboard". An empty
