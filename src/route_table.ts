@@ -8,6 +8,7 @@ import type { SuccessScreenArgs } from './modules/success_screen/models/success_
 import { AppRouter, type AppRouteArgs, type RouteName } from './utility/app_routes';
 import { hasRouteArgumentKind, type RouteArgumentKind } from './utility/route_argument_kind';
 import { UnknownRouteError, type RouteResolver } from './utility/navigation/navigator';
+import { loadSignedInCode } from './signed_in_code';
 
 /** What a typed route requires of its argument, checked when the route is pushed. */
 export interface RouteArgument<T> {
@@ -39,13 +40,25 @@ const typed = <T>(kind: RouteArgumentKind): RouteArgument<T> => ({
   accepts: (args): args is T => hasRouteArgumentKind(args, kind),
 });
 
+/**
+ * The code of a screen that reads the root view's push controller or user update, which comes
+ * with the signed-in code: the root view holds both before the screen draws.
+ */
+const withSignedInCode =
+  (load: () => Promise<ComponentType>): (() => Promise<ComponentType>) =>
+  () =>
+    Promise.all([load(), loadSignedInCode()]).then(([screen]) => screen);
+
 const service = typed<Service>('Service');
 const afcArgs = typed<AfcTransferArgs>('AfcTransferArgs');
 
 /** Every route of the app and its screen, in the order of the table. */
 const table: { [N in RouteName]: RouteDef<N> } = {
   [AppRouter.login]: { screen: 'LoginScreen', load: () => import('./modules/auth/ui/login_screen').then((m) => m.LoginScreen) },
-  [AppRouter.dashboard]: { screen: 'DashboardScreen', load: () => import('./modules/dashboard/ui/dashboard_screen').then((m) => m.DashboardScreen) },
+  [AppRouter.dashboard]: {
+    screen: 'DashboardScreen',
+    load: withSignedInCode(() => import('./modules/dashboard/ui/dashboard_screen').then((m) => m.DashboardScreen)),
+  },
   [AppRouter.sendMoney]: { screen: 'SendMoneyScreen', load: () => import('./modules/send_money/ui/send_money_screen').then((m) => m.SendMoneyScreen) },
   [AppRouter.confirmTransfer]: {
     screen: 'ConfirmTransferScreen',
@@ -60,11 +73,11 @@ const table: { [N in RouteName]: RouteDef<N> } = {
     screen: 'InboxMessagesScreen',
     load: () => import('./modules/inbox_messages/ui/inbox_messages_screen').then((m) => m.InboxMessagesScreen),
   },
-  [AppRouter.profile]: { screen: 'ProfileScreen', load: () => import('./modules/profile/ui/profile_screen').then((m) => m.ProfileScreen) },
+  [AppRouter.profile]: { screen: 'ProfileScreen', load: withSignedInCode(() => import('./modules/profile/ui/profile_screen').then((m) => m.ProfileScreen)) },
   [AppRouter.updatePassword]: { screen: 'UpdatePasswordScreen', load: () => import('./modules/update_password/ui/update_password_screen').then((m) => m.UpdatePasswordScreen) },
   [AppRouter.updateWalletPin]: { screen: 'UpdateWalletPin', load: () => import('./modules/update_wallet_pin/ui/update_wallet_pin').then((m) => m.UpdateWalletPin) },
   [AppRouter.resetWalletPin]: { screen: 'ResetWalletPin', load: () => import('./modules/reset_wallet_pin/ui/reset_wallet_pin').then((m) => m.ResetWalletPin) },
-  [AppRouter.customerSupport]: { screen: 'SupportChat', load: () => import('./modules/customerSupport/ui/support_chat').then((m) => m.SupportChat) },
+  [AppRouter.customerSupport]: { screen: 'SupportChat', load: withSignedInCode(() => import('./modules/customerSupport/ui/support_chat').then((m) => m.SupportChat)) },
   [AppRouter.newWalletPin]: {
     screen: 'NewWalletPin',
     argument: typed<NewWalletPinArgs>('NewWalletPinArgs'),
@@ -116,7 +129,10 @@ const table: { [N in RouteName]: RouteDef<N> } = {
   },
   [AppRouter.data]: { screen: 'DataScreen', argument: service, load: () => import('./modules/data/ui/data_screen').then((m) => m.DataScreen) },
   [AppRouter.onboardReseller]: { screen: 'OnboardingResellerScreen', load: () => import('./modules/onboarding_reseller/ui/onboarding_reseller_screen').then((m) => m.OnboardingResellerScreen) },
-  [AppRouter.editProfile]: { screen: 'EditProfileScreen', load: () => import('./modules/profile/ui/edit_profile_screen').then((m) => m.EditProfileScreen) },
+  [AppRouter.editProfile]: {
+    screen: 'EditProfileScreen',
+    load: withSignedInCode(() => import('./modules/profile/ui/edit_profile_screen').then((m) => m.EditProfileScreen)),
+  },
   [AppRouter.pageNoFound]: { screen: 'PageNotFound', load: () => import('./modules/page_not_found/ui/page_not_found').then((m) => m.PageNotFound) },
   [AppRouter.forceUpdate]: { screen: 'ForceUpdateScreen', load: () => import('./modules/force_update/ui/force_update_screen').then((m) => m.ForceUpdateScreen) },
 };
