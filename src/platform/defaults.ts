@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { settings } from '../config/settings';
 import { WebLinks } from './links_web';
 import { WebPicker } from './picker_web';
@@ -6,15 +5,16 @@ import { BrowserPackageInfo } from './package_info_browser';
 import { lazyService } from './lazy_service';
 import type { Platform } from './platform';
 import { platform, setPlatformFactories } from './platform';
-import { CapacitorPreferences } from './preferences_capacitor';
+import { BrowserPreferences } from './preferences_browser';
 import { CapacitorPush } from './push_capacitor';
+import { isNativeShell } from './shell';
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
 
 /** Android and iOS: the Capacitor plugins. */
 function nativeFactories(): Factories {
   return {
-    preferences: () => new CapacitorPreferences(),
+    preferences: () => lazyService(() => import('./preferences_capacitor').then((m) => new m.CapacitorPreferences())),
     secureStore: () => lazyService(() => import('./secure_store_capacitor').then((m) => new m.CapacitorSecureStore())),
     biometrics: () => lazyService(() => import('./biometrics_capacitor').then((m) => new m.CapacitorBiometrics())),
     device: () => lazyService(() => import('./device_capacitor').then((m) => new m.CapacitorDevice())),
@@ -35,7 +35,8 @@ function nativeFactories(): Factories {
 /** A mobile or desktop browser. */
 function browserFactories(): Factories {
   return {
-    preferences: () => new CapacitorPreferences(),
+    // localStorage as the Preferences plugin keeps it on the web, without the plugin's code.
+    preferences: () => new BrowserPreferences(),
     secureStore: () => lazyService(() => import('./secure_store_browser').then((m) => new m.BrowserSecureStore())),
     biometrics: () =>
       lazyService(() => import('./biometrics_browser').then((m) => new m.BrowserBiometrics(() => platform.preferences))),
@@ -55,5 +56,5 @@ function browserFactories(): Factories {
 
 /** Installs the platform services for where the app runs; the start-up calls it first. */
 export function installDefaultPlatform(): void {
-  setPlatformFactories(Capacitor.isNativePlatform() ? nativeFactories() : browserFactories());
+  setPlatformFactories(isNativeShell() ? nativeFactories() : browserFactories());
 }
