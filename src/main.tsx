@@ -74,7 +74,7 @@ async function run(): Promise<void> {
 
 /** Start-up, strictly in this order; nothing is drawn before the last step. */
 async function main(): Promise<void> {
-  installDefaultPlatform();
+  await installDefaultPlatform();
   // Tested on the build-time variable itself, so a build with a backend drops the demo code.
   const demo = !import.meta.env.VITE_API_BASE_URL && demoMode;
   if (demo) {

@@ -54,7 +54,7 @@ const afcArgs = typed<AfcTransferArgs>('AfcTransferArgs');
 
 /** Every route of the app and its screen, in the order of the table. */
 const table: { [N in RouteName]: RouteDef<N> } = {
-  [AppRouter.login]: { screen: 'LoginScreen', load: () => import('./modules/auth/ui/login_screen').then((m) => m.LoginScreen) },
+  [AppRouter.login]: { screen: 'LoginScreen', load: () => import('./modules/auth/ui/login_screen').then((m) => m.loadLoginScreen()) },
   [AppRouter.dashboard]: {
     screen: 'DashboardScreen',
     load: withSignedInCode(() => import('./modules/dashboard/ui/dashboard_screen').then((m) => m.DashboardScreen)),

@@ -23,6 +23,8 @@ describe('signed-in code', () => {
   );
 
   it('is not loaded by the sign-in screen', async () => {
+    (await import('./test/memory_platform')).installMemoryPlatform();
+    await (await import('./database/session_manager')).SessionManager.instance().init();
     const { routeResolver } = await import('./route_table');
     const { useSignedInCode } = await import('./signed_in_code');
     const { result } = renderHook(() => useSignedInCode());

@@ -3,37 +3,13 @@ import { WebLinks } from './links_web';
 import { WebPicker } from './picker_web';
 import { BrowserPackageInfo } from './package_info_browser';
 import { lazyService } from './lazy_service';
-import type { Platform } from './platform';
-import { platform, setPlatformFactories } from './platform';
+import { platform, setPlatformFactories, type PlatformFactories } from './platform';
 import { BrowserPreferences } from './preferences_browser';
 import { CapacitorPush } from './push_capacitor';
 import { isNativeShell } from './shell';
 
-type Factories = { [K in keyof Platform]: () => Platform[K] };
-
-/** Android and iOS: the Capacitor plugins. */
-function nativeFactories(): Factories {
-  return {
-    preferences: () => lazyService(() => import('./preferences_capacitor').then((m) => new m.CapacitorPreferences())),
-    secureStore: () => lazyService(() => import('./secure_store_capacitor').then((m) => new m.CapacitorSecureStore())),
-    biometrics: () => lazyService(() => import('./biometrics_capacitor').then((m) => new m.CapacitorBiometrics())),
-    device: () => lazyService(() => import('./device_capacitor').then((m) => new m.CapacitorDevice())),
-    packageInfo: () => lazyService(() => import('./package_info_capacitor').then((m) => new m.CapacitorPackageInfo())),
-    orientation: () => lazyService(() => import('./orientation_capacitor').then((m) => new m.CapacitorOrientation())),
-    clipboard: () => lazyService(() => import('./clipboard_capacitor').then((m) => new m.CapacitorClipboard())),
-    share: () => lazyService(() => import('./share_capacitor').then((m) => new m.CapacitorShare())),
-    links: () => lazyService(() => import('./links_capacitor').then((m) => new m.CapacitorLinks())),
-    contacts: () => lazyService(() => import('./contacts_capacitor').then((m) => new m.CapacitorContacts())),
-    picker: () => lazyService(() => import('./picker_capacitor').then((m) => new m.CapacitorPicker())),
-    // Loads its plugin itself at first use (its listeners must be installable at once).
-    push: () => new CapacitorPush(true, settings.firebase),
-    // The shells run the providers' web checkouts in their web view.
-    cardCheckout: () => lazyService(() => import('./card_checkout_web').then((m) => new m.WebCardCheckout())),
-  };
-}
-
 /** A mobile or desktop browser. */
-function browserFactories(): Factories {
+function browserFactories(): PlatformFactories {
   return {
     // localStorage as the Preferences plugin keeps it on the web, without the plugin's code.
     preferences: () => new BrowserPreferences(),
@@ -54,7 +30,15 @@ function browserFactories(): Factories {
   };
 }
 
-/** Installs the platform services for where the app runs; the start-up calls it first. */
-export function installDefaultPlatform(): void {
-  setPlatformFactories(isNativeShell() ? nativeFactories() : browserFactories());
+/**
+ * Installs the platform services for where the app runs; the start-up calls it first. The shells'
+ * factories are loaded only in a shell, so a browser carries none of them.
+ */
+export async function installDefaultPlatform(): Promise<void> {
+  if (!isNativeShell()) {
+    setPlatformFactories(browserFactories());
+    return;
+  }
+  const { nativeFactories } = await import('./defaults_native');
+  setPlatformFactories(nativeFactories());
 }

@@ -1,4 +1,3 @@
-import { mdiFingerprint } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import logo from '../../../assets/images/logo.svg';
 import mailIcon from '../../../assets/vectors/ic_mail.svg';
@@ -29,6 +28,7 @@ import {
   SuccessLoginState,
 } from '../bloc/login_state';
 import { useFrontScreenGetter } from './use_front_screen';
+import { loadFingerprintIcon, useFingerprintIcon } from './use_fingerprint_icon';
 import styles from './login_screen.module.css';
 
 /** The verification screen's mode for a signed-in user whose address is not verified yet. */
@@ -59,6 +59,15 @@ async function pushTokenIfAllowed(): Promise<string | null> {
 }
 
 /**
+ * The sign-in screen's code with what its first draw shows: the fingerprint icon too, when the
+ * fingerprint sign-in is on.
+ */
+export async function loadLoginScreen(): Promise<typeof LoginScreen> {
+  if (SessionManager.instance().biometricLoginEnabled) await loadFingerprintIcon().catch(() => undefined);
+  return LoginScreen;
+}
+
+/**
  * The sign-in screen, the app's first route and where every logout returns to (the logout's
  * reason arrives as the route argument and shows once as a failure pop-up bar). It signs in with
  * e-mail and password, or with the fingerprint and the stored credentials; a refused device
@@ -78,6 +87,7 @@ export function LoginScreen() {
   const pushToken = useRef<string | null>(null);
   const checkingFingerprint = useRef(false);
   const biometricLogin = useSession((session) => session.biometricLoginEnabled);
+  const fingerprintIcon = useFingerprintIcon(biometricLogin);
   const offerOpen = useRef(false);
   const [offerLoading, setOfferLoading] = useState(false);
 
@@ -180,7 +190,7 @@ export function LoginScreen() {
       onClick={() => void signInWithFingerprint()}
       aria-label="Sign in with fingerprint"
     >
-      <Icon path={mdiFingerprint} size="calc(32px * var(--ui-h))" />
+      <Icon path={fingerprintIcon} size="calc(32px * var(--ui-h))" />
     </button>
   ) : undefined;
 
