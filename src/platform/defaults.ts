@@ -5,7 +5,7 @@ import { BrowserPackageInfo } from './package_info_browser';
 import { lazyService } from './lazy_service';
 import { platform, setPlatformFactories, type PlatformFactories } from './platform';
 import { BrowserPreferences } from './preferences_browser';
-import { CapacitorPush } from './push_capacitor';
+import { DeferredPush } from './push_deferred';
 import { isNativeShell } from './shell';
 
 /** A mobile or desktop browser. */
@@ -25,7 +25,7 @@ function browserFactories(): PlatformFactories {
     links: () => new WebLinks(),
     contacts: () => lazyService(() => import('./contacts_web').then((m) => new m.WebContacts())),
     picker: () => new WebPicker(),
-    push: () => new CapacitorPush(false, settings.firebase),
+    push: () => new DeferredPush(() => import('./push_capacitor').then((m) => new m.CapacitorPush(false, settings.firebase))),
     cardCheckout: () => lazyService(() => import('./card_checkout_web').then((m) => new m.WebCardCheckout())),
   };
 }
