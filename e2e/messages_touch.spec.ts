@@ -3,8 +3,6 @@
  * composer's lines, the copy bar of a long press, picks past five pictures, and the message list
  * scrolled by finger and wheel.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { consoleErrors, expect, test } from './fixtures';
 import { ADA, bubbles, longPress, openSupport, patternPng, pickPictures, png, shot, signInToDashboard, touchGesture, typeAndSend } from './messages_kit';
@@ -108,19 +106,26 @@ test('the sign-in screen loads none of the viewer’s zoom; the viewer brings it
   const context = await browser.newContext({ baseURL, viewport: { width: 414, height: 896 }, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
   const errors = consoleErrors(page);
-  const scripts: string[] = [];
+  // Each script read back from the server (whichever folder the build was written to).
+  const scripts = new Set<string>();
   page.on('response', (response) => {
-    const path = new URL(response.url()).pathname;
-    if (path.endsWith('.js')) scripts.push(path.split('/').pop()!);
+    const url = new URL(response.url());
+    if (url.pathname.endsWith('.js')) scripts.add(url.href);
   });
-  const withZoom = () => scripts.filter((name) => readFileSync(join('dist', 'assets', name), 'utf8').includes(ZOOM_LIBRARY_MARK));
+  const withZoom = async () => {
+    const names: string[] = [];
+    for (const url of scripts) {
+      if ((await (await page.request.get(url)).text()).includes(ZOOM_LIBRARY_MARK)) names.push(url.split('/').pop()!);
+    }
+    return names;
+  };
 
   await page.goto('/');
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await page.waitForFunction(() => document.documentElement.hasAttribute('data-started'));
   await page.waitForLoadState('networkidle');
-  expect(scripts.length).toBeGreaterThan(0);
-  expect(withZoom()).toEqual([]);
+  expect(scripts.size).toBeGreaterThan(0);
+  expect(await withZoom()).toEqual([]);
 
   await page.evaluate(() => window.standIn!.reset());
   await signInToDashboard(page);
@@ -129,10 +134,10 @@ test('the sign-in screen loads none of the viewer’s zoom; the viewer brings it
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(bubbles(page).first()).toHaveAttribute('data-sent', 'true');
   await page.waitForLoadState('networkidle');
-  expect(withZoom()).toEqual([]);
+  expect(await withZoom()).toEqual([]);
   await page.getByRole('button', { name: 'Open picture' }).click();
   await expect(page.getByRole('dialog', { name: 'Pictures' }).getByRole('img')).toHaveCount(1);
-  expect(withZoom()).toHaveLength(1);
+  expect(await withZoom()).toHaveLength(1);
   expect(errors).toEqual([]);
   await context.close();
 });
