@@ -79,8 +79,10 @@ export default tseslint.config(
     },
   },
   {
-    // Tests run the app's code against the stand-in backend, so they may import it.
+    // Tests run the app's code against the stand-in backend, so they may import it. The platform
+    // layer's own tests may compare it with the plugins it stands in for.
     files: ['src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -10,6 +10,7 @@ import { nairaFont } from './vite_plugins/naira_font.ts';
 import { offlineApp } from './vite_plugins/offline_app.ts';
 import { preloadDependenciesCheck } from './vite_plugins/preload_dependencies.ts';
 import { prerenderSignIn } from './vite_plugins/prerender_sign_in.ts';
+import { signInChunk } from './vite_plugins/sign_in_chunk.ts';
 import { splitIcons } from './vite_plugins/split_icons.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -63,6 +64,7 @@ export default defineConfig({
     prerenderSignIn(),
     offlineApp(),
     eagerCompile(['src/network/http_client.ts']),
+    signInChunk({ screen: 'src/modules/auth/ui/login_screen.tsx', entry: 'src/main.tsx' }),
     preloadDependenciesCheck(),
   ],
   define: {

@@ -22,6 +22,7 @@ import { setPackageInfo } from './utility/app_version';
 import { appNavigator } from './utility/navigation/app_navigator';
 import { screenLoaderFor } from './utility/navigation/screen_loader';
 import { whenIdle } from './utility/when_idle';
+import { loadAppDialogs } from './utility/widgets/modal_code';
 import { captureTypedInput, restoreTypedInput } from './utility/typed_input';
 
 /**
@@ -54,8 +55,12 @@ async function run(): Promise<void> {
     document.documentElement.dataset.started = '';
     // After the commit, before any other task (a key) can run.
     if (takeOver) queueMicrotask(() => restoreTypedInput(container, captureTypedInput(container)));
-    // The dashboard comes after the sign-in: its code is fetched while the user types.
-    whenIdle(() => void screens.load(AppRouter.dashboard).catch(() => undefined));
+    // The dashboard comes after the sign-in, and a dialog or pop-up bar may come at any time: their
+    // code is fetched while the user types.
+    whenIdle(() => {
+      void screens.load(AppRouter.dashboard).catch(() => undefined);
+      loadAppDialogs().catch(() => undefined);
+    });
   };
   const view = appView(appNavigator, started);
   if (takeOver) {
@@ -69,7 +74,7 @@ async function run(): Promise<void> {
 
 /** Start-up, strictly in this order; nothing is drawn before the last step. */
 async function main(): Promise<void> {
-  installDefaultPlatform();
+  await installDefaultPlatform();
   // Tested on the build-time variable itself, so a build with a backend drops the demo code.
   const demo = !import.meta.env.VITE_API_BASE_URL && demoMode;
   if (demo) {

@@ -1,12 +1,14 @@
 import type { ComponentType } from 'react';
-import { AfcTransferArgs } from './modules/airtime_for_cash/models/afc_transfer_args';
-import { PackageScreenArgs } from './modules/cable_tv/models/package_screen_args';
-import { CheckoutArgs } from './account/checkout_args';
-import { Service } from './modules/dashboard/models/service';
-import { NewWalletPinArgs } from './modules/reset_wallet_pin/models/new_wallet_pin_args';
-import { SuccessScreenArgs } from './modules/success_screen/models/success_screen_args';
+import type { AfcTransferArgs } from './modules/airtime_for_cash/models/afc_transfer_args';
+import type { PackageScreenArgs } from './modules/cable_tv/models/package_screen_args';
+import type { CheckoutArgs } from './account/checkout_args';
+import type { Service } from './modules/dashboard/models/service';
+import type { NewWalletPinArgs } from './modules/reset_wallet_pin/models/new_wallet_pin_args';
+import type { SuccessScreenArgs } from './modules/success_screen/models/success_screen_args';
 import { AppRouter, type AppRouteArgs, type RouteName } from './utility/app_routes';
+import { hasRouteArgumentKind, type RouteArgumentKind } from './utility/route_argument_kind';
 import { UnknownRouteError, type RouteResolver } from './utility/navigation/navigator';
+import { loadSignedInCode } from './signed_in_code';
 
 /** What a typed route requires of its argument, checked when the route is pushed. */
 export interface RouteArgument<T> {
@@ -29,19 +31,34 @@ export class RouteArgumentError extends Error {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any class may be an argument type
-const typed = <T>(typeName: string, type: abstract new (...args: any[]) => T): RouteArgument<T> => ({
-  typeName,
-  accepts: (args): args is T => args instanceof type,
+/**
+ * An argument that must be an instance of the class marked `kind`. The check reads the class's
+ * mark, so the table loads none of the argument classes (nor their models) at start-up.
+ */
+const typed = <T>(kind: RouteArgumentKind): RouteArgument<T> => ({
+  typeName: kind,
+  accepts: (args): args is T => hasRouteArgumentKind(args, kind),
 });
 
-const service = typed('Service', Service);
-const afcArgs = typed('AfcTransferArgs', AfcTransferArgs);
+/**
+ * The code of a screen that reads the root view's push controller or user update, which comes
+ * with the signed-in code: the root view holds both before the screen draws.
+ */
+const withSignedInCode =
+  (load: () => Promise<ComponentType>): (() => Promise<ComponentType>) =>
+  () =>
+    Promise.all([load(), loadSignedInCode()]).then(([screen]) => screen);
+
+const service = typed<Service>('Service');
+const afcArgs = typed<AfcTransferArgs>('AfcTransferArgs');
 
 /** Every route of the app and its screen, in the order of the table. */
 const table: { [N in RouteName]: RouteDef<N> } = {
-  [AppRouter.login]: { screen: 'LoginScreen', load: () => import('./modules/auth/ui/login_screen').then((m) => m.LoginScreen) },
-  [AppRouter.dashboard]: { screen: 'DashboardScreen', load: () => import('./modules/dashboard/ui/dashboard_screen').then((m) => m.DashboardScreen) },
+  [AppRouter.login]: { screen: 'LoginScreen', load: () => import('./modules/auth/ui/login_screen').then((m) => m.loadLoginScreen()) },
+  [AppRouter.dashboard]: {
+    screen: 'DashboardScreen',
+    load: withSignedInCode(() => import('./modules/dashboard/ui/dashboard_screen').then((m) => m.DashboardScreen)),
+  },
   [AppRouter.sendMoney]: { screen: 'SendMoneyScreen', load: () => import('./modules/send_money/ui/send_money_screen').then((m) => m.SendMoneyScreen) },
   [AppRouter.confirmTransfer]: {
     screen: 'ConfirmTransferScreen',
@@ -49,21 +66,21 @@ const table: { [N in RouteName]: RouteDef<N> } = {
   },
   [AppRouter.successScreen]: {
     screen: 'SuccessScreen',
-    argument: typed('SuccessScreenArgs', SuccessScreenArgs),
+    argument: typed<SuccessScreenArgs>('SuccessScreenArgs'),
     load: () => import('./modules/success_screen/ui/success_screen').then((m) => m.SuccessScreen),
   },
   [AppRouter.inboxMessages]: {
     screen: 'InboxMessagesScreen',
     load: () => import('./modules/inbox_messages/ui/inbox_messages_screen').then((m) => m.InboxMessagesScreen),
   },
-  [AppRouter.profile]: { screen: 'ProfileScreen', load: () => import('./modules/profile/ui/profile_screen').then((m) => m.ProfileScreen) },
+  [AppRouter.profile]: { screen: 'ProfileScreen', load: withSignedInCode(() => import('./modules/profile/ui/profile_screen').then((m) => m.ProfileScreen)) },
   [AppRouter.updatePassword]: { screen: 'UpdatePasswordScreen', load: () => import('./modules/update_password/ui/update_password_screen').then((m) => m.UpdatePasswordScreen) },
   [AppRouter.updateWalletPin]: { screen: 'UpdateWalletPin', load: () => import('./modules/update_wallet_pin/ui/update_wallet_pin').then((m) => m.UpdateWalletPin) },
   [AppRouter.resetWalletPin]: { screen: 'ResetWalletPin', load: () => import('./modules/reset_wallet_pin/ui/reset_wallet_pin').then((m) => m.ResetWalletPin) },
-  [AppRouter.customerSupport]: { screen: 'SupportChat', load: () => import('./modules/customerSupport/ui/support_chat').then((m) => m.SupportChat) },
+  [AppRouter.customerSupport]: { screen: 'SupportChat', load: withSignedInCode(() => import('./modules/customerSupport/ui/support_chat').then((m) => m.SupportChat)) },
   [AppRouter.newWalletPin]: {
     screen: 'NewWalletPin',
-    argument: typed('NewWalletPinArgs', NewWalletPinArgs),
+    argument: typed<NewWalletPinArgs>('NewWalletPinArgs'),
     load: () => import('./modules/new_wallet_pin/ui/new_wallet_pin').then((m) => m.NewWalletPin),
   },
   [AppRouter.myOrders]: { screen: 'OrdersScreen', load: () => import('./modules/orders/ui/orders_screen').then((m) => m.OrdersScreen) },
@@ -76,7 +93,7 @@ const table: { [N in RouteName]: RouteDef<N> } = {
   [AppRouter.cart]: { screen: 'CartScreen', load: () => import('./modules/cart/ui/cart_screen').then((m) => m.CartScreen) },
   [AppRouter.checkout]: {
     screen: 'CheckoutScreen',
-    argument: typed('CheckoutArgs', CheckoutArgs),
+    argument: typed<CheckoutArgs>('CheckoutArgs'),
     load: () => import('./modules/checkout/ui/checkout_screen').then((m) => m.CheckoutScreen),
   },
   [AppRouter.airtime]: {
@@ -87,7 +104,7 @@ const table: { [N in RouteName]: RouteDef<N> } = {
   [AppRouter.utilities]: { screen: 'UtilitiesScreen', argument: service, load: () => import('./modules/utilities/ui/utilities_screen').then((m) => m.UtilitiesScreen) },
   [AppRouter.airtimeForCash]: {
     screen: 'AirtimeForCash',
-    argument: { typeName: 'Service', accepts: (args): args is Service | undefined => args === undefined || args instanceof Service },
+    argument: { typeName: 'Service', accepts: (args): args is Service | undefined => args === undefined || service.accepts(args) },
     load: () => import('./modules/airtime_for_cash/ui/airtime_for_cash').then((m) => m.AirtimeForCash),
   },
   [AppRouter.afcNetwork]: { screen: 'AfcNetworkScreen', argument: service, load: () => import('./modules/airtime_for_cash/ui/afc_network_screen').then((m) => m.AfcNetworkScreen) },
@@ -107,12 +124,15 @@ const table: { [N in RouteName]: RouteDef<N> } = {
   [AppRouter.cableTv]: { screen: 'CableTvScreen', argument: service, load: () => import('./modules/cable_tv/ui/cable_tv_screen').then((m) => m.CableTvScreen) },
   [AppRouter.cableTvPackage]: {
     screen: 'CableTvPackageScreen',
-    argument: typed('PackageScreenArgs', PackageScreenArgs),
+    argument: typed<PackageScreenArgs>('PackageScreenArgs'),
     load: () => import('./modules/cable_tv/ui/cable_tv_package_screen').then((m) => m.CableTvPackageScreen),
   },
   [AppRouter.data]: { screen: 'DataScreen', argument: service, load: () => import('./modules/data/ui/data_screen').then((m) => m.DataScreen) },
   [AppRouter.onboardReseller]: { screen: 'OnboardingResellerScreen', load: () => import('./modules/onboarding_reseller/ui/onboarding_reseller_screen').then((m) => m.OnboardingResellerScreen) },
-  [AppRouter.editProfile]: { screen: 'EditProfileScreen', load: () => import('./modules/profile/ui/edit_profile_screen').then((m) => m.EditProfileScreen) },
+  [AppRouter.editProfile]: {
+    screen: 'EditProfileScreen',
+    load: withSignedInCode(() => import('./modules/profile/ui/edit_profile_screen').then((m) => m.EditProfileScreen)),
+  },
   [AppRouter.pageNoFound]: { screen: 'PageNotFound', load: () => import('./modules/page_not_found/ui/page_not_found').then((m) => m.PageNotFound) },
   [AppRouter.forceUpdate]: { screen: 'ForceUpdateScreen', load: () => import('./modules/force_update/ui/force_update_screen').then((m) => m.ForceUpdateScreen) },
 };

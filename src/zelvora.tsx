@@ -1,6 +1,5 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { SessionManager } from './database/session_manager';
-import { updateUserProvider } from './account/update_user_provider';
 import { onAppResume } from './platform/app_resume';
 import { platform } from './platform/platform';
 import { appColorVariables } from './utility/app_colors';
@@ -8,12 +7,12 @@ import { NavigatorView } from './utility/navigation/navigator_view';
 import type { AppNavigator } from './utility/navigation/navigator';
 import { useListen } from './utility/state/hooks';
 import { presentOutcomesWith } from './utility/state/outcome_bar';
-import { AppDialogs } from './utility/widgets/app_dialogs';
-import { FirebaseHelper } from './push/firebase_helper';
+import { showPopupWhenLoaded } from './utility/widgets/modal_code';
 import { PushControllerContext } from './push/push_controller';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, appSizeFor, setAppSize } from './utility/ui_kits';
 import { reportActivityToSession } from './session_activity';
 import { installSessionTouchGuard } from './session_touch_guard';
+import { useSignedInCode, type SignedInCode } from './signed_in_code';
 
 /**
  * Keeps the scale factors (and their CSS variables) in step with the window. They are set before
@@ -38,17 +37,27 @@ function useDesignSize(): void {
 /** Keeps the user-update notifier alive for the whole run: one instance serves every caller. */
 function keepUpdateUser(): void {}
 
+/** The root view's listener that keeps the user-update notifier alive. */
+function KeepUpdateUser({ provider }: { provider: SignedInCode['updateUserProvider'] }) {
+  useListen(provider, keepUpdateUser);
+  return null;
+}
+
 /**
  * The root view: portrait only, the design size, every touch, key and typed change (and every
  * return to the front) checking the inactivity lock, with the tap that locks the app stopped
  * before any screen sees it; the push controller, and the navigation stack.
+ *
+ * The push controller and the user-update listener come with the signed-in code, which the
+ * screens that use them load before they draw (the sign-in screen needs neither).
  */
 export function Zelvora({ navigator }: { navigator: AppNavigator }) {
   const [colors] = useState(appColorVariables);
-  const [pushController] = useState(() => new FirebaseHelper());
+  const signedIn = useSignedInCode();
+  const pushController = useMemo(() => signedIn && new signedIn.FirebaseHelper(), [signedIn]);
   useDesignSize();
 
-  useEffect(() => () => pushController.close(), [pushController]);
+  useEffect(() => () => pushController?.close(), [pushController]);
 
   useEffect(() => onAppResume(() => SessionManager.instance().checkInactivity()), []);
 
@@ -61,13 +70,12 @@ export function Zelvora({ navigator }: { navigator: AppNavigator }) {
     for (const [name, value] of Object.entries(colors)) document.documentElement.style.setProperty(name, value);
   }, [colors]);
 
-  useListen(updateUserProvider, keepUpdateUser);
-
   // A request whose screen is gone tells its outcome in a pop-up bar in front of the current one.
-  useEffect(() => presentOutcomesWith((message, type) => void new AppDialogs(navigator).showPopup(message, { type })), [navigator]);
+  useEffect(() => presentOutcomesWith((message, type) => showPopupWhenLoaded(navigator, message, { type })), [navigator]);
 
   return (
     <div className="app-root" lang="en-US">
+      {signedIn && <KeepUpdateUser provider={signedIn.updateUserProvider} />}
       <PushControllerContext value={pushController}>
         <NavigatorView navigator={navigator} />
       </PushControllerContext>

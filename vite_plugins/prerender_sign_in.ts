@@ -30,8 +30,6 @@ const START_UP_MODULES = [
   'src/modules/auth/ui/login_screen.tsx',
   'src/platform/secure_store_browser.ts',
   'src/platform/orientation_browser.ts',
-  // The preferences plugin's browser part, which the session store opens with.
-  'node_modules/@capacitor/preferences/dist/esm/web.js',
   // Demo builds only.
   'stand_in/client/demo_start.ts',
   'src/test/demo/demo_test_hooks.ts',

@@ -1,4 +1,5 @@
 import { type CartExtras, CartItem } from './models/cart_model';
+import { routeArgumentKind } from '../utility/route_argument_kind';
 
 /** What a checkout pays, said by its arguments themselves (never guessed from an absent field). */
 export enum CheckoutPays {
@@ -27,6 +28,11 @@ export interface CheckoutArgsFields {
 
 /** One purchase, one cart line or the whole cart, handed to the checkout; `pays` says which. */
 export class CheckoutArgs {
+  /** Marks the class for the route table's argument check. */
+  get [routeArgumentKind](): 'CheckoutArgs' {
+    return 'CheckoutArgs';
+  }
+
   /** Face value of the purchase (for the whole cart: its total). */
   readonly amount: number;
   /** What the wallet is charged. */

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './shell';
 
 /**
  * Calls `handler` each time the app comes back to the front: the page becoming visible again and,
@@ -11,7 +11,7 @@ export function onAppResume(handler: () => void): () => void {
   document.addEventListener('visibilitychange', onVisibility);
   let stopped = false;
   let removeNative: (() => void) | undefined;
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     void import('@capacitor/app').then(async ({ App }) => {
       const listener = await App.addListener('resume', handler);
       if (stopped) void listener.remove();

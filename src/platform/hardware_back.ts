@@ -1,11 +1,11 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './shell';
 
 /**
  * The Android back button. `handler` returns true when it popped a route; on the root route the
  * app is left. In a browser the back button arrives as history navigation instead.
  */
 export function onHardwareBack(handler: () => boolean): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativeShell()) return;
   void import('@capacitor/app').then(({ App }) =>
     App.addListener('backButton', () => {
       if (!handler()) void App.exitApp();

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
+import { shellPlatform } from './shell';
 
 /** True inside the Android shell; false on iOS and in any browser. */
 export function isAndroid(): boolean {
-  return Capacitor.getPlatform() === 'android';
+  return shellPlatform() === 'android';
 }

@@ -36,7 +36,10 @@ export interface Platform {
   cardCheckout: CardCheckoutService;
 }
 
-type Factories = { [K in keyof Platform]: () => Platform[K] };
+/** How each service is made, at its first use. */
+export type PlatformFactories = { [K in keyof Platform]: () => Platform[K] };
+
+type Factories = PlatformFactories;
 
 let factories: Partial<Factories> = {};
 const instances: Partial<Platform> = {};

@@ -1,5 +1,5 @@
 import { CapacitorPreferences } from './preferences_capacitor';
-import type { StringStore } from './preferences_capacitor';
+import type { StringStore } from './preferences_strings';
 
 function memoryStrings(initial: Record<string, string> = {}): StringStore & { raw: Map<string, string> } {
   const raw = new Map(Object.entries(initial));

@@ -5,6 +5,13 @@ export interface PushMessage {
 
 export type PushPermission = 'granted' | 'denied' | 'prompt';
 
+/** A permission state as the plugin or the browser says it ("default" and the rest: not asked yet). */
+export function permissionOf(state: string): PushPermission {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'denied';
+  return 'prompt';
+}
+
 export interface PushService {
   /** Starts the messaging service; fails when it cannot run here (no configuration, no support). */
   initialize(): Promise<void>;

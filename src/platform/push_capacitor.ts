@@ -1,6 +1,6 @@
 import type { FirebaseMessagingPlugin, Notification as FcmNotification } from '@capacitor-firebase/messaging';
 import type { FirebaseOptions } from 'firebase/app';
-import type { PushMessage, PushPermission, PushService } from './push';
+import { permissionOf, type PushMessage, type PushPermission, type PushService } from './push';
 
 type Kind = 'foreground' | 'opened' | 'background';
 type Listener = (message: PushMessage) => void;
@@ -30,11 +30,6 @@ export const defaultPushModules: PushModules = {
   },
 };
 
-function permissionOf(state: string): PushPermission {
-  if (state === 'granted') return 'granted';
-  if (state === 'denied') return 'denied';
-  return 'prompt';
-}
 
 /** The message's data as texts (Firebase data values are texts; anything else is written out). */
 function dataOf(data: unknown): Record<string, string> {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './shell';
 
 /**
  * Registers the web app's service worker (it keeps the built app for starts without a network),
@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
  * app from the device and have none.
  */
 export function registerServiceWorker(url: string): void {
-  if (Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  if (isNativeShell() || !('serviceWorker' in navigator)) return;
   const register = () => {
     navigator.serviceWorker.register(url, { scope: '/' }).catch(() => {
       // No worker (private mode, blocked): the app runs as before, only not offline.

@@ -1,7 +1,7 @@
 import { Suspense, lazy, useEffect, useMemo, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
 import { CONNECTION_FAILED } from '../../network/api_error';
 import { PopupType } from '../app_enums';
-import { AppDialogs } from '../widgets/app_dialogs';
+import { showPopupWhenLoaded } from '../widgets/modal_code';
 import type { AppNavigator, RouteResolver } from './navigator';
 import type { RouteEntry } from './route_entry';
 import { NavigatorContext, RouteEntryContext } from './route_context';
@@ -87,7 +87,7 @@ function useLoadFailureBar(navigator: AppNavigator): void {
   useEffect(
     () =>
       navigator.onLoadFailed(() => {
-        void new AppDialogs(navigator).showPopup(CONNECTION_FAILED, { type: PopupType.failure });
+        showPopupWhenLoaded(navigator, CONNECTION_FAILED, { type: PopupType.failure });
       }),
     [navigator],
   );

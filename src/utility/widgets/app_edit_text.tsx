@@ -16,9 +16,9 @@ import { isValidEmail } from '../contact_details';
 import { AMOUNT_NOT_POSITIVE, AMOUNT_NOT_WHOLE_NAIRA, isZeroAmount, pastedWholeNaira } from '../money';
 import { useNavigator } from '../navigation/route_context';
 import { reportActivity } from './activity_report';
-import { AppDialogs } from './app_dialogs';
 import { useFormValidation } from './app_form';
 import { Icon } from './icon';
+import { showPopupWhenLoaded } from './modal_code';
 import { TextController, useControllerText, useTextController } from './text_controller';
 import { Validators, type Validator } from './validators';
 import styles from './app_edit_text.module.css';
@@ -140,7 +140,7 @@ export function AppEditText({
   const insertAmount = (input: HTMLInputElement, text: string) => {
     const digits = pastedWholeNaira(text);
     if (digits === undefined) {
-      void new AppDialogs(navigator).showPopup(AMOUNT_NOT_WHOLE_NAIRA, { type: PopupType.failure });
+      showPopupWhenLoaded(navigator, AMOUNT_NOT_WHOLE_NAIRA, { type: PopupType.failure });
       return;
     }
     const start = input.selectionStart ?? input.value.length;

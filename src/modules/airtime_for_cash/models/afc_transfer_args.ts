@@ -1,6 +1,7 @@
 import { type AfcTransactionStatus, afcTransactionStatusFromString } from '../../../utility/app_enums';
 import { Biller } from '../../dashboard/models/service';
 import type { AfcTransaction } from './afc_transaction';
+import { routeArgumentKind } from '../../../utility/route_argument_kind';
 
 export interface AfcTransferArgsFields {
   amount: number;
@@ -16,6 +17,11 @@ export interface AfcTransferArgsFields {
 
 /** One airtime-for-cash sale on its way through the network, bank and transfer screens. */
 export class AfcTransferArgs {
+  /** Marks the class for the route table's argument check. */
+  get [routeArgumentKind](): 'AfcTransferArgs' {
+    return 'AfcTransferArgs';
+  }
+
   /** Airtime amount the user sells. */
   readonly amount: number;
   /** Cash the user receives; absent when built from a stored transaction. */

@@ -1,5 +1,4 @@
-import { mdiFingerprint } from '@mdi/js';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import logo from '../../../assets/images/logo.svg';
 import mailIcon from '../../../assets/vectors/ic_mail.svg';
 import { SessionManager } from '../../../database/session_manager';
@@ -12,11 +11,11 @@ import { useNavigator, useRouteEntry } from '../../../utility/navigation/route_c
 import type { RouteEntry } from '../../../utility/navigation/route_entry';
 import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
 import { AppButton } from '../../../utility/widgets/app_button';
-import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { AppEditText } from '../../../utility/widgets/app_edit_text';
 import { AppForm, useAppForm } from '../../../utility/widgets/app_form';
 import { Icon } from '../../../utility/widgets/icon';
 import { KeyboardDismiss } from '../../../utility/widgets/keyboard_dismiss';
+import { loadAppDialogs, showPopupWhenLoaded, withAppDialogs } from '../../../utility/widgets/modal_code';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { Validators } from '../../../utility/widgets/validators';
 import { whenIdle } from '../../../utility/when_idle';
@@ -29,6 +28,7 @@ import {
   SuccessLoginState,
 } from '../bloc/login_state';
 import { useFrontScreenGetter } from './use_front_screen';
+import { loadFingerprintIcon, useFingerprintIcon } from './use_fingerprint_icon';
 import styles from './login_screen.module.css';
 
 /** The verification screen's mode for a signed-in user whose address is not verified yet. */
@@ -59,6 +59,15 @@ async function pushTokenIfAllowed(): Promise<string | null> {
 }
 
 /**
+ * The sign-in screen's code with what its first draw shows: the fingerprint icon too, when the
+ * fingerprint sign-in is on.
+ */
+export async function loadLoginScreen(): Promise<typeof LoginScreen> {
+  if (SessionManager.instance().biometricLoginEnabled) await loadFingerprintIcon().catch(() => undefined);
+  return LoginScreen;
+}
+
+/**
  * The sign-in screen, the app's first route and where every logout returns to (the logout's
  * reason arrives as the route argument and shows once as a failure pop-up bar). It signs in with
  * e-mail and password, or with the fingerprint and the stored credentials; a refused device
@@ -78,16 +87,23 @@ export function LoginScreen() {
   const pushToken = useRef<string | null>(null);
   const checkingFingerprint = useRef(false);
   const biometricLogin = useSession((session) => session.biometricLoginEnabled);
+  const fingerprintIcon = useFingerprintIcon(biometricLogin);
   const offerOpen = useRef(false);
+  const [offerLoading, setOfferLoading] = useState(false);
 
   useEffect(() => {
     const message = entry.args;
     if (typeof message !== 'string' || message === '' || messageShown.has(entry)) return;
     messageShown.add(entry);
-    void new AppDialogs(navigator).showPopup(message, { type: PopupType.failure });
+    showPopupWhenLoaded(navigator, message, { type: PopupType.failure });
   }, [entry, navigator]);
 
-  // What the tap needs comes while the user types (or when the page has nothing else to do).
+  // What the tap needs comes while the user types (or when the page has nothing else to do),
+  // with the code of the dialog that a refused device opens.
+  const prepare = () => {
+    bloc.prepare();
+    loadAppDialogs().catch(() => undefined);
+  };
   useEffect(() => whenIdle(() => bloc.prepare()), [bloc]);
 
   useEffect(() => {
@@ -103,13 +119,20 @@ export function LoginScreen() {
     };
   }, []);
 
+  // The button shows the wait while the offer's code comes (at once when it was fetched early).
   const offerActivation = () => {
     if (offerOpen.current) return;
     offerOpen.current = true;
-    new AppDialogs(navigator).showActivate(() => void bloc.activate(email.text));
-    const dialog = navigator.current;
-    void dialog?.result.then(() => {
-      offerOpen.current = false;
+    setOfferLoading(true);
+    void withAppDialogs(navigator, (dialogs) => {
+      dialogs.showActivate(() => void bloc.activate(email.text));
+      const dialog = navigator.current;
+      void dialog?.result.then(() => {
+        offerOpen.current = false;
+      });
+    }).then((shown) => {
+      setOfferLoading(false);
+      if (!shown) offerOpen.current = false;
     });
   };
 
@@ -146,7 +169,7 @@ export function LoginScreen() {
         // The kept password is lost or damaged: biometric sign-in goes off, the field is the user's.
         SessionManager.instance().biometricLoginEnabled = false;
         if (navigator.contains(entry)) {
-          void new AppDialogs(navigator).showPopup(STORED_PASSWORD_UNREADABLE, { type: PopupType.failure });
+          showPopupWhenLoaded(navigator, STORED_PASSWORD_UNREADABLE, { type: PopupType.failure });
         }
         return;
       }
@@ -167,13 +190,13 @@ export function LoginScreen() {
       onClick={() => void signInWithFingerprint()}
       aria-label="Sign in with fingerprint"
     >
-      <Icon path={mdiFingerprint} size="calc(32px * var(--ui-h))" />
+      <Icon path={fingerprintIcon} size="calc(32px * var(--ui-h))" />
     </button>
   ) : undefined;
 
   return (
     <KeyboardDismiss className={styles.page}>
-      <main className={styles.screen} onFocus={() => bloc.prepare()} onInput={() => bloc.prepare()}>
+      <main className={styles.screen} onFocus={prepare} onInput={prepare}>
         <img className={styles.logo} src={logo} alt="Zelvora" />
         <h1 className={styles.title}>Login to your account</h1>
         <AppForm form={form} className={styles.fields}>
@@ -193,7 +216,7 @@ export function LoginScreen() {
         <AppButton
           text="Sign in"
           onPressed={signIn}
-          state={state instanceof ProcessingLoginState ? AppButtonState.loading : AppButtonState.idle}
+          state={state instanceof ProcessingLoginState || offerLoading ? AppButtonState.loading : AppButtonState.idle}
         />
         {state instanceof ErrorLoginState && (
           <p className={styles.error} role="alert">

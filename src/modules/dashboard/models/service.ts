@@ -13,6 +13,7 @@ import {
   readText,
 } from '../../../utility/json_reader';
 import { envelopeToJson, readListEnvelope } from '../../../utility/response_envelope';
+import { routeArgumentKind } from '../../../utility/route_argument_kind';
 
 /** A two-way mapping between JSON texts and the members of one enumeration. */
 export class EnumValues<T> {
@@ -286,6 +287,11 @@ export interface ServiceFields {
 
 /** One category of the catalogue; the route argument of every purchase screen. */
 export class Service {
+  /** Marks the class for the route table's argument check. */
+  get [routeArgumentKind](): 'Service' {
+    return 'Service';
+  }
+
   readonly id?: number;
   readonly name?: string;
   readonly activated?: boolean;

@@ -1,8 +1,15 @@
+import { routeArgumentKind } from '../../../utility/route_argument_kind';
+
 /**
  * The credentials typed on the reset-wallet-PIN screen, handed to the new-PIN screen. The password
  * lives only in memory, in a private field, and is left out of every text and JSON form.
  */
 export class NewWalletPinArgs {
+  /** Marks the class for the route table's argument check. */
+  get [routeArgumentKind](): 'NewWalletPinArgs' {
+    return 'NewWalletPinArgs';
+  }
+
   readonly email: string;
   readonly #password: string;
 

@@ -1,7 +1,13 @@
 import type { TransactionState } from '../../../utility/app_enums';
+import { routeArgumentKind } from '../../../utility/route_argument_kind';
 
 /** What the result screen shows. */
 export class SuccessScreenArgs {
+  /** Marks the class for the route table's argument check. */
+  get [routeArgumentKind](): 'SuccessScreenArgs' {
+    return 'SuccessScreenArgs';
+  }
+
   readonly title: string;
   /** What the screen's only button does. */
   readonly onPressed: () => void;

@@ -1,0 +1,39 @@
+import { loadCode } from '../../platform/lazy_service';
+import type { AppNavigator } from '../navigation/navigator';
+import type { AppDialogs, PopupOptions } from './app_dialogs';
+
+type DialogsCode = typeof import('./app_dialogs');
+
+let loading: Promise<DialogsCode> | undefined;
+
+/**
+ * The code of the app's dialogs and pop-up bar, fetched at its first use (the start-up fetches it
+ * once the page is idle), so the first screen does not wait for it. A failed fetch is tried again
+ * at the next use.
+ */
+export function loadAppDialogs(): Promise<DialogsCode> {
+  loading ??= loadCode(() => import('./app_dialogs')).catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+/**
+ * Runs `show` with the app's dialogs on `navigator` once their code is there. Resolves true when
+ * it ran, false when the code could not be loaded (nothing is shown then).
+ */
+export function withAppDialogs(navigator: AppNavigator, show: (dialogs: AppDialogs) => void): Promise<boolean> {
+  return loadAppDialogs().then(
+    ({ AppDialogs }) => {
+      show(new AppDialogs(navigator));
+      return true;
+    },
+    () => false,
+  );
+}
+
+/** A pop-up bar (see `AppDialogs.showPopup`), shown once the dialogs' code is there. */
+export function showPopupWhenLoaded(navigator: AppNavigator, message: string, options?: PopupOptions): void {
+  void withAppDialogs(navigator, (dialogs) => void dialogs.showPopup(message, options));
+}
