@@ -3,7 +3,7 @@
  * losing what was typed, fetched in one round, and started offline by the service worker.
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { ADA, PASSWORD, dashboard, expect, holdRequests, lostRequest, onDashboard, test } from './fixtures';
 
 const started = (page: Page) => page.waitForFunction(() => document.documentElement.hasAttribute('data-started'));
 
@@ -12,9 +12,10 @@ function freshContext(browser: Browser, baseURL: string | undefined, options: { 
   return browser.newContext({ baseURL, viewport: { width: 414, height: 896 }, hasTouch: true, serviceWorkers: 'block', ...options });
 }
 
-test('without JavaScript the built page shows the sign-in screen with its texts and fields', async ({ browser, baseURL }) => {
+test('without JavaScript the built page shows the sign-in screen with its texts and fields', async ({ browser, baseURL, pageConsole, shot }) => {
   const context = await freshContext(browser, baseURL, { javaScriptEnabled: false });
   const page = await context.newPage();
+  pageConsole.watch(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
@@ -24,18 +25,14 @@ test('without JavaScript the built page shows the sign-in screen with its texts 
   }
   await expect(page.getByText("Don't have an account?")).toBeVisible();
   await expect(page.getByRole('img', { name: 'Zelvora' })).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('no-script.png') });
+  await shot('no-script', page);
   await context.close();
 });
 
-test('text typed before the app has started is kept, and signs in', async ({ browser, baseURL }) => {
+test('text typed before the app has started is kept, and signs in', async ({ browser, baseURL, pageConsole }) => {
   const context = await freshContext(browser, baseURL);
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  pageConsole.watch(page);
   // The main script is held back until the user has typed.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -62,14 +59,18 @@ test('text typed before the app has started is kept, and signs in', async ({ bro
   await expect(password).toBeFocused();
   await page.keyboard.type('1!');
   await signIn.click();
-  await expect(page.locator('[data-route="/dashboard"]')).toBeVisible();
-  expect(errors).toEqual([]);
+  await onDashboard(page);
   await context.close();
 });
 
-test('every script and style of the sign-in screen is asked for at once, and none holds the first paint back', async ({ browser, baseURL }) => {
+test('every script and style of the sign-in screen is asked for at once, and none holds the first paint back', async ({
+  browser,
+  baseURL,
+  pageConsole,
+}) => {
   const context = await freshContext(browser, baseURL);
   const page = await context.newPage();
+  pageConsole.watch(page);
   await page.addInitScript(() => {
     window.requestIdleCallback = () => 0;
   });
@@ -100,21 +101,20 @@ test('the dashboard is drawn at once after sign-in, with its loading placeholder
   await started(page);
   // Its code arrives while the sign-in screen waits for the user.
   await page.waitForLoadState('networkidle');
-  await page.evaluate(() =>
-    window.standIn!.answerNext('GET', '/service/categories', 200, { code: 200, data: [], message: 'Successful' }, 2000),
-  );
-  await page.getByRole('textbox', { name: 'Email' }).fill('ada@example.com');
-  await page.getByRole('textbox', { name: 'Password' }).fill('Password1!');
+  const catalogue = await holdRequests(page, '**/v2/service/categories');
+  await page.getByRole('textbox', { name: 'Email' }).fill(ADA);
+  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  const dashboard = page.locator('[data-route="/dashboard"]');
-  await expect(dashboard).toBeVisible();
   // Not the navigator's empty page that waits for a screen's code.
-  await expect(dashboard.locator(':scope > [aria-busy="true"]')).toHaveCount(0);
-  await expect(dashboard.getByRole('status', { name: 'Loading' }).first()).toBeVisible();
-  await expect(dashboard.getByText('Services')).toBeVisible();
+  await onDashboard(page);
+  await expect(dashboard(page).getByRole('status', { name: 'Loading' }).first()).toBeVisible();
+  await expect(dashboard(page).getByText('Services')).toBeVisible();
+  catalogue.release();
 });
 
-test('after one visit the app starts offline: the sign-in screen shows and a feature screen opens', async ({ page, context }) => {
+test('after one visit the app starts offline: the sign-in screen shows and a feature screen opens', async ({ page, context, pageConsole }) => {
+  // The requests to the stand-in fail without a connection, as the browser notes.
+  pageConsole.allowErrors(lostRequest('ERR_INTERNET_DISCONNECTED'));
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);
