@@ -15,8 +15,10 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-// E2E_PORT lets several checkouts run their suites side by side on one machine.
-const PORT = Number(process.env.E2E_PORT ?? 4173);
+// A port of its own, so the suite runs beside `npm run dev` and `npm run preview`; E2E_PORT lets
+// several checkouts run their suites side by side on one machine.
+const PORT = Number(process.env.E2E_PORT ?? 4373);
+const E2E_OUT_DIR = 'dist-e2e';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -50,9 +52,11 @@ export default defineConfig({
   },
   webServer: {
     // A production build in demo mode, served with the stand-in; nothing of its database is saved.
-    command: `npx vite build && npx vite preview --port ${PORT} --strictPort`,
+    // Built into a folder of its own, and past Vite's one-command-per-project lock, so the suite
+    // runs beside `npm run build` and `npm run preview` without touching what they serve.
+    command: `npx vite build --outDir ${E2E_OUT_DIR} --emptyOutDir --bypass-lock && npx vite preview --outDir ${E2E_OUT_DIR} --port ${PORT} --strictPort --bypass-lock`,
     url: `http://localhost:${PORT}`,
-    env: { TZ: 'Africa/Lagos', VITE_API_BASE_URL: '', STAND_IN_PERSIST: '0', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    env: { TZ: 'Africa/Lagos', VITE_API_BASE_URL: '', STAND_IN_PERSIST: '0' },
     reuseExistingServer: false,
     timeout: 180_000,
     stdout: 'ignore',

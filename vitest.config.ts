@@ -13,11 +13,12 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'stand_in/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'stand_in/**/*.test.ts', 'scripts/**/*.test.ts', 'vite_plugins/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
-    // A loaded CI machine can push a timing-sensitive test past its wait once.
-    retry: process.env.CI ? 1 : 0,
+    // A screen test types and taps through whole flows; on a machine loaded by other work that can
+    // take several times as long as alone, past Vitest's 5 s default.
+    testTimeout: 20_000,
   },
 });

@@ -251,6 +251,25 @@ test('a sale whose answer is lost after the backend recorded it is received, sho
   expect(sales).toHaveLength(1);
 });
 
+test('a PDF picked as the proof is refused with a bar, and the picture chosen before is the proof sent', async ({ page, shot }) => {
+  await startOnDashboard(page);
+  const transfer = await enterSale(page, await openList(page));
+  await pickProof(page, transfer);
+
+  const chooser = page.waitForEvent('filechooser');
+  await transfer.getByRole('button', { name: 'Change proof of transfer' }).click();
+  await (await chooser).setFiles({ name: 'receipt.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 receipt') });
+  await expect(page.getByRole('alert')).toHaveText('The proof of transfer must be a picture, such as a screenshot of the transfer');
+  await expect(transfer.getByRole('img', { name: 'Proof of transfer' })).toBeVisible();
+  await shot('afc_proof_not_picture');
+
+  await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
+  await backToTransactions(page);
+  const [sale] = await storedSales(page);
+  expect(sale).toMatchObject({ status: 'pending' });
+  expect(sale!.documentUrl).toMatch(/\/stand-in\/upload\/files\//);
+});
+
 test('a sale with the browser offline at the tap fails plainly and goes through once online again', async ({ page, context, pageConsole }) => {
   await startOnDashboard(page);
   const transfer = await enterSale(page, await openList(page));

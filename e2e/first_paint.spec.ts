@@ -5,10 +5,17 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { ADA, PASSWORD, dashboard, expect, holdRequests, lostRequest, onDashboard, test } from './fixtures';
 
+/** The app's own main script. */
+const APP_CODE = /\/assets\/index-[^/]*\.js$/;
+
 const started = (page: Page) => page.waitForFunction(() => document.documentElement.hasAttribute('data-started'));
 
 /** A context of its own: no service worker from an earlier visit answers for it. */
-function freshContext(browser: Browser, baseURL: string | undefined, options: { javaScriptEnabled?: boolean } = {}): Promise<BrowserContext> {
+function freshContext(
+  browser: Browser,
+  baseURL: string | undefined,
+  options: { javaScriptEnabled?: boolean; viewport?: { width: number; height: number } } = {},
+): Promise<BrowserContext> {
   return browser.newContext({ baseURL, viewport: { width: 414, height: 896 }, hasTouch: true, serviceWorkers: 'block', ...options });
 }
 
@@ -34,12 +41,7 @@ test('text typed before the app has started is kept, and signs in', async ({ bro
   const page = await context.newPage();
   pageConsole.watch(page);
   // The main script is held back until the user has typed.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const appCode = await holdRequests(page, APP_CODE);
   await page.goto('/', { waitUntil: 'commit' });
   const email = page.getByRole('textbox', { name: 'Email' });
   const password = page.getByRole('textbox', { name: 'Password' });
@@ -49,7 +51,7 @@ test('text typed before the app has started is kept, and signs in', async ({ bro
   const signIn = page.getByRole('button', { name: 'Sign in' });
   const builtPlace = await signIn.boundingBox();
 
-  release();
+  appCode.release();
   await started(page);
   // Taken over where it stands: nothing moves.
   expect(await signIn.boundingBox()).toEqual(builtPlace);
@@ -60,6 +62,32 @@ test('text typed before the app has started is kept, and signs in', async ({ bro
   await page.keyboard.type('1!');
   await signIn.click();
   await onDashboard(page);
+  await context.close();
+});
+
+test('the app takes the built page over without moving anything, on a phone of another size', async ({ browser, baseURL, pageConsole }) => {
+  // Not the design size, so the page is drawn at another scale than 1.
+  const context = await freshContext(browser, baseURL, { viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  pageConsole.watch(page);
+  await page.addInitScript(() => {
+    const shifts: { value: number; startTime: number }[] = [];
+    (window as unknown as { layoutShifts: typeof shifts }).layoutShifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push({ value: (entry as unknown as { value: number }).value, startTime: entry.startTime });
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // The app starts once the built page stands with its fonts.
+  const appCode = await holdRequests(page, APP_CODE);
+  await page.goto('/');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const handOver = await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
+  appCode.release();
+  await started(page);
+  // A few frames of the live app.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))));
+  const shifts = await page.evaluate(() => (window as unknown as { layoutShifts: { value: number; startTime: number }[] }).layoutShifts);
+  expect(shifts.filter((shift) => shift.startTime >= handOver)).toEqual([]);
   await context.close();
 });
 

@@ -1,4 +1,4 @@
-import { ADA, PASSWORD, expect, failureBar, fillSignIn, frontRoute, onDashboard, route, settle, signInButton, standIn, successBar, test } from './fixtures';
+import { ADA, PASSWORD, expect, failureBar, fillSignIn, frontRoute, lostRequest, onDashboard, route, settle, signInButton, standIn, successBar, test } from './fixtures';
 
 const ADA_MOBILE = '08030000001';
 const CONNECTION_FAILED = 'Connection failed due to internet connection';
@@ -37,10 +37,14 @@ test.describe('a first visit, before a service worker keeps the app', () => {
   test('offline, a sign-in and a screen opening fail with the connection text; online both work without a reload', async ({
     page,
     context,
+    pageConsole,
     shot,
   }) => {
-    // Offline before the first request: the HTTP client's code is not loaded yet.
+    // The browser notes every request that goes out without a connection.
+    pageConsole.allowErrors(lostRequest('ERR_INTERNET_DISCONNECTED'));
+    // Offline before the first request; what the sign-in needs has come while the user typed.
     await fillSignIn(page);
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await signInButton(page).click();
     await expect(failureBar(page, CONNECTION_FAILED)).toBeVisible();

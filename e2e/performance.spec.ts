@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from './fixtures';
 
@@ -30,7 +28,7 @@ test('the sign-in screen loads at most 120 KB of gzipped JavaScript, and no heav
 
   const files = [...scripts].map((path) => path.split('/').pop()!);
   const counted = files.filter((name) => !DEMO_ONLY.test(name));
-  const sizes = counted.map((name) => gzipSync(readFileSync(join('dist', 'assets', name))).length);
+  const sizes = await Promise.all(counted.map(async (name) => gzipSync(await (await page.request.get(`/assets/${name}`)).body()).length));
   const total = sizes.reduce((a, b) => a + b, 0);
   console.log(`sign-in screen: ${(total / 1024).toFixed(1)} KB gzipped in ${counted.length} scripts`);
   expect(total).toBeLessThanOrEqual(SIGN_IN_BUDGET_BYTES);

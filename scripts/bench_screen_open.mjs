@@ -6,14 +6,14 @@
 // Chromium is Debian's (CHROMIUM_PATH or PATH); Playwright drives it.
 /* global process, console, document, window, performance, requestAnimationFrame, MutationObserver, Image, URL, addEventListener */
 import { chromium } from '@playwright/test';
-import { chromiumPath, startDemoPreview } from './demo_preview.mjs';
+import { buildDemo, chromiumPath, startDemoPreview } from './demo_preview.mjs';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4310);
 const args = process.argv.slice(2);
-const build = !args.includes('--no-build');
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3);
 
-const { url: baseURL, stop: stopServer } = await startDemoPreview({ port: PORT, build });
+buildDemo(args);
+const { url: baseURL, stop: stopServer } = await startDemoPreview(PORT);
 
 const dashboard = (page) => page.locator('[data-route="/dashboard"]');
 

@@ -1,11 +1,10 @@
-// What the measuring scripts share: Debian's chromium and the demo production build served by
-// Vite's preview server (with the stand-in), built first unless told otherwise.
+// The demo production build served by `vite preview` with the stand-in, for the measuring scripts
+// (Lighthouse, the sign-in benchmark). Chromium is Debian's (CHROMIUM_PATH or PATH).
 /* global process, setTimeout, fetch */
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-/** Debian's chromium, from CHROMIUM_PATH or PATH. */
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -16,18 +15,26 @@ export function chromiumPath() {
   throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH');
 }
 
-const demoEnv = { ...process.env, VITE_API_BASE_URL: '', STAND_IN_PERSIST: '0', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
+/** Demo mode, and nothing of the stand-in's database kept. */
+const demoEnv = { ...process.env, VITE_API_BASE_URL: '', STAND_IN_PERSIST: '0' };
+
+/** Builds the app in demo mode unless `--no-build` is among the arguments; exits on a failed build. */
+export function buildDemo(args) {
+  if (args.includes('--no-build')) return;
+  const result = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env: demoEnv });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
 
 /**
- * Builds the app in demo mode (unless `build` is false) and serves it on `port`; resolves with
- * the address once the server answers, and with the function that stops it.
+ * Starts the preview on `port` and resolves with its address and its stop, once it answers.
+ * `serverEnv` adds to the server's environment (a stand-in database to load, for example).
  */
-export async function startDemoPreview({ port, build = true }) {
-  if (build) {
-    const result = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit', env: demoEnv });
-    if (result.status !== 0) process.exit(result.status ?? 1);
-  }
-  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], { env: demoEnv, stdio: 'ignore', detached: true });
+export async function startDemoPreview(port, serverEnv = {}) {
+  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], {
+    env: { ...demoEnv, ...serverEnv },
+    stdio: 'ignore',
+    detached: true,
+  });
   const stop = () => {
     try {
       process.kill(-server.pid, 'SIGTERM');

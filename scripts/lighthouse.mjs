@@ -5,15 +5,15 @@
 // Lighthouse comes from the npm registry through npx; Chromium is Debian's (CHROMIUM_PATH or PATH).
 /* global process, console */
 import { spawnSync } from 'node:child_process';
-import { chromiumPath, startDemoPreview } from './demo_preview.mjs';
+import { buildDemo, chromiumPath, startDemoPreview } from './demo_preview.mjs';
 
 const LIGHTHOUSE = 'lighthouse@12.8.2';
 const PORT = Number(process.env.LIGHTHOUSE_PORT ?? 4300);
 const args = process.argv.slice(2);
-const build = !args.includes('--no-build');
 const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 1);
 
-const { url, stop: stopServer } = await startDemoPreview({ port: PORT, build });
+buildDemo(args);
+const { url, stop } = await startDemoPreview(PORT);
 
 function lighthouse() {
   const result = spawnSync(
@@ -62,5 +62,5 @@ try {
     if (failing.length > 0) console.log(`       not passed: ${[...new Set(failing)].join(', ')}`);
   }
 } finally {
-  stopServer();
+  stop();
 }

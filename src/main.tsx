@@ -2,7 +2,10 @@ import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
+// After the font's own faces: the naira sign comes from this tiny face, not the latin-ext file.
+import 'virtual:naira-font.css';
 import './styles/theme.css';
+import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { appView } from './app_view';
 import { demoMode } from './config/settings';
@@ -32,24 +35,36 @@ function builtPageMatches(container: HTMLElement): boolean {
 }
 
 /**
- * Draws the app into the root element, which may hold the sign-in page built ahead of time: the
- * app takes it over (or draws it anew for a stored session) keeping what the user typed meanwhile.
+ * Draws the app into the root element, which may hold the sign-in page built ahead of time, and
+ * hands what the user typed there to the app's fields, with the focus and caret, with no key in
+ * between:
+ * - a page taken over as it stands keeps its fields, so keys typed while the app takes it over
+ *   stay in them; what they hold once it is the app's is handed over right after that commit,
+ *   in the same task;
+ * - a page drawn anew (for a stored e-mail or fingerprint sign-in) replaces the fields: they are
+ *   read, and the app drawn, in one task, in one synchronous commit.
  */
 async function run(): Promise<void> {
   const container = document.getElementById('root')!;
   // The first screen's code is there before the first draw, so no empty frame comes before it.
   const screens = screenLoaderFor(routeResolver);
   await screens.load(AppRouter.login);
-  const typed = captureTypedInput(container);
+  const takeOver = builtPageMatches(container);
   const started = () => {
-    restoreTypedInput(container, typed);
     document.documentElement.dataset.started = '';
+    // After the commit, before any other task (a key) can run.
+    if (takeOver) queueMicrotask(() => restoreTypedInput(container, captureTypedInput(container)));
     // The dashboard comes after the sign-in: its code is fetched while the user types.
     whenIdle(() => void screens.load(AppRouter.dashboard).catch(() => undefined));
   };
   const view = appView(appNavigator, started);
-  if (builtPageMatches(container)) hydrateRoot(container, view);
-  else createRoot(container).render(view);
+  if (takeOver) {
+    hydrateRoot(container, view);
+    return;
+  }
+  const typed = captureTypedInput(container);
+  flushSync(() => createRoot(container).render(view));
+  restoreTypedInput(container, typed);
 }
 
 /** Start-up, strictly in this order; nothing is drawn before the last step. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { SessionManager } from './database/session_manager';
 import { updateUserProvider } from './account/update_user_provider';
 import { onAppResume } from './platform/app_resume';
@@ -8,14 +8,19 @@ import { NavigatorView } from './utility/navigation/navigator_view';
 import type { AppNavigator } from './utility/navigation/navigator';
 import { useListen } from './utility/state/hooks';
 import { presentOutcomesWith } from './utility/state/outcome_bar';
+import { AppDialogs } from './utility/widgets/app_dialogs';
 import { FirebaseHelper } from './utility/utils/firebase_helper';
 import { PushControllerContext } from './utility/utils/push_controller';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, appSizeFor, setAppSize } from './utility/ui_kits';
 import { installSessionTouchGuard } from './session_touch_guard';
 
-/** Keeps the scale factors (and their CSS variables) in step with the window. */
+/**
+ * Keeps the scale factors (and their CSS variables) in step with the window. They are set before
+ * the first frame the app paints, the one in which the built page's own scale goes, so nothing
+ * is ever drawn at another scale.
+ */
 function useDesignSize(): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     const apply = () => {
       const { width, height } = appSizeFor(window.innerWidth, window.innerHeight);
       setAppSize(width, height);
@@ -56,13 +61,7 @@ export function Zelvora({ navigator }: { navigator: AppNavigator }) {
   useListen(updateUserProvider, keepUpdateUser);
 
   // A request whose screen is gone tells its outcome in a pop-up bar in front of the current one.
-  useEffect(
-    () =>
-      presentOutcomesWith((message, type) => {
-        void import('./utility/widgets/app_dialogs').then(({ AppDialogs }) => new AppDialogs(navigator).showPopup(message, { type }));
-      }),
-    [navigator],
-  );
+  useEffect(() => presentOutcomesWith((message, type) => void new AppDialogs(navigator).showPopup(message, { type })), [navigator]);
 
   return (
     <div className="app-root" lang="en-US">

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { checkoutOrigins } from '../src/platform/checkout_origins';
+import { checkoutOrigins } from '../src/platform/checkout_origins.ts';
 
 /** The build settings the policy is computed from (VITE_* values of the build). */
 export type BuildSettings = Record<string, string | undefined>;

@@ -49,7 +49,9 @@ export function offlineApp(): PluginOption {
     // The web app manifest is public/manifest.webmanifest.
     manifest: false,
     workbox: {
-      globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}', 'assets/inter-latin-*.woff2'],
+      // Of the font files, the latin ones only: the app's texts and the naira sign's own face need
+      // no other (the rest load from the network for a name in another script).
+      globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}', 'assets/inter-latin-[0-9]*.woff2'],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: denylist,
       cleanupOutdatedCaches: true,

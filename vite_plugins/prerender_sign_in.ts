@@ -9,11 +9,12 @@
  */
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Plugin, ResolvedConfig, Rolldown } from 'vite';
+import { withoutPreloadDependencies } from './preload_dependencies.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -33,7 +34,7 @@ const START_UP_MODULES = [
   'node_modules/@capacitor/preferences/dist/esm/web.js',
   // Demo builds only.
   'stand_in/client/demo_start.ts',
-  'src/utility/demo_test_hooks.ts',
+  'src/test/demo/demo_test_hooks.ts',
 ];
 
 interface SignInPage {
@@ -150,6 +151,8 @@ export function prerenderSignIn(): Plugin {
         const entry = all.find((chunk) => chunk.isEntry);
         if (!entry) this.error('No entry chunk');
 
+        const unknown = START_UP_MODULES.filter((module) => !existsSync(join(config.root, module)));
+        if (unknown.length > 0) this.error(`The start-up module list names files that do not exist: ${unknown.join(', ')}`);
         const startUp = all.filter((chunk) => {
           const id = chunk.facadeModuleId;
           return id !== null && START_UP_MODULES.some((module) => relative(config.root, id) === module);
@@ -180,6 +183,8 @@ export function prerenderSignIn(): Plugin {
           html = html.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="${escapeRegExp(base + file)}"[^>]*>`), '');
           delete bundle[file];
         }
+        // The inlined files are gone from the build, and so from every chunk's preload list.
+        for (const chunk of all) chunk.code = withoutPreloadDependencies(chunk.code, entryCss);
         html = html.replace('</head>', `  <style>${style}</style>\n  </head>`);
 
         // The entry and the start-up chunks are fetched together by the start script, after the

@@ -1,4 +1,5 @@
-import { type JsonObject, isoOrNull, orNull, readDate, readInt, readNumber, readText } from '../utility/json_reader';
+import type { AfcTransactionJson } from '../network/api_answers';
+import { type JsonObject, type JsonOf, isoOrNull, orNull, readDate, readInt, readNumber, readText } from '../utility/json_reader';
 
 export interface AfcTransactionFields {
   id?: number;
@@ -56,7 +57,7 @@ export class AfcTransaction {
     this.deletedAt = fields.deletedAt;
   }
 
-  static fromJson(json: JsonObject): AfcTransaction {
+  static fromJson(json: JsonOf<AfcTransactionJson>): AfcTransaction {
     return new AfcTransaction({
       id: readInt(json, 'id'),
       userId: readInt(json, 'userId'),

@@ -1,7 +1,9 @@
+import type { AppConfigData as AppConfigDataJson, BankJson, ConfigEntryJson, Envelope } from '../network/api_answers';
 import {
   FormatError,
   type JsonObject,
-  asObject,
+  type JsonOf,
+  asObjectAt,
   decodeJsonObject,
   isoOrNull,
   orNull,
@@ -30,7 +32,7 @@ export class AppConfig {
     readonly updatedOn?: Date,
   ) {}
 
-  static fromJson(json: JsonObject): AppConfig {
+  static fromJson(json: JsonOf<ConfigEntryJson>): AppConfig {
     return new AppConfig(
       readInt(json, 'id'),
       readText(json, 'name'),
@@ -60,7 +62,7 @@ export class AppBank {
     readonly bankName?: string,
   ) {}
 
-  static fromJson(json: JsonObject): AppBank {
+  static fromJson(json: JsonOf<BankJson>): AppBank {
     return new AppBank(readText(json, 'account_number'), readText(json, 'account_name'), readText(json, 'name'));
   }
 
@@ -79,7 +81,7 @@ export class AppConfigData {
     readonly banks: AppBank[] = [],
   ) {}
 
-  static fromJson(json: JsonObject): AppConfigData {
+  static fromJson(json: JsonOf<AppConfigDataJson>): AppConfigData {
     return new AppConfigData(
       required(readList(json, 'configurations', AppConfig.fromJson), 'configurations'),
       readList(json, 'banks', AppBank.fromJson) ?? [],
@@ -118,9 +120,9 @@ export class AppConfigResponse {
   }
 
   /** "data" is either the list of entries or an object with "configurations" and optional "banks". */
-  static fromJson(json: JsonObject): AppConfigResponse {
+  static fromJson(json: JsonOf<Envelope<AppConfigDataJson>>): AppConfigResponse {
     const data = json['data'];
-    const dataObject = Array.isArray(data) ? { configurations: data } : asObject(data, 'data');
+    const dataObject = Array.isArray(data) ? { configurations: data } : asObjectAt(json, 'data');
     return new AppConfigResponse(
       readInt(json, 'code'),
       AppConfigData.fromJson(dataObject),

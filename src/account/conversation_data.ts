@@ -1,7 +1,10 @@
+import type { ConversationJson, ConversationMessageJson } from '../network/api_answers';
 import { MessageOwnerType } from '../utility/app_enums';
 import {
   FormatError,
   type JsonObject,
+  type JsonOf,
+  type KeyOf,
   decodeJsonObject,
   localIsoOrNull,
   orNull,
@@ -11,25 +14,29 @@ import {
   readInt,
   readList,
   readText,
+  readValue,
 } from '../utility/json_reader';
 
 /**
  * Push data carries every value as text, so a message's ids are read from the value's text form:
  * 12 and "12" give the same integer.
  */
-function readIntLoose(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
+function readIntLoose<J>(json: JsonOf<J>, key: KeyOf<J>): number | undefined {
+  const value = readValue(json, key);
+  if (value === undefined) return undefined;
   const text = String(value).trim();
   if (!/^[+-]?\d+$/.test(text)) throw new FormatError(`Expected "${key}" to be an integer, got ${text}`);
   return Number.parseInt(text, 10);
 }
 
-function readDateLoose(json: JsonObject, key: string): Date | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
+function readDateLoose<J>(json: JsonOf<J>, key: KeyOf<J>): Date | undefined {
+  const value = readValue(json, key);
+  if (value === undefined) return undefined;
   return parseIsoDate(String(value), key);
 }
+
+/** A message as the backend sends it; the cached conversation adds its delivery mark. */
+type ConversationMessageRecord = ConversationMessageJson & { sent?: boolean | null };
 
 export interface ConversationMessageFields {
   id?: number;
@@ -73,7 +80,7 @@ export class ConversationMessage {
     this.sent = fields.sent;
   }
 
-  static fromJson(json: JsonObject): ConversationMessage {
+  static fromJson(json: JsonOf<ConversationMessageRecord>): ConversationMessage {
     const ownerType = readText(json, 'owner_type');
     return new ConversationMessage({
       id: readIntLoose(json, 'id'),
@@ -134,7 +141,7 @@ export class ConversationData {
     readonly conversationMessages?: ConversationMessage[],
   ) {}
 
-  static fromJson(json: JsonObject): ConversationData {
+  static fromJson(json: JsonOf<ConversationJson>): ConversationData {
     return new ConversationData(
       readInt(json, 'id'),
       readText(json, 'status'),

@@ -1,5 +1,8 @@
+import type { AdminJson, Envelope, InboxMessageJson } from '../network/api_answers';
 import {
   type JsonObject,
+  type JsonOf,
+  type KeyOf,
   decodeJsonObject,
   localIsoOrNull,
   orNull,
@@ -47,7 +50,7 @@ export class InboxDateTime {
   }
 }
 
-function readInboxDate(json: JsonObject, key: string): InboxDateTime | undefined {
+function readInboxDate<J>(json: JsonOf<J>, key: KeyOf<J>): InboxDateTime | undefined {
   const text = readText(json, key);
   return text === undefined ? undefined : InboxDateTime.parse(text, key);
 }
@@ -60,7 +63,7 @@ export class Admin {
     readonly mobile?: string,
   ) {}
 
-  static fromJson(json: JsonObject): Admin {
+  static fromJson(json: JsonOf<AdminJson>): Admin {
     return new Admin(readText(json, 'fullname'), readText(json, 'email'), readText(json, 'mobile'));
   }
 
@@ -101,7 +104,7 @@ export class InboxMessage {
     this.admin = fields.admin;
   }
 
-  static fromJson(json: JsonObject): InboxMessage {
+  static fromJson(json: JsonOf<InboxMessageJson>): InboxMessage {
     const admin = readObject(json, 'admin');
     return new InboxMessage({
       id: readInt(json, 'id'),
@@ -136,7 +139,7 @@ export class InboxMessagesResponse {
     readonly devMessage?: string,
   ) {}
 
-  static fromJson(json: JsonObject): InboxMessagesResponse {
+  static fromJson(json: JsonOf<Envelope<InboxMessageJson[]>>): InboxMessagesResponse {
     return new InboxMessagesResponse(
       readInt(json, 'code'),
       readList(json, 'data', InboxMessage.fromJson),

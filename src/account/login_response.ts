@@ -1,4 +1,5 @@
-import { type JsonObject, orNull, readInt, readObject, readText, required } from '../utility/json_reader';
+import type { Envelope, LoginData as LoginDataJson } from '../network/api_answers';
+import { type JsonObject, type JsonOf, orNull, readInt, readObject, readText, required } from '../utility/json_reader';
 import { User } from './user';
 
 /** The data part of a sign-in answer: the bearer token and the user. */
@@ -8,7 +9,7 @@ export class LoginData {
     readonly user?: User,
   ) {}
 
-  static fromJson(json: JsonObject): LoginData {
+  static fromJson(json: JsonOf<LoginDataJson>): LoginData {
     const user = readObject(json, 'user');
     return new LoginData(readText(json, 'token'), user === undefined ? undefined : User.fromJson(user));
   }
@@ -33,7 +34,7 @@ export class LoginResponse {
     return new LoginResponse(undefined, data);
   }
 
-  static fromJson(json: JsonObject): LoginResponse {
+  static fromJson(json: JsonOf<Envelope<LoginDataJson>>): LoginResponse {
     return new LoginResponse(
       readInt(json, 'code'),
       LoginData.fromJson(required(readObject(json, 'data'), 'data')),

@@ -1,5 +1,8 @@
+import type { BillerJson, Envelope, ServiceCategoryJson, ServicePackageJson } from '../network/api_answers';
 import {
   type JsonObject,
+  type JsonOf,
+  type KeyOf,
   isoOrNull,
   orNull,
   readBool,
@@ -38,7 +41,7 @@ export const serviceNameValues = new EnumValues<ServiceName>(
   ]),
 );
 
-function readServiceName(json: JsonObject, key: string): ServiceName | undefined {
+function readServiceName<J>(json: JsonOf<J>, key: KeyOf<J>): ServiceName | undefined {
   const text = readText(json, key);
   return text === undefined ? undefined : serviceNameValues.map.get(text);
 }
@@ -102,7 +105,7 @@ export class ServicePackage {
     this.serviceName = fields.serviceName;
   }
 
-  static fromJson(json: JsonObject): ServicePackage {
+  static fromJson(json: JsonOf<ServicePackageJson>): ServicePackage {
     return new ServicePackage({
       id: readInt(json, 'id'),
       billerId: readInt(json, 'biller_id'),
@@ -219,7 +222,7 @@ export class Biller {
     this.servicePackages = fields.servicePackages;
   }
 
-  static fromJson(json: JsonObject): Biller {
+  static fromJson(json: JsonOf<BillerJson>): Biller {
     return new Biller({
       id: readInt(json, 'id'),
       serviceCategoryId: readInt(json, 'service_category_id'),
@@ -311,7 +314,7 @@ export class Service {
     this.billers = fields.billers;
   }
 
-  static fromJson(json: JsonObject): Service {
+  static fromJson(json: JsonOf<ServiceCategoryJson>): Service {
     return new Service({
       id: readInt(json, 'id'),
       name: readText(json, 'name'),
@@ -353,7 +356,7 @@ export class ServicesResponse {
     readonly devMessage?: string,
   ) {}
 
-  static fromJson(json: JsonObject): ServicesResponse {
+  static fromJson(json: JsonOf<Envelope<ServiceCategoryJson[]>>): ServicesResponse {
     const answer = readListEnvelope(json, Service.fromJson);
     return new ServicesResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }

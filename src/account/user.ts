@@ -1,6 +1,8 @@
+import type { ReservedAccountJson, ResellerJson, UserJson, WalletJson } from '../network/api_answers';
 import { UserType, userTypeMap, userTypeToString } from '../utility/app_enums';
 import {
   type JsonObject,
+  type JsonOf,
   isoOrNull,
   orNull,
   readBool,
@@ -23,7 +25,7 @@ export class Wallet {
     readonly ledgerBalance?: number,
   ) {}
 
-  static fromJson(json: JsonObject): Wallet {
+  static fromJson(json: JsonOf<WalletJson>): Wallet {
     return new Wallet(
       readInt(json, 'id'),
       readInt(json, 'user_id'),
@@ -51,7 +53,7 @@ export class ReservedAccount {
     readonly bankName: string,
   ) {}
 
-  static fromJson(json: JsonObject): ReservedAccount {
+  static fromJson(json: JsonOf<ReservedAccountJson>): ReservedAccount {
     return new ReservedAccount(
       required(readText(json, 'accountNumber'), 'accountNumber'),
       required(readText(json, 'customerName'), 'customerName'),
@@ -83,7 +85,7 @@ export class Reseller {
     readonly expiryDate: string,
   ) {}
 
-  static fromJson(json: JsonObject): Reseller {
+  static fromJson(json: JsonOf<ResellerJson>): Reseller {
     // "startDate" is not kept, but a plan without one is malformed.
     required(readText(json, 'startDate'), 'startDate');
     return new Reseller(
@@ -162,7 +164,7 @@ export class User {
     this.reseller = fields.reseller;
   }
 
-  static fromJson(json: JsonObject): User {
+  static fromJson(json: JsonOf<UserJson>): User {
     const type = json['type'];
     const wallet = readObject(json, 'wallet');
     const reseller = readObject(json, 'reseller');

@@ -1,4 +1,5 @@
-import { type JsonObject } from '../utility/json_reader';
+import type { Envelope, UserJson } from '../network/api_answers';
+import { type JsonObject, type JsonOf } from '../utility/json_reader';
 import { envelopeToJson, readRequiredEnvelope } from '../utility/response_envelope';
 import { User } from './user';
 
@@ -11,7 +12,7 @@ export class UserResponse {
     readonly devMessage?: string,
   ) {}
 
-  static fromJson(json: JsonObject): UserResponse {
+  static fromJson(json: JsonOf<Envelope<UserJson>>): UserResponse {
     const answer = readRequiredEnvelope(json, User.fromJson);
     return new UserResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }

@@ -10,7 +10,7 @@ function build(env: Record<string, string>) {
   const outDir = mkdtempSync(join(tmpdir(), 'zelvora-build-'));
   const result = spawnSync(
     process.execPath,
-    ['scripts/vite.mjs', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
+    [join('node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'],
     { env: { ...process.env, VITE_API_BASE_URL: '', ...env }, encoding: 'utf8', timeout: 120_000 },
   );
   return { outDir, status: result.status, output: `${result.stdout}${result.stderr}` };

@@ -5,13 +5,17 @@
  * than interfaces, so they are plain JSON objects to the app's readers.)
  */
 
-/** The envelope every success comes in. */
+/** The envelope every success comes in; some answers add "success". */
 export type Envelope<T> = {
   code: number;
   data: T;
   message: string;
   devMessage: string | null;
+  success?: boolean;
 };
+
+/** The data of an answer that carries nothing to read. */
+export type EmptyData = Record<string, never>;
 
 /** The body of every failure. */
 export type ErrorBody = {

@@ -16,13 +16,15 @@ export const axiosMethods: Record<RequestMethod, 'get' | 'post' | 'put' | 'patch
 
 /** A client for one backend call: the request interceptor adds the headers, the logger prints. */
 export function createBackendClient(baseUrl: string, logPieceWidth: number, logsBodies: boolean) {
-  const client = axios.create({ baseURL: baseUrl, responseType: 'json' });
+  // The backend takes a bearer token, never a cookie: no XSRF cookie is read or sent.
+  const client = axios.create({ baseURL: baseUrl, responseType: 'json', withXSRFToken: false });
   const logger = new LoggingInterceptor({ pieceWidth: logPieceWidth, verbose: logsBodies });
   const headers = new RequestInterceptor();
   // axios runs request interceptors last-registered first: the logger is registered first so
-  // that it runs after `RequestInterceptor` and logs the headers it added.
-  client.interceptors.request.use((config) => logger.onRequest(config));
-  client.interceptors.request.use((config) => headers.onRequest(config));
+  // that it runs after `RequestInterceptor` and logs the headers it added. Both are synchronous,
+  // so the request is sent in the same task as the call that made it (a tap's, say).
+  client.interceptors.request.use((config) => logger.onRequest(config), undefined, { synchronous: true });
+  client.interceptors.request.use((config) => headers.onRequest(config), undefined, { synchronous: true });
   client.interceptors.response.use(
     (response) => logger.onResponse(response),
     (error: unknown) => logger.onError(error),

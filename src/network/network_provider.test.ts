@@ -395,14 +395,17 @@ describe('NetworkProvider.call requests', () => {
       }
     });
 
-    it('a request asked for just before the end is not sent either', async () => {
+    it('a request asked for just before the end leaves in its own task, while its session runs; its answer is dropped', async () => {
       signIn();
       const session = SessionManager.instance();
+      await provider().call('/echo', RequestMethod.get);
+      seen.length = 0;
       const call = provider().call('/echo', RequestMethod.post, { pin: '1234' });
       session.endSession();
 
       await expect(call).rejects.toBeInstanceOf(SessionChangedError);
-      expect(seen).toEqual([]);
+      // It went out with the token of the session it was asked in, and nothing after the end did.
+      expect(seen.map((request) => request.headers.get('authorization'))).toEqual([`Bearer ${TOKEN}`]);
     });
   });
 

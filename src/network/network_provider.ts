@@ -87,16 +87,28 @@ function isOnline(): boolean {
   return typeof navigator === 'undefined' || navigator.onLine !== false;
 }
 
+/** The HTTP client's code, once it has been loaded. */
+let httpClient: typeof import('./http_client') | undefined;
+
 /**
  * The HTTP client is loaded with the first request, so the first screen loads without it. A load
  * that fails (no connection) ends like a request without a connection; the next call loads again.
  */
 async function loadHttpClient(): Promise<typeof import('./http_client')> {
   try {
-    return await loadCode(() => import('./http_client'));
+    httpClient = await loadCode(() => import('./http_client'));
+    return httpClient;
   } catch (error) {
     throw ApiError.fromFailure(new ClientFailure('other', 'The HTTP client could not be loaded', undefined, { cause: error }));
   }
+}
+
+/**
+ * Loads the HTTP client ahead of a request the user is about to make (the sign-in, while they
+ * type), so that request leaves at once. A failed load is simply tried again by the request.
+ */
+export function prepareHttpClient(): Promise<void> {
+  return loadHttpClient().then(() => undefined);
 }
 
 function fileName(file: Blob | File): string {
@@ -127,7 +139,8 @@ export class NetworkProvider {
     const session = SessionManager.instance();
     const ticket = options.ticket ?? session.ticket();
     if (!session.isCurrent(ticket)) throw new SessionChangedError();
-    const http = await loadHttpClient();
+    // Loaded already (the usual case): no wait, so the request leaves in the task that asked for it.
+    const http = httpClient ?? (await loadHttpClient());
     const client = http.createBackendClient(this.baseUrl, LOG_PIECE_WIDTH, settings.logsBodies);
     const sendsBody = method === RequestMethod.post || method === RequestMethod.put || method === RequestMethod.patch;
     const deadline = new Deadline(RECEIVE_TIMEOUT_MS, options.signal, ticket.signal);

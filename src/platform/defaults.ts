@@ -3,7 +3,6 @@ import { settings } from '../config/settings';
 import { WebLinks } from './links_web';
 import { WebPicker } from './picker_web';
 import { BrowserPackageInfo } from './package_info_browser';
-import { CapacitorPackageInfo } from './package_info_capacitor';
 import { lazyService } from './lazy_service';
 import type { Platform } from './platform';
 import { platform, setPlatformFactories } from './platform';
@@ -19,7 +18,7 @@ function nativeFactories(): Factories {
     secureStore: () => lazyService(() => import('./secure_store_capacitor').then((m) => new m.CapacitorSecureStore())),
     biometrics: () => lazyService(() => import('./biometrics_capacitor').then((m) => new m.CapacitorBiometrics())),
     device: () => lazyService(() => import('./device_capacitor').then((m) => new m.CapacitorDevice())),
-    packageInfo: () => new CapacitorPackageInfo(),
+    packageInfo: () => lazyService(() => import('./package_info_capacitor').then((m) => new m.CapacitorPackageInfo())),
     orientation: () => lazyService(() => import('./orientation_capacitor').then((m) => new m.CapacitorOrientation())),
     clipboard: () => lazyService(() => import('./clipboard_capacitor').then((m) => new m.CapacitorClipboard())),
     share: () => lazyService(() => import('./share_capacitor').then((m) => new m.CapacitorShare())),

@@ -1,5 +1,5 @@
 import { Camera, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
-import type { PickerService } from './picker';
+import { nothingPicked, type PickedPictures, type PickerService } from './picker';
 
 /** A rejection of the gallery that only says the user closed it. */
 const cancelled = (error: unknown): boolean => error instanceof Error && /cancel/i.test(error.message);
@@ -31,10 +31,10 @@ async function fileOf(result: MediaResult, index: number): Promise<File | null> 
   return new File([blob], pickedFileName(result) ?? `picture-${index + 1}.${extension}`, { type });
 }
 
-/** Android and iOS: the system's photo gallery. */
+/** Android and iOS: the system's photo gallery, which offers photos only. */
 export class CapacitorPicker implements PickerService {
-  async pickImages({ limit }: { limit: number }): Promise<File[]> {
-    if (limit < 1) return [];
+  async pickImages({ limit }: { limit: number }): Promise<PickedPictures> {
+    if (limit < 1) return nothingPicked();
     let results: MediaResult[];
     try {
       ({ results } = await Camera.chooseFromGallery({
@@ -43,7 +43,7 @@ export class CapacitorPicker implements PickerService {
         limit: limit > 1 ? limit : undefined,
       }));
     } catch (error) {
-      if (cancelled(error)) return [];
+      if (cancelled(error)) return nothingPicked();
       throw error;
     }
     const files: File[] = [];
@@ -51,6 +51,6 @@ export class CapacitorPicker implements PickerService {
       const file = await fileOf(result, index);
       if (file) files.push(file);
     }
-    return files;
+    return { pictures: files, notPictures: 0, overLimit: Math.max(0, results.length - limit) };
   }
 }

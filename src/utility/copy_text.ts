@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { AppDialogs } from './widgets/app_dialogs';
 
 /**
  * Puts the text on the clipboard, then shows the success pop-up "Copied to clipboard". An empty
@@ -8,7 +9,5 @@ import { platform } from '../platform/platform';
 export async function copyText(text: string): Promise<void> {
   if (text.length === 0) throw new Error('There is no text to copy');
   await platform.clipboard.write(text);
-  // Loaded here so that the helpers stay free of the UI kit until something is copied.
-  const { AppDialogs } = await import('./widgets/app_dialogs');
   void new AppDialogs().showPopup('Copied to clipboard');
 }

@@ -6,9 +6,59 @@ import { isValid, lightFormat, parseISO } from 'date-fns';
  * Each `readX(json, key)` gives `undefined` for an absent key or a JSON null, the value when it
  * has the expected JSON type, and throws `FormatError` for a value of any other type. Numbers are
  * never read from texts and texts never from numbers.
+ *
+ * A parser takes its answer as `JsonOf<TheAnswerJson>` (the answer types are in
+ * `network/api_answers.ts`), and the readers then take only that type's keys: a key renamed in
+ * the answer type no longer compiles in its parser. Nested records and list elements are read
+ * with the same typing, so their parsers take the nested type.
  */
 
 export type JsonObject = Record<string, unknown>;
+
+declare const answerShape: unique symbol;
+
+/**
+ * The answer type `T` a record is read as. A method's parameter is compared both ways, so a record
+ * can be read by the parser of a fuller or of a narrower record with the same keys (an order's
+ * short user record by the user parser), never by one whose keys differ.
+ */
+interface AnswerShape<T> {
+  readAs(shape: T): void;
+}
+
+/**
+ * A decoded JSON object read as the answer type `T`: the keys are `T`'s, the values are still
+ * unchecked (the readers check them). Every `JsonObject` is one; an untyped `JsonObject` is read
+ * with any key.
+ */
+export type JsonOf<T> = { readonly [K in keyof T]?: unknown } & { readonly [answerShape]?: AnswerShape<T> };
+
+/** A key of the answer type `J`. */
+export type KeyOf<J> = keyof J & string;
+
+type Present<V> = Exclude<V, null | undefined>;
+
+/** The record type of a field: the field's object type; `JsonObject` in an untyped record. */
+export type RecordOf<V> = unknown extends V
+  ? JsonObject
+  : Present<V> extends readonly unknown[]
+    ? never
+    : Present<V> extends object
+      ? Present<V>
+      : never;
+
+/** The element type of a list field; `JsonObject` in an untyped record. */
+export type ElementOf<V> = unknown extends V ? JsonObject : Present<V> extends readonly (infer E)[] ? E : never;
+
+/** The keys of `J` that hold a record. */
+export type RecordKey<J> = string extends keyof J
+  ? string
+  : { [K in keyof J]-?: [RecordOf<J[K]>] extends [never] ? never : K }[keyof J] & string;
+
+/** The keys of `J` that hold a list. */
+export type ListKey<J> = string extends keyof J
+  ? string
+  : { [K in keyof J]-?: [ElementOf<J[K]>] extends [never] ? never : K }[keyof J] & string;
 
 /** A decoded JSON value that does not have the shape a model expects. */
 export class FormatError extends Error {
@@ -49,54 +99,69 @@ export function decodeJsonObject(text: string): JsonObject {
   return asObject(value, 'JSON text');
 }
 
-function present(json: JsonObject, key: string): unknown {
-  const value = json[key];
+/** The value under `key`, or undefined when the key is absent or its value a JSON null. */
+export function readValue<J>(json: JsonOf<J>, key: KeyOf<J>): unknown {
+  const value = (json as JsonObject)[key];
   return value === null ? undefined : value;
 }
 
-export function readInt(json: JsonObject, key: string): number | undefined {
-  const value = present(json, key);
+export function readInt<J>(json: JsonOf<J>, key: KeyOf<J>): number | undefined {
+  const value = readValue(json, key);
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
   return value;
 }
 
-export function readNumber(json: JsonObject, key: string): number | undefined {
-  const value = present(json, key);
+export function readNumber<J>(json: JsonOf<J>, key: KeyOf<J>): number | undefined {
+  const value = readValue(json, key);
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
   return value;
 }
 
-export function readText(json: JsonObject, key: string): string | undefined {
-  const value = present(json, key);
+export function readText<J>(json: JsonOf<J>, key: KeyOf<J>): string | undefined {
+  const value = readValue(json, key);
   if (value === undefined) return undefined;
   if (typeof value !== 'string') throw wrongType(key, 'a text', value);
   return value;
 }
 
-export function readBool(json: JsonObject, key: string): boolean | undefined {
-  const value = present(json, key);
+export function readBool<J>(json: JsonOf<J>, key: KeyOf<J>): boolean | undefined {
+  const value = readValue(json, key);
   if (value === undefined) return undefined;
   if (typeof value !== 'boolean') throw wrongType(key, 'a boolean', value);
   return value;
 }
 
-export function readObject(json: JsonObject, key: string): JsonObject | undefined {
-  const value = present(json, key);
+/** A nested record, read as the field's record type. */
+export function readObject<J, K extends RecordKey<J>>(json: JsonOf<J>, key: K): JsonOf<RecordOf<J[K]>> | undefined {
+  const value = readValue(json, key);
   if (value === undefined) return undefined;
   return asObject(value, key);
 }
 
+/** The record under `key`, read as the field's record type; absent, null or any other value throws `FormatError`. */
+export function asObjectAt<J, K extends RecordKey<J>>(json: JsonOf<J>, key: K): JsonOf<RecordOf<J[K]>> {
+  return asObject((json as JsonObject)[key], key);
+}
+
 /** A nested record built with `fromJson`, or undefined when the key is absent or null. */
-export function readRecord<T>(json: JsonObject, key: string, fromJson: (record: JsonObject) => T): T | undefined {
+export function readRecord<J, K extends RecordKey<J>, T>(
+  json: JsonOf<J>,
+  key: K,
+  fromJson: (record: JsonOf<RecordOf<J[K]>>) => T,
+): T | undefined {
   const record = readObject(json, key);
   return record === undefined ? undefined : fromJson(record);
 }
 
 /** A list whose elements are objects, each built with `parse`, in order. */
-export function readList<T>(json: JsonObject, key: string, parse: (element: JsonObject) => T): T[] | undefined {
-  const value = present(json, key);
+export function readList<J, K extends ListKey<J>, T>(
+  json: JsonOf<J>,
+  key: K,
+  parse: (element: JsonOf<ElementOf<J[K]>>) => T,
+): T[] | undefined {
+  const value = readValue(json, key);
   if (value === undefined) return undefined;
   if (!Array.isArray(value)) throw wrongType(key, 'an array', value);
   return value.map((element: unknown, index) => parse(asObject(element, `${key}[${index}]`)));
@@ -110,7 +175,7 @@ export function parseIsoDate(text: string, key = 'date'): Date {
 }
 
 /** An ISO-8601 date-time text (without zone: local time). */
-export function readDate(json: JsonObject, key: string): Date | undefined {
+export function readDate<J>(json: JsonOf<J>, key: KeyOf<J>): Date | undefined {
   const text = readText(json, key);
   return text === undefined ? undefined : parseIsoDate(text, key);
 }

@@ -1,4 +1,15 @@
-import { type JsonObject, orNull, readInt, readList, readObject, readText, required } from './json_reader';
+import {
+  type ElementOf,
+  type JsonObject,
+  type JsonOf,
+  type RecordOf,
+  orNull,
+  readInt,
+  readList,
+  readObject,
+  readText,
+  required,
+} from './json_reader';
 
 /** The fields around the data of a backend answer ("code", "data", "message", "devMessage"). */
 export interface Envelope<D> {
@@ -14,33 +25,53 @@ export interface RequiredEnvelope<D> extends Envelope<D> {
   readonly data: D;
 }
 
+/** The keys of every answer's JSON (the answer types in `network/api_answers.ts` have them all). */
+interface EnvelopeJson {
+  code: unknown;
+  data: unknown;
+  message: unknown;
+  devMessage: unknown;
+}
+
 /** Reads an answer whose "code" and "data" object are required; throws `FormatError` otherwise. */
-export function readRequiredEnvelope<D>(json: JsonObject, readData: (data: JsonObject) => D): RequiredEnvelope<D> {
+export function readRequiredEnvelope<E extends EnvelopeJson, D>(
+  answer: JsonOf<E>,
+  readData: (data: JsonOf<RecordOf<E['data']>>) => D,
+): RequiredEnvelope<D> {
+  const json: JsonOf<EnvelopeJson> = answer;
   return {
     code: required(readInt(json, 'code'), 'code'),
-    data: readData(required(readObject(json, 'data'), 'data')),
+    data: readData(required(readObject(json, 'data'), 'data') as JsonOf<RecordOf<E['data']>>),
     message: readText(json, 'message'),
     devMessage: readText(json, 'devMessage'),
   };
 }
 
 /** Reads an answer whose keys are all optional; "data", when there, must be an object. */
-export function readEnvelope<D>(json: JsonObject, readData: (data: JsonObject) => D): Envelope<D> {
+export function readEnvelope<E extends EnvelopeJson, D>(
+  answer: JsonOf<E>,
+  readData: (data: JsonOf<RecordOf<E['data']>>) => D,
+): Envelope<D> {
+  const json: JsonOf<EnvelopeJson> = answer;
   const data = readObject(json, 'data');
   const code = readInt(json, 'code');
   return {
     code,
-    data: data === undefined ? undefined : readData(data),
+    data: data === undefined ? undefined : readData(data as JsonOf<RecordOf<E['data']>>),
     message: readText(json, 'message'),
     devMessage: readText(json, 'devMessage'),
   };
 }
 
 /** Reads an answer whose keys are all optional; "data", when there, is a list of objects. */
-export function readListEnvelope<D>(json: JsonObject, readItem: (item: JsonObject) => D): Envelope<D[]> {
+export function readListEnvelope<E extends EnvelopeJson, D>(
+  answer: JsonOf<E>,
+  readItem: (item: JsonOf<ElementOf<E['data']>>) => D,
+): Envelope<D[]> {
+  const json: JsonOf<EnvelopeJson> = answer;
   return {
     code: readInt(json, 'code'),
-    data: readList(json, 'data', readItem),
+    data: readList(json, 'data', (item) => readItem(item as JsonOf<ElementOf<E['data']>>)),
     message: readText(json, 'message'),
     devMessage: readText(json, 'devMessage'),
   };

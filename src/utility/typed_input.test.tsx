@@ -1,77 +1,119 @@
-import { act, useState } from 'react';
-import { createRoot, hydrateRoot } from 'react-dom/client';
+import { act, useState, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { captureTypedInput, restoreTypedInput } from './typed_input';
 
+type Seen = (name: string, value: string) => void;
+
+function Field({ label, type, initial, seen }: { label: string; type?: string; initial: string; seen: Seen }) {
+  const [value, setValue] = useState(initial);
+  return (
+    <label>
+      {label}
+      <input
+        type={type}
+        value={value}
+        onChange={(e) => {
+          setValue(e.target.value);
+          seen(label, e.target.value);
+        }}
+      />
+    </label>
+  );
+}
+
 /** Two controlled fields, as the sign-in form has them; `seen` tells what the app holds. */
-function Form({ seen }: { seen: (name: string, value: string) => void }) {
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
+function Form({ seen = () => undefined, storedEmail = '', notice = false }: { seen?: Seen; storedEmail?: string; notice?: boolean }) {
   return (
     <form>
-      <label>
-        Email
-        <input
-          value={email}
-          onChange={(e) => {
-            setEmail(e.target.value);
-            seen('email', e.target.value);
-          }}
-        />
-      </label>
-      <label>
-        Password
-        <input
-          type="password"
-          value={password}
-          onChange={(e) => {
-            setPassword(e.target.value);
-            seen('password', e.target.value);
-          }}
-        />
-      </label>
+      {/* A page drawn for another session may hold more fields, or put them elsewhere. */}
+      {notice && <Field label="Referral code" initial="" seen={seen} />}
+      <Field label="Email" initial={storedEmail} seen={seen} />
+      <Field label="Password" type="password" initial="" seen={seen} />
     </form>
   );
 }
 
+/**
+ * The built page as the user left it; the app then reads it, draws itself in one synchronous
+ * commit and hands the text over, all in one task.
+ */
+function startApp(container: HTMLElement, mode: 'hydrate' | 'create', app: ReactElement): Root {
+  let root!: Root;
+  act(() => {
+    const typed = captureTypedInput(container);
+    flushSync(() => {
+      if (mode === 'hydrate') root = hydrateRoot(container, app);
+      else (root = createRoot(container)).render(app);
+    });
+    restoreTypedInput(container, typed);
+  });
+  return root;
+}
+
+const inputs = (container: HTMLElement) => {
+  const byLabel = (label: string) =>
+    [...container.querySelectorAll('label')].find((element) => element.firstChild?.textContent === label)!.querySelector('input')!;
+  return { email: byLabel('Email'), password: byLabel('Password') };
+};
+
 describe('text typed into the built page before start-up', () => {
+  let root: Root | undefined;
+  let container: HTMLElement;
+
+  beforeEach(() => {
+    container = document.createElement('div');
+    document.body.append(container);
+    container.innerHTML = renderToString(<Form />);
+  });
   afterEach(() => {
+    act(() => root?.unmount());
+    root = undefined;
     document.body.innerHTML = '';
   });
 
   it.each([
-    ['taken over (hydrated)', 'hydrate'],
-    ['drawn anew', 'create'],
-  ] as const)('reaches the app when the page is %s, with the focus and caret where they were', async (_name, mode) => {
-    const container = document.createElement('div');
-    document.body.append(container);
-    container.innerHTML = renderToString(<Form seen={() => undefined} />);
-    const [email, password] = container.querySelectorAll('input');
+    ['taken over (hydrated)', 'hydrate', {}],
+    ['drawn anew', 'create', {}],
+    ['drawn anew for a stored e-mail, with another field first', 'create', { storedEmail: 'ada@example.com', notice: true }],
+  ] as const)('reaches the app when the page is %s, each text in its own field, the focus and caret where they were', (_name, mode, props) => {
+    const { email, password } = inputs(container);
     // What the user did before any script ran.
-    email!.value = 'ada@example.com';
-    password!.value = 'Secret1!';
-    password!.focus();
-    password!.setSelectionRange(3, 3);
+    email.value = 'obi@example.com';
+    password.value = 'Secret1!';
+    password.focus();
+    password.setSelectionRange(3, 3);
 
     const seen = new Map<string, string>();
-    const typed = captureTypedInput(container);
-    expect(typed.values.map((v) => v.value)).toEqual(['ada@example.com', 'Secret1!']);
-    await act(async () => {
-      if (mode === 'hydrate') hydrateRoot(container, <Form seen={(name, value) => seen.set(name, value)} />);
-      else createRoot(container).render(<Form seen={(name, value) => seen.set(name, value)} />);
-    });
-    act(() => restoreTypedInput(container, typed));
+    root = startApp(container, mode, <Form seen={(name, value) => seen.set(name, value)} {...props} />);
 
-    expect(Object.fromEntries(seen)).toEqual({ email: 'ada@example.com', password: 'Secret1!' });
-    const [emailNow, passwordNow] = container.querySelectorAll('input');
-    expect(emailNow!.value).toBe('ada@example.com');
-    expect(document.activeElement).toBe(passwordNow);
-    expect(passwordNow!.selectionStart).toBe(3);
+    expect(Object.fromEntries(seen)).toEqual({ Email: 'obi@example.com', Password: 'Secret1!' });
+    const now = inputs(container);
+    expect(now.email.value).toBe('obi@example.com');
+    expect(now.password.value).toBe('Secret1!');
+    expect(now.password.type).toBe('password');
+    expect(document.activeElement).toBe(now.password);
+    expect(now.password.selectionStart).toBe(3);
   });
 
-  it('carries nothing over from fields left as built', () => {
-    const container = document.createElement('div');
-    container.innerHTML = renderToString(<Form seen={() => undefined} />);
+  it('keeps the field under the caret as the user sees it, when the app would fill it in', () => {
+    const { email } = inputs(container);
+    // The user is in the empty e-mail field, about to type.
+    email.focus();
+
+    const seen = new Map<string, string>();
+    root = startApp(container, 'create', <Form seen={(name, value) => seen.set(name, value)} storedEmail="ada@example.com" />);
+
+    const now = inputs(container);
+    expect(now.email.value).toBe('');
+    expect(seen.get('Email')).toBe('');
+    expect(document.activeElement).toBe(now.email);
+    // A field the user has not been in shows what the app draws.
+    expect(now.password.value).toBe('');
+  });
+
+  it('carries nothing over from fields left as built and not focused', () => {
     expect(captureTypedInput(container)).toEqual({ values: [] });
   });
 });

@@ -1,26 +1,49 @@
 /**
  * Text typed into the built sign-in page before the app has started. The app takes the page over
- * (or, when the stored session draws it differently, draws it anew); what the user typed, the
- * field that had the focus and its selection are carried over, field by field in page order.
+ * (or, when the stored session draws it differently, draws it anew) in one synchronous commit
+ * right after `captureTypedInput`, so no key comes in between; `restoreTypedInput` then hands what
+ * the user typed to the app's fields, and the focus and caret to the field that had them.
+ *
+ * Fields are told apart by name (the `name` attribute, else the text of their label), never by
+ * their place on the page, so a text only ever goes back into the field it was typed into.
  */
 export interface TypedInput {
-  values: { index: number; value: string }[];
-  focus?: { index: number; start: number | null; end: number | null };
+  /** The text of every field the user typed into or is in, by field name. */
+  values: { field: string; value: string }[];
+  focus?: { field: string; start: number | null; end: number | null; direction: 'forward' | 'backward' | 'none' | null };
 }
 
-function inputsOf(root: ParentNode): HTMLInputElement[] {
-  return [...root.querySelectorAll('input')];
+/** The field's name: its `name` attribute, else its label's text; "" for a field without either. */
+export function fieldName(input: HTMLInputElement): string {
+  return input.name || (input.labels?.[0]?.textContent ?? '').trim();
 }
 
-/** What the user changed in the fields under `root` (a field's built value is its default value). */
+/** The named fields under `root`; two fields of one name cannot be told apart, so neither is in. */
+function fieldsOf(root: ParentNode): Map<string, HTMLInputElement> {
+  const byName = new Map<string, HTMLInputElement[]>();
+  for (const input of root.querySelectorAll('input')) {
+    const name = fieldName(input);
+    if (name !== '') byName.set(name, [...(byName.get(name) ?? []), input]);
+  }
+  const fields = new Map<string, HTMLInputElement>();
+  for (const [name, inputs] of byName) if (inputs.length === 1) fields.set(name, inputs[0]!);
+  return fields;
+}
+
+/**
+ * What the user did in the fields under `root`: the text of each field typed into (its value is
+ * not the built one) and of the focused field (the page under the caret stays as the user sees
+ * it), and where the focus and caret are.
+ */
 export function captureTypedInput(root: ParentNode): TypedInput {
-  const inputs = inputsOf(root);
-  const values = inputs.flatMap((input, index) => (input.value !== input.defaultValue ? [{ index, value: input.value }] : []));
   const active = document.activeElement;
-  const focusIndex = active instanceof HTMLInputElement ? inputs.indexOf(active) : -1;
-  const captured: TypedInput = { values };
-  if (focusIndex >= 0) {
-    captured.focus = { index: focusIndex, start: inputs[focusIndex]!.selectionStart, end: inputs[focusIndex]!.selectionEnd };
+  const captured: TypedInput = { values: [] };
+  for (const [field, input] of fieldsOf(root)) {
+    const focused = input === active;
+    if (input.value !== input.defaultValue || focused) captured.values.push({ field, value: input.value });
+    if (focused) {
+      captured.focus = { field, start: input.selectionStart, end: input.selectionEnd, direction: input.selectionDirection };
+    }
   }
   return captured;
 }
@@ -28,29 +51,33 @@ export function captureTypedInput(root: ParentNode): TypedInput {
 const setNativeValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
 
 /**
- * Puts the typed text back into the app's fields as if typed there (an input event each, so the
- * fields' own handlers take it), then the focus and selection.
+ * Sets the field's text as if typed there: an input event, so the field's own handler takes it.
+ * The app's fields remember the last text they saw on the element; setting another text through
+ * the element's own property first makes the event read as a change, also for a page taken over
+ * whose fields show the typed text already.
  */
+function typeInto(input: HTMLInputElement, value: string): void {
+  input.value = value === '' ? ' ' : '';
+  setNativeValue.call(input, value);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/** Hands the captured text to the app's fields under `root`, by name, then the focus and caret. */
 export function restoreTypedInput(root: ParentNode, typed: TypedInput): void {
-  const inputs = inputsOf(root);
-  for (const { index, value } of typed.values) {
-    const input = inputs[index];
-    // Also when the field shows the text already (a page taken over keeps its fields): the app
-    // has not seen it yet.
-    if (!input) continue;
-    // The field's own setter first (a page taken over has learnt the typed text as its current
-    // value), then the element's, so the input event reads as a change.
-    input.value = '';
-    setNativeValue.call(input, value);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
+  const fields = fieldsOf(root);
+  for (const { field, value } of typed.values) {
+    const input = fields.get(field);
+    if (input) typeInto(input, value);
   }
   const focus = typed.focus;
-  const target = focus ? inputs[focus.index] : undefined;
-  if (focus && target) {
-    if (document.activeElement !== target) target.focus({ preventScroll: true });
-    if (focus.start !== null && focus.end !== null) {
-      const length = target.value.length;
-      target.setSelectionRange(Math.min(focus.start, length), Math.min(focus.end, length));
-    }
+  const target = focus ? fields.get(focus.field) : undefined;
+  if (!focus || !target) return;
+  if (document.activeElement !== target) target.focus({ preventScroll: true });
+  if (focus.start === null || focus.end === null) return;
+  const length = target.value.length;
+  try {
+    target.setSelectionRange(Math.min(focus.start, length), Math.min(focus.end, length), focus.direction ?? undefined);
+  } catch {
+    // A field kind without a caret: the focus is enough.
   }
 }

@@ -14,7 +14,7 @@ import { checkSecret, hashSecret, isTooShortPassword, PASSWORD_TOO_SHORT } from 
 import { userJson } from '../user_json';
 import { api } from '../paths';
 import { ApiPaths } from '../../src/network/network_config';
-import type { LoginData } from '../../src/network/api_answers';
+import type { EmptyData, LoginData } from '../../src/network/api_answers';
 
 const PIN = /^\d{4}$/;
 const BAD_BODY = 'The request is not valid';
@@ -63,7 +63,7 @@ export const credentialHandlers = [
     const otp = text(body, 'otp');
     if (otp === undefined) {
       emailCode(data, user.email, 'pin');
-      return ok({}, 'An OTP has been sent to your email');
+      return ok<EmptyData>({}, 'An OTP has been sent to your email');
     }
     const newPin = text(body, 'new_pin') ?? '';
     if (newPin !== text(body, 'confirm_pin')) return fail(400, 'New pin does not match');
@@ -72,6 +72,6 @@ export const credentialHandlers = [
     const check = takeCode(data, user.email, 'pin', otp);
     if (check !== 'accepted') return fail(400, check === 'void' ? CODE_VOID : 'Invalid or expired OTP');
     user.pinHash = hashSecret(newPin);
-    return ok({}, 'Pin reset successfully');
+    return ok<EmptyData>({}, 'Pin reset successfully');
   })),
 ];

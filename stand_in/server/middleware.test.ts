@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { controlState } from '../control_state';
 import { db, findUserByEmail, resetDb } from '../db';
 import { standInMiddleware, type StandInMiddleware } from './middleware';
-import { loadSavedDb, persistenceEnabled, savesWritten } from './persistence';
+import { defaultDbFile, loadSavedDb, persistenceEnabled, savesWritten } from './persistence';
 
 let server: Server;
 let origin: string;
@@ -160,5 +160,13 @@ describe('saving the database', () => {
     [{ STAND_IN_PERSIST: '1' }, true],
   ])('persistence with %j is %s', (env, enabled) => {
     expect(persistenceEnabled(env)).toBe(enabled);
+  });
+
+  it.each([
+    [{}, '/app/stand_in/.data/db.json'],
+    [{ STAND_IN_DB_FILE: '/tmp/long_lists.json' }, '/tmp/long_lists.json'],
+    [{ STAND_IN_DB_FILE: 'bench/db.json' }, '/app/bench/db.json'],
+  ])('the database file with %j is %s', (env, file) => {
+    expect(defaultDbFile('/app', env)).toBe(file);
   });
 });

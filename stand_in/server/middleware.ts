@@ -14,6 +14,8 @@ import { MAX_UPLOAD_BYTES } from '../handlers/upload';
 import { STAND_IN_PREFIX, STAND_IN_UPLOAD_PATH } from '../paths';
 import { defaultDbFile, loadSavedDb, persistenceEnabled, saveSoon } from './persistence';
 
+export { demoDbFile } from './persistence';
+
 export type NextFunction = (error?: unknown) => void;
 export type StandInMiddleware = (req: IncomingMessage, res: ServerResponse, next: NextFunction) => void;
 

@@ -11,13 +11,33 @@ import { createSeedDb } from '../seed';
 
 const FORMAT_VERSION = 1;
 
-/** stand_in/.data/db.json below the project root (the directory the server is started in). */
-export function defaultDbFile(cwd: string = process.cwd()): string {
-  return resolve(cwd, 'stand_in', '.data', 'db.json');
+/**
+ * stand_in/.data/db.json below the project root (the directory the server is started in), or the
+ * file that STAND_IN_DB_FILE names (a database made by a seed script, for a measurement).
+ */
+export function defaultDbFile(cwd: string = process.cwd(), env: Record<string, string | undefined> = process.env): string {
+  return env.STAND_IN_DB_FILE ? resolve(cwd, env.STAND_IN_DB_FILE) : resolve(cwd, 'stand_in', '.data', 'db.json');
 }
 
 export function persistenceEnabled(env: Record<string, string | undefined> = process.env): boolean {
   return env.STAND_IN_PERSIST !== '0' && !env.VITEST;
+}
+
+/** The servers that mount the stand-in; each keeps its own demo data. */
+export type DemoServer = 'dev' | 'preview';
+
+/**
+ * Where a server keeps its database: the dev server in stand_in/.data/db.json, the preview of the
+ * built app in stand_in/.data/preview.json, so neither overwrites what was made in the other.
+ * Null when nothing is to be saved.
+ */
+export function demoDbFile(
+  server: DemoServer,
+  env: Record<string, string | undefined> = process.env,
+  cwd: string = process.cwd(),
+): string | null {
+  if (!persistenceEnabled(env)) return null;
+  return server === 'dev' ? defaultDbFile(cwd) : resolve(cwd, 'stand_in', '.data', 'preview.json');
 }
 
 interface SavedDb {

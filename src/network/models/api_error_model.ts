@@ -1,4 +1,5 @@
-import { asObject, readInt, readObject, readText, required, type JsonObject } from '../../utility/json_reader';
+import type { ErrorBody } from '../api_answers';
+import { asObject, readInt, readObject, readText, required, type JsonOf } from '../../utility/json_reader';
 
 /**
  * The nested record of the backend's error body. Only `userMessage` is kept; the other keys are
@@ -7,7 +8,7 @@ import { asObject, readInt, readObject, readText, required, type JsonObject } fr
 export class ApiErrorDetail {
   constructor(readonly userMessage: string) {}
 
-  static fromJson(json: JsonObject): ApiErrorDetail {
+  static fromJson(json: JsonOf<ErrorBody['error']>): ApiErrorDetail {
     readText(json, 'devMessage');
     readText(json, 'possibleSolution');
     readText(json, 'exceptionError');
@@ -26,7 +27,7 @@ export class ApiErrorModel {
 
   /** Throws `FormatError` when the value is not an error body. */
   static fromJson(value: unknown): ApiErrorModel {
-    const json = asObject(value, 'error body');
+    const json: JsonOf<ErrorBody> = asObject(value, 'error body');
     required(readInt(json, 'code'), 'code');
     const error = readObject(json, 'error');
     const message = required(readText(json, 'message'), 'message');

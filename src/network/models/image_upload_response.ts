@@ -1,4 +1,5 @@
-import { asObject, orNull, readText, type JsonObject } from '../../utility/json_reader';
+import type { Envelope, ImageUploadJson } from '../api_answers';
+import { asObject, orNull, readText, type JsonObject, type JsonOf } from '../../utility/json_reader';
 import { envelopeToJson, readEnvelope } from '../../utility/response_envelope';
 
 /** The file the upload service stored. */
@@ -13,7 +14,7 @@ export class ImageUploadData {
     readonly projectID?: string,
   ) {}
 
-  static fromJson(json: JsonObject): ImageUploadData {
+  static fromJson(json: JsonOf<ImageUploadJson>): ImageUploadData {
     return new ImageUploadData(
       readText(json, 'name'),
       readText(json, 'originalName'),
@@ -52,7 +53,8 @@ export class ImageUploadResponse {
   ) {}
 
   static fromJson(value: unknown): ImageUploadResponse {
-    const answer = readEnvelope(asObject(value, 'upload answer'), ImageUploadData.fromJson);
+    const json: JsonOf<Envelope<ImageUploadJson>> = asObject(value, 'upload answer');
+    const answer = readEnvelope(json, ImageUploadData.fromJson);
     return new ImageUploadResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }
 

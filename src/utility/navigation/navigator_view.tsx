@@ -1,6 +1,7 @@
 import { Suspense, lazy, useEffect, useMemo, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
 import { CONNECTION_FAILED } from '../../network/api_error';
 import { PopupType } from '../app_enums';
+import { AppDialogs } from '../widgets/app_dialogs';
 import type { AppNavigator, RouteResolver } from './navigator';
 import type { RouteEntry } from './route_entry';
 import { NavigatorContext, RouteEntryContext } from './route_context';
@@ -86,9 +87,7 @@ function useLoadFailureBar(navigator: AppNavigator): void {
   useEffect(
     () =>
       navigator.onLoadFailed(() => {
-        void import('../widgets/app_dialogs').then(({ AppDialogs }) =>
-          new AppDialogs(navigator).showPopup(CONNECTION_FAILED, { type: PopupType.failure }),
-        );
+        void new AppDialogs(navigator).showPopup(CONNECTION_FAILED, { type: PopupType.failure });
       }),
     [navigator],
   );

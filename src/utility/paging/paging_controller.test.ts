@@ -30,14 +30,19 @@ describe('PagingController', () => {
     expect(controller.state.nextKey).toBeUndefined();
   });
 
-  it('drops the answer of a request made before a refresh', async () => {
+  it('aborts the request made before a refresh and drops its answer', async () => {
     const first = deferred<LoadedPage<string>>();
     const second = deferred<LoadedPage<string>>();
     const answers = [first, second];
-    const controller = new PagingController<string>(() => answers.shift()!.promise);
+    const signals: AbortSignal[] = [];
+    const controller = new PagingController<string>((_key, signal) => {
+      signals.push(signal);
+      return answers.shift()!.promise;
+    });
 
     controller.requestNextPage();
     const refreshed = controller.refresh();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
     second.resolve({ items: ['new'], last: false });
     await refreshed;
     first.resolve({ items: ['old'], last: false });
@@ -46,6 +51,17 @@ describe('PagingController', () => {
 
     expect(controller.state.items).toEqual(['new']);
     expect(controller.state.nextKey).toBe(2);
+  });
+
+  it('aborts the request on its way when the list goes', () => {
+    const signals: AbortSignal[] = [];
+    const controller = new PagingController<string>((_key, signal) => {
+      signals.push(signal);
+      return new Promise(() => undefined);
+    });
+    controller.requestNextPage();
+    controller.dispose();
+    expect(signals[0]!.aborted).toBe(true);
   });
 
   it('keeps the loaded rows when a later page fails, and asks the same page again on retry', async () => {

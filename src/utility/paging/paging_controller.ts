@@ -7,8 +7,11 @@ export interface LoadedPage<T> {
   readonly last: boolean;
 }
 
-/** Loads the page with the given key; rejects with the failure to show. */
-export type PageLoader<T> = (pageKey: number) => Promise<LoadedPage<T>>;
+/**
+ * Loads the page with the given key; rejects with the failure to show. `signal` aborts once the
+ * answer can no longer be used (the list was refreshed or has gone).
+ */
+export type PageLoader<T> = (pageKey: number, signal: AbortSignal) => Promise<LoadedPage<T>>;
 
 export interface PagingState<T> {
   readonly items: readonly T[];
@@ -23,10 +26,13 @@ export interface PagingState<T> {
 /**
  * The pages of a list loaded on demand, with integer page keys. The view asks for the next page
  * (`requestNextPage`); a refresh drops every loaded page and starts again from the first key.
- * An answer to a request made before the latest refresh is dropped, never appended.
+ * The request of a page that a refresh (or the end of the list's life) made useless is aborted,
+ * and its answer, should it still come, is dropped, never appended. Rows already loaded stay the
+ * same objects when a page is appended, so a view can skip drawing them again.
  */
 export class PagingController<T> extends StateNotifier<PagingState<T>> {
   private generation = 0;
+  private inFlight: AbortController | undefined;
 
   /** `loader` gets every page request; `firstKey` is the key of the first page. */
   constructor(
@@ -58,24 +64,40 @@ export class PagingController<T> extends StateNotifier<PagingState<T>> {
 
   /** Drops every loaded page and asks for the first one again; resolves when it has arrived. */
   refresh(): Promise<void> {
-    this.generation += 1;
+    this.cancel();
     this.state = { items: [], nextKey: this.firstKey, loading: false, error: undefined };
     return this.load(this.firstKey);
   }
 
+  override dispose(): void {
+    this.cancel();
+    super.dispose();
+  }
+
+  /** Ends the request on its way, if any: its answer will be dropped. */
+  private cancel(): void {
+    this.generation += 1;
+    this.inFlight?.abort();
+    this.inFlight = undefined;
+  }
+
   private async load(pageKey: number): Promise<void> {
     const generation = this.generation;
+    const request = new AbortController();
+    this.inFlight = request;
     this.state = { ...this.state, loading: true, error: undefined };
     let page: LoadedPage<T>;
     try {
-      page = await this.loader(pageKey);
+      page = await this.loader(pageKey, request.signal);
     } catch (error) {
       if (generation === this.generation) this.state = { ...this.state, loading: false, error };
       return;
+    } finally {
+      if (this.inFlight === request) this.inFlight = undefined;
     }
     if (generation !== this.generation) return;
     this.state = {
-      items: [...this.state.items, ...page.items],
+      items: page.items.length === 0 ? this.state.items : [...this.state.items, ...page.items],
       nextKey: page.last ? undefined : pageKey + 1,
       loading: false,
       error: undefined,

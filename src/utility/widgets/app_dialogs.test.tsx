@@ -26,6 +26,14 @@ function setUp() {
 const names = (nav: AppNavigator) => nav.stack.map((e) => e.name ?? `modal:${e.modal?.kind}`);
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
+/** A tap on the barrier around the bar: pressed and released there. */
+function tapOutside(): void {
+  const barrier = screen.getByTestId('popup-barrier');
+  fireEvent.pointerDown(barrier);
+  fireEvent.pointerUp(barrier);
+  fireEvent.click(barrier);
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -66,6 +74,18 @@ describe('showPopup', () => {
     expect(names(nav)).toEqual(['/404', '/profile']);
   });
 
+  it('stays its full time when the press that opened it is released over the barrier', () => {
+    const { nav, dialogs } = setUp();
+    // A long press opens the bar under the finger; lifting it makes the browser click where it lifts.
+    act(() => void dialogs.showPopup('Copied to clipboard'));
+    fireEvent.pointerUp(screen.getByTestId('popup-barrier'));
+    fireEvent.click(screen.getByTestId('popup-barrier'));
+    advance(2999);
+    expect(screen.getByRole('status')).toHaveTextContent('Copied to clipboard');
+    advance(1);
+    expect(names(nav)).toEqual(['/404']);
+  });
+
   it('closes only its own route: a screen pushed above it within its three seconds stays', () => {
     const { nav, dialogs } = setUp();
     act(() => void dialogs.showPopup('Done'));
@@ -78,7 +98,7 @@ describe('showPopup', () => {
 
   it.each([
     ['the back key', (nav: AppNavigator) => nav.maybePop()],
-    ['a tap outside the bar', () => fireEvent.click(screen.getByTestId('popup-barrier'))],
+    ['a tap outside the bar', () => tapOutside()],
     ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
   ])('without onPop, %s closes it', (_name, close) => {
     const { nav, dialogs } = setUp();
@@ -90,7 +110,7 @@ describe('showPopup', () => {
 
   it.each([
     ['the back key', (nav: AppNavigator) => expect(nav.maybePop()).toBe(true)],
-    ['a tap outside the bar', () => fireEvent.click(screen.getByTestId('popup-barrier'))],
+    ['a tap outside the bar', () => tapOutside()],
     ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
   ])('with onPop, %s calls onPop once per event, keeps the bar, and the timer stays quiet', (_name, event) => {
     const { nav, dialogs } = setUp();

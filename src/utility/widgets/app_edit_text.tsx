@@ -16,6 +16,7 @@ import { AppEditTextType, PopupType } from '../app_enums';
 import { isValidEmail } from '../contact_details';
 import { AMOUNT_NOT_POSITIVE, AMOUNT_NOT_WHOLE_NAIRA, isZeroAmount, pastedWholeNaira } from '../money';
 import { useNavigator } from '../navigation/route_context';
+import { AppDialogs } from './app_dialogs';
 import { useFormValidation } from './app_form';
 import { Icon } from './icon';
 import { TextController, useControllerText, useTextController } from './text_controller';
@@ -139,10 +140,7 @@ export function AppEditText({
   const insertAmount = (input: HTMLInputElement, text: string) => {
     const digits = pastedWholeNaira(text);
     if (digits === undefined) {
-      // Loaded when needed, so that the sign-in screen's fields come without the dialogs.
-      void import('./app_dialogs').then(({ AppDialogs }) =>
-        new AppDialogs(navigator).showPopup(AMOUNT_NOT_WHOLE_NAIRA, { type: PopupType.failure }),
-      );
+      void new AppDialogs(navigator).showPopup(AMOUNT_NOT_WHOLE_NAIRA, { type: PopupType.failure });
       return;
     }
     const start = input.selectionStart ?? input.value.length;

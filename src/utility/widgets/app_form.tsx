@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type FormEvent, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useState, type FormEvent, type ReactNode } from 'react';
 import { useLatest } from '../state/use_latest';
 
 /** One field of a form: runs its check and shows (or clears) its message. */
@@ -6,15 +6,33 @@ interface FormField {
   validate(): boolean;
 }
 
-/** What a screen holds of its form: `validate()` checks every field and shows their messages. */
+/**
+ * What a screen holds of its form: `validate()` checks every field and shows their messages.
+ *
+ * It fails closed: until its `AppForm` has been drawn, with every field in it registered, nothing
+ * passes, so a tap that comes before the fields are known never sends an unchecked form.
+ */
 export class AppFormHandle {
   private readonly fields = new Set<FormField>();
+  private drawnForms = 0;
 
-  /** Checks every field (not only up to the first failure); true when all of them pass. */
+  /**
+   * Checks every field (not only up to the first failure); true when all of them pass. False
+   * while the form is not drawn.
+   */
   validate(): boolean {
+    if (this.drawnForms === 0) return false;
     let valid = true;
     for (const field of this.fields) if (!field.validate()) valid = false;
     return valid;
+  }
+
+  /** Used by `AppForm` once its fields have registered; the returned function undoes it. */
+  attach(): () => void {
+    this.drawnForms += 1;
+    return () => {
+      this.drawnForms -= 1;
+    };
   }
 
   /** Used by the fields themselves. */
@@ -46,6 +64,9 @@ export interface AppFormProps {
  */
 export function AppForm({ form, className, children }: AppFormProps) {
   const onSubmit = (event: FormEvent) => event.preventDefault();
+  // Layout effects run children first, so every field of this commit has registered by now, in
+  // the same task as the commit: no tap can come in between.
+  useLayoutEffect(() => form.attach(), [form]);
   return (
     <FormContext.Provider value={form}>
       <form className={className} noValidate onSubmit={onSubmit}>
@@ -65,7 +86,8 @@ export function useFormValidation(check: (() => string | null) | undefined): str
   const [message, setMessage] = useState<string | null>(null);
   const latest = useLatest(check);
   const hasCheck = check !== undefined;
-  useEffect(() => {
+  // Registered with the commit that draws the field, before the page can take a tap.
+  useLayoutEffect(() => {
     if (!form || !hasCheck) return undefined;
     return form.register({
       validate: () => {

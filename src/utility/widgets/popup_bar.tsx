@@ -1,4 +1,5 @@
 import { mdiCheckCircle, mdiClose, mdiMinusCircleOutline } from '@mdi/js';
+import { useRef } from 'react';
 import { PopupType } from '../app_enums';
 import { Icon } from './icon';
 import styles from './popup_bar.module.css';
@@ -22,9 +23,22 @@ export interface PopupBarProps {
  */
 export function PopupBar({ message, type, alignment, onClose, onBarrierTap }: PopupBarProps) {
   const failure = type === PopupType.failure;
+  // A tap outside is one that starts on the barrier. The finger of a long press that opened the
+  // bar lifts over it too; the click the browser makes of that press is not a tap outside.
+  const pressedHere = useRef(false);
   return (
     <>
-      <div className={styles.barrier} onClick={onBarrierTap} aria-hidden="true" data-testid="popup-barrier" />
+      <div
+        className={styles.barrier}
+        onPointerDown={() => (pressedHere.current = true)}
+        onClick={() => {
+          if (!pressedHere.current) return;
+          pressedHere.current = false;
+          onBarrierTap();
+        }}
+        aria-hidden="true"
+        data-testid="popup-barrier"
+      />
       <div className={`${styles.holder} ${alignment === 'start' ? styles.top : styles.bottom}`}>
         <div
           className={`${styles.bar} ${failure ? styles.failure : styles.success}`}

@@ -19,6 +19,8 @@ export const AfcTexts = {
   savedWithoutProof: 'Your sale is saved, but its proof could not be uploaded. Tap the sale in the list to complete it',
   /** A sale or proof is stored; shown in a bar when its screen is gone. */
   inProgress: 'Transaction in progress',
+  /** The file picked as the proof is not a picture; the proof chosen before stays. */
+  proofNotPicture: 'The proof of transfer must be a picture, such as a screenshot of the transfer',
   /** A recorded sale without its id cannot be completed. */
   noTransactionId: 'This transaction cannot be completed, please refresh the list',
 } as const;

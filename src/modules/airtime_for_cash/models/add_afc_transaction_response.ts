@@ -1,4 +1,5 @@
-import type { JsonObject } from '../../../utility/json_reader';
+import type { AfcTransactionJson, Envelope } from '../../../network/api_answers';
+import type { JsonObject, JsonOf } from '../../../utility/json_reader';
 import { envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
 import { AfcTransaction } from '../../../account/afc_transaction';
 
@@ -11,7 +12,7 @@ export class AddAfcTransactionResponse {
     readonly devMessage?: string,
   ) {}
 
-  static fromJson(json: JsonObject): AddAfcTransactionResponse {
+  static fromJson(json: JsonOf<Envelope<AfcTransactionJson>>): AddAfcTransactionResponse {
     const answer = readEnvelope(json, AfcTransaction.fromJson);
     return new AddAfcTransactionResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }

@@ -1,4 +1,5 @@
-import type { JsonObject } from '../../../utility/json_reader';
+import type { AfcTransactionJson, Envelope } from '../../../network/api_answers';
+import type { JsonObject, JsonOf } from '../../../utility/json_reader';
 import { envelopeToJson, readListEnvelope } from '../../../utility/response_envelope';
 import { AfcTransaction } from '../../../account/afc_transaction';
 
@@ -11,7 +12,7 @@ export class AfcTransactionsResponse {
     readonly devMessage?: string,
   ) {}
 
-  static fromJson(json: JsonObject): AfcTransactionsResponse {
+  static fromJson(json: JsonOf<Envelope<AfcTransactionJson[]>>): AfcTransactionsResponse {
     const answer = readListEnvelope(json, AfcTransaction.fromJson);
     return new AfcTransactionsResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }

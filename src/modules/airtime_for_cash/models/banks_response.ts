@@ -1,4 +1,5 @@
-import { type JsonObject, orNull, readInt, readList, readText } from '../../../utility/json_reader';
+import type { Envelope, PayoutBankJson, PayoutBanksData } from '../../../network/api_answers';
+import { type JsonObject, type JsonOf, orNull, readInt, readList, readText } from '../../../utility/json_reader';
 import { envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
 
 /** One bank the cash can be paid into. */
@@ -11,7 +12,7 @@ export class BankDatum {
     readonly name?: string,
   ) {}
 
-  static fromJson(json: JsonObject): BankDatum {
+  static fromJson(json: JsonOf<PayoutBankJson>): BankDatum {
     return new BankDatum(readInt(json, 'id'), readText(json, 'code'), readText(json, 'name'));
   }
 
@@ -28,7 +29,7 @@ export class BanksData {
     readonly data?: BankDatum[],
   ) {}
 
-  static fromJson(json: JsonObject): BanksData {
+  static fromJson(json: JsonOf<PayoutBanksData>): BanksData {
     return new BanksData(readText(json, 'status'), readText(json, 'message'), readList(json, 'data', BankDatum.fromJson));
   }
 
@@ -59,7 +60,7 @@ export class BanksResponse {
     readonly devMessage?: string,
   ) {}
 
-  static fromJson(json: JsonObject): BanksResponse {
+  static fromJson(json: JsonOf<Envelope<PayoutBanksData>>): BanksResponse {
     const answer = readEnvelope(json, BanksData.fromJson);
     return new BanksResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }

@@ -1,6 +1,7 @@
 import { mdiCloudUploadOutline } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import saveIcon from '../../../assets/vectors/ic_save.svg';
+import type { PickedPictures } from '../../../platform/picker';
 import { platform } from '../../../platform/platform';
 import { AfcTransactionStatus, AppButtonState, AppButtonType, PopupType, TransactionState } from '../../../utility/app_enums';
 import { AppRouter } from '../../../utility/app_routes';
@@ -104,14 +105,19 @@ export function AfcTransferScreen() {
   const file = picked?.[0];
 
   const showImagePicker = async () => {
-    let files: File[];
+    let files: PickedPictures;
     try {
       files = await platform.picker.pickImages({ limit: 1 });
     } catch {
       // A picker that fails leaves the proof as it was.
       return;
     }
-    setPicked(files.length > 0 ? files : null);
+    if (files.pictures.length === 0 && files.notPictures > 0) {
+      // A file that is no picture is refused, and the proof chosen before stays.
+      void new AppDialogs(navigator).showPopup(AfcTexts.proofNotPicture, { type: PopupType.failure });
+      return;
+    }
+    setPicked(files.pictures.length > 0 ? files.pictures : null);
     setArgs((current) => current.copyWith({ documentUrl: '' }));
   };
 

@@ -12,7 +12,7 @@ import { AppErrorView } from '../../../utility/widgets/app_error_view';
 import { AppFadeImage } from '../../../utility/widgets/app_fade_image';
 import { AppLoadingView } from '../../../utility/widgets/app_loading_view';
 import { Icon } from '../../../utility/widgets/icon';
-import { PullToRefresh } from '../../dashboard/ui/pull_to_refresh';
+import { PullToRefresh } from '../../../utility/widgets/pull_to_refresh';
 import { afcTransactionsProvider } from '../bloc/afc_providers';
 import { AfcTexts } from '../bloc/afc_texts';
 import type { AfcTransaction } from '../../../account/afc_transaction';

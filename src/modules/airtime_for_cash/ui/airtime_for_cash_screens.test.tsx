@@ -22,6 +22,7 @@ import { dashboardProvider } from '../../dashboard/bloc/dashboard_bloc';
 import { Biller, Service } from '../../../account/service';
 import { AfcTexts } from '../bloc/afc_texts';
 import { AfcTransferArgs } from '../models/afc_transfer_args';
+import type { PickedPictures } from '../../../platform/picker';
 
 const standIn = setUpStandIn();
 
@@ -133,7 +134,8 @@ describe('the sale entry without what it needs', SCREEN_TEST, () => {
 describe('the transfer screen', SCREEN_TEST, () => {
   const newSale = newAfcSale();
   const proofFile = new File(['png'], 'proof.png', { type: 'image/png' });
-  const picker = { pickImages: vi.fn(async (_options: { limit: number }): Promise<File[]> => [proofFile]) };
+  const picked = (pictures: File[], notPictures = 0): PickedPictures => ({ pictures, notPictures, overLimit: 0 });
+  const picker = { pickImages: vi.fn(async (_options: { limit: number }): Promise<PickedPictures> => picked([proofFile])) };
   /** The requests that reached the sale's endpoint. */
   let salesSent: number;
   const sendCall = NetworkProvider.prototype.call;
@@ -165,6 +167,18 @@ describe('the transfer screen', SCREEN_TEST, () => {
 
   const list = () => within(document.querySelector<HTMLElement>('[data-route="/airtimeForCash"]')!);
   const transfer = () => within(document.querySelector<HTMLElement>('[data-route="/afcTransfer"]')!);
+
+  it.each([
+    ['a file that is no picture is refused with a bar and keeps the proof', picked([], 1), AfcTexts.proofNotPicture, true],
+    ['a closed picker clears the proof', picked([]), undefined, false],
+  ])('%s', async (_case, answer, bar, kept) => {
+    await openTransfer();
+    picker.pickImages.mockResolvedValueOnce(answer);
+    fireEvent.click(transfer().getByRole('button', { name: 'Change proof of transfer' }));
+    if (bar) expect(await screen.findByRole('alert')).toHaveTextContent(bar);
+    await vi.waitFor(() => expect(transfer().queryByRole('img', { name: 'Proof of transfer' }) !== null).toBe(kept));
+    if (!bar) expect(screen.queryByRole('alert')).toBeNull();
+  });
 
   it('Back waits during the proof upload; the one sale then shows in the list underneath', async () => {
     let finishUpload!: () => void;

@@ -1,5 +1,6 @@
 import { SessionManager } from '../../../database/session_manager';
 import { ApiError } from '../../../network/api_error';
+import { prepareHttpClient } from '../../../network/network_provider';
 import { isValidEmail } from '../../../utility/contact_details';
 import { getDeviceInfo, getPassword, securePassword } from '../../../utility/device_security';
 import { provider } from '../../../utility/state/provider';
@@ -36,9 +37,28 @@ export const SIGN_IN_FAILED = 'Unable to sign in. Retry';
 export class LoginBloc extends StateNotifier<LoginState> {
   private attemptPassword: string | undefined;
   private activationPassword: string | undefined;
+  private preparing: Promise<void> | undefined;
+  /** This device's id, once `prepare` has read it. */
+  private preparedDeviceId: string | undefined;
 
   constructor(private readonly repository: AuthRepository = new AuthRepository()) {
     super(new InitialLoginState());
+  }
+
+  /**
+   * Loads ahead what a sign-in needs besides the screen (the HTTP client, the device id and its
+   * plugin), while the user types, so the tap sends the request at once, in its own task. Once
+   * per run; a load that failed (no connection) is tried again at the next call.
+   */
+  prepare(): void {
+    this.preparing ??= Promise.all([prepareHttpClient(), getDeviceInfo()]).then(
+      ([, deviceId]) => {
+        this.preparedDeviceId = deviceId;
+      },
+      () => {
+        this.preparing = undefined;
+      },
+    );
   }
 
   async login(email: string, password: string, pushToken: string | null): Promise<void> {
@@ -48,7 +68,8 @@ export class LoginBloc extends StateNotifier<LoginState> {
       this.validateLogin(email, password);
       this.state = new ProcessingLoginState();
       const ticket = SessionManager.instance().ticket();
-      const deviceId = await getDeviceInfo();
+      // The device's id does not change: the one read ahead serves without a wait.
+      const deviceId = this.preparedDeviceId ?? (await getDeviceInfo());
       const response = await this.repository.login(new LoginParams(email, password, deviceId, pushToken));
       saveAnswer(ticket, response);
       securePassword(password);

@@ -1,4 +1,5 @@
-import { type JsonObject, orNull, readInt, readText, required } from '../../../utility/json_reader';
+import type { Envelope } from '../../../network/api_answers';
+import { type JsonObject, type JsonOf, orNull, readInt, readText, required } from '../../../utility/json_reader';
 
 /** The answer of the reset-code request; only its successful reading counts. */
 export class ForgotPasswordResponse {
@@ -8,7 +9,7 @@ export class ForgotPasswordResponse {
     readonly devMessage?: string,
   ) {}
 
-  static fromJson(json: JsonObject): ForgotPasswordResponse {
+  static fromJson(json: JsonOf<Envelope<null>>): ForgotPasswordResponse {
     return new ForgotPasswordResponse(
       required(readInt(json, 'code'), 'code'),
       readText(json, 'message'),

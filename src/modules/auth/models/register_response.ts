@@ -1,4 +1,5 @@
-import { type JsonObject, readInt, readObject, readText, required } from '../../../utility/json_reader';
+import type { Envelope, TokenData as TokenDataJson } from '../../../network/api_answers';
+import { type JsonObject, type JsonOf, readInt, readObject, readText, required } from '../../../utility/json_reader';
 import { TokenData } from './token_data';
 
 /** The answer of "/auth/register/init": every field is required. */
@@ -10,7 +11,7 @@ export class RegisterResponse {
     readonly devMessage: string,
   ) {}
 
-  static fromJson(json: JsonObject): RegisterResponse {
+  static fromJson(json: JsonOf<Envelope<TokenDataJson>>): RegisterResponse {
     return new RegisterResponse(
       required(readInt(json, 'code'), 'code'),
       TokenData.fromJson(required(readObject(json, 'data'), 'data')),

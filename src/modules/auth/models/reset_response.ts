@@ -1,4 +1,5 @@
-import { type JsonObject, orNull, readBool, readInt, readText, required } from '../../../utility/json_reader';
+import type { Envelope } from '../../../network/api_answers';
+import { type JsonObject, type JsonOf, orNull, readBool, readInt, readText, required } from '../../../utility/json_reader';
 
 /** The answer of the password reset; only its successful reading counts. */
 export class ResetResponse {
@@ -9,7 +10,7 @@ export class ResetResponse {
     readonly devMessage?: string,
   ) {}
 
-  static fromJson(json: JsonObject): ResetResponse {
+  static fromJson(json: JsonOf<Envelope<boolean>>): ResetResponse {
     return new ResetResponse(
       required(readInt(json, 'code'), 'code'),
       readBool(json, 'data'),

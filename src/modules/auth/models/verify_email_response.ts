@@ -1,4 +1,5 @@
-import { type JsonObject } from '../../../utility/json_reader';
+import type { Envelope, TokenData as TokenDataJson } from '../../../network/api_answers';
+import { type JsonObject, type JsonOf } from '../../../utility/json_reader';
 import { envelopeToJson, readRequiredEnvelope } from '../../../utility/response_envelope';
 import { TokenData } from './token_data';
 
@@ -11,7 +12,7 @@ export class VerifyEmailResponse {
     readonly devMessage?: string,
   ) {}
 
-  static fromJson(json: JsonObject): VerifyEmailResponse {
+  static fromJson(json: JsonOf<Envelope<TokenDataJson>>): VerifyEmailResponse {
     const answer = readRequiredEnvelope(json, TokenData.fromJson);
     return new VerifyEmailResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }

@@ -102,6 +102,24 @@ describe('the sign-in form', () => {
     expect(pages(navigator)).toEqual([AppRouter.login]);
     expect(memory.secureStore.entries.get('password')).toBe('Password1!');
   });
+
+  it('gets what the sign-in needs (the device id) once the user is in a field, once however much is typed', async () => {
+    // No idle moment here: only the user's own steps count.
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const getId = vi.spyOn(memory.device, 'getId');
+    mount();
+    await opened();
+    expect(getId).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByLabelText('Email'));
+    expect(getId).toHaveBeenCalledTimes(1);
+    await typeCredentials('ada@example.com', 'Password1!');
+    expect(getId).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('one reaction per sign-in', () => {

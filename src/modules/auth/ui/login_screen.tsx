@@ -12,12 +12,14 @@ import { useNavigator, useRouteEntry } from '../../../utility/navigation/route_c
 import type { RouteEntry } from '../../../utility/navigation/route_entry';
 import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
 import { AppButton } from '../../../utility/widgets/app_button';
+import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { AppEditText } from '../../../utility/widgets/app_edit_text';
 import { AppForm, useAppForm } from '../../../utility/widgets/app_form';
 import { Icon } from '../../../utility/widgets/icon';
 import { KeyboardDismiss } from '../../../utility/widgets/keyboard_dismiss';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { Validators } from '../../../utility/widgets/validators';
+import { whenIdle } from '../../../utility/when_idle';
 import { loginBlocProvider } from '../bloc/login_bloc';
 import {
   ErrorActivationState,
@@ -34,8 +36,6 @@ const LOGIN_MODE = 'LoginMode';
 
 const requiredPassword = Validators.required();
 
-// The dialogs appear only after a logout or a refused device: their code is loaded then.
-const loadDialogs = () => import('../../../utility/widgets/app_dialogs');
 
 /** Shown when the password kept for biometric sign-in cannot be read; biometric sign-in goes off. */
 export const STORED_PASSWORD_UNREADABLE = 'Biometric sign-in is not available, please sign in with your password';
@@ -84,10 +84,11 @@ export function LoginScreen() {
     const message = entry.args;
     if (typeof message !== 'string' || message === '' || messageShown.has(entry)) return;
     messageShown.add(entry);
-    void loadDialogs().then(({ AppDialogs }) => {
-      if (navigator.contains(entry)) void new AppDialogs(navigator).showPopup(message, { type: PopupType.failure });
-    });
+    void new AppDialogs(navigator).showPopup(message, { type: PopupType.failure });
   }, [entry, navigator]);
+
+  // What the tap needs comes while the user types (or when the page has nothing else to do).
+  useEffect(() => whenIdle(() => bloc.prepare()), [bloc]);
 
   useEffect(() => {
     let active = true;
@@ -105,21 +106,11 @@ export function LoginScreen() {
   const offerActivation = () => {
     if (offerOpen.current) return;
     offerOpen.current = true;
-    loadDialogs()
-      .then(({ AppDialogs }) => {
-        if (!navigator.contains(entry)) {
-          offerOpen.current = false;
-          return;
-        }
-        new AppDialogs(navigator).showActivate(() => void bloc.activate(email.text));
-        const dialog = navigator.current;
-        void dialog?.result.then(() => {
-          offerOpen.current = false;
-        });
-      })
-      .catch(() => {
-        offerOpen.current = false;
-      });
+    new AppDialogs(navigator).showActivate(() => void bloc.activate(email.text));
+    const dialog = navigator.current;
+    void dialog?.result.then(() => {
+      offerOpen.current = false;
+    });
   };
 
   useListen(loginBlocProvider, (_previous, next) => {
@@ -154,7 +145,6 @@ export function LoginScreen() {
       } catch {
         // The kept password is lost or damaged: biometric sign-in goes off, the field is the user's.
         SessionManager.instance().biometricLoginEnabled = false;
-        const { AppDialogs } = await loadDialogs();
         if (navigator.contains(entry)) {
           void new AppDialogs(navigator).showPopup(STORED_PASSWORD_UNREADABLE, { type: PopupType.failure });
         }
@@ -183,7 +173,7 @@ export function LoginScreen() {
 
   return (
     <KeyboardDismiss className={styles.page}>
-      <main className={styles.screen}>
+      <main className={styles.screen} onFocus={() => bloc.prepare()} onInput={() => bloc.prepare()}>
         <img className={styles.logo} src={logo} alt="Zelvora" />
         <h1 className={styles.title}>Login to your account</h1>
         <AppForm form={form} className={styles.fields}>

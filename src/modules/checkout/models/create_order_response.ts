@@ -1,11 +1,15 @@
-import { type JsonObject, orNull, readInt, readNumber, readRecord, readText } from '../../../utility/json_reader';
+import type { CreatedOrderJson, Envelope as AnswerEnvelope, NamedJson } from '../../../network/api_answers';
+import { type JsonObject, type JsonOf, orNull, readInt, readNumber, readRecord, readText } from '../../../utility/json_reader';
 import { type Envelope, envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
+
+type OrderUserJson = NonNullable<CreatedOrderJson['user']>;
+type OrderWalletJson = OrderUserJson['wallet'];
 
 /** A record that carries only a name (category, package, biller of an order). */
 export class StringMap {
   constructor(readonly name?: string) {}
 
-  static fromJson(json: JsonObject): StringMap {
+  static fromJson(json: JsonOf<NamedJson>): StringMap {
     return new StringMap(readText(json, 'name'));
   }
 
@@ -22,7 +26,7 @@ export class OrderWallet {
     readonly id?: number,
   ) {}
 
-  static fromJson(json: JsonObject): OrderWallet {
+  static fromJson(json: JsonOf<OrderWalletJson>): OrderWallet {
     return new OrderWallet(readNumber(json, 'balance'), readNumber(json, 'ledger_balance'), readInt(json, 'id'));
   }
 
@@ -53,7 +57,7 @@ export class OrderUser {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): OrderUser {
+  static fromJson(json: JsonOf<OrderUserJson>): OrderUser {
     return new OrderUser({
       firstName: readText(json, 'first_name'),
       lastName: readText(json, 'last_name'),
@@ -128,7 +132,7 @@ export class OrderData {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: JsonObject): OrderData {
+  static fromJson(json: JsonOf<CreatedOrderJson>): OrderData {
     return new OrderData({
       id: readInt(json, 'id'),
       serviceCategoryId: readInt(json, 'service_category_id'),
@@ -188,7 +192,7 @@ export class CreateOrderResponse implements Envelope<OrderData> {
     readonly devMessage?: string,
   ) {}
 
-  static fromJson(json: JsonObject): CreateOrderResponse {
+  static fromJson(json: JsonOf<AnswerEnvelope<CreatedOrderJson>>): CreateOrderResponse {
     const answer = readEnvelope(json, OrderData.fromJson);
     return new CreateOrderResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }

@@ -3,7 +3,8 @@ import type { ImageUploadResponse } from '../../../network/models/image_upload_r
 import { ApiPaths } from '../../../network/network_config';
 import { NetworkProvider } from '../../../network/network_provider';
 import { RequestMethod } from '../../../network/request_method';
-import { FormatError, type JsonObject, asObject, readInt, readObject } from '../../../utility/json_reader';
+import type { ConversationCreatedJson, ConversationMessageJson, Envelope } from '../../../network/api_answers';
+import { FormatError, type JsonObject, type JsonOf, asObject, readInt, readObject } from '../../../utility/json_reader';
 import type { ChangeRequest } from '../../../utility/state/session_call';
 import { ConversationResponse } from '../models/conversation_response';
 import { SendMessageResponse } from '../models/send_message_response';
@@ -25,14 +26,15 @@ export function messageBody(ownerId: number, message: string, isText: boolean): 
 }
 
 /** The new conversation's id in the answer to "/conversation/create"; an answer without one cannot be read. */
-function readConversationId(json: JsonObject): number {
-  const id = readInt(readObject(json, 'data') ?? {}, 'conversation_id');
+function readConversationId(json: JsonOf<Envelope<ConversationCreatedJson>>): number {
+  const data = readObject(json, 'data');
+  const id = data === undefined ? undefined : readInt(data, 'conversation_id');
   if (id === undefined) throw new FormatError('Expected "data.conversation_id"');
   return id;
 }
 
 /** The posted message's stored copy, marked delivered; an answer without it cannot be read. */
-function readSentMessage(json: JsonObject): SendMessageResponse {
+function readSentMessage(json: JsonOf<Envelope<ConversationMessageJson>>): SendMessageResponse {
   const answer = SendMessageResponse.fromJson(json);
   if (!answer.data) throw new FormatError('Expected "data"');
   answer.data.sent = true;

@@ -1,4 +1,5 @@
-import { asObject, type JsonObject } from '../../../utility/json_reader';
+import type { ConversationJson, Envelope } from '../../../network/api_answers';
+import { asObject, type JsonObject, type JsonOf } from '../../../utility/json_reader';
 import { envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
 import { ConversationData } from '../../../account/conversation_data';
 
@@ -12,7 +13,8 @@ export class ConversationResponse {
   ) {}
 
   static fromJson(value: unknown): ConversationResponse {
-    const answer = readEnvelope(asObject(value, 'conversation answer'), ConversationData.fromJson);
+    const json: JsonOf<Envelope<ConversationJson>> = asObject(value, 'conversation answer');
+    const answer = readEnvelope(json, ConversationData.fromJson);
     return new ConversationResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }
 

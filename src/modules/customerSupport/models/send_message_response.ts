@@ -1,4 +1,5 @@
-import { asObject, type JsonObject } from '../../../utility/json_reader';
+import type { ConversationMessageJson, Envelope } from '../../../network/api_answers';
+import { asObject, type JsonObject, type JsonOf } from '../../../utility/json_reader';
 import { envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
 import { ConversationMessage } from '../../../account/conversation_data';
 
@@ -12,7 +13,8 @@ export class SendMessageResponse {
   ) {}
 
   static fromJson(value: unknown): SendMessageResponse {
-    const answer = readEnvelope(asObject(value, 'message answer'), ConversationMessage.fromJson);
+    const json: JsonOf<Envelope<ConversationMessageJson>> = asObject(value, 'message answer');
+    const answer = readEnvelope(json, ConversationMessage.fromJson);
     return new SendMessageResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }
 

@@ -1,16 +1,23 @@
 import { mdiAlertCircleOutline, mdiRefresh } from '@mdi/js';
 import { format } from 'date-fns';
 import { useRef } from 'react';
-import { MessageOwnerType } from '../../../utility/app_enums';
+import { CONNECTION_FAILED } from '../../../network/api_error';
+import { loadCode } from '../../../platform/lazy_service';
+import { MessageOwnerType, PopupType } from '../../../utility/app_enums';
 import { copyText } from '../../../utility/copy_text';
 import { useNavigator } from '../../../utility/navigation/route_context';
+import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { Icon } from '../../../utility/widgets/icon';
 import type { ConversationMessage } from '../../../account/conversation_data';
 import { ChatPicture } from './chat_picture';
-import { ImagesDialog } from './images_dialog';
 import styles from './chat_bubble.module.css';
 
 const LONG_PRESS_MS = 500;
+
+/** The viewer, with its zoom, is loaded the first time a picture is opened. */
+const loadViewer = () => loadCode(() => import('./images_dialog').then((module) => module.ImagesDialog));
+/** True while a tapped picture waits for the viewer's code: a tap meanwhile, on any bubble, opens nothing more. */
+let viewerOpening = false;
 
 export interface ChatBubbleProps {
   message: ConversationMessage;
@@ -73,7 +80,18 @@ export function ChatBubble({ message, timeHeader, dayHeader, onResend }: ChatBub
   };
   const endPress = () => clearTimeout(pressTimer.current);
 
-  const openViewer = () => {
+  const openViewer = async () => {
+    if (viewerOpening) return;
+    viewerOpening = true;
+    let ImagesDialog: Awaited<ReturnType<typeof loadViewer>>;
+    try {
+      ImagesDialog = await loadViewer();
+    } catch {
+      void new AppDialogs(navigator).showPopup(CONNECTION_FAILED, { type: PopupType.failure });
+      return;
+    } finally {
+      viewerOpening = false;
+    }
     const pictures = text.split(',');
     navigator.showModal((entry) => <ImagesDialog images={pictures} createdOn={created} onClose={() => navigator.removeRoute(entry)} />, {
       kind: 'dialog',
@@ -110,7 +128,7 @@ export function ChatBubble({ message, timeHeader, dayHeader, onResend }: ChatBub
           <button
             type="button"
             className={`${styles.pictures} ${own ? styles.own : styles.other}`}
-            onClick={openViewer}
+            onClick={() => void openViewer()}
             aria-label={`Open ${text.split(',').length === 1 ? 'picture' : `${text.split(',').length} pictures`}`}
           >
             {buildMultipleImages(text)}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { ConversationMessage } from '../../../account/conversation_data';
 import { registerPlatform, resetPlatform } from '../../../platform/platform';
 import { MessageOwnerType } from '../../../utility/app_enums';
@@ -13,9 +14,17 @@ import { ChatBubble } from './chat_bubble';
 import { thumbGeometry } from './images_dialog';
 import { MAX_MESSAGE_LENGTH, MAX_PICTURES_TEXT, MessageSender } from './message_sender';
 import userEvent from '@testing-library/user-event';
+import type { PickedPictures } from '../../../platform/picker';
+import { CONNECTION_FAILED } from '../../../network/api_error';
 
 const write = vi.fn<(text: string) => Promise<void>>();
-const pickImages = vi.fn<(options: { limit: number }) => Promise<File[]>>();
+const pickImages = vi.fn<(options: { limit: number }) => Promise<PickedPictures>>();
+const picked = (pictures: File[], leftOut: Partial<Omit<PickedPictures, 'pictures'>> = {}): PickedPictures => ({
+  pictures,
+  notPictures: 0,
+  overLimit: 0,
+  ...leftOut,
+});
 
 beforeEach(async () => {
   SessionManager.resetForTests();
@@ -31,10 +40,12 @@ afterEach(() => resetPlatform());
 
 function mount(node: React.ReactNode) {
   return render(
-    <ProviderScope container={new ProviderContainer()}>
-      <NavigatorView navigator={appNavigator} />
-      {node}
-    </ProviderScope>,
+    <StrictMode>
+      <ProviderScope container={new ProviderContainer()}>
+        <NavigatorView navigator={appNavigator} />
+        {node}
+      </ProviderScope>
+    </StrictMode>,
   );
 }
 
@@ -78,6 +89,26 @@ describe('ChatBubble', () => {
     const box = screen.getByRole('button', { name: `Open ${count} pictures` });
     expect(within(box).getAllByRole('img', { name: /^Picture/ })).toHaveLength(shown);
     if (badge) expect(within(box).getByText(badge)).toBeInTheDocument();
+  });
+
+  it('a tap on pictures opens the viewer once, also when tapped again while its code loads', async () => {
+    const urls = 'https://files.example/1.png,https://files.example/2.png';
+    mount(<ChatBubble message={message({ message: urls, messageType: 'attachment' })} timeHeader={false} dayHeader={false} />);
+    const box = screen.getByRole('button', { name: 'Open 2 pictures' });
+    fireEvent.click(box);
+    fireEvent.click(box);
+    const viewer = await screen.findByRole('dialog', { name: 'Pictures' });
+    expect(within(viewer).getAllByRole('img', { name: /^Picture \d of 2$/ })).toHaveLength(2);
+    await act(async () => undefined);
+    expect(appNavigator.stack.filter((entry) => entry.isModal)).toHaveLength(1);
+  });
+
+  it('a tap on pictures without a connection, before the viewer was ever opened, says so', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    mount(<ChatBubble message={message({ message: 'https://files.example/1.png', messageType: 'attachment' })} timeHeader={false} dayHeader={false} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Open picture' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(CONNECTION_FAILED);
+    expect(screen.queryByRole('dialog', { name: 'Pictures' })).toBeNull();
   });
 
   it.each([
@@ -128,9 +159,60 @@ describe('MessageSender', () => {
     expect((onSend.mock.calls[0]![0] as ConversationMessage).message).toHaveLength(MAX_MESSAGE_LENGTH);
   });
 
+  it.each([
+    ['more pictures than there is room for keeps the first and says how many were left', picked([file('d.png'), file('e.png')], { overLimit: 2 }), 5, 'Maximum of 5 images per message: 2 images were not added'],
+    ['a file that is no picture keeps the pictures and says so', picked([file('d.png')], { notPictures: 1 }), 4, 'Only images can be sent: 1 file was not added'],
+    ['only files that are no pictures adds nothing', picked([], { notPictures: 2 }), 3, 'Only images can be sent: 2 files were not added'],
+  ])('a pick of %s', async (_case, answer, shown, bar) => {
+    pickImages.mockResolvedValueOnce(picked([file('a.png'), file('b.png'), file('c.png')])).mockResolvedValueOnce(answer);
+    mount(<MessageSender onSend={vi.fn()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Add pictures' }));
+    await waitFor(() => expect(screen.getAllByRole('img', { name: /^Picked picture/ })).toHaveLength(3));
+    fireEvent.click(screen.getByRole('button', { name: 'Add pictures' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(bar);
+    expect(pickImages).toHaveBeenLastCalledWith({ limit: 2 });
+    expect(screen.getAllByRole('img', { name: /^Picked picture/ })).toHaveLength(shown);
+  });
+
+  describe.each([
+    ['a phone', true, { enter: 'one\ntwo', sent: [] as string[] }],
+    ['a desktop', false, { enter: 'two', sent: ['one'] }],
+  ])('with %s keyboard', (_name, coarse, expected) => {
+    beforeEach(() => {
+      vi.stubGlobal('matchMedia', (query: string) => ({ matches: coarse && query === '(pointer: coarse)', media: query }));
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it(`Enter ${coarse ? 'starts a new line' : 'sends'}, Shift+Enter starts a new line, and the send button sends`, async () => {
+      const onSend = vi.fn();
+      mount(<MessageSender onSend={onSend} />);
+      const field = screen.getByRole('textbox', { name: 'Type a message' });
+      await userEvent.type(field, 'one{Enter}two');
+      expect(field).toHaveValue(expected.enter);
+      expect(onSend.mock.calls.map(([m]) => (m as ConversationMessage).message)).toEqual(expected.sent);
+
+      await userEvent.clear(field);
+      await userEvent.type(field, 'a{Shift>}{Enter}{/Shift}b');
+      expect(field).toHaveValue('a\nb');
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+      expect((onSend.mock.lastCall![0] as ConversationMessage).message).toBe('a\nb');
+    });
+  });
+
+  it('the Enter that ends an input method’s composition does not send', () => {
+    const onSend = vi.fn();
+    mount(<MessageSender onSend={onSend} />);
+    const field = screen.getByRole('textbox', { name: 'Type a message' });
+    fireEvent.change(field, { target: { value: 'にほん' } });
+    fireEvent.keyDown(field, { key: 'Enter', isComposing: true });
+    expect(onSend).not.toHaveBeenCalled();
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(onSend).toHaveBeenCalledOnce();
+  });
+
   it('with a picture picked sends only the picture and keeps the typed text; five pictures at most', async () => {
     const onSend = vi.fn();
-    pickImages.mockResolvedValueOnce([file('a.png'), file('a.png'), file('b.png'), file('c.png')]).mockResolvedValueOnce([file('d.png'), file('e.png')]);
+    pickImages.mockResolvedValueOnce(picked([file('a.png'), file('a.png'), file('b.png'), file('c.png')])).mockResolvedValueOnce(picked([file('d.png')], { overLimit: 1 }));
     mount(<MessageSender onSend={onSend} />);
     const field = screen.getByRole('textbox', { name: 'Type a message' });
     fireEvent.change(field, { target: { value: 'typed' } });

@@ -1,7 +1,7 @@
 import { mdiClose } from '@mdi/js';
 import { useRef, useState } from 'react';
 import { Icon } from '../../../utility/widgets/icon';
-import { ChatPicture } from './chat_picture';
+import { ZoomablePicture } from './zoomable_picture';
 import styles from './images_dialog.module.css';
 
 export interface ImagesDialogProps {
@@ -17,10 +17,14 @@ export function thumbGeometry(count: number, position: number): { width: number;
   return { width, left: width * position };
 }
 
-/** The pictures of one message, full screen, one page each, with a position bar and a close button. */
+/**
+ * The pictures of one message, full screen, one page each, with a position bar and a close button.
+ * Each picture zooms and pans; while one is zoomed in the pages hold still.
+ */
 export function ImagesDialog({ images, onClose }: ImagesDialogProps) {
   const pages = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState(0);
+  const [zoomedPage, setZoomedPage] = useState<number | undefined>(undefined);
   const thumb = thumbGeometry(images.length, position);
 
   const follow = () => {
@@ -29,18 +33,27 @@ export function ImagesDialog({ images, onClose }: ImagesDialogProps) {
     setPosition(element.scrollLeft / element.clientWidth);
   };
 
+  const zoomChanged = (page: number, zoomed: boolean) => {
+    setZoomedPage((current) => (zoomed ? page : current === page ? undefined : current));
+  };
+
   return (
     <div className={styles.viewer} role="dialog" aria-modal="true" aria-label="Pictures">
-      <div ref={pages} className={styles.pages} onScroll={follow}>
+      <div ref={pages} className={`${styles.pages} ${zoomedPage === undefined ? '' : styles.held}`} onScroll={follow}>
         {images.map((source, index) => (
           // Keyed by place, so the same picture twice is two pages.
-          <div key={index} className={styles.page}>
-            <ChatPicture source={source} fit="contain" alt={`Picture ${index + 1} of ${images.length}`} />
+          <div key={index} className={styles.page} data-zoomed={zoomedPage === index}>
+            <ZoomablePicture
+              source={source}
+              alt={`Picture ${index + 1} of ${images.length}`}
+              zoomed={zoomedPage === index}
+              onZoomedChange={(zoomed) => zoomChanged(index, zoomed)}
+            />
           </div>
         ))}
       </div>
       <div className={styles.track} aria-hidden="true">
-        <span className={styles.thumb} style={{ width: `calc(${thumb.width}px * var(--ui-w))`, left: `calc(${thumb.left}px * var(--ui-w))` }} />
+        <span className={styles.thumb} data-testid="viewer-thumb" style={{ width: `calc(${thumb.width}px * var(--ui-w))`, left: `calc(${thumb.left}px * var(--ui-w))` }} />
       </div>
       <button type="button" className={styles.close} onClick={onClose} aria-label="Close">
         <Icon path={mdiClose} size={22} />

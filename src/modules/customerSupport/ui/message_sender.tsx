@@ -1,8 +1,10 @@
 import { mdiCameraOutline } from '@mdi/js';
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import icSend from '../../../assets/vectors/ic_send.svg';
 import { SessionManager } from '../../../database/session_manager';
+import type { PickedPictures } from '../../../platform/picker';
 import { platform } from '../../../platform/platform';
+import { PopupType } from '../../../utility/app_enums';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { useWatch } from '../../../utility/state/hooks';
 import { LoadingCallState } from '../../../utility/state/call_states';
@@ -19,6 +21,22 @@ export const MAX_PICTURES = 5;
 export const MAX_PICTURES_TEXT = 'Maximum of 5 images per message';
 /** The longest text message the backend takes. */
 export const MAX_MESSAGE_LENGTH = 2000;
+
+const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** What a bar says of the files a pick left out, or nothing when it kept them all. */
+export function leftOutText(notPictures: number, overLimit: number): string | undefined {
+  const parts: string[] = [];
+  if (notPictures > 0) parts.push(`Only images can be sent: ${counted(notPictures, 'file was', 'files were')} not added`);
+  if (overLimit > 0) parts.push(`${MAX_PICTURES_TEXT}: ${counted(overLimit, 'image was', 'images were')} not added`);
+  return parts.length === 0 ? undefined : parts.join('. ');
+}
+
+/**
+ * Whether the keyboard is a phone's: its Enter starts a new line, as a multi-line field's does,
+ * and the send button sends. With a desktop keyboard Enter sends and Shift+Enter starts a line.
+ */
+const phoneKeyboard = () => typeof matchMedia === 'function' && matchMedia('(pointer: coarse)').matches;
 
 export interface MessageSenderProps {
   /** Receives each composed message; without it sending does nothing. */
@@ -63,24 +81,35 @@ export function MessageSender({ onSend }: MessageSenderProps) {
       void new AppDialogs(navigator).showPopup(MAX_PICTURES_TEXT);
       return;
     }
-    let files: File[];
+    let picked: PickedPictures;
     try {
-      files = await platform.picker.pickImages({ limit: MAX_PICTURES - pictures.length });
+      picked = await platform.picker.pickImages({ limit: MAX_PICTURES - pictures.length });
     } catch {
       return;
     }
-    if (files.length === 0) return;
-    const tokens = files.map(registerLocalPicture);
-    setPictures([...held.current.pictures, ...tokens].slice(0, MAX_PICTURES));
+    const room = MAX_PICTURES - held.current.pictures.length;
+    const added = picked.pictures.slice(0, Math.max(0, room));
+    if (added.length > 0) setPictures([...held.current.pictures, ...added.map(registerLocalPicture)]);
+    const refused = leftOutText(picked.notPictures, picked.overLimit + picked.pictures.length - added.length);
+    if (refused !== undefined) void new AppDialogs(navigator).showPopup(refused, { type: PopupType.failure });
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    // Enter sends; Shift+Enter starts a new line.
-    if (event.key === 'Enter' && !event.shiftKey) {
-      event.preventDefault();
-      sendMessage();
-    }
+    // Only a desktop keyboard's Enter sends; Shift+Enter, a phone keyboard's Enter and the Enter
+    // that ends an input method's composition go to the field.
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing || event.shiftKey || phoneKeyboard()) return;
+    event.preventDefault();
+    sendMessage();
   };
+
+  // The field grows with its text up to three lines (its style caps it) and then scrolls.
+  const field = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (!element) return;
+    element.style.height = 'auto';
+    element.style.height = `${element.scrollHeight}px`;
+  }, [text]);
 
   const startSession = () => SessionManager.instance().startSession();
 
@@ -95,10 +124,11 @@ export function MessageSender({ onSend }: MessageSenderProps) {
       <div className={styles.row}>
         <div className={styles.box}>
           <textarea
+            ref={field}
             className={styles.field}
             aria-label="Type a message"
             placeholder="Type a message"
-            rows={Math.min(3, Math.max(1, text.split('\n').length))}
+            rows={1}
             value={text}
             disabled={pictures.length > 0}
             maxLength={MAX_MESSAGE_LENGTH}

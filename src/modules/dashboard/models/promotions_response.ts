@@ -1,5 +1,7 @@
+import type { Envelope, PromotionJson } from '../../../network/api_answers';
 import {
   type JsonObject,
+  type JsonOf,
   isoOrNull,
   orNull,
   readBool,
@@ -55,7 +57,7 @@ export class Promotion {
     this.deletedAt = fields.deletedAt;
   }
 
-  static fromJson(json: JsonObject): Promotion {
+  static fromJson(json: JsonOf<PromotionJson>): Promotion {
     return new Promotion({
       id: readInt(json, 'id'),
       activated: readBool(json, 'activated'),
@@ -99,7 +101,7 @@ export class PromotionsResponse {
     readonly devMessage?: string,
   ) {}
 
-  static fromJson(json: JsonObject): PromotionsResponse {
+  static fromJson(json: JsonOf<Envelope<PromotionJson[]>>): PromotionsResponse {
     const answer = readListEnvelope(json, Promotion.fromJson);
     return new PromotionsResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }

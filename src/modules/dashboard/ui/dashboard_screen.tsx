@@ -10,7 +10,7 @@ import { setStatusBarColor } from '../../../utility/widgets/app_app_bar';
 import { countForegroundPush } from '../bloc/count_push';
 import { dashboardProvider } from '../bloc/dashboard_bloc';
 import { DashboardHeader } from './dashboard_header';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../../utility/widgets/pull_to_refresh';
 import { refreshContent } from './refresh_content';
 import { ResellerBanner } from './reseller_banner';
 import { ServicesSection } from './services_section';

@@ -41,8 +41,8 @@ export class OrdersBloc {
   }
 
   /** One page; an answer without its orders is a failure. An empty page ends the list. */
-  readonly pageRequestListener = async (pageKey: number): Promise<LoadedPage<Order>> => {
-    const response = await this.repository.orders(ordersQueryParams(this.query, pageKey));
+  readonly pageRequestListener = async (pageKey: number, signal?: AbortSignal): Promise<LoadedPage<Order>> => {
+    const response = await this.repository.orders(ordersQueryParams(this.query, pageKey), signal);
     const orders = response.data?.orders;
     if (orders === undefined) throw new FormatError('The answer holds no orders');
     return { items: orders, last: orders.length === 0 };

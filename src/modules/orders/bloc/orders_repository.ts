@@ -6,8 +6,8 @@ import { OrdersResponse } from '../models/orders_response';
 
 /** The signed-in user's orders, one page at a time. */
 export class OrdersRepository {
-  async orders(query: JsonObject): Promise<OrdersResponse> {
-    const response = await new NetworkProvider().call(ApiPaths.orders, RequestMethod.get, {}, query);
+  async orders(query: JsonObject, signal?: AbortSignal): Promise<OrdersResponse> {
+    const response = await new NetworkProvider().call(ApiPaths.orders, RequestMethod.get, {}, query, signal ? { signal } : {});
     return OrdersResponse.fromJson(asObject(response.data, 'answer'));
   }
 }

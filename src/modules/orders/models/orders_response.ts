@@ -1,8 +1,10 @@
 import { User } from '../../../account/user';
 import { Biller, Service, ServicePackage } from '../../../account/service';
+import type { CreatedOrderJson, Envelope, OrdersPageJson } from '../../../network/api_answers';
 import { OrderStatus } from '../../../utility/app_enums';
 import {
   type JsonObject,
+  type JsonOf,
   isoOrNull,
   orNull,
   readDate,
@@ -69,7 +71,7 @@ export class Order {
     return orderStatusOf(this.status);
   }
 
-  static fromJson(json: JsonObject): Order {
+  static fromJson(json: JsonOf<CreatedOrderJson>): Order {
     return new Order({
       id: readInt(json, 'id'),
       serviceCategoryId: readInt(json, 'service_category_id'),
@@ -143,7 +145,7 @@ export class Data {
     readonly orders?: Order[],
   ) {}
 
-  static fromJson(json: JsonObject): Data {
+  static fromJson(json: JsonOf<OrdersPageJson>): Data {
     return new Data(
       readInt(json, 'total'),
       readInt(json, 'current_page'),
@@ -175,7 +177,7 @@ export class OrdersResponse {
     readonly devMessage?: string,
   ) {}
 
-  static fromJson(json: JsonObject): OrdersResponse {
+  static fromJson(json: JsonOf<Envelope<OrdersPageJson>>): OrdersResponse {
     const answer = readEnvelope(json, Data.fromJson);
     return new OrdersResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }

@@ -2,6 +2,8 @@ import { format } from 'date-fns';
 import { OrderStatus } from '../../../utility/app_enums';
 import { copyText } from '../../../utility/copy_text';
 import { formatMoney } from '../../../utility/money_text';
+import { monthTitle, startsMonth } from '../../../utility/paging/month_header';
+import type { PagedRowProps } from '../../../utility/paging/paged_list_view';
 import type { Order } from '../models/orders_response';
 import styles from './order_item.module.css';
 
@@ -12,15 +14,6 @@ const statusLook: Record<OrderStatus, { label: string; tone: string }> = {
   [OrderStatus.processing]: { label: 'Processing', tone: styles.processing! },
   [OrderStatus.pending]: { label: 'Pending', tone: styles.pending! },
 };
-
-/** Whether a row starts a new month: the first row, or one whose month differs from the row above. */
-export function startsMonth(orders: readonly Order[], index: number): boolean {
-  if (index === 0) return true;
-  const current = orders[index]?.createdOn;
-  const previous = orders[index - 1]?.createdOn;
-  if (!current || !previous) return current !== previous;
-  return current.getMonth() !== previous.getMonth() || current.getFullYear() !== previous.getFullYear();
-}
 
 /** One order: what was bought, its number, amount and status; a tap copies the order number. */
 export function OrderItem({ order, showMonth }: { order: Order; showMonth: boolean }) {
@@ -33,7 +26,7 @@ export function OrderItem({ order, showMonth }: { order: Order; showMonth: boole
     <div className={styles.wrap}>
       {showMonth && created && (
         <h3 className={styles.month}>
-          <span>{format(created, 'MMM y')}</span>
+          <span>{monthTitle(created)}</span>
         </h3>
       )}
       <button type="button" className={styles.row} onClick={() => void copyText(orderNo)} aria-label={`${title.trim() || 'Order'} ${orderNo}`}>
@@ -58,4 +51,9 @@ export function OrderItem({ order, showMonth }: { order: Order; showMonth: boole
       </button>
     </div>
   );
+}
+
+/** A row of the orders list: the order, with the month header where a new month starts. */
+export function OrderRow({ item, index, above }: PagedRowProps<Order>) {
+  return <OrderItem order={item} showMonth={startsMonth(index, item.createdOn, above?.createdOn)} />;
 }

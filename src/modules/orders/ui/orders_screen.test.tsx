@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
+import { usePagedScreen } from '../../../../stand_in/testing/paged_screen';
 import { NewItems } from '../../../account/new_items';
 import { SessionManager } from '../../../database/session_manager';
 import { mountRoutes } from '../../../test/render_screen';
@@ -8,19 +9,13 @@ import { AppRouter } from '../../../utility/app_routes';
 
 const standIn = setUpStandIn();
 let session: SessionManager;
-let requests: string[];
 
 beforeEach(async () => {
   session = await signInSeedUser(standIn, { loggedIn: true });
-  requests = [];
-  standIn.server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    const term = url.searchParams.get('search_term');
-    requests.push(`${request.method} ${url.pathname.replace(/^.*\/v2/, '')} page ${url.searchParams.get('page')}${term ? ` "${term}"` : ''}`);
-  });
 });
 
-afterEach(() => standIn.server.events.removeAllListeners());
+// Recorded from the end of the sign-in.
+const { requests } = usePagedScreen(standIn, 'search_term');
 
 const pages = () => [...document.querySelectorAll<HTMLElement>('[data-route="/myOrders"]')];
 const visiblePage = () => pages().find((page) => !page.hidden)!;
@@ -36,7 +31,7 @@ describe('OrdersScreen', { timeout: 15_000 }, () => {
     expect(await screen.findByRole('heading', { name: 'My Orders' }, { timeout: 5000 })).toBeInTheDocument();
 
     await waitFor(() => expect(orderNumbers()).toEqual(['#ZV00000002', '#ZV00000001']), { timeout: 5000 });
-    // Without an observer in the test page, the list asks for the next page at once; it is empty.
+    // Two rows leave the screen half empty: the last rows are built, so page 2 is asked for; it is empty.
     await waitFor(() => expect(requests).toEqual(['GET /orders page 1', 'GET /orders page 2']));
     expect(session.newItems.orders).toBe(0);
     expect(session.newItems.transactions).toBe(1);

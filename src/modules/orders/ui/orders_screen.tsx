@@ -10,14 +10,18 @@ import { AppSearchField } from '../../../utility/widgets/app_search_field';
 import type { DateTimeRange } from '../../../utility/widgets/date_time_range';
 import { useEndDrawer } from '../../../utility/widgets/end_drawer';
 import { FilterDrawer } from '../../../utility/widgets/filter_drawer';
+import { PullToRefresh } from '../../../utility/widgets/pull_to_refresh';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { CartAction } from '../../../utility/widgets/cart_action';
-import { PullToRefresh } from '../../dashboard/ui/pull_to_refresh';
 import { ordersListProvider } from '../bloc/orders_list_controller';
-import { OrderItem, startsMonth } from './order_item';
+import type { Order } from '../models/orders_response';
+import { OrderRow } from './order_item';
 import styles from './orders_screen.module.css';
 
 const THIRTY_DAYS_MS = 2_592_000 * 1000;
+/** An order row's height before it is measured: the row and the space below it. */
+const ESTIMATED_ROW_HEIGHT = 120;
+const orderId = (order: Order) => order.id;
 
 /** The signed-in user's orders: searchable, filtered by a date range, loaded page by page. */
 export function OrdersScreen() {
@@ -49,8 +53,7 @@ export function OrdersScreen() {
   ));
 
   return (
-    // Every scroll of the list counts as a touch for the inactivity lock.
-    <main className={styles.screen} onScrollCapture={() => SessionManager.instance().startSession()}>
+    <main className={styles.screen}>
       <AppAppBar title="My Orders" actions={<CartAction />} />
       <div className={styles.tools}>
         <div className={styles.search}>
@@ -63,13 +66,19 @@ export function OrdersScreen() {
         </div>
         <AppFilterButton scaffoldKey={drawer} />
       </div>
-      <PullToRefresh className={styles.list} onRefresh={() => controller.refresh()}>
+      <PullToRefresh
+        className={styles.list}
+        onRefresh={() => controller.refresh()}
+        // Every scroll of the list counts as a touch for the inactivity lock.
+        onScroll={() => SessionManager.instance().startSession()}
+      >
         <div className={styles.rows}>
           <PagedListView
             controller={controller}
             label="Orders"
-            itemKey={(order, index) => order.id ?? `order-${index}`}
-            renderItem={(order, index, orders) => <OrderItem order={order} showMonth={startsMonth(orders, index)} />}
+            row={OrderRow}
+            itemKey={orderId}
+            estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
             noItems={<AppEmptyView title="No orders found" message={'Your list of purchased services would show here.\n Check your filter'} />}
           />
         </div>

@@ -1,12 +1,13 @@
 import { ApiPaths } from '../../../network/network_config';
 import { RequestMethod } from '../../../network/request_method';
-import { FormatError, type JsonObject } from '../../../utility/json_reader';
+import type { Envelope, SubscribeDataJson } from '../../../network/api_answers';
+import { FormatError, type JsonOf } from '../../../utility/json_reader';
 import type { ChangeRequest } from '../../../utility/state/session_call';
 import type { PaySubPlanParams } from '../models/pay_sub_plan_params';
 import { PaySubPlanResponse } from '../models/pay_sub_plan_response';
 
 /** The wallet balance a plan payment's answer gives; an answer without one cannot be read. */
-function readBalanceAfter(json: JsonObject): number {
+function readBalanceAfter(json: JsonOf<Envelope<SubscribeDataJson>>): number {
   const balance = PaySubPlanResponse.fromJson(json).data.user.wallet?.balance;
   if (balance === undefined) throw new FormatError('The answer holds no wallet balance');
   return balance;

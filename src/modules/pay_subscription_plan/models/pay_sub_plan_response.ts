@@ -1,5 +1,6 @@
+import type { Envelope, SubscribeDataJson } from '../../../network/api_answers';
 import { User } from '../../../account/user';
-import { type JsonObject, asObject, orNull, readInt, readText, required } from '../../../utility/json_reader';
+import { type JsonObject, type JsonOf, orNull, readInt, readRecord, readText, required } from '../../../utility/json_reader';
 
 /** The payload of a plan payment's answer. */
 export class PaySubPlanData {
@@ -8,10 +9,10 @@ export class PaySubPlanData {
     readonly user: User,
   ) {}
 
-  static fromJson(json: JsonObject): PaySubPlanData {
+  static fromJson(json: JsonOf<SubscribeDataJson>): PaySubPlanData {
     return new PaySubPlanData(
       required(readText(json, 'token'), 'token'),
-      User.fromJson(asObject(required(json['user'] ?? undefined, 'user'), 'user')),
+      required(readRecord(json, 'user', User.fromJson), 'user'),
     );
   }
 
@@ -28,10 +29,10 @@ export class PaySubPlanResponse {
     readonly devMessage?: string,
   ) {}
 
-  static fromJson(json: JsonObject): PaySubPlanResponse {
+  static fromJson(json: JsonOf<Envelope<SubscribeDataJson>>): PaySubPlanResponse {
     return new PaySubPlanResponse(
       required(readInt(json, 'code'), 'code'),
-      PaySubPlanData.fromJson(asObject(required(json['data'] ?? undefined, 'data'), 'data')),
+      required(readRecord(json, 'data', PaySubPlanData.fromJson), 'data'),
       readText(json, 'message'),
       readText(json, 'devMessage'),
     );

@@ -12,8 +12,10 @@ import { userProvider } from '../../../account/user_provider';
 import { UpdateUserOperation, updateUserProvider } from '../../../account/update_user_provider';
 import { ApiError } from '../../../network/api_error';
 import { fakeUserUpdateBackend } from '../../../test/user_update_backend';
+import type { PickedPictures } from '../../../platform/picker';
 
-const picker = { pickImages: vi.fn(async (_options: { limit: number }): Promise<File[]> => []) };
+const picked = (pictures: File[]): PickedPictures => ({ pictures, notPictures: 0, overLimit: 0 });
+const picker = { pickImages: vi.fn(async (_options: { limit: number }): Promise<PickedPictures> => picked([])) };
 
 async function signIn(): Promise<SessionManager> {
   SessionManager.resetForTests();
@@ -68,7 +70,7 @@ const routes = () => appNavigator.stack.filter((entry) => !entry.isModal).map((e
 
 beforeEach(() => {
   setPackageInfo({ version: '1.4.0', buildNumber: '14' });
-  picker.pickImages.mockReset().mockResolvedValue([]);
+  picker.pickImages.mockReset().mockResolvedValue(picked([]));
   installMemoryPlatform();
   registerPlatform({ picker });
   Object.assign(URL, { createObjectURL: () => 'blob:picked', revokeObjectURL: () => undefined });
@@ -112,7 +114,7 @@ describe('EditProfileScreen', () => {
   it('uploads a picked picture first; a failed upload shows "Error uploading image" and keeps the fields as typed', async () => {
     await signIn();
     const photo = new File(['png'], 'me.png', { type: 'image/png' });
-    picker.pickImages.mockResolvedValue([photo]);
+    picker.pickImages.mockResolvedValue(picked([photo]));
     const backend = fakeUserUpdateBackend(answerTo, () => Promise.reject(new Error('timeout')));
     const { page } = await openEditing();
 

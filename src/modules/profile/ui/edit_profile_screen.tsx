@@ -47,8 +47,8 @@ export function EditProfileScreen() {
 
   const pickPicture = async () => {
     try {
-      const [file] = await platform.picker.pickImages({ limit: 1 });
-      if (file) setPicture(file);
+      const { pictures } = await platform.picker.pickImages({ limit: 1 });
+      if (pictures[0]) setPicture(pictures[0]);
     } catch {
       // A picker that fails leaves the picture as it was.
     }

@@ -1,9 +1,10 @@
-import { type JsonObject } from '../../../utility/json_reader';
+import type { EmptyData, Envelope } from '../../../network/api_answers';
+import { type JsonObject, type JsonOf } from '../../../utility/json_reader';
 import { envelopeToJson, readEnvelope } from '../../../utility/response_envelope';
 
 /** The data record of a wallet-PIN reset answer; its content is not read. */
 export class Data {
-  static fromJson(_json: JsonObject): Data {
+  static fromJson(_json: JsonOf<EmptyData>): Data {
     return new Data();
   }
 
@@ -22,7 +23,7 @@ export class SuccessResponse {
   ) {}
 
   /** Throws `FormatError` when a field holds a value of another kind ("data" must be an object). */
-  static fromJson(json: JsonObject): SuccessResponse {
+  static fromJson(json: JsonOf<Envelope<EmptyData>>): SuccessResponse {
     const answer = readEnvelope(json, Data.fromJson);
     return new SuccessResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }

@@ -1,4 +1,5 @@
-import { type JsonObject, orNull, readInt, readText, required } from '../../../utility/json_reader';
+import type { Envelope } from '../../../network/api_answers';
+import { type JsonObject, type JsonOf, orNull, readInt, readText, required } from '../../../utility/json_reader';
 
 /** The answer of a transfer; a transfer counts as made when it parses. */
 export class SendMoneyResponse {
@@ -8,7 +9,7 @@ export class SendMoneyResponse {
     readonly devMessage?: string,
   ) {}
 
-  static fromJson(json: JsonObject): SendMoneyResponse {
+  static fromJson(json: JsonOf<Envelope<null>>): SendMoneyResponse {
     return new SendMoneyResponse(required(readInt(json, 'code'), 'code'), readText(json, 'message'), readText(json, 'devMessage'));
   }
 

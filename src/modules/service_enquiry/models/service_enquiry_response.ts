@@ -1,5 +1,7 @@
+import type { Envelope, ServiceEnquiryJson } from '../../../network/api_answers';
 import {
   type JsonObject,
+  type JsonOf,
   isoOrNull,
   orNull,
   readDate,
@@ -17,7 +19,7 @@ export class ServiceEnquiryContent {
     readonly dueDate?: Date,
   ) {}
 
-  static fromJson(json: JsonObject): ServiceEnquiryContent {
+  static fromJson(json: JsonOf<ServiceEnquiryJson['content']>): ServiceEnquiryContent {
     return new ServiceEnquiryContent(
       readText(json, 'Customer_Name'),
       readText(json, 'Status'),
@@ -44,7 +46,7 @@ export class ServiceEnquiryData {
     readonly status?: string,
   ) {}
 
-  static fromJson(json: JsonObject): ServiceEnquiryData {
+  static fromJson(json: JsonOf<ServiceEnquiryJson>): ServiceEnquiryData {
     return new ServiceEnquiryData(
       readText(json, 'code'),
       readRecord(json, 'content', ServiceEnquiryContent.fromJson),
@@ -66,7 +68,7 @@ export class ServiceEnquiryResponse {
     readonly devMessage?: string,
   ) {}
 
-  static fromJson(json: JsonObject): ServiceEnquiryResponse {
+  static fromJson(json: JsonOf<Envelope<ServiceEnquiryJson>>): ServiceEnquiryResponse {
     const answer = readEnvelope(json, ServiceEnquiryData.fromJson);
     return new ServiceEnquiryResponse(answer.code, answer.data, answer.message, answer.devMessage);
   }

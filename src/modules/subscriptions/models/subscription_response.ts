@@ -1,4 +1,5 @@
-import { type JsonObject, orNull, readBool, readDate, readInt, readList, readText, required } from '../../../utility/json_reader';
+import type { Envelope, SubscriptionPlanJson } from '../../../network/api_answers';
+import { type JsonObject, type JsonOf, orNull, readBool, readDate, readInt, readList, readText, required } from '../../../utility/json_reader';
 
 /** One reseller plan. */
 export class SubscriptionPlan {
@@ -10,7 +11,7 @@ export class SubscriptionPlan {
     readonly amount?: number,
   ) {}
 
-  static fromMap(json: JsonObject): SubscriptionPlan {
+  static fromMap(json: JsonOf<SubscriptionPlanJson>): SubscriptionPlan {
     readInt(json, 'validity');
     readBool(json, 'activated');
     required(readDate(json, 'createdAt'), 'createdAt');
@@ -43,7 +44,7 @@ export class SubscriptionResponse {
     readonly message?: string,
   ) {}
 
-  static fromMap(json: JsonObject): SubscriptionResponse {
+  static fromMap(json: JsonOf<Envelope<SubscriptionPlanJson[]>>): SubscriptionResponse {
     readInt(json, 'code');
     readText(json, 'devMessage');
     return new SubscriptionResponse(required(readList(json, 'data', SubscriptionPlan.fromMap), 'data'), readText(json, 'message'));

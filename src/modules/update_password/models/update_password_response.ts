@@ -1,4 +1,5 @@
-import { type JsonObject, orNull, readBool, readInt, readText } from '../../../utility/json_reader';
+import type { Envelope } from '../../../network/api_answers';
+import { type JsonObject, type JsonOf, orNull, readBool, readInt, readText } from '../../../utility/json_reader';
 
 /** The backend's answer to a password change; every field may be absent. */
 export class UpdatePasswordResponse {
@@ -10,7 +11,7 @@ export class UpdatePasswordResponse {
   ) {}
 
   /** Throws `FormatError` when a field holds a value of another kind. */
-  static fromJson(json: JsonObject): UpdatePasswordResponse {
+  static fromJson(json: JsonOf<Envelope<boolean>>): UpdatePasswordResponse {
     return new UpdatePasswordResponse(
       readInt(json, 'code'),
       readBool(json, 'data'),

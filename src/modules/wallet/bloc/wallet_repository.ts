@@ -2,15 +2,16 @@ import { SessionManager } from '../../../database/session_manager';
 import { ApiPaths } from '../../../network/network_config';
 import { NetworkProvider } from '../../../network/network_provider';
 import { RequestMethod } from '../../../network/request_method';
-import { FormatError, asObject, readText, type JsonObject } from '../../../utility/json_reader';
+import type { Envelope, FundingJson } from '../../../network/api_answers';
+import { FormatError, asObject, asObjectAt, readText, type JsonObject, type JsonOf } from '../../../utility/json_reader';
 import type { ChangeRequest, ChangeRequestFor } from '../../../utility/state/session_call';
 import type { FundWalletParam } from '../models/fund_wallet_param';
 import { FundWalletResponse } from '../models/fund_wallet_response';
 import { WalletTransactionsResponse } from '../models/wallet_transactions_response';
 
 /** The payment reference of a "/fund/initialize" answer; an answer without one cannot be read. */
-function readReference(json: JsonObject): string {
-  const reference = readText(asObject(json['data'], 'data'), 'reference');
+function readReference(json: JsonOf<Envelope<FundingJson>>): string {
+  const reference = readText(asObjectAt(json, 'data'), 'reference');
   if (!reference) throw new FormatError('The answer holds no payment reference');
   return reference;
 }

@@ -1,10 +1,12 @@
+import type { Envelope, FundingJson } from '../../../network/api_answers';
 import {
   type JsonObject,
-  asObject,
+  type JsonOf,
   orNull,
   readDate,
   readInt,
   readNumber,
+  readRecord,
   readText,
   required,
 } from '../../../utility/json_reader';
@@ -26,7 +28,7 @@ export class Data {
     readonly reference?: string,
   ) {}
 
-  static fromJson(json: JsonObject): Data {
+  static fromJson(json: JsonOf<FundingJson>): Data {
     return new Data(
       required(readNumber(json, 'transaction_charges'), 'transaction_charges'),
       required(readDate(json, 'createdOn'), 'createdOn'),
@@ -70,10 +72,10 @@ export class FundWalletResponse {
     readonly devMessage: string,
   ) {}
 
-  static fromJson(json: JsonObject): FundWalletResponse {
+  static fromJson(json: JsonOf<Envelope<FundingJson>>): FundWalletResponse {
     return new FundWalletResponse(
       required(readInt(json, 'code'), 'code'),
-      Data.fromJson(asObject(required(json['data'] ?? undefined, 'data'), 'data')),
+      required(readRecord(json, 'data', Data.fromJson), 'data'),
       required(readText(json, 'message'), 'message'),
       required(readText(json, 'devMessage'), 'devMessage'),
     );

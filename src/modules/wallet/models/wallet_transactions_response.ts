@@ -1,5 +1,7 @@
+import type { Envelope, WalletTransactionJson, WalletTransactionsPageJson } from '../../../network/api_answers';
 import {
   type JsonObject,
+  type JsonOf,
   isoOrNull,
   orNull,
   readBool,
@@ -11,6 +13,8 @@ import {
   readText,
 } from '../../../utility/json_reader';
 
+type WalletTransactionUserJson = NonNullable<WalletTransactionJson['user']>;
+
 export class WalletTransactionUser {
   constructor(
     readonly firstName?: string,
@@ -19,7 +23,7 @@ export class WalletTransactionUser {
     readonly mobile?: string,
   ) {}
 
-  static fromJson(json: JsonObject): WalletTransactionUser {
+  static fromJson(json: JsonOf<WalletTransactionUserJson>): WalletTransactionUser {
     return new WalletTransactionUser(readText(json, 'first_name'), readText(json, 'last_name'), readText(json, 'email'), readText(json, 'mobile'));
   }
 
@@ -47,7 +51,7 @@ export class WalletTransaction {
     readonly user?: WalletTransactionUser,
   ) {}
 
-  static fromJson(json: JsonObject): WalletTransaction {
+  static fromJson(json: JsonOf<WalletTransactionJson>): WalletTransaction {
     const user = readObject(json, 'user');
     return new WalletTransaction(
       readInt(json, 'id'),
@@ -99,7 +103,7 @@ export class WalletTransactionsData {
     readonly limit?: number,
   ) {}
 
-  static fromJson(json: JsonObject): WalletTransactionsData {
+  static fromJson(json: JsonOf<WalletTransactionsPageJson>): WalletTransactionsData {
     return new WalletTransactionsData(
       readList(json, 'wallet_transactions', WalletTransaction.fromJson),
       readInt(json, 'total'),
@@ -130,7 +134,7 @@ export class WalletTransactionsResponse {
     readonly success?: boolean,
   ) {}
 
-  static fromJson(json: JsonObject): WalletTransactionsResponse {
+  static fromJson(json: JsonOf<Envelope<WalletTransactionsPageJson>>): WalletTransactionsResponse {
     const data = readObject(json, 'data');
     return new WalletTransactionsResponse(
       readInt(json, 'code'),

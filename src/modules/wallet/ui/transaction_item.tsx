@@ -1,5 +1,7 @@
 import { format } from 'date-fns';
 import { formatMoney } from '../../../utility/money_text';
+import { monthTitle, startsMonth } from '../../../utility/paging/month_header';
+import type { PagedRowProps } from '../../../utility/paging/paged_list_view';
 import type { WalletTransaction } from '../models/wallet_transactions_response';
 import styles from './transaction_item.module.css';
 
@@ -16,11 +18,11 @@ export function TransactionItem({ transaction, header }: TransactionItemProps) {
   const before = transaction.balanceBefore;
   const after = transaction.balanceAfter;
   return (
-    <li className={styles.item}>
+    <div>
       {header && (
         <div className={styles.header}>
           <hr className={styles.divider} />
-          <span className={styles.month}>{createdOn ? format(createdOn, 'MMM y') : ''}</span>
+          <span className={styles.month}>{monthTitle(createdOn)}</span>
         </div>
       )}
       <div className={styles.row}>
@@ -44,6 +46,11 @@ export function TransactionItem({ transaction, header }: TransactionItemProps) {
           </div>
         </div>
       </div>
-    </li>
+    </div>
   );
+}
+
+/** A row of the wallet history: the entry, with the month header where a new month starts. */
+export function TransactionRow({ item, index, above }: PagedRowProps<WalletTransaction>) {
+  return <TransactionItem transaction={item} header={startsMonth(index, item.createdOn, above?.createdOn)} />;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
+import { usePagedScreen } from '../../../../stand_in/testing/paged_screen';
 import { SessionManager } from '../../../database/session_manager';
 import { mountRoutes } from '../../../test/render_screen';
 import { NewItems } from '../../../account/new_items';
@@ -8,18 +9,13 @@ import { AppRouter } from '../../../utility/app_routes';
 
 const standIn = setUpStandIn();
 let session: SessionManager;
-let requests: string[];
 
 beforeEach(async () => {
   session = await signInSeedUser(standIn, { loggedIn: true });
-  requests = [];
-  standIn.server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url);
-    requests.push(`${request.method} ${url.pathname.replace(/^.*\/v2/, '')}${url.searchParams.has('searchTerm') ? ` "${url.searchParams.get('searchTerm')}"` : ''}`);
-  });
 });
 
-afterEach(() => standIn.server.events.removeAllListeners());
+// Recorded from the end of the sign-in.
+const { requests } = usePagedScreen(standIn, 'searchTerm');
 
 /** The notes of the rows of the visible wallet screen (the topmost one). */
 const rowNotes = (page: HTMLElement = visiblePage()) =>
@@ -29,13 +25,14 @@ const visiblePage = () => pages().find((page) => !page.hidden)!;
 
 // Each case waits for the screen's code and its answers, which takes a while on a busy machine.
 describe('WalletScreen', { timeout: 15_000 }, () => {
-  it('shows the first rows of the history with one request and clears the transactions counter', async () => {
+  it('shows the first rows of the history, asks for each page once and clears the transactions counter', async () => {
     session.newItems = new NewItems(false, 1, 2, 0);
     await mountRoutes([AppRouter.pageNoFound], [AppRouter.wallet]);
     expect(await screen.findByRole('heading', { name: 'Wallet' }, { timeout: 5000 })).toBeInTheDocument();
 
     await waitFor(() => expect(rowNotes()).toEqual(['MTN airtime 08030000001', 'Wallet funding by card']), { timeout: 5000 });
-    expect(requests).toEqual(['GET /wallet-transactions']);
+    // Two rows leave the screen half empty: the last rows are built, so page 2 is asked for; it is empty.
+    await waitFor(() => expect(requests).toEqual(['GET /wallet-transactions page 1', 'GET /wallet-transactions page 2']));
     expect(session.newItems.transactions).toBe(0);
     expect(session.newItems.orders).toBe(1);
   });
@@ -53,6 +50,25 @@ describe('WalletScreen', { timeout: 15_000 }, () => {
     act(() => navigator.pop());
     await waitFor(() => expect(pages()).toHaveLength(1));
     expect(rowNotes()).toEqual(['MTN airtime 08030000001', 'Wallet funding by card']);
-    expect(requests).toEqual(['GET /wallet-transactions', 'GET /wallet-transactions', 'GET /wallet-transactions "card"']);
+    expect(requests).toEqual([
+      'GET /wallet-transactions page 1',
+      'GET /wallet-transactions page 2',
+      'GET /wallet-transactions page 1',
+      'GET /wallet-transactions page 2',
+      'GET /wallet-transactions page 1 "card"',
+      'GET /wallet-transactions page 2 "card"',
+    ]);
+  });
+
+  it('restarts the inactivity timer on every scroll of the history', async () => {
+    await mountRoutes([AppRouter.pageNoFound], [AppRouter.wallet]);
+    await waitFor(() => expect(rowNotes()).toHaveLength(2), { timeout: 5000 });
+    const startSession = vi.spyOn(session, 'startSession');
+    const list = within(visiblePage()).getByRole('list', { name: 'Wallet transactions' });
+    // The list stands in its padded box inside the screen's scroll view.
+    const scroller = list.parentElement!.parentElement!;
+    fireEvent.scroll(scroller);
+    fireEvent.scroll(scroller);
+    expect(startSession).toHaveBeenCalledTimes(2);
   });
 });
