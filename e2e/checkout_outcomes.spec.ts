@@ -152,7 +152,9 @@ test('an order whose answer is lost after the backend placed it is received: tol
   expect((await backendOrderCount(page)) - ordersBefore).toBe(1);
 });
 
-test('an order tapped with the browser offline fails plainly and goes through when tried again online', async ({ page, context, shot }) => {
+test('an order tapped with the browser offline fails plainly and goes through when tried again online', async ({ page, context, pageConsole, shot }) => {
+  // The browser notes the request that goes out without a connection.
+  pageConsole.allowErrors(lostRequest('ERR_INTERNET_DISCONNECTED'));
   await openCheckout(page, 'purchase');
   const ordersBefore = await backendOrderCount(page);
   await enterPin(page);

@@ -4,6 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, route, signIn, test } from './fixtures';
+import { airtimeToCheckout, openAirtime } from './shopping_kit';
 
 /** The faces of the naira sign that have loaded, by weight. */
 const loadedNairaFaces = (page: Page) =>
@@ -33,12 +34,8 @@ test('the dashboard, the wallet and the checkout show "₦" without fetching a l
   await expect(route(page, '/wallet').getByText(/₦/).first()).toBeVisible();
   await page.goBack();
 
-  await dashboard.getByRole('region', { name: 'Services' }).getByRole('button', { name: 'Airtime', exact: true }).click();
-  const airtime = route(page, '/airtime');
-  await airtime.getByLabel('Mobile number').fill('08030000001');
-  await airtime.getByRole('button', { name: /^MTN/ }).click();
-  await airtime.getByLabel('Amount').fill('100');
-  await airtime.getByRole('button', { name: 'Continue' }).click();
+  await openAirtime(page);
+  await airtimeToCheckout(page, '100');
   await expect(route(page, '/checkout').getByRole('button', { name: /^Pay ₦/ })).toBeVisible();
 
   expect(await loadedNairaFaces(page)).not.toEqual([]);

@@ -4,6 +4,7 @@
  * the build, so signing in and opening the screens that load code of their own works.
  */
 import { expect, route, signIn, test } from './fixtures';
+import { airtimeToCheckout, openAirtime } from './shopping_kit';
 
 test('the server answers a missing file under assets/ with 404, and a page of the app with the app', async ({ page }) => {
   for (const path of ['/assets/no-such-file.css', '/assets/no-such-chunk.js']) {
@@ -39,12 +40,8 @@ test('a first visit signs in and opens the wallet, a checkout and the support ch
   await page.goBack();
   await expect(dashboard).toBeVisible();
 
-  await dashboard.getByRole('region', { name: 'Services' }).getByRole('button', { name: 'Airtime', exact: true }).click();
-  const airtime = route(page, '/airtime');
-  await airtime.getByLabel('Mobile number').fill('08030000001');
-  await airtime.getByRole('button', { name: /^MTN/ }).click();
-  await airtime.getByLabel('Amount').fill('100');
-  await airtime.getByRole('button', { name: 'Continue' }).click();
+  await openAirtime(page);
+  await airtimeToCheckout(page, '100');
   await expect(route(page, '/checkout').getByLabel('Wallet PIN')).toBeVisible();
   await page.goBack();
   await page.goBack();
