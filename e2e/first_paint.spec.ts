@@ -129,7 +129,10 @@ test('the dashboard is drawn at once after sign-in, with its loading placeholder
   await started(page);
   // Its code arrives while the sign-in screen waits for the user.
   await page.waitForLoadState('networkidle');
-  const catalogue = await holdRequests(page, '**/v2/service/categories');
+  // The stand-in keeps the catalogue's answer back a while (past the checks below).
+  await page.evaluate(() =>
+    window.standIn!.answerNext('GET', '/service/categories', 200, { code: 200, data: [], message: 'Successful' }, 2000),
+  );
   await page.getByRole('textbox', { name: 'Email' }).fill(ADA);
   await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
@@ -137,7 +140,6 @@ test('the dashboard is drawn at once after sign-in, with its loading placeholder
   await onDashboard(page);
   await expect(dashboard(page).getByRole('status', { name: 'Loading' }).first()).toBeVisible();
   await expect(dashboard(page).getByText('Services')).toBeVisible();
-  catalogue.release();
 });
 
 test('after one visit the app starts offline: the sign-in screen shows and a feature screen opens', async ({ page, context, pageConsole }) => {
