@@ -1,4 +1,4 @@
-import { addVirtualAuthenticator, expect, failureBar, pageNames, route, standIn, test, writePreferences } from './fixtures';
+import { addVirtualAuthenticator, expect, failureBar, fillSignIn, pageNames, route, signInButton, standIn, test, writePreferences } from './fixtures';
 
 const PASSWORD = 'Secret-Pass1';
 
@@ -85,10 +85,8 @@ test('a sign-in of an unverified user opens the verification in login mode, nami
   await writePreferences(page, { newUserEmail: JSON.stringify('someone.else@example.com') });
   await page.reload();
 
-  const login = route(page, '/login');
-  await login.getByLabel('Email').fill(email);
-  await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await login.getByRole('button', { name: 'Sign in' }).click();
+  await fillSignIn(page, email, PASSWORD);
+  await signInButton(page).click();
 
   const verify = route(page, '/verify-email');
   await expect(verify.getByRole('heading', { name: 'Email verification' })).toBeVisible();

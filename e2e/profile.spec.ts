@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ADA, expect, holdRequests, openDashboard, pushAlreadySetUp, pushNamed, readPreference, requestDone, route, settle, startSignedIn, test, type TestHooks, waitForTestHooks } from './fixtures';
+import { ADA, OBI, expect, holdRequests, openDashboard, pushAlreadySetUp, pushNamed, readPreference, requestDone, route, settle, signIn, startSignedIn, test, type TestHooks, waitForTestHooks } from './fixtures';
 
 const DEVICE = 'e2e-profile-device';
 // A 2 x 2 green PNG.
@@ -73,11 +73,7 @@ test('a photo still uploading when Ada logs out and Obi signs in writes nothing 
   await editing.getByRole('button', { name: 'Back' }).click();
   await route(page, '/profile').getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Yes' }).click();
-  const login = route(page, '/login');
-  await login.getByLabel('Email').fill('obi@example.com');
-  await login.getByLabel('Password', { exact: true }).fill('Password1!');
-  await login.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(route(page, '/dashboard')).toBeVisible();
+  await signIn(page, OBI);
   await expect.poll(() => readPreference(page, 'userId')).toBe('2');
 
   upload.release();
