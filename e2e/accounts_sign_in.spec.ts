@@ -1,37 +1,30 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { addVirtualAuthenticator, expect, readPreference, test, writePreferences, consoleErrors, standIn } from './fixtures';
+import {
+  ADA,
+  OBI,
+  PASSWORD,
+  REFUSED_ANSWER,
+  addVirtualAuthenticator,
+  expect,
+  failureBar,
+  fillSignIn,
+  onDashboard,
+  readPreference,
+  readStoredModel,
+  requestsTo,
+  route,
+  settle,
+  signIn,
+  signInButton,
+  standIn,
+  test,
+  writePreferences,
+} from './fixtures';
 
-const ADA = 'ada@example.com';
-const OBI = 'obi@example.com';
-const PASSWORD = 'Password1!';
 const SESSION_TIMED_OUT = 'Session time out, please log in again';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const failureBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-
-
-async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
-  const login = route(page, '/login');
-  await login.getByLabel('Email').fill(email);
-  await login.getByLabel('Password', { exact: true }).fill(password);
-}
-
-/**
- * The dashboard is on screen with its code loaded (so its session duties have started): its page
- * no longer shows the loading placeholder of a screen whose code is on its way.
- */
-async function onDashboard(page: Page): Promise<void> {
-  await expect(route(page, '/dashboard')).toBeVisible();
-  await expect(route(page, '/dashboard').locator(':scope > [aria-busy="true"]')).toHaveCount(0);
-}
-
-/** Signs in through the sign-in screen and waits for the dashboard. */
-async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
-  await fillSignIn(page, email, password);
-  await route(page, '/login').getByRole('button', { name: 'Sign in', exact: true }).click();
-  await onDashboard(page);
-}
+// A refused sign-in is an answer with a 4xx status, which the browser notes in the console.
+test.beforeEach(({ pageConsole }) => pageConsole.allowErrors(REFUSED_ANSWER));
 
 /** A fresh start of the app on the sign-in screen (the stored session stays). */
 async function restart(page: Page): Promise<void> {
@@ -39,28 +32,20 @@ async function restart(page: Page): Promise<void> {
   await expect(route(page, '/login')).toBeVisible();
 }
 
-/** The stored text of a cached model, decoded. */
-async function storedJson(page: Page, key: string): Promise<unknown> {
-  const raw = await readPreference(page, key);
-  return raw === null ? null : (JSON.parse(JSON.parse(raw) as string) as unknown);
-}
-
-test('the sign-in screen checks its fields before anything is sent', async ({ page }) => {
-  const errors = consoleErrors(page, { ignoreFailedLoads: true });
+test('the sign-in screen checks its fields before anything is sent', async ({ page, shot }) => {
   const login = route(page, '/login');
   await expect(login.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
   await expect(login.getByLabel('Email')).toHaveValue('');
-  await shot(page, 'login_empty');
+  await shot('login_empty');
 
   await login.getByLabel('Email').fill('ada example.com');
-  await login.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await signInButton(page).click();
   await expect(login.getByText('Space is present, email is not correct')).toBeVisible();
   await expect(login.getByText('This Field is Required')).toBeVisible();
-  await shot(page, 'login_validation_errors');
-  expect(errors).toEqual([]);
+  await shot('login_validation_errors');
 });
 
-test('a second phone takes the session over with the e-mailed code', async ({ page, browser }, testInfo) => {
+test('a second phone takes the session over with the e-mailed code', async ({ page, browser, pageConsole, shot }, testInfo) => {
   // The first phone signs in and so binds the account.
   await signIn(page, ADA);
 
@@ -69,16 +54,16 @@ test('a second phone takes the session over with the e-mailed code', async ({ pa
   try {
     other = await browser.newContext({ baseURL, viewport, hasTouch });
     const phone = await other.newPage();
-    const errors = consoleErrors(phone, { ignoreFailedLoads: true });
+    pageConsole.watch(phone);
     await phone.goto('/');
     await expect(route(phone, '/login')).toBeVisible();
     await fillSignIn(phone, ADA, PASSWORD);
-    await phone.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await signInButton(phone).click();
 
     const offer = phone.getByRole('dialog', { name: 'You already have an active session' });
     await expect(offer).toBeVisible();
     await expect(offer.getByText('Your session on the other device will be ended if you prooceed.')).toBeVisible();
-    await shot(phone, 'login_activation_dialog');
+    await shot('login_activation_dialog', phone);
     await offer.getByRole('button', { name: 'Yes' }).click();
 
     const activation = route(phone, '/activate-device');
@@ -87,19 +72,17 @@ test('a second phone takes the session over with the e-mailed code', async ({ pa
     const code = await standIn.lastCode(phone, ADA);
     expect(code).toMatch(/^\d{5}$/);
     await activation.getByLabel('Verification code').fill(code!);
-    await shot(phone, 'activate_device');
+    await shot('activate_device', phone);
     await activation.getByRole('button', { name: 'Verify device' }).click();
 
     await onDashboard(phone);
     await expect(phone.locator('[data-route]')).toHaveCount(1);
-    expect(errors).toEqual([]);
   } finally {
     await other?.close();
   }
 });
 
-test('biometric sign-in with the stored credentials; a refused check does nothing', async ({ page }) => {
-  const errors = consoleErrors(page, { ignoreFailedLoads: true });
+test('biometric sign-in with the stored credentials; a refused check does nothing', async ({ page, shot }) => {
   const authenticator = await addVirtualAuthenticator(page);
   await signIn(page, ADA);
   await restart(page);
@@ -110,24 +93,25 @@ test('biometric sign-in with the stored credentials; a refused check does nothin
   const fingerprint = login.getByRole('button', { name: 'Sign in with fingerprint' });
   await expect(fingerprint).toBeVisible();
   await expect(login.getByLabel('Email')).toHaveValue(ADA);
-  await shot(page, 'login_fingerprint');
+  await shot('login_fingerprint');
 
   await authenticator.refuse();
+  const signIns = requestsTo(page, 'POST', /\/auth\/login$/);
   await fingerprint.click();
-  // Nothing happens: no request, no message, no other screen.
-  await page.waitForTimeout(500);
-  await expect(login.getByRole('button', { name: 'Sign in', exact: true })).not.toHaveAttribute('aria-busy');
+  // Nothing happens once the check has ended: no request, no message, no other screen.
+  await expect.poll(() => authenticator.checksEnded()).toBe(1);
+  await settle(page);
+  expect(signIns).toEqual([]);
+  await expect(signInButton(page)).not.toHaveAttribute('aria-busy');
   await expect(login.getByRole('alert')).toHaveCount(0);
   await expect(page.locator('[data-route]')).toHaveCount(1);
 
   await authenticator.accept();
   await fingerprint.click();
   await onDashboard(page);
-  expect(errors).toEqual([]);
 });
 
-test('a wrong password shows the backend’s message and leaves the stored password as it was', async ({ page }) => {
-  const errors = consoleErrors(page, { ignoreFailedLoads: true });
+test('a wrong password shows the backend’s message and leaves the stored password as it was', async ({ page, shot }) => {
   await addVirtualAuthenticator(page);
   await signIn(page, ADA);
   await restart(page);
@@ -135,18 +119,16 @@ test('a wrong password shows the backend’s message and leaves the stored passw
   await fillSignIn(page, ADA, 'Not-the-password1');
   await route(page, '/login').getByLabel('Password', { exact: true }).press('Enter');
   await expect(route(page, '/login').getByText('Invalid email or password')).toBeVisible();
-  await shot(page, 'login_wrong_password');
+  await shot('login_wrong_password');
 
   // The fingerprint signs in with what the secure store holds: still the good password.
   await writePreferences(page, { biometricLoginEnabled: 'true' });
   await restart(page);
   await route(page, '/login').getByRole('button', { name: 'Sign in with fingerprint' }).click();
   await onDashboard(page);
-  expect(errors).toEqual([]);
 });
 
-test('ten minutes without a touch end on the sign-in screen with the reason', async ({ page }) => {
-  const errors = consoleErrors(page, { ignoreFailedLoads: true });
+test('ten minutes without a touch end on the sign-in screen with the reason', async ({ page, shot }) => {
   await page.clock.install();
   await restart(page);
   await signIn(page, ADA);
@@ -155,12 +137,10 @@ test('ten minutes without a touch end on the sign-in screen with the reason', as
   await expect(route(page, '/login')).toBeVisible();
   await expect(failureBar(page, SESSION_TIMED_OUT)).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
-  await shot(page, 'login_session_timed_out');
-  expect(errors).toEqual([]);
+  await shot('login_session_timed_out');
 });
 
 test('on a shared phone the next user sees nothing of the last one’s caches', async ({ page }) => {
-  const errors = consoleErrors(page, { ignoreFailedLoads: true });
   await page.clock.install();
   await restart(page);
   await signIn(page, ADA);
@@ -172,14 +152,13 @@ test('on a shared phone the next user sees nothing of the last one’s caches', 
   await writePreferences(page, { cart: JSON.stringify(JSON.stringify(cart)), newItems: JSON.stringify(JSON.stringify(newItems)) });
   await restart(page);
   await signIn(page, ADA);
-  expect(await storedJson(page, 'cart')).toEqual(cart);
+  expect(await readStoredModel(page, 'cart')).toEqual(cart);
 
   await page.clock.fastForward('10:00');
   await expect(failureBar(page, SESSION_TIMED_OUT)).toBeVisible();
   await signIn(page, OBI);
 
-  expect(await storedJson(page, 'cart')).toEqual({ totalAmount: 0, totalAmountToPay: 0, items: [] });
-  expect(await storedJson(page, 'newItems')).toEqual({ inboxMessage: false, orders: 0, transactions: 0, cartItems: 0 });
+  expect(await readStoredModel(page, 'cart')).toEqual({ totalAmount: 0, totalAmountToPay: 0, items: [] });
+  expect(await readStoredModel(page, 'newItems')).toEqual({ inboxMessage: false, orders: 0, transactions: 0, cartItems: 0 });
   expect(JSON.parse((await readPreference(page, 'email'))!)).toBe(OBI);
-  expect(errors).toEqual([]);
 });

@@ -1,22 +1,11 @@
-import type { Page } from '@playwright/test';
-import { addVirtualAuthenticator, expect, test, writePreferences, consoleErrors, standIn } from './fixtures';
+import { addVirtualAuthenticator, expect, failureBar, fillSignIn, pageNames, route, signInButton, standIn, test, writePreferences } from './fixtures';
 
 const PASSWORD = 'Secret-Pass1';
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const failureBar = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
+// The resend countdown is moved on by the test.
+test.use({ installClock: true });
 
-/** The route names of the navigation stack, pages only. */
-function pageStack(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const hooks = (window as unknown as { __zelvoraTest: { navigator: { stack: { name: string | null }[] } } }).__zelvoraTest;
-    return hooks.navigator.stack.flatMap((entry) => (entry.name ? [entry.name] : []));
-  });
-}
-
-test('sign up with a new address, verify it with the mailed code, complete the account and land on the dashboard alone', async ({ page }) => {
-  const errors = consoleErrors(page);
+test('sign up with a new address, verify it with the mailed code, complete the account and land on the dashboard alone', async ({ page, shot }) => {
   await addVirtualAuthenticator(page);
   const email = 'ngozi.eze@example.com';
 
@@ -24,14 +13,14 @@ test('sign up with a new address, verify it with the mailed code, complete the a
   const register = route(page, '/register');
   await expect(register.getByRole('heading', { name: 'Create new account' })).toBeVisible();
   await expect(register.getByRole('checkbox')).toBeChecked();
-  await shot(page, 'register_empty');
+  await shot('register_empty');
   await register.getByRole('button', { name: 'Register' }).click();
   await expect(register.getByText('Email is not correct')).toBeVisible();
   await expect(register.getByText('This Field is Required')).toHaveCount(2);
   await register.getByLabel('Phone number').fill('0803123456');
   await register.getByRole('button', { name: 'Register' }).click();
   await expect(register.getByText('Field must be of minimum length of 11')).toBeVisible();
-  await shot(page, 'register_errors');
+  await shot('register_errors');
 
   await register.getByLabel('Email').fill(email);
   await register.getByLabel('Phone number').fill('08031234567');
@@ -42,12 +31,14 @@ test('sign up with a new address, verify it with the mailed code, complete the a
   await expect(verify.getByRole('heading', { name: 'Email verification' })).toBeVisible();
   await expect(verify.getByText('A verification code was sent to your email')).toContainText(email);
   await expect(verify.getByText('Resend? code in 59 seconds')).toBeVisible();
-  await expect(verify.getByText('Resend? code in 58 seconds')).toBeVisible({ timeout: 4000 });
-  await shot(page, 'verify_email_countdown');
+  // It reads 59 for two seconds, then counts down.
+  await page.clock.runFor(2000);
+  await expect(verify.getByText('Resend? code in 58 seconds')).toBeVisible();
+  await shot('verify_email_countdown');
   await verify.getByLabel('Verification code').fill('123');
   await verify.getByRole('button', { name: 'Verify email' }).click();
   await expect(failureBar(page, 'Pin must be 5 characters')).toBeVisible();
-  await shot(page, 'verify_email_short_code');
+  await shot('verify_email_short_code');
 
   const code = await standIn.lastCode(page, email);
   expect(code).toMatch(/^\d{5}$/);
@@ -56,10 +47,10 @@ test('sign up with a new address, verify it with the mailed code, complete the a
 
   const createUser = route(page, '/create-user');
   await expect(createUser.getByRole('heading', { name: 'Email Verified!' })).toBeVisible();
-  await shot(page, 'create_user_empty');
+  await shot('create_user_empty');
   await createUser.getByRole('button', { name: 'Submit' }).click();
   await expect(createUser.getByText('This Field is Required')).toHaveCount(3);
-  await shot(page, 'create_user_errors');
+  await shot('create_user_errors');
 
   await createUser.getByLabel('First Name').fill('Ngozi');
   await createUser.getByLabel('Last Name').fill('Eze');
@@ -67,17 +58,15 @@ test('sign up with a new address, verify it with the mailed code, complete the a
   await createUser.getByRole('button', { name: 'Submit' }).click();
   const question = page.getByRole('dialog', { name: 'Setup Biometric login' });
   await expect(question).toBeVisible();
-  await shot(page, 'create_user_biometric');
+  await shot('create_user_biometric');
   // The virtual authenticator passes the check.
   await question.getByRole('button', { name: 'Yes' }).click();
 
   await expect(route(page, '/dashboard')).toBeVisible();
-  expect(await pageStack(page)).toEqual(['/dashboard']);
-  expect(errors).toEqual([]);
+  expect(await pageNames(page)).toEqual(['/dashboard']);
 });
 
-test('a sign-in of an unverified user opens the verification in login mode, naming that user’s address', async ({ page }) => {
-  const errors = consoleErrors(page);
+test('a sign-in of an unverified user opens the verification in login mode, naming that user’s address', async ({ page, shot }) => {
   const email = 'chike@example.com';
   // A sign-up that was never verified, made on no device.
   const status = await page.evaluate(
@@ -96,10 +85,8 @@ test('a sign-in of an unverified user opens the verification in login mode, nami
   await writePreferences(page, { newUserEmail: JSON.stringify('someone.else@example.com') });
   await page.reload();
 
-  const login = route(page, '/login');
-  await login.getByLabel('Email').fill(email);
-  await login.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await login.getByRole('button', { name: 'Sign in' }).click();
+  await fillSignIn(page, email, PASSWORD);
+  await signInButton(page).click();
 
   const verify = route(page, '/verify-email');
   await expect(verify.getByRole('heading', { name: 'Email verification' })).toBeVisible();
@@ -108,11 +95,10 @@ test('a sign-in of an unverified user opens the verification in login mode, nami
   );
   await expect(verify.getByRole('button', { name: 'Change email address ?' })).toHaveCount(0);
   await expect(verify.getByText(/Resend\? code in/)).toHaveCount(0);
-  await shot(page, 'verify_email_login_mode');
+  await shot('verify_email_login_mode');
 
   await verify.getByLabel('Verification code').fill((await standIn.lastCode(page, email))!);
   await verify.getByRole('button', { name: 'Verify email' }).click();
   await expect(route(page, '/dashboard')).toBeVisible();
-  expect(await pageStack(page)).toEqual(['/dashboard']);
-  expect(errors).toEqual([]);
+  expect(await pageNames(page)).toEqual(['/dashboard']);
 });

@@ -1,6 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
-import type { AppNavigator } from '../src/utility/navigation/navigator';
-import { expect, readPreference, test, writePreferences } from './fixtures';
+import {
+  OBI,
+  backendGet,
+  expect,
+  holdRequests,
+  lostRequest,
+  loseAnswers,
+  openDashboard,
+  pageNames,
+  pushAlreadySetUp,
+  pushReady,
+  requestsTo,
+  route,
+  startSignedIn,
+  standIn,
+  test,
+} from './fixtures';
 
 const DEVICE = 'e2e-afc-device';
 // A 2 x 2 green PNG.
@@ -10,77 +25,20 @@ const PROOF = {
   buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGNkYPjPwMDAxMDAwMDAAAAWGAEB3zqv4QAAAABJRU5ErkJggg==', 'base64'),
 };
 
-type Hooks = { __zelvoraTest: { navigator: AppNavigator } };
-
-const shotsDir = process.env.AFC_SHOTS_DIR;
-const shot = async (page: Page, name: string) => {
-  if (shotsDir) await page.screenshot({ path: `${shotsDir}/${name}.png` });
-};
-const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-let pageErrors: string[] = [];
-let token = '';
-/** The browser's own line for a request that got no answer, which some tests cause on purpose. */
-let allowedLoadFailure: string | undefined;
-
-test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  allowedLoadFailure = undefined;
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    if (allowedLoadFailure !== undefined && message.text() === `Failed to load resource: net::${allowedLoadFailure}`) return;
-    pageErrors.push(message.text());
-  });
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
-
-/** Signs in through the stand-in's API and starts the app with that session stored. */
-async function startSignedIn(page: Page, email = 'ada@example.com', pushDone = true): Promise<void> {
-  const answer = await page.request.post('/stand-in/v2/auth/login', {
-    data: { accountId: email, password: 'Password1!', deviceId: DEVICE },
-  });
-  expect(answer.ok()).toBe(true);
-  const { data } = (await answer.json()) as { data: { token: string; user: { id: number } } };
-  token = data.token;
-  const entries: Record<string, string> = {
-    authToken: JSON.stringify(data.token),
-    deviceId: JSON.stringify(DEVICE),
-    userId: String(data.user.id),
-    email: JSON.stringify(email),
-    loggedIn: 'true',
-  };
-  // Push set-up is not what most of these tests look at.
-  if (pushDone) Object.assign(entries, { token_updated: 'true', token_updated_user_id: String(data.user.id) });
-  await writePreferences(page, entries);
-  await page.reload();
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).__zelvoraTest?.navigator !== undefined);
-  await page.evaluate(() => {
-    void (window as unknown as Hooks).__zelvoraTest.navigator.pushNamedAndRemoveUntil('/dashboard', () => false);
-  });
-  await expect(onRoute(page, '/dashboard')).toBeVisible();
+/** Signed in on the dashboard; push messaging is not what most of these tests look at. */
+async function startOnDashboard(page: Page, email?: string, { pushDone = true } = {}): Promise<void> {
+  await startSignedIn(page, { email, device: DEVICE, preferences: pushDone ? pushAlreadySetUp : undefined });
+  await openDashboard(page);
 }
 
 /** The user's sales as the stand-in holds them. */
-async function storedSales(page: Page): Promise<{ status: string; documentUrl: string; amount: number }[]> {
-  const answer = await page.request.get('/stand-in/v2/airtime/user/transactions', {
-    headers: { authorization: `Bearer ${token}`, device: DEVICE },
-  });
-  return ((await answer.json()) as { data: { status: string; documentUrl: string; amount: number }[] }).data;
-}
-
-function stackNames(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as Hooks).__zelvoraTest.navigator.stack.filter((entry) => !entry.isModal).map((entry) => entry.name ?? ''),
-  );
+function storedSales(page: Page): Promise<{ status: string; documentUrl: string; amount: number }[]> {
+  return backendGet(page, '/airtime/user/transactions');
 }
 
 async function openList(page: Page): Promise<Locator> {
-  await onRoute(page, '/dashboard').getByRole('region', { name: 'Services' }).getByRole('button', { name: 'Airtime for cash' }).click();
-  const list = onRoute(page, '/airtimeForCash');
+  await route(page, '/dashboard').getByRole('region', { name: 'Services' }).getByRole('button', { name: 'Airtime for cash' }).click();
+  const list = route(page, '/airtimeForCash');
   await expect(list.getByRole('heading', { name: 'Airtime for cash' })).toBeVisible();
   return list;
 }
@@ -88,19 +46,19 @@ async function openList(page: Page): Promise<Locator> {
 /** From the list through the network and bank screens to the transfer screen. */
 async function enterSale(page: Page, list: Locator, amount = '1000'): Promise<Locator> {
   await list.getByRole('button', { name: 'Add transaction' }).click();
-  const network = onRoute(page, '/afcNetwork');
+  const network = route(page, '/afcNetwork');
   await expect(network.getByRole('button', { name: 'MTN' })).toHaveAttribute('aria-pressed', 'true');
   await network.getByLabel('How much airtime would you like to sell?').fill(amount);
   await network.getByRole('button', { name: 'Continue' }).click();
 
-  const bank = onRoute(page, '/afcBank');
+  const bank = route(page, '/afcBank');
   await bank.getByRole('button', { name: /^Select your bank/ }).click();
   await bank.getByRole('option', { name: 'GTBank' }).click();
   await bank.getByLabel('Account number').fill('0123456789');
   await bank.getByLabel('Account name').fill('Ada Okafor');
   await bank.getByRole('button', { name: 'Continue' }).click();
 
-  const transfer = onRoute(page, '/afcTransfer');
+  const transfer = route(page, '/afcTransfer');
   await expect(transfer.getByText('Transfer ₦1,000 airtime to the number provided below.', { exact: false })).toBeVisible();
   return transfer;
 }
@@ -113,21 +71,21 @@ async function pickProof(page: Page, transfer: Locator): Promise<void> {
 }
 
 async function backToTransactions(page: Page): Promise<Locator> {
-  const success = onRoute(page, '/successScreen');
+  const success = route(page, '/successScreen');
   await expect(success.getByRole('heading', { name: 'Transaction in progress' })).toBeVisible();
   await success.getByRole('button', { name: 'Back to Transactions' }).click();
-  await expect.poll(() => stackNames(page)).toEqual(['/dashboard', '/airtimeForCash']);
-  return onRoute(page, '/airtimeForCash');
+  await expect.poll(() => pageNames(page)).toEqual(['/dashboard', '/airtimeForCash']);
+  return route(page, '/airtimeForCash');
 }
 
-test('selling ₦1,000 of MTN airtime with a proof shows the cash and lists the sale as pending', async ({ page }) => {
-  await startSignedIn(page);
+test('selling ₦1,000 of MTN airtime with a proof shows the cash and lists the sale as pending', async ({ page, shot }) => {
+  await startOnDashboard(page);
   const list = await openList(page);
   await expect(list.getByRole('heading', { name: 'Your Quick Buy transactions would show here' })).toBeVisible();
-  await shot(page, 'afc_list_empty');
+  await shot('afc_list_empty');
 
   await list.getByRole('button', { name: 'Sell Airtime' }).click();
-  const network = onRoute(page, '/afcNetwork');
+  const network = route(page, '/afcNetwork');
   await network.getByLabel('How much airtime would you like to sell?').fill('400');
   await network.getByRole('button', { name: 'Continue' }).click();
   await expect(network.getByText('Minimum Amount is ₦500')).toBeVisible();
@@ -139,42 +97,42 @@ test('selling ₦1,000 of MTN airtime with a proof shows the cash and lists the 
   await network.getByLabel('How much airtime would you like to sell?').fill('1000');
   await expect(network.getByText('₦800.0')).toBeVisible();
   await expect(network.getByText('This amount will be deposited into your account')).toBeVisible();
-  await shot(page, 'afc_network');
+  await shot('afc_network');
   await network.getByRole('button', { name: 'Continue' }).click();
 
-  const bank = onRoute(page, '/afcBank');
+  const bank = route(page, '/afcBank');
   // Sorted by character codes, the first one chosen.
   await expect(bank.getByRole('button', { name: 'Select your bank: Access Bank' })).toBeVisible();
   await bank.getByRole('button', { name: 'Continue' }).click();
   await expect(bank.getByText('This Field is Required')).toHaveCount(2);
   await bank.getByLabel('Account number').fill('0123456789');
   await bank.getByLabel('Account name').fill('Ada Okafor');
-  await shot(page, 'afc_bank');
+  await shot('afc_bank');
   await bank.getByRole('button', { name: 'Continue' }).click();
 
-  const transfer = onRoute(page, '/afcTransfer');
+  const transfer = route(page, '/afcTransfer');
   await expect(transfer.getByText('08039990001')).toBeVisible();
   await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText('Select a file');
   await pickProof(page, transfer);
-  await shot(page, 'afc_transfer');
+  await shot('afc_transfer');
   await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
-  await expect(onRoute(page, '/successScreen').getByText('once admin confirms this transaction', { exact: false })).toBeVisible();
-  await shot(page, 'afc_success');
+  await expect(route(page, '/successScreen').getByText('once admin confirms this transaction', { exact: false })).toBeVisible();
+  await shot('afc_success');
 
   const refreshed = await backToTransactions(page);
   const row = refreshed.getByRole('listitem').filter({ hasText: 'MTN' });
   await expect(row).toContainText('₦1,000.00');
   await expect(row).toContainText('pending');
   await expect(row.getByRole('button')).toHaveCount(0);
-  await shot(page, 'afc_list_pending');
+  await shot('afc_list_pending');
   const [sale] = await storedSales(page);
   expect(sale).toMatchObject({ status: 'pending', amount: 1000 });
   expect(sale!.documentUrl).toMatch(/\/stand-in\/upload\/files\//);
 });
 
-test('a sale kept with "Continue Later" is completed from the list', async ({ page }) => {
-  await startSignedIn(page);
+test('a sale kept with "Continue Later" is completed from the list', async ({ page, shot }) => {
+  await startOnDashboard(page);
   const transfer = await enterSale(page, await openList(page));
   // A picked proof is not sent with "Continue Later".
   await pickProof(page, transfer);
@@ -184,11 +142,11 @@ test('a sale kept with "Continue Later" is completed from the list', async ({ pa
   const row = list.getByRole('button', { name: /MTN/ });
   await expect(row).toContainText('saved');
   await expect(row).toContainText('Tap to complete');
-  await shot(page, 'afc_list_saved');
+  await shot('afc_list_saved');
   expect((await storedSales(page))[0]).toMatchObject({ status: 'saved', documentUrl: '' });
 
   await row.click();
-  const completing = onRoute(page, '/afcTransfer');
+  const completing = route(page, '/afcTransfer');
   await expect(completing.getByRole('button', { name: 'Continue Later' })).toHaveCount(0);
   await completing.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByRole('status')).toHaveText('Select a file');
@@ -201,112 +159,100 @@ test('a sale kept with "Continue Later" is completed from the list', async ({ pa
   expect((await storedSales(page))[0]!.status).toBe('pending');
 });
 
-test('two taps during a slow upload record one sale, and going back from the success screen records none', async ({ page }) => {
-  await startSignedIn(page);
+test('two taps during a slow upload record one sale, and going back from the success screen records none', async ({ page, shot }) => {
+  await startOnDashboard(page);
   const transfer = await enterSale(page, await openList(page));
   await pickProof(page, transfer);
-  await page.evaluate(() =>
-    window.standIn!.answerNext('POST', '/api/v1/upload', 200, { code: 200, data: { url: 'https://files.example/proof.png' } }, 1500),
-  );
+  const upload = await holdRequests(page, '**/api/v1/upload');
 
   const button = transfer.getByRole('button', { name: 'Continue', exact: true });
   const box = (await button.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(button).toHaveAttribute('aria-busy', 'true');
-  await shot(page, 'afc_transfer_uploading');
+  await shot('afc_transfer_uploading');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(onRoute(page, '/successScreen').getByRole('heading', { name: 'Transaction in progress' })).toBeVisible();
+  upload.release();
+  await expect(route(page, '/successScreen').getByRole('heading', { name: 'Transaction in progress' })).toBeVisible();
   expect(await storedSales(page)).toHaveLength(1);
 
   // Back from the success screen leads to the list, not to a transfer screen that could record again.
   await page.goBack();
-  await expect.poll(() => stackNames(page)).toEqual(['/dashboard', '/airtimeForCash']);
-  await expect(onRoute(page, '/airtimeForCash').getByRole('listitem').filter({ hasText: 'MTN' })).toContainText('pending');
+  await expect.poll(() => pageNames(page)).toEqual(['/dashboard', '/airtimeForCash']);
+  await expect(route(page, '/airtimeForCash').getByRole('listitem').filter({ hasText: 'MTN' })).toContainText('pending');
   expect(await storedSales(page)).toHaveLength(1);
 });
 
-/** Counts the sales the app sends from now on. */
-function countSales(page: Page): { readonly sent: number } {
-  const counter = { sent: 0 };
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/airtime/transactions')) counter.sent += 1;
-  });
-  return counter;
-}
+/** The sales the app sends from now on. */
+const salesSent = (page: Page) => requestsTo(page, 'POST', /\/airtime\/transactions$/);
 
-test('Back of either kind during the proof upload waits; the one sale is recorded and shown in the list', async ({ page }) => {
-  await startSignedIn(page);
+test('Back of either kind during the proof upload waits; the one sale is recorded and shown in the list', async ({ page, shot }) => {
+  await startOnDashboard(page);
   const transfer = await enterSale(page, await openList(page));
   await pickProof(page, transfer);
-  const sales = countSales(page);
-  let releaseUpload!: () => void;
-  const held = new Promise<void>((resolve) => (releaseUpload = resolve));
-  await page.route('**/api/v1/upload', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const sales = salesSent(page);
+  const upload = await holdRequests(page, '**/api/v1/upload');
 
   await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
   await expect(transfer.getByRole('button', { name: 'Continue', exact: true })).toHaveAttribute('aria-busy', 'true');
   await transfer.getByRole('button', { name: 'Back' }).click();
   await page.goBack();
-  await expect.poll(() => stackNames(page)).toEqual(['/dashboard', '/airtimeForCash', '/afcNetwork', '/afcBank', '/afcTransfer']);
-  await shot(page, 'afc_transfer_back_waits');
+  await expect.poll(() => pageNames(page)).toEqual(['/dashboard', '/airtimeForCash', '/afcNetwork', '/afcBank', '/afcTransfer']);
+  await shot('afc_transfer_back_waits');
 
-  releaseUpload();
+  upload.release();
   const list = await backToTransactions(page);
   await expect(list.getByRole('listitem').filter({ hasText: 'MTN' })).toContainText('pending');
-  expect(sales.sent).toBe(1);
+  expect(sales).toHaveLength(1);
   expect(await storedSales(page)).toHaveLength(1);
 });
 
-test('a sale whose proof does not upload is saved, without "try again", and is completed from the list', async ({ page }) => {
-  await startSignedIn(page);
+test('a sale whose proof does not upload is saved, without "try again", and is completed from the list', async ({ page, shot }) => {
+  await startOnDashboard(page);
   const transfer = await enterSale(page, await openList(page));
   await pickProof(page, transfer);
-  await page.evaluate(() => window.standIn!.answerNext('POST', '/api/v1/upload', 200, { code: 413, message: 'The file is too large' }));
+  await standIn.answerNext(page, 'POST', '/api/v1/upload', 200, { code: 413, message: 'The file is too large' });
   await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
   await expect(page.getByRole('alert')).toHaveText(
     'Your sale is saved, but its proof could not be uploaded. Tap the sale in the list to complete it',
   );
-  await expect(onRoute(page, '/successScreen').getByRole('button', { name: 'Back to Transactions' })).toBeVisible();
-  await shot(page, 'afc_saved_without_proof');
+  await expect(route(page, '/successScreen').getByRole('button', { name: 'Back to Transactions' })).toBeVisible();
+  await shot('afc_saved_without_proof');
   const list = await backToTransactions(page);
   await expect(list.getByRole('button', { name: /MTN/ })).toContainText('Tap to complete');
   expect(await storedSales(page)).toMatchObject([{ status: 'saved', documentUrl: '' }]);
 });
 
-test('a sale whose answer is lost after the backend recorded it is received, shown in the list, and not sent again', async ({ page }) => {
-  await startSignedIn(page);
+test('a sale whose answer is lost after the backend recorded it is received, shown in the list, and not sent again', async ({
+  page,
+  pageConsole,
+  shot,
+}) => {
+  await startOnDashboard(page);
   const transfer = await enterSale(page, await openList(page));
   await pickProof(page, transfer);
-  const sales = countSales(page);
-  allowedLoadFailure = 'ERR_CONNECTION_RESET';
-  await page.route('**/airtime/transactions', async (route) => {
-    if (route.request().method() !== 'POST') return route.continue();
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  const sales = salesSent(page);
+  pageConsole.allowErrors(lostRequest('ERR_CONNECTION_RESET'));
+  await loseAnswers(page, '**/airtime/transactions', { method: 'POST' });
 
   await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText('Request received. Check your transactions before you try again');
   await expect(page.getByText('Connection failed due to internet connection')).toHaveCount(0);
-  await shot(page, 'afc_received');
+  await shot('afc_received');
   await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
   await transfer.getByRole('button', { name: 'Continue Later' }).click();
-  expect(sales.sent).toBe(1);
+  expect(sales).toHaveLength(1);
   expect(await storedSales(page)).toHaveLength(1);
 
   await transfer.getByRole('button', { name: 'Back' }).click();
-  await onRoute(page, '/afcBank').getByRole('button', { name: 'Back' }).click();
-  await onRoute(page, '/afcNetwork').getByRole('button', { name: 'Back' }).click();
-  await expect(onRoute(page, '/airtimeForCash').getByRole('listitem').filter({ hasText: 'MTN' })).toContainText('pending');
-  expect(sales.sent).toBe(1);
+  await route(page, '/afcBank').getByRole('button', { name: 'Back' }).click();
+  await route(page, '/afcNetwork').getByRole('button', { name: 'Back' }).click();
+  await expect(route(page, '/airtimeForCash').getByRole('listitem').filter({ hasText: 'MTN' })).toContainText('pending');
+  expect(sales).toHaveLength(1);
 });
 
-test('a PDF picked as the proof is refused with a bar, and the picture chosen before is the proof sent', async ({ page }) => {
-  await startSignedIn(page);
+test('a PDF picked as the proof is refused with a bar, and the picture chosen before is the proof sent', async ({ page, shot }) => {
+  await startOnDashboard(page);
   const transfer = await enterSale(page, await openList(page));
   await pickProof(page, transfer);
 
@@ -315,7 +261,7 @@ test('a PDF picked as the proof is refused with a bar, and the picture chosen be
   await (await chooser).setFiles({ name: 'receipt.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 receipt') });
   await expect(page.getByRole('alert')).toHaveText('The proof of transfer must be a picture, such as a screenshot of the transfer');
   await expect(transfer.getByRole('img', { name: 'Proof of transfer' })).toBeVisible();
-  await shot(page, 'afc_proof_not_picture');
+  await shot('afc_proof_not_picture');
 
   await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
   await backToTransactions(page);
@@ -324,12 +270,12 @@ test('a PDF picked as the proof is refused with a bar, and the picture chosen be
   expect(sale!.documentUrl).toMatch(/\/stand-in\/upload\/files\//);
 });
 
-test('a sale with the browser offline at the tap fails plainly and goes through once online again', async ({ page, context }) => {
-  await startSignedIn(page);
+test('a sale with the browser offline at the tap fails plainly and goes through once online again', async ({ page, context, pageConsole }) => {
+  await startOnDashboard(page);
   const transfer = await enterSale(page, await openList(page));
   await pickProof(page, transfer);
 
-  allowedLoadFailure = 'ERR_INTERNET_DISCONNECTED';
+  pageConsole.allowErrors(lostRequest('ERR_INTERNET_DISCONNECTED'));
   await context.setOffline(true);
   await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
   await expect(page.getByRole('alert')).toHaveText('Connection failed due to internet connection');
@@ -345,12 +291,12 @@ test('a sale with the browser offline at the tap fails plainly and goes through 
 });
 
 test('a "quick_buy" push opened from the tray opens the list, which starts a sale from the catalogue', async ({ page }) => {
-  await startSignedIn(page, 'obi@example.com', false);
-  await expect.poll(() => readPreference(page, 'token_updated'), { timeout: 10_000 }).toBe('true');
+  await startOnDashboard(page, OBI, { pushDone: false });
+  await pushReady(page);
 
-  await page.evaluate(() => window.standIn!.push({ data: { type: 'quick_buy' } }, 'opened'));
-  const list = onRoute(page, '/airtimeForCash');
+  await standIn.push(page, { data: { type: 'quick_buy' } }, 'opened');
+  const list = route(page, '/airtimeForCash');
   await expect(list.getByRole('heading', { name: 'Your Quick Buy transactions would show here' })).toBeVisible();
   await list.getByRole('button', { name: 'Add transaction' }).click();
-  await expect(onRoute(page, '/afcNetwork').getByRole('button', { name: 'Airtel' })).toBeVisible();
+  await expect(route(page, '/afcNetwork').getByRole('button', { name: 'Airtel' })).toBeVisible();
 });

@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { dashboard, signIn } from './wallet_helpers';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/amount_${name}.png`, animations: 'disabled' });
+import { dashboard, expect, route, signIn, test } from './fixtures';
 
 async function paste(page: Page, text: string): Promise<void> {
   await page.evaluate((value) => navigator.clipboard.writeText(value), text);
   await page.keyboard.press('ControlOrMeta+V');
 }
 
-test('an amount pasted into send money is read as the number it writes; another is refused; 0 is refused on Send', async ({ page, context }) => {
+test('an amount pasted into send money is read as the number it writes; another is refused; 0 is refused on Send', async ({ page, context, shot }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page);
   await dashboard(page).getByRole('button', { name: 'Send', exact: true }).click();
@@ -25,11 +21,11 @@ test('an amount pasted into send money is read as the number it writes; another 
   await paste(page, '10.5');
   await expect(page.getByRole('alert').filter({ hasText: 'Enter the amount in whole naira' })).toBeVisible();
   await expect(amount).toHaveValue('1000');
-  await shot(page, 'paste_refused');
+  await shot('paste_refused');
 
   await amount.fill('0');
   await details.getByRole('button', { name: 'Send' }).click();
   await expect(details.getByText('Amount must be greater than 0')).toBeVisible();
   await expect(route(page, '/confirmTransfer')).toHaveCount(0);
-  await shot(page, 'zero_refused');
+  await shot('zero_refused');
 });

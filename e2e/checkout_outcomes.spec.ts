@@ -1,21 +1,15 @@
-import type { Page, Route } from '@playwright/test';
-import { consoleErrors, expect, readPreference, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { closeBar, dashboard, expect, holdRequests, lostRequest, loseAnswers, readStoredJson, route, signIn, test } from './fixtures';
 import {
   airtimeToCheckout,
   backendBalance,
   backendOrderCount,
   checkout,
-  closeBar,
   countOrders,
   enterPin,
   openAirtime,
-  route,
-  signIn,
   storedCartLines,
 } from './shopping_kit';
-
-const SHOTS = '/tmp/checkout-shots';
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 
 type Pays = 'purchase' | 'cart line' | 'whole cart';
 type WayOut = 'app-bar Back' | 'browser Back' | 'Add to cart';
@@ -43,7 +37,7 @@ async function fillCartAndOpen(page: Page): Promise<void> {
   await checkout(page).getByRole('button', { name: 'Add to cart' }).click();
   await closeBar(page, 'Item added to cart successfully');
   await airtime.getByRole('button', { name: 'Back' }).click();
-  await route(page, '/dashboard').getByRole('button', { name: /^Cart/ }).click();
+  await dashboard(page).getByRole('button', { name: /^Cart/ }).click();
   await expect(route(page, '/cart')).toBeVisible();
 }
 
@@ -69,24 +63,12 @@ async function payAndConfirm(page: Page, button: string): Promise<void> {
   await page.getByRole('dialog', { name: 'Confirmation' }).getByRole('button', { name: 'Confirm' }).click();
 }
 
-/** Holds the answer of every POST to `path` until the returned function is called. */
-async function holdAnswers(page: Page, path: string): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**/v2${path}`, async (held: Route) => {
-    if (held.request().method() !== 'POST') return held.continue();
-    await released;
-    return held.continue();
-  });
-  return release;
-}
-
 /** The balance on the dashboard, the stored one and the backend's agree. */
 async function expectBalance(page: Page, naira: number): Promise<void> {
   const whole = `₦${Math.trunc(naira).toLocaleString('en-US')}`;
-  await expect(route(page, '/dashboard').getByText(whole, { exact: true })).toBeVisible();
+  await expect(dashboard(page).getByText(whole, { exact: true })).toBeVisible();
   expect(await backendBalance(page)).toBe(naira);
-  expect(JSON.parse((await readPreference(page, 'walletBalance')) ?? 'null')).toBe(naira);
+  expect(await readStoredJson(page, 'walletBalance')).toBe(naira);
 }
 
 const ways: [WayOut, Pays][] = [
@@ -100,16 +82,14 @@ const ways: [WayOut, Pays][] = [
 ];
 
 for (const [way, pays] of ways) {
-  test(`${way} while a ${pays} is being paid: the payment ends where it began, told, paid once, out of the cart`, async ({ page }) => {
-    const errors = consoleErrors(page);
+  test(`${way} while a ${pays} is being paid: the payment ends where it began, told, paid once, out of the cart`, async ({ page, shot }) => {
     const { button, path, balance, cartAfter } = checkouts[pays];
     await openCheckout(page, pays);
     const ordersBefore = await backendOrderCount(page);
     const sent = countOrders(page);
-    const release = await holdAnswers(page, path);
-    const asked = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith(`/v2${path}`));
+    const answers = await holdRequests(page, `**/v2${path}`, { method: 'POST' });
     await payAndConfirm(page, button);
-    await asked;
+    await answers.requested;
 
     if (way === 'app-bar Back') await checkout(page).getByRole('button', { name: 'Back' }).click();
     if (way === 'browser Back') await page.goBack();
@@ -120,9 +100,9 @@ for (const [way, pays] of ways) {
     }
     await expect(checkout(page)).toBeVisible();
     await expect(checkout(page).getByRole('button', { name: button })).toHaveAttribute('aria-busy', 'true');
-    if (way === 'Add to cart' && pays === 'purchase') await shot(page, 'checkout_paying');
+    if (way === 'Add to cart' && pays === 'purchase') await shot('checkout_paying');
 
-    release();
+    answers.release();
     await expect(page.getByRole('heading', { name: 'Transaction Successful' })).toBeVisible();
     await page.getByRole('button', { name: 'Back to dashboard' }).click();
     await expectBalance(page, balance);
@@ -130,41 +110,41 @@ for (const [way, pays] of ways) {
     expect(sent.orders + sent.carts).toBe(1);
     expect((await backendOrderCount(page)) - ordersBefore).toBe(pays === 'whole cart' ? 2 : 1);
     await expect(page.getByText('Item added to cart successfully')).toHaveCount(0);
-    expect(errors).toEqual([]);
   });
 }
 
-test('Back from the checkout\'s success screen reaches the dashboard, and a tap there sends nothing', async ({ page }) => {
+test('Back from the checkout\'s success screen reaches the dashboard, and a tap there sends nothing', async ({ page, shot }) => {
   await openCheckout(page, 'purchase');
   const sent = countOrders(page);
   const pay = await checkout(page).getByRole('button', { name: 'Pay ₦98.00' }).boundingBox();
   await payAndConfirm(page, 'Pay ₦98.00');
   await expect(page.getByRole('heading', { name: 'Transaction Successful' })).toBeVisible();
-  await shot(page, 'checkout_success');
+  await shot('checkout_success');
   await page.goBack();
-  await expect(route(page, '/dashboard')).toBeVisible();
+  await expect(dashboard(page)).toBeVisible();
   await expect(checkout(page)).toHaveCount(0);
   await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
   await expectBalance(page, 24_902);
   expect(sent.orders).toBe(1);
 });
 
-test('an order whose answer is lost after the backend placed it is received: told, refreshed, never sent again', async ({ page }) => {
+test('an order whose answer is lost after the backend placed it is received: told, refreshed, never sent again', async ({
+  page,
+  pageConsole,
+  shot,
+}) => {
   await openCheckout(page, 'purchase');
   const ordersBefore = await backendOrderCount(page);
   const sent = countOrders(page);
-  await page.route('**/v2/orders', async (lost) => {
-    if (lost.request().method() !== 'POST') return lost.continue();
-    await lost.fetch();
-    return lost.abort('connectionreset');
-  });
+  pageConsole.allowErrors(lostRequest('ERR_CONNECTION_RESET'));
+  await loseAnswers(page, '**/v2/orders', { method: 'POST' });
   const pay = await checkout(page).getByRole('button', { name: 'Pay ₦98.00' }).boundingBox();
   await payAndConfirm(page, 'Pay ₦98.00');
   await expect(page.getByRole('heading', { name: 'Order received' })).toBeVisible();
   await expect(page.getByText('Please check your orders list before you try again.')).toBeVisible();
-  await shot(page, 'checkout_received');
+  await shot('checkout_received');
   await page.goBack();
-  await expect(route(page, '/dashboard')).toBeVisible();
+  await expect(dashboard(page)).toBeVisible();
   await expect(checkout(page)).toHaveCount(0);
   await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
   await expectBalance(page, 24_902);
@@ -172,7 +152,9 @@ test('an order whose answer is lost after the backend placed it is received: tol
   expect((await backendOrderCount(page)) - ordersBefore).toBe(1);
 });
 
-test('an order tapped with the browser offline fails plainly and goes through when tried again online', async ({ page, context }) => {
+test('an order tapped with the browser offline fails plainly and goes through when tried again online', async ({ page, context, pageConsole, shot }) => {
+  // The browser notes the request that goes out without a connection.
+  pageConsole.allowErrors(lostRequest('ERR_INTERNET_DISCONNECTED'));
   await openCheckout(page, 'purchase');
   const ordersBefore = await backendOrderCount(page);
   await enterPin(page);
@@ -180,7 +162,7 @@ test('an order tapped with the browser offline fails plainly and goes through wh
   await context.setOffline(true);
   await page.getByRole('dialog', { name: 'Confirmation' }).getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Connection failed due to internet connection' })).toBeVisible();
-  await shot(page, 'checkout_offline');
+  await shot('checkout_offline');
   await expect(checkout(page).getByRole('button', { name: 'Pay ₦98.00' })).not.toHaveAttribute('aria-busy');
   await context.setOffline(false);
   expect(await backendOrderCount(page)).toBe(ordersBefore);

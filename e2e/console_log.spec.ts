@@ -1,13 +1,6 @@
-import type { Page } from '@playwright/test';
-import { expect, readPreference, test } from './fixtures';
-import { dashboard, signIn } from './wallet_helpers';
+import { dashboard, expect, readStoredJson, route, signIn, test } from './fixtures';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-test('a walk through the production build writes no device id to the console', async ({ page }) => {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-
+test('a walk through the production build writes no device id to the console', async ({ page, pageConsole }) => {
   await signIn(page);
   await dashboard(page).getByRole('button', { name: 'Wallet', exact: true }).click();
   await expect(route(page, '/wallet')).toBeVisible();
@@ -19,7 +12,8 @@ test('a walk through the production build writes no device id to the console', a
   await dashboard(page).getByRole('button', { name: 'Profile', exact: true }).click();
   await expect(route(page, '/profile').getByRole('heading', { name: 'Profile' })).toBeVisible();
 
-  const device = JSON.parse((await readPreference(page, 'deviceId'))!) as string;
+  const device = (await readStoredJson(page, 'deviceId')) as string;
+  const { lines } = pageConsole;
   expect(device.length).toBeGreaterThan(4);
   const headerLines = lines.filter((line) => line.startsWith('Headers: '));
   expect(headerLines.length).toBeGreaterThan(5);

@@ -4,26 +4,14 @@
  * captions (4.5:1 or more).
  */
 import type { Locator, Page } from '@playwright/test';
-import { consoleErrors, expect, standIn, test, type TestHooks } from './fixtures';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Email').fill('ada@example.com');
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(route(page, '/dashboard').getByText('Wallet Balance')).toBeVisible();
-}
+import { dashboard, expect, onDashboard, pushNamed, route, signIn, signInButton, standIn, test } from './fixtures';
+import { airtimeToCheckout, checkout as checkoutScreen, openAirtime } from './shopping_kit';
 
 /** From the dashboard to the checkout of ₦100 of MTN airtime. */
 async function toCheckout(page: Page): Promise<Locator> {
-  await route(page, '/dashboard').getByRole('region', { name: 'Services' }).getByRole('button', { name: 'Airtime', exact: true }).click();
-  const airtime = route(page, '/airtime');
-  await airtime.getByLabel('Mobile number').fill('08030000001');
-  await airtime.getByRole('button', { name: /^MTN/ }).click();
-  await airtime.getByLabel('Amount').fill('100');
-  await airtime.getByRole('button', { name: 'Continue' }).click();
-  const checkout = route(page, '/checkout');
+  await openAirtime(page);
+  await airtimeToCheckout(page, '100');
+  const checkout = checkoutScreen(page);
   await expect(checkout.getByRole('button', { name: 'Pay ₦98.00' })).toBeVisible();
   return checkout;
 }
@@ -72,15 +60,15 @@ test('PIN fields take four characters; the password eye is reached and worked by
   await page.keyboard.press('Space');
   await expect(password).toHaveAttribute('type', 'password');
 
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(route(page, '/dashboard').getByText('Wallet Balance')).toBeVisible();
+  await signInButton(page).click();
+  await onDashboard(page);
   const checkout = await toCheckout(page);
   const pin = checkout.getByLabel('Wallet PIN');
   await pin.pressSequentially('12345');
   await expect(pin).toHaveValue('1234');
 
   // The PIN fields of the PIN change as well.
-  await page.evaluate(() => void (window as unknown as TestHooks).__zelvoraTest.navigator.pushNamed('/updateWalletPin'));
+  await pushNamed(page, '/updateWalletPin');
   const change = route(page, '/updateWalletPin');
   for (const label of ['Current Pin', 'New Pin']) {
     await change.getByLabel(label, { exact: true }).pressSequentially('56789');
@@ -89,7 +77,6 @@ test('PIN fields take four characters; the password eye is reached and worked by
 });
 
 test('Escape closes the top dialog or sheet as the back key would, and never the screen', async ({ page }) => {
-  const errors = consoleErrors(page);
   await signIn(page);
   const checkout = await toCheckout(page);
 
@@ -109,10 +96,9 @@ test('Escape closes the top dialog or sheet as the back key would, and never the
   await page.keyboard.press('Escape');
   await expect(checkout).toBeVisible();
   await expect(checkout.getByLabel('Wallet PIN')).toHaveValue('1234');
-  expect(errors).toEqual([]);
 });
 
-test('status chips, their hint and the purchase confirmation read at 4.5:1 or more', async ({ page }) => {
+test('status chips, their hint and the purchase confirmation read at 4.5:1 or more', async ({ page, shot }) => {
   await signIn(page);
   const sale = (id: number, status: string) => ({
     id,
@@ -133,12 +119,12 @@ test('status chips, their hint and the purchase confirmation read at 4.5:1 or mo
   });
   const sales = ['pending', 'processing', 'saved', 'successful', 'failed'].map((status, index) => sale(index + 1, status));
   await standIn.answerNext(page, 'GET', '/airtime/user/transactions', 200, { code: 200, data: sales, message: 'Successful' });
-  await route(page, '/dashboard').getByRole('region', { name: 'Services' }).getByRole('button', { name: 'Airtime for cash' }).click();
+  await dashboard(page).getByRole('region', { name: 'Services' }).getByRole('button', { name: 'Airtime for cash' }).click();
   const list = route(page, '/airtimeForCash');
   await expect(list.getByText('Tap to complete')).toBeVisible();
   const texts = [...sales.map((s) => list.getByText(s.status, { exact: true })), list.getByText('Tap to complete')];
   for (const text of texts) expect(await contrastOf(text), (await text.textContent()) ?? '').toBeGreaterThanOrEqual(4.5);
-  await page.screenshot({ path: test.info().outputPath('afc_chips.png') });
+  await shot('afc_chips');
 
   await page.goBack();
   const checkout = await toCheckout(page);
@@ -150,5 +136,5 @@ test('status chips, their hint and the purchase confirmation read at 4.5:1 or mo
   expect(await captions.count()).toBeGreaterThan(0);
   for (const caption of await captions.all()) expect(await contrastOf(caption), (await caption.textContent()) ?? '').toBeGreaterThanOrEqual(4.5);
   expect(await contrastOf(confirmation.getByRole('button', { name: 'cancel' }))).toBeGreaterThanOrEqual(4.5);
-  await page.screenshot({ path: test.info().outputPath('confirmation.png') });
+  await shot('confirmation');
 });

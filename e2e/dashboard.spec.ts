@@ -1,23 +1,9 @@
-import type { Page } from '@playwright/test';
-import { expect, readPreference, test, consoleErrors } from './fixtures';
+import { FAILED_ANSWER, dashboard, expect, fillSignIn, readPreference, route, signIn, signInButton, standIn, test } from './fixtures';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
+// The carousel and the idle lock run on the page's clock, which the tests move on.
+test.use({ installClock: true });
 
-const dashboard = (page: Page) => page.locator('[data-route="/dashboard"]');
-
-
-/** Signs ada in through the sign-in screen and waits for the dashboard. */
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Email').fill('ada@example.com');
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(dashboard(page)).toBeVisible();
-}
-
-test('the dashboard shows the balance, the shortcuts, the services and the promotions of the stand-in', async ({ page }) => {
-  const errors = consoleErrors(page);
-  await page.clock.install();
-  await page.reload();
+test('the dashboard shows the balance, the shortcuts, the services and the promotions of the stand-in', async ({ page, shot }) => {
   await signIn(page);
 
   await expect(page.getByText('₦25,000', { exact: true })).toBeVisible();
@@ -30,9 +16,7 @@ test('the dashboard shows the balance, the shortcuts, the services and the promo
   await expect(indicator).toHaveAttribute('aria-valuemax', '5');
   await expect(indicator).toHaveAttribute('aria-valuenow', '1');
   await expect(page.getByRole('button', { name: 'Become a reseller today' })).toBeVisible();
-  // Let the first picture finish fading in.
-  await page.waitForTimeout(1100);
-  await shot(page, 'dashboard_loaded');
+  await shot('dashboard_loaded');
 
   // Twenty seconds on, the carousel has moved to the next promotion by itself.
   await page.clock.fastForward('00:20');
@@ -42,44 +26,40 @@ test('the dashboard shows the balance, the shortcuts, the services and the promo
   const sheet = page.getByRole('dialog', { name: 'Light bill? Sorted.' });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText('Buy prepaid electricity tokens')).toBeVisible();
-  await page.waitForTimeout(1100);
-  await shot(page, 'dashboard_promotion_sheet');
+  await shot('dashboard_promotion_sheet');
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toBeHidden();
 
   // A service tile opens its purchase screen above the dashboard.
   await services.filter({ hasText: 'Data' }).click();
-  await expect(page.locator('[data-route="/data"]')).toBeVisible();
-  expect(errors).toEqual([]);
+  await expect(route(page, '/data')).toBeVisible();
 });
 
-test('both sections show their placeholders while loading, and "Retry" reloads a failed one', async ({ page }) => {
-  await page.evaluate(async () => {
-    await window.standIn!.answerNext('GET', '/service/categories', 500, { code: 500, message: 'Catalogue unavailable' }, 2500);
-    await window.standIn!.answerNext('GET', '/promotions', 500, { code: 500, message: 'Promotions unavailable' });
-  });
+test('both sections show their placeholders while loading, and "Retry" reloads a failed one', async ({ page, pageConsole, shot }) => {
+  pageConsole.allowErrors(FAILED_ANSWER);
+  await standIn.answerNext(page, 'GET', '/service/categories', 500, { code: 500, message: 'Catalogue unavailable' }, 2500);
+  await standIn.answerNext(page, 'GET', '/promotions', 500, { code: 500, message: 'Promotions unavailable' });
   await signIn(page);
   await expect(page.getByRole('region', { name: 'Services' }).getByRole('status', { name: 'Loading' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Updates' }).getByRole('status', { name: 'Loading' })).toHaveCount(3);
-  await shot(page, 'dashboard_loading');
+  await shot('dashboard_loading');
 
   await expect(page.getByText('Catalogue unavailable')).toBeVisible();
   await expect(page.getByText('Promotions unavailable')).toBeVisible();
-  await shot(page, 'dashboard_errors');
+  await shot('dashboard_errors');
   await page.getByRole('region', { name: 'Updates' }).getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('button', { name: 'Up to 4% off airtime' })).toBeVisible();
   await expect(page.getByText('Catalogue unavailable')).toBeVisible();
 });
 
-test('a hidden balance stays hidden after the app is started again', async ({ page }) => {
+test('a hidden balance stays hidden after the app is started again', async ({ page, shot }) => {
   await signIn(page);
   await expect(page.getByText('₦25,000', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Hide balance' }).click();
   await expect(page.getByText('₦---,---')).toBeVisible();
   await expect(page.getByText('₦25,000', { exact: true })).toHaveCount(0);
   await expect.poll(() => readPreference(page, 'hideBalance')).toBe('true');
-  await page.waitForTimeout(1100);
-  await shot(page, 'dashboard_hidden_balance');
+  await shot('dashboard_hidden_balance');
 
   await page.reload();
   await signIn(page);
@@ -88,10 +68,9 @@ test('a hidden balance stays hidden after the app is started again', async ({ pa
   await expect(page.getByText('₦25,000', { exact: true })).toBeVisible();
 });
 
-test('a suspended account sees the notice and its tiles do nothing', async ({ page }) => {
+test('a suspended account sees the notice and its tiles do nothing', async ({ page, shot }) => {
   // The user refresh after sign-in brings the suspension.
-  await page.evaluate(() =>
-    window.standIn!.answerNext('GET', '/users/1', 200, {
+  await standIn.answerNext(page, 'GET', '/users/1', 200, {
       code: 200,
       message: 'ok',
       data: {
@@ -107,13 +86,11 @@ test('a suspended account sees the notice and its tiles do nothing', async ({ pa
         is_notification_enabled: true,
         wallet: { id: 1, user_id: 1, balance: 25000, ledger_balance: 25000 },
       },
-    }),
-  );
+    });
   await signIn(page);
   const notice = page.getByText('Your account is temporarily suspended. Contact admin for support');
   await expect(notice).toBeVisible();
-  await page.waitForTimeout(400);
-  await shot(page, 'dashboard_deactivated');
+  await shot('dashboard_deactivated');
 
   await page.getByRole('button', { name: 'Send', exact: true }).click();
   await page.getByRole('button', { name: 'Airtime', exact: true }).click();
@@ -121,7 +98,7 @@ test('a suspended account sees the notice and its tiles do nothing', async ({ pa
   await expect(page.locator('[data-route]')).toHaveCount(1);
 
   await page.getByRole('button', { name: 'Become a reseller today' }).click();
-  await expect(page.locator('[data-route="/subscription"]')).toBeVisible();
+  await expect(route(page, '/subscription')).toBeVisible();
 });
 
 test('a foreground push of type "order" raises the "My Orders" badge', async ({ page }) => {
@@ -129,9 +106,9 @@ test('a foreground push of type "order" raises the "My Orders" badge', async ({ 
   const orders = page.getByRole('button', { name: 'My Orders', exact: true });
   await expect(orders).not.toHaveAttribute('aria-describedby');
 
-  await page.evaluate(() => window.standIn!.push({ data: { type: 'order' } }, 'foreground'));
+  await standIn.push(page, { data: { type: 'order' } }, 'foreground');
   await expect(orders).toHaveAccessibleDescription('1');
-  await page.evaluate(() => window.standIn!.push({ data: { type: 'order' } }, 'foreground'));
+  await standIn.push(page, { data: { type: 'order' } }, 'foreground');
   await expect(orders).toHaveAccessibleDescription('2');
   // The counters are kept as their JSON text (itself stored as a JSON string).
   await expect
@@ -140,29 +117,27 @@ test('a foreground push of type "order" raises the "My Orders" badge', async ({ 
 });
 
 test('a configured build number above the installed one leaves only the force-update screen', async ({ page }) => {
-  await page.evaluate(() =>
-    window.standIn!.answerNext('GET', '/configs', 200, {
-      code: 200,
-      data: { configurations: [{ id: 7, name: 'APP_VERSION_NUMBER', value: '999' }], banks: [] },
-    }),
-  );
-  await signIn(page);
+  await standIn.answerNext(page, 'GET', '/configs', 200, {
+    code: 200,
+    data: { configurations: [{ id: 7, name: 'APP_VERSION_NUMBER', value: '999' }], banks: [] },
+  });
+  // The dashboard opens, then gives way to the force-update screen.
+  await fillSignIn(page);
+  await signInButton(page).click();
   await expect(page.getByRole('heading', { name: 'We are better than ever' })).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
-  await expect(page.locator('[data-route="/forceUpdate"]')).toBeVisible();
+  await expect(route(page, '/forceUpdate')).toBeVisible();
 
   await page.goBack().catch(() => undefined);
-  await expect(page.locator('[data-route="/forceUpdate"]')).toBeVisible();
+  await expect(route(page, '/forceUpdate')).toBeVisible();
 });
 
 test('ten minutes without a touch lead back to the sign-in screen with the reason', async ({ page }) => {
-  await page.clock.install();
-  await page.reload();
   await signIn(page);
   await expect(page.getByText('₦25,000', { exact: true })).toBeVisible();
 
   await page.clock.fastForward('10:01');
-  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await expect(route(page, '/login')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.getByText('Session time out, please log in again')).toBeVisible();
 });

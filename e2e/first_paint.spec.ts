@@ -3,7 +3,10 @@
  * losing what was typed, fetched in one round, and started offline by the service worker.
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { ADA, PASSWORD, dashboard, expect, holdRequests, lostRequest, onDashboard, test } from './fixtures';
+
+/** The app's own main script. */
+const APP_CODE = /\/assets\/index-[^/]*\.js$/;
 
 const started = (page: Page) => page.waitForFunction(() => document.documentElement.hasAttribute('data-started'));
 
@@ -16,9 +19,10 @@ function freshContext(
   return browser.newContext({ baseURL, viewport: { width: 414, height: 896 }, hasTouch: true, serviceWorkers: 'block', ...options });
 }
 
-test('without JavaScript the built page shows the sign-in screen with its texts and fields', async ({ browser, baseURL }) => {
+test('without JavaScript the built page shows the sign-in screen with its texts and fields', async ({ browser, baseURL, pageConsole, shot }) => {
   const context = await freshContext(browser, baseURL, { javaScriptEnabled: false });
   const page = await context.newPage();
+  pageConsole.watch(page);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Login to your account' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible();
@@ -28,25 +32,16 @@ test('without JavaScript the built page shows the sign-in screen with its texts 
   }
   await expect(page.getByText("Don't have an account?")).toBeVisible();
   await expect(page.getByRole('img', { name: 'Zelvora' })).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('no-script.png') });
+  await shot('no-script', page);
   await context.close();
 });
 
-test('text typed before the app has started is kept, and signs in', async ({ browser, baseURL }) => {
+test('text typed before the app has started is kept, and signs in', async ({ browser, baseURL, pageConsole }) => {
   const context = await freshContext(browser, baseURL);
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  pageConsole.watch(page);
   // The main script is held back until the user has typed.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const appCode = await holdRequests(page, APP_CODE);
   await page.goto('/', { waitUntil: 'commit' });
   const email = page.getByRole('textbox', { name: 'Email' });
   const password = page.getByRole('textbox', { name: 'Password' });
@@ -56,7 +51,7 @@ test('text typed before the app has started is kept, and signs in', async ({ bro
   const signIn = page.getByRole('button', { name: 'Sign in' });
   const builtPlace = await signIn.boundingBox();
 
-  release();
+  appCode.release();
   await started(page);
   // Taken over where it stands: nothing moves.
   expect(await signIn.boundingBox()).toEqual(builtPlace);
@@ -66,15 +61,15 @@ test('text typed before the app has started is kept, and signs in', async ({ bro
   await expect(password).toBeFocused();
   await page.keyboard.type('1!');
   await signIn.click();
-  await expect(page.locator('[data-route="/dashboard"]')).toBeVisible();
-  expect(errors).toEqual([]);
+  await onDashboard(page);
   await context.close();
 });
 
-test('the app takes the built page over without moving anything, on a phone of another size', async ({ browser, baseURL }) => {
+test('the app takes the built page over without moving anything, on a phone of another size', async ({ browser, baseURL, pageConsole }) => {
   // Not the design size, so the page is drawn at another scale than 1.
   const context = await freshContext(browser, baseURL, { viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
+  pageConsole.watch(page);
   await page.addInitScript(() => {
     const shifts: { value: number; startTime: number }[] = [];
     (window as unknown as { layoutShifts: typeof shifts }).layoutShifts = shifts;
@@ -83,16 +78,11 @@ test('the app takes the built page over without moving anything, on a phone of a
     }).observe({ type: 'layout-shift', buffered: true });
   });
   // The app starts once the built page stands with its fonts.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const appCode = await holdRequests(page, APP_CODE);
   await page.goto('/');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   const handOver = await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
-  release();
+  appCode.release();
   await started(page);
   // A few frames of the live app.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)))));
@@ -101,9 +91,14 @@ test('the app takes the built page over without moving anything, on a phone of a
   await context.close();
 });
 
-test('every script and style of the sign-in screen is asked for at once, and none holds the first paint back', async ({ browser, baseURL }) => {
+test('every script and style of the sign-in screen is asked for at once, and none holds the first paint back', async ({
+  browser,
+  baseURL,
+  pageConsole,
+}) => {
   const context = await freshContext(browser, baseURL);
   const page = await context.newPage();
+  pageConsole.watch(page);
   await page.addInitScript(() => {
     window.requestIdleCallback = () => 0;
   });
@@ -134,21 +129,22 @@ test('the dashboard is drawn at once after sign-in, with its loading placeholder
   await started(page);
   // Its code arrives while the sign-in screen waits for the user.
   await page.waitForLoadState('networkidle');
+  // The stand-in keeps the catalogue's answer back a while (past the checks below).
   await page.evaluate(() =>
     window.standIn!.answerNext('GET', '/service/categories', 200, { code: 200, data: [], message: 'Successful' }, 2000),
   );
-  await page.getByRole('textbox', { name: 'Email' }).fill('ada@example.com');
-  await page.getByRole('textbox', { name: 'Password' }).fill('Password1!');
+  await page.getByRole('textbox', { name: 'Email' }).fill(ADA);
+  await page.getByRole('textbox', { name: 'Password' }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  const dashboard = page.locator('[data-route="/dashboard"]');
-  await expect(dashboard).toBeVisible();
   // Not the navigator's empty page that waits for a screen's code.
-  await expect(dashboard.locator(':scope > [aria-busy="true"]')).toHaveCount(0);
-  await expect(dashboard.getByRole('status', { name: 'Loading' }).first()).toBeVisible();
-  await expect(dashboard.getByText('Services')).toBeVisible();
+  await onDashboard(page);
+  await expect(dashboard(page).getByRole('status', { name: 'Loading' }).first()).toBeVisible();
+  await expect(dashboard(page).getByText('Services')).toBeVisible();
 });
 
-test('after one visit the app starts offline: the sign-in screen shows and a feature screen opens', async ({ page, context }) => {
+test('after one visit the app starts offline: the sign-in screen shows and a feature screen opens', async ({ page, context, pageConsole }) => {
+  // The requests to the stand-in fail without a connection, as the browser notes.
+  pageConsole.allowErrors(lostRequest('ERR_INTERNET_DISCONNECTED'));
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await context.setOffline(true);

@@ -1,10 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { dashboard, expect, route, signIn, test } from './fixtures';
 import { scrolledAround, serveAfcSales, serveInbox, serveOrders, serveWalletHistory, swipe, wheel, type PagesAsked } from './long_lists_kit';
-import { consoleErrors, dashboard, signIn } from './wallet_helpers';
-
-const SHOTS = '/tmp/lists-shots';
-const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 /** Whether `row` is built and wholly on the screen. */
 async function onScreen(row: Locator): Promise<boolean> {
@@ -63,12 +59,11 @@ const pagedLists: PagedCase[] = [
 ];
 
 for (const list of pagedLists) {
-  test(`${list.name}: a swipe up reaches the second and third pages; a swipe down mid-list only scrolls, at the top it refreshes`, async ({ page }) => {
-    const errors = consoleErrors(page);
+  test(`${list.name}: a swipe up reaches the second and third pages; a swipe down mid-list only scrolls, at the top it refreshes`, async ({ page, shot }) => {
     const asked = await list.serve(page);
     await signIn(page);
     await list.open(page);
-    const screen = onRoute(page, list.route);
+    const screen = route(page, list.route);
     const rows = screen.getByRole('list', { name: list.list });
     const row = (n: number) => rows.getByText(list.row(n));
     await expect(row(1)).toBeVisible();
@@ -83,7 +78,7 @@ for (const list of pagedLists) {
     const pageSize = list.last / 3;
     await swipeUpTo(page, rows, row(pageSize + 1));
     expect(asked).toContain(2);
-    await shot(page, `${list.route.slice(1)}_page2`);
+    await shot(`${list.route.slice(1)}_page2`);
     await swipeUpTo(page, rows, row(list.last));
     expect(asked.slice(0, 4)).toEqual([1, 2, 3, 4]);
     // One element scrolls: the list's own scroll container, never the page around it.
@@ -95,7 +90,7 @@ for (const list of pagedLists) {
     expect(built).toBeLessThan(25);
     await expect(rows.getByRole('listitem').last()).toHaveAttribute('aria-posinset', String(list.last));
     await expect(rows.getByRole('listitem').last()).toHaveAttribute('aria-setsize', String(list.last));
-    await shot(page, `${list.route.slice(1)}_end`);
+    await shot(`${list.route.slice(1)}_end`);
 
     const before = (await scrolledAround(rows)).top;
     await swipe(page, rows, 300);
@@ -108,17 +103,15 @@ for (const list of pagedLists) {
     await swipe(page, rows, 400);
     await expect.poll(() => asked.slice(askedBefore)[0]).toBe(1);
     await expect(row(1)).toBeVisible();
-    await shot(page, `${list.route.slice(1)}_refreshed`);
-    expect(errors).toEqual([]);
+    await shot(`${list.route.slice(1)}_refreshed`);
   });
 }
 
-test('the airtime-for-cash list: a swipe up reaches its second and third screens; a swipe down mid-list only scrolls, at the top it refreshes', async ({ page }) => {
-  const errors = consoleErrors(page);
+test('the airtime-for-cash list: a swipe up reaches its second and third screens; a swipe down mid-list only scrolls, at the top it refreshes', async ({ page, shot }) => {
   const asked = await serveAfcSales(page, 36);
   await signIn(page);
   await dashboard(page).getByRole('region', { name: 'Services' }).getByRole('button', { name: 'Airtime for cash' }).click();
-  const rows = onRoute(page, '/airtimeForCash').getByRole('list', { name: 'Airtime for cash transactions' });
+  const rows = route(page, '/airtimeForCash').getByRole('list', { name: 'Airtime for cash transactions' });
   const sale = (n: number) => rows.getByText(new RegExp(`^Sale ${n}$`));
   await expect(sale(1)).toBeVisible();
   await expect(sale(13)).not.toBeInViewport();
@@ -127,7 +120,7 @@ test('the airtime-for-cash list: a swipe up reaches its second and third screens
   await swipeUpTo(page, rows, sale(25));
   await swipeUpTo(page, rows, sale(36));
   expect((await scrolledAround(rows)).scrolled).toHaveLength(1);
-  await shot(page, 'airtimeForCash_end');
+  await shot('airtimeForCash_end');
 
   const before = (await scrolledAround(rows)).top;
   await swipe(page, rows, 300);
@@ -138,27 +131,20 @@ test('the airtime-for-cash list: a swipe up reaches its second and third screens
   await swipe(page, rows, 400);
   await expect.poll(() => asked.length).toBe(2);
   await expect(sale(1)).toBeVisible();
-  expect(errors).toEqual([]);
 });
 
-test('the inbox scrolls by touch and by wheel', async ({ page }) => {
-  const errors = consoleErrors(page);
+test('the inbox scrolls by touch and by wheel', async ({ page, shot }) => {
   await serveInbox(page, 30);
   await signIn(page);
   await page.getByRole('button', { name: /^Messages/ }).click();
-  const inbox = onRoute(page, '/inBoxMessages');
+  const inbox = route(page, '/inBoxMessages');
   const message = (n: number) => inbox.getByText(new RegExp(`^Message ${n}:`));
   await expect(message(1)).toBeVisible();
 
   await swipeUpTo(page, inbox.getByRole('list'), message(30));
   expect((await scrolledAround(message(30))).scrolled).toEqual(['ul']);
-  await shot(page, 'inbox_end');
+  await shot('inbox_end');
   const bottom = (await scrolledAround(message(30))).top;
   await wheel(page, inbox.getByRole('list'), -400);
   await expect.poll(async () => (await scrolledAround(message(30))).top).toBeLessThan(bottom);
-  expect(errors).toEqual([]);
 });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}

@@ -1,14 +1,9 @@
 /** Shared steps of the support-chat and inbox flows. */
 import type { CDPSession, Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
-import type { AppNavigator } from '../src/utility/navigation/navigator';
-import { expect, readPreference, writePreferences } from './fixtures';
+import { ADA, expect, openDashboard, pushReady, readPreference, startSignedIn } from './fixtures';
 
-export const ADA = 'ada@example.com';
-export const OBI = 'obi@example.com';
 const DEVICE = 'e2e-messages-device';
-
-type Hooks = { __zelvoraTest: { navigator: AppNavigator } };
 
 /** A tiny PNG; `shade` makes pictures with different bytes. */
 export function png(name: string, shade = 0): { name: string; mimeType: string; buffer: Buffer } {
@@ -79,30 +74,14 @@ export async function longPress(cdp: CDPSession, point: TouchPoint, ms: number):
 }
 
 /**
- * Signs the user in through the stand-in's API, starts the app with that session stored and opens
- * the dashboard (configuration stored, push set up), as after a sign-in on this phone.
+ * The user signed in on this phone and on the dashboard, with the configuration stored and push
+ * set up for the user, as after a sign-in.
  */
-export async function signInToDashboard(page: Page, email = ADA): Promise<void> {
-  const answer = await page.request.post('/stand-in/v2/auth/login', {
-    data: { accountId: email, password: 'Password1!', deviceId: DEVICE },
-  });
-  expect(answer.ok()).toBe(true);
-  const { data } = (await answer.json()) as { data: { token: string; user: { id: number; first_name: string } } };
-  await writePreferences(page, {
-    authToken: JSON.stringify(data.token),
-    deviceId: JSON.stringify(DEVICE),
-    userId: String(data.user.id),
-    email: JSON.stringify(email),
-    firstName: JSON.stringify(data.user.first_name),
-    loggedIn: 'true',
-  });
-  await page.reload();
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).__zelvoraTest?.navigator !== undefined);
-  await page.evaluate(() => {
-    void (window as unknown as Hooks).__zelvoraTest.navigator.pushNamedAndRemoveUntil('/dashboard', () => false);
-  });
+export async function startOnDashboard(page: Page, email = ADA): Promise<void> {
+  const user = await startSignedIn(page, { email, device: DEVICE, preferences: (signedIn) => ({ firstName: JSON.stringify(signedIn.first_name) }) });
+  await openDashboard(page);
   await expect.poll(() => readPreference(page, 'config'), { timeout: 10_000 }).not.toBeNull();
-  await expect.poll(() => readPreference(page, 'token_updated_user_id'), { timeout: 10_000 }).toBe(String(data.user.id));
+  await pushReady(page, user.id);
 }
 
 /** Opens the support chat from the settings' customer-support row, as a user does. */
@@ -126,8 +105,4 @@ export async function pickPictures(page: Page, files: ReturnType<typeof png>[]):
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Add pictures' }).click();
   await (await chooser).setFiles(files);
-}
-
-export function shot(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: `/tmp/messages-shots/${name}.png` });
 }

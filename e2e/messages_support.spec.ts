@@ -1,38 +1,22 @@
-import { expect, readPreference, test } from './fixtures';
-import { ADA, bubbles, openSupport, pickPictures, png, shot, signInToDashboard, typeAndSend } from './messages_kit';
+import { ADA, FAILED_ANSWER, REFUSED_ANSWER, expect, readStoredModel, settle, test } from './fixtures';
+import { bubbles, openSupport, pickPictures, png, startOnDashboard, typeAndSend } from './messages_kit';
 
-/** Errors the page printed or threw during the test. */
-let pageErrors: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('console', (message) => {
-    // A refused request (the tests ask for them) is logged by the browser itself.
-    if (message.type() === 'error' && !/status of (400|500)/.test(message.text())) pageErrors.push(message.text());
-  });
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+// A refused or failed request (the tests ask for them) is logged by the browser itself.
+test.beforeEach(({ pageConsole }) => pageConsole.allowErrors(REFUSED_ANSWER, FAILED_ANSWER));
 
 /** The conversation the app keeps in its session store: each message's text and delivery mark. */
 async function keptMessages(page: import('@playwright/test').Page): Promise<[string, boolean | null][]> {
-  const raw = await readPreference(page, 'supportConversation');
-  if (raw === null) return [];
-  // The preference holds the JSON text of the conversation as a JSON string.
-  const conversation = JSON.parse(JSON.parse(raw) as string) as { conversation_messages: { message: string; sent: boolean | null }[] | null };
-  return (conversation.conversation_messages ?? []).map((m) => [m.message, m.sent]);
+  const conversation = await readStoredModel<{ conversation_messages: { message: string; sent: boolean | null }[] | null }>(page, 'supportConversation');
+  return (conversation?.conversation_messages ?? []).map((m) => [m.message, m.sent]);
 }
 
 const storedConversation = (page: import('@playwright/test').Page) => page.evaluate((email) => window.standIn!.conversation(email), ADA);
 
-test('a text and two pictures are delivered, a live reply arrives, and a reply for another conversation does not', async ({ page }) => {
-  await signInToDashboard(page);
+test('a text and two pictures are delivered, a live reply arrives, and a reply for another conversation does not', async ({ page, shot }) => {
+  await startOnDashboard(page);
   await openSupport(page);
   await expect(page.getByText('Type your message')).toBeVisible();
-  await shot(page, 'support_empty');
+  await shot('support_empty');
 
   await typeAndSend(page, 'Hello, my airtime did not arrive');
   await expect(bubbles(page)).toHaveCount(1);
@@ -43,7 +27,7 @@ test('a text and two pictures are delivered, a live reply arrives, and a reply f
   await pickPictures(page, [same, same]);
   await expect(page.getByRole('list', { name: 'Picked pictures' }).getByRole('img')).toHaveCount(2);
   await expect(page.getByRole('textbox', { name: 'Type a message' })).toBeDisabled();
-  await shot(page, 'support_tray');
+  await shot('support_tray');
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(bubbles(page)).toHaveCount(2);
   await expect(bubbles(page).nth(1)).toHaveAttribute('data-sent', 'true');
@@ -72,20 +56,18 @@ test('a text and two pictures are delivered, a live reply arrives, and a reply f
   const pictures = bubbles(page).nth(1).getByRole('img');
   await expect(pictures).toHaveCount(2);
   await expect.poll(() => pictures.evaluateAll((images) => images.map((i) => (i as HTMLImageElement).naturalWidth))).toEqual([8, 8]);
-  await page.waitForTimeout(1000);
-  await shot(page, 'support_conversation');
+  await shot('support_conversation');
 
   await page.getByRole('button', { name: 'Open 2 pictures' }).click();
   const viewer = page.getByRole('dialog', { name: 'Pictures' });
   await expect(viewer.getByRole('img')).toHaveCount(2);
-  await page.waitForTimeout(300);
-  await shot(page, 'support_viewer');
+  await shot('support_viewer');
   await viewer.getByRole('button', { name: 'Close' }).click();
   await expect(viewer).toHaveCount(0);
 });
 
-test('a send that fails offers resend and is delivered once on resend; a closed ticket shows as closed', async ({ page }) => {
-  await signInToDashboard(page);
+test('a send that fails offers resend and is delivered once on resend; a closed ticket shows as closed', async ({ page, shot }) => {
+  await startOnDashboard(page);
   await openSupport(page);
   await typeAndSend(page, 'First message');
   await expect(bubbles(page).first()).toHaveAttribute('data-sent', 'true');
@@ -98,7 +80,7 @@ test('a send that fails offers resend and is delivered once on resend; a closed 
   await typeAndSend(page, 'Second message');
   await expect(page.getByRole('alert')).toContainText('Could not send');
   await expect(bubbles(page).nth(1)).toHaveAttribute('data-sent', 'false');
-  await shot(page, 'support_failed');
+  await shot('support_failed');
   await page.getByRole('button', { name: 'Resend' }).click();
   await expect(bubbles(page)).toHaveCount(2);
   await expect(bubbles(page).nth(1)).toHaveAttribute('data-sent', 'true');
@@ -118,15 +100,15 @@ test('a send that fails offers resend and is delivered once on resend; a closed 
   await expect(page.getByRole('img', { name: 'Not delivered' })).toBeVisible();
   await expect(bubbles(page).nth(2)).toHaveAttribute('data-sent', 'false');
   await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 5000 });
-  await shot(page, 'support_closed');
+  await shot('support_closed');
   await page.getByRole('button', { name: 'Start conversation' }).click();
   await expect(page.getByText('Type your message')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Type a message' })).toBeEnabled();
 });
 
 for (const answered of ['while the chat is closed', 'after the chat opened again'] as const) {
-  test(`a message answered ${answered} shows once, delivered, and is stored once`, async ({ page }) => {
-    await signInToDashboard(page);
+  test(`a message answered ${answered} shows once, delivered, and is stored once`, async ({ page, shot }) => {
+    await startOnDashboard(page);
     await openSupport(page);
     await typeAndSend(page, 'First message');
     await expect(bubbles(page).first()).toHaveAttribute('data-sent', 'true');
@@ -170,10 +152,10 @@ for (const answered of ['while the chat is closed', 'after the chat opened again
     }
     await expect(bubbles(page)).toHaveCount(2);
     await expect(bubbles(page).nth(1)).toHaveAttribute('data-sent', 'true');
-    await page.waitForTimeout(500);
+    await settle(page);
     await expect(bubbles(page)).toHaveCount(2);
     expect(await page.evaluate(() => (window as unknown as { mostCopies: number }).mostCopies)).toBe(1);
-    await shot(page, `support_answered_${answered === 'while the chat is closed' ? 'closed' : 'reopened'}`);
+    await shot(`support_answered_${answered === 'while the chat is closed' ? 'closed' : 'reopened'}`);
 
     await page.getByRole('button', { name: 'Back' }).click();
     expect(await keptMessages(page)).toEqual([['First message', true], ['Second message', true]]);
@@ -185,7 +167,7 @@ test('three clicks in one moment on a first message send it once, into one new c
   page.on('request', (request) => {
     if (request.method() === 'POST' && request.url().includes('/conversation/')) posts.push(new URL(request.url()).pathname.replace(/^.*\/v2/, ''));
   });
-  await signInToDashboard(page);
+  await startOnDashboard(page);
   await openSupport(page);
   await page.getByRole('textbox', { name: 'Type a message' }).fill('Hello, is anyone there?');
   await page.getByRole('button', { name: 'Send' }).evaluate((button: HTMLElement) => {
@@ -195,7 +177,7 @@ test('three clicks in one moment on a first message send it once, into one new c
   });
   await expect(bubbles(page)).toHaveCount(1);
   await expect(bubbles(page).first()).toHaveAttribute('data-sent', 'true');
-  await page.waitForTimeout(500);
+  await settle(page);
   expect(posts).toEqual(['/conversation/create']);
   const held = (await storedConversation(page))!;
   expect(held.conversation_messages.map((m) => m.message)).toEqual(['Hello, is anyone there?']);

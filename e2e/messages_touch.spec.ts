@@ -4,18 +4,8 @@
  * scrolled by finger and wheel.
  */
 import type { Locator, Page } from '@playwright/test';
-import { consoleErrors, expect, test } from './fixtures';
-import { ADA, bubbles, longPress, openSupport, patternPng, pickPictures, png, shot, signInToDashboard, touchGesture, typeAndSend } from './messages_kit';
-
-let pageErrors: string[] = [];
-
-test.beforeEach(({ page }) => {
-  pageErrors = consoleErrors(page);
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+import { ADA, expect, route, test } from './fixtures';
+import { bubbles, longPress, openSupport, patternPng, pickPictures, png, startOnDashboard, touchGesture, typeAndSend } from './messages_kit';
 
 /** Text that only the zoom library's code holds (the class names of its own style sheet). */
 const ZOOM_LIBRARY_MARK = 'transform-component-module_wrapper';
@@ -41,14 +31,39 @@ async function viewerState(viewer: Locator) {
   });
 }
 
+/**
+ * The viewer's state once the picture has come to rest after a gesture: neither a transform in
+ * the viewer nor its page position has changed for ten frames in a row.
+ */
+async function restingViewerState(viewer: Locator) {
+  await viewer.evaluate(
+    (dialog) =>
+      new Promise<void>((resolve) => {
+        const pages = dialog.firstElementChild as HTMLElement;
+        const look = () => `${pages.scrollLeft} ${[...dialog.querySelectorAll<HTMLElement>('[style]')].map((element) => element.style.transform).join(' ')}`;
+        let last = look();
+        let still = 0;
+        const frame = () => {
+          const now = look();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 10) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  return viewerState(viewer);
+}
+
 /** The centre of the viewer's pages. */
 async function pagesCentre(viewer: Locator) {
   const box = (await viewer.locator(':scope > div').first().boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-test('the viewer zooms a picture with two fingers and pans it, and pages only while not zoomed in', async ({ page }) => {
-  await signInToDashboard(page);
+test('the viewer zooms a picture with two fingers and pans it, and pages only while not zoomed in', async ({ page, shot }) => {
+  await startOnDashboard(page);
   await openSupport(page);
   await pickPictures(page, [patternPng('wide.png', 120, 80), patternPng('tall.png', 60, 100, 6)]);
   await page.getByRole('button', { name: 'Send' }).click();
@@ -57,8 +72,7 @@ test('the viewer zooms a picture with two fingers and pans it, and pages only wh
   await page.getByRole('button', { name: 'Open 2 pictures' }).click();
   const viewer = page.getByRole('dialog', { name: 'Pictures' });
   await expect(viewer.getByRole('img', { name: 'Picture 1 of 2' })).toBeVisible();
-  await page.waitForTimeout(400);
-  const start = await viewerState(viewer);
+  const start = await restingViewerState(viewer);
   expect(start).toMatchObject({ scale: 1, page: 0, thumbLeft: 0 });
 
   const cdp = await page.context().newCDPSession(page);
@@ -68,20 +82,18 @@ test('the viewer zooms a picture with two fingers and pans it, and pages only wh
     { from: { x: centre.x - 30, y: centre.y }, to: { x: centre.x - 120, y: centre.y } },
     { from: { x: centre.x + 30, y: centre.y }, to: { x: centre.x + 120, y: centre.y } },
   ]);
-  await page.waitForTimeout(500);
-  const zoomed = await viewerState(viewer);
+  const zoomed = await restingViewerState(viewer);
   expect(zoomed.scale).toBeGreaterThan(2);
   expect(zoomed.page).toBe(0);
 
   // Zoomed in, a swipe to the left pans the picture and does not page.
   await touchGesture(cdp, [{ from: { x: centre.x + 100, y: centre.y }, to: { x: centre.x - 60, y: centre.y - 40 } }]);
-  await page.waitForTimeout(600);
-  const panned = await viewerState(viewer);
+  const panned = await restingViewerState(viewer);
   expect(panned.scale).toBeCloseTo(zoomed.scale, 1);
   expect(panned.x).toBeLessThan(zoomed.x - 50);
   expect(panned.y).toBeLessThan(zoomed.y);
   expect(panned).toMatchObject({ page: 0, thumbLeft: 0 });
-  await shot(page, 'viewer_zoomed');
+  await shot('viewer_zoomed');
 
   // Two fingers coming together bring the picture back to its whole size; then a swipe pages.
   await touchGesture(cdp, [
@@ -95,17 +107,17 @@ test('the viewer zooms a picture with two fingers and pans it, and pages only wh
   expect(paged.scale).toBe(1);
   expect(paged.thumbLeft).toBeGreaterThan(0);
   await expect(viewer.getByRole('img', { name: 'Picture 2 of 2' })).toBeInViewport();
-  await shot(page, 'viewer_second_page');
+  await shot('viewer_second_page');
 
   await viewer.getByRole('button', { name: 'Close' }).click();
   await expect(viewer).toHaveCount(0);
 });
 
-test('the sign-in screen loads none of the viewer’s zoom; the viewer brings it when it opens', async ({ browser, baseURL }) => {
+test('the sign-in screen loads none of the viewer’s zoom; the viewer brings it when it opens', async ({ browser, baseURL, pageConsole }) => {
   // A first visit: nothing cached and no service worker.
   const context = await browser.newContext({ baseURL, viewport: { width: 414, height: 896 }, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
-  const errors = consoleErrors(page);
+  pageConsole.watch(page);
   const scripts: string[] = [];
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
@@ -118,14 +130,14 @@ test('the sign-in screen loads none of the viewer’s zoom; the viewer brings it
   };
 
   await page.goto('/');
-  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await expect(route(page, '/login')).toBeVisible();
   await page.waitForFunction(() => document.documentElement.hasAttribute('data-started'));
   await page.waitForLoadState('networkidle');
   expect(scripts.length).toBeGreaterThan(0);
   expect(await withZoom()).toEqual([]);
 
   await page.evaluate(() => window.standIn!.reset());
-  await signInToDashboard(page);
+  await startOnDashboard(page);
   await openSupport(page);
   await pickPictures(page, [png('one.png', 1)]);
   await page.getByRole('button', { name: 'Send' }).click();
@@ -135,12 +147,11 @@ test('the sign-in screen loads none of the viewer’s zoom; the viewer brings it
   await page.getByRole('button', { name: 'Open picture' }).click();
   await expect(page.getByRole('dialog', { name: 'Pictures' }).getByRole('img')).toHaveCount(1);
   expect(await withZoom()).toHaveLength(1);
-  expect(errors).toEqual([]);
   await context.close();
 });
 
-test('the composer takes new lines from a phone keyboard’s Enter and grows to three lines, then scrolls', async ({ page }) => {
-  await signInToDashboard(page);
+test('the composer takes new lines from a phone keyboard’s Enter and grows to three lines, then scrolls', async ({ page, shot }) => {
+  await startOnDashboard(page);
   await openSupport(page);
   const field = page.getByRole('textbox', { name: 'Type a message' });
   const height = async () => (await field.boundingBox())!.height;
@@ -159,7 +170,7 @@ test('the composer takes new lines from a phone keyboard’s Enter and grows to 
   await page.keyboard.type('The number is 08031234567');
   const threeLines = await height();
   expect(threeLines).toBeGreaterThan(twoLines + 10);
-  await shot(page, 'composer_three_lines');
+  await shot('composer_three_lines');
 
   await page.keyboard.press('Enter');
   await page.keyboard.type('Order ZV00000001');
@@ -178,7 +189,9 @@ test('the composer takes new lines from a phone keyboard’s Enter and grows to 
 
 test('the "Copied to clipboard" bar of a long press stays after the finger lifts', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signInToDashboard(page);
+  // The bar's own closing is moved on by the test.
+  await page.clock.install();
+  await startOnDashboard(page);
   await openSupport(page);
   await typeAndSend(page, 'Reference 7781 please');
   await expect(bubbles(page).first()).toHaveAttribute('data-sent', 'true');
@@ -190,14 +203,15 @@ test('the "Copied to clipboard" bar of a long press stays after the finger lifts
   await longPress(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 700);
   const bar = page.getByRole('status').filter({ hasText: 'Copied to clipboard' });
   await expect(bar).toBeVisible();
-  await page.waitForTimeout(1200);
+  await page.clock.runFor(1200);
   await expect(bar).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Reference 7781 please');
-  await expect(bar).toHaveCount(0, { timeout: 5000 });
+  await page.clock.runFor(3000);
+  await expect(bar).toHaveCount(0);
 });
 
-test('picks past five pictures, and files that are no pictures, are refused with a bar', async ({ page }) => {
-  await signInToDashboard(page);
+test('picks past five pictures, and files that are no pictures, are refused with a bar', async ({ page, shot }) => {
+  await startOnDashboard(page);
   await openSupport(page);
   const tray = page.getByRole('list', { name: 'Picked pictures' }).getByRole('img');
 
@@ -210,7 +224,7 @@ test('picks past five pictures, and files that are no pictures, are refused with
   await pickPictures(page, [png('4.png', 4), png('5.png', 5), png('6.png', 6)]);
   await expect(tray).toHaveCount(5);
   await expect(page.getByRole('alert').filter({ hasText: 'Maximum of 5 images per message: 1 image was not added' })).toBeVisible();
-  await shot(page, 'picks_past_five');
+  await shot('picks_past_five');
 
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(bubbles(page).first()).toHaveAttribute('data-sent', 'true');
@@ -221,17 +235,16 @@ test('picks past five pictures, and files that are no pictures, are refused with
 /** The message list's scroll position: 0 at the newest message, below 0 towards older ones. */
 const listOffset = (page: Page) => page.getByRole('region', { name: 'Messages' }).locator(':scope > div').first().evaluate((list) => list.scrollTop);
 
-test('the message list scrolls to older messages by finger and by wheel', async ({ page }) => {
-  await signInToDashboard(page);
+test('the message list scrolls to older messages by finger and by wheel', async ({ page, shot }) => {
+  await startOnDashboard(page);
   await openSupport(page);
   await typeAndSend(page, 'Is anybody there?');
   await expect(bubbles(page).first()).toHaveAttribute('data-sent', 'true');
   for (let n = 1; n <= 20; n += 1) await page.evaluate(([email, text]) => window.standIn!.supportReply(email, text), [ADA, `Reply ${n}: we are checking your account`] as const);
   await expect(bubbles(page)).toHaveCount(21);
   await expect(page.getByText('Reply 20: we are checking your account')).toBeInViewport();
-  await page.waitForTimeout(400);
-  expect(await listOffset(page)).toBe(0);
-  await shot(page, 'chat_long');
+  await expect.poll(() => listOffset(page)).toBe(0);
+  await shot('chat_long');
 
   const cdp = await page.context().newCDPSession(page);
   const list = (await page.getByRole('region', { name: 'Messages' }).boundingBox())!;

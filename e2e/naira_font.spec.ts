@@ -3,9 +3,8 @@
  * no latin-ext font file for it.
  */
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+import { expect, route, signIn, test } from './fixtures';
+import { airtimeToCheckout, openAirtime } from './shopping_kit';
 
 /** The faces of the naira sign that have loaded, by weight. */
 const loadedNairaFaces = (page: Page) =>
@@ -17,18 +16,17 @@ const loadedNairaFaces = (page: Page) =>
       .sort();
   });
 
-test('the dashboard, the wallet and the checkout show "₦" without fetching a latin-ext font file', async ({ browser, baseURL }) => {
+test('the dashboard, the wallet and the checkout show "₦" without fetching a latin-ext font file', async ({ browser, baseURL, pageConsole }) => {
   const context = await browser.newContext({ baseURL, viewport: { width: 414, height: 896 }, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
+  pageConsole.watch(page);
   const fonts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname.split('/').pop()!);
   });
 
   await page.goto('/');
-  await page.getByLabel('Email').fill('ada@example.com');
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signIn(page);
   const dashboard = route(page, '/dashboard');
   await expect(dashboard.getByText('₦25,000', { exact: true })).toBeVisible();
 
@@ -36,12 +34,8 @@ test('the dashboard, the wallet and the checkout show "₦" without fetching a l
   await expect(route(page, '/wallet').getByText(/₦/).first()).toBeVisible();
   await page.goBack();
 
-  await dashboard.getByRole('region', { name: 'Services' }).getByRole('button', { name: 'Airtime', exact: true }).click();
-  const airtime = route(page, '/airtime');
-  await airtime.getByLabel('Mobile number').fill('08030000001');
-  await airtime.getByRole('button', { name: /^MTN/ }).click();
-  await airtime.getByLabel('Amount').fill('100');
-  await airtime.getByRole('button', { name: 'Continue' }).click();
+  await openAirtime(page);
+  await airtimeToCheckout(page, '100');
   await expect(route(page, '/checkout').getByRole('button', { name: /^Pay ₦/ })).toBeVisible();
 
   expect(await loadedNairaFaces(page)).not.toEqual([]);

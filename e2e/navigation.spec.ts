@@ -3,20 +3,13 @@
  * one (never an empty page); a double tap opens one screen; the browser's Forward never brings a
  * closed screen back nor closes another one.
  */
-import type { Page, Route } from '@playwright/test';
-import { consoleErrors, expect, test, type TestHooks } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, holdRequests, pageNames, route, settle, signIn, test } from './fixtures';
 
 // A first visit: every screen's code comes from the server, which the tests can hold back.
 test.use({ serviceWorkers: 'block' });
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const services = (page: Page) => route(page, '/dashboard').getByRole('region', { name: 'Services' });
-
-/** The page routes on the navigator's stack, bottom first. */
-const pages = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as TestHooks).__zelvoraTest.navigator.stack.filter((entry) => !entry.isModal).map((entry) => entry.name),
-  );
 
 /**
  * Counts every empty page the navigator draws while a screen's code loads, from the first script
@@ -37,28 +30,23 @@ async function watchForFallbacks(page: Page): Promise<void> {
 const fallbacksDrawn = (page: Page) => page.evaluate(() => (window as unknown as { __fallbacks: { count: number } }).__fallbacks.count);
 
 /** Holds back the screen code whose file name starts with `chunk` until `release` is called. */
-async function holdScreenCode(page: Page, chunk: string): Promise<{ requested: Promise<void>; release: () => void }> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let requested!: () => void;
-  const asked = new Promise<void>((resolve) => (requested = resolve));
-  await page.route(new RegExp(`/assets/${chunk}-[^/]*\\.js$`), async (held: Route) => {
-    requested();
-    await released;
-    await held.continue();
+const holdScreenCode = (page: Page, chunk: string) => holdRequests(page, new RegExp(`/assets/${chunk}-[^/]*\\.js$`));
+
+/** Records, from now on, the place of every history entry the page arrives at by Back or Forward. */
+async function watchHistoryMoves(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const moves: (number | null)[] = [];
+    (window as unknown as { __historyMoves: typeof moves }).__historyMoves = moves;
+    window.addEventListener('popstate', (event) => moves.push((event.state as { index?: number } | null)?.index ?? null));
   });
-  return { requested: asked, release };
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Email').fill('ada@example.com');
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(route(page, '/dashboard').getByText('Wallet Balance')).toBeVisible();
-}
+/** The place of the history entry the page is at. */
+const historyPlace = (page: Page) => page.evaluate(() => (history.state as { index: number }).index);
+
+const historyMoves = (page: Page) => page.evaluate(() => (window as unknown as { __historyMoves: (number | null)[] }).__historyMoves);
 
 test('a screen whose code is loading leaves the old one in front, and no push ever draws an empty page', async ({ page }) => {
-  const errors = consoleErrors(page);
   await watchForFallbacks(page);
   await page.reload();
   await signIn(page);
@@ -67,7 +55,7 @@ test('a screen whose code is loading leaves the old one in front, and no push ev
   await services(page).getByRole('button', { name: 'Airtime', exact: true }).click();
   await airtimeCode.requested;
   // The dashboard stays in front, as drawn, while the code is on its way.
-  await page.waitForTimeout(400);
+  await settle(page);
   await expect(route(page, '/dashboard')).toBeVisible();
   await expect(route(page, '/dashboard')).not.toHaveAttribute('inert');
   await expect(route(page, '/airtime')).toHaveCount(0);
@@ -87,7 +75,6 @@ test('a screen whose code is loading leaves the old one in front, and no push ev
   await expect(route(page, '/customerSupport')).toBeVisible();
 
   expect(await fallbacksDrawn(page)).toBe(0);
-  expect(errors).toEqual([]);
 });
 
 test('a double tap on a dashboard tile opens one screen', async ({ page }) => {
@@ -100,20 +87,19 @@ test('a double tap on a dashboard tile opens one screen', async ({ page }) => {
   await tile.tap();
   walletCode.release();
   await expect(route(page, '/wallet')).toBeVisible();
-  await page.waitForTimeout(300);
-  expect(await pages(page)).toEqual(['/dashboard', '/wallet']);
+  await settle(page);
+  expect(await pageNames(page)).toEqual(['/dashboard', '/wallet']);
 
   // With the code there, a quick double tap on another tile opens one screen as well.
   await page.goBack();
   await expect(route(page, '/dashboard')).toBeVisible();
   await route(page, '/dashboard').getByRole('button', { name: 'My Orders', exact: true }).dblclick();
   await expect(route(page, '/myOrders')).toBeVisible();
-  await page.waitForTimeout(300);
-  expect(await pages(page)).toEqual(['/dashboard', '/myOrders']);
+  await settle(page);
+  expect(await pageNames(page)).toEqual(['/dashboard', '/myOrders']);
 });
 
 test("Back then Forward on the checkout leaves the purchase screen in front with its inputs", async ({ page }) => {
-  const errors = consoleErrors(page);
   await signIn(page);
   await services(page).getByRole('button', { name: 'Airtime', exact: true }).click();
   const airtime = route(page, '/airtime');
@@ -125,10 +111,13 @@ test("Back then Forward on the checkout leaves the purchase screen in front with
 
   await page.goBack();
   await expect(airtime).toBeVisible();
+  const place = await historyPlace(page);
+  await watchHistoryMoves(page);
   await page.goForward();
-  // The browser is sent back to where the app is; give it the time to arrive.
-  await page.waitForTimeout(500);
-  expect(await pages(page)).toEqual(['/dashboard', '/airtime']);
+  // The browser is sent back to where the app is: it arrives ahead, then back.
+  await expect.poll(() => historyMoves(page)).toEqual([place + 1, place]);
+  await settle(page);
+  expect(await pageNames(page)).toEqual(['/dashboard', '/airtime']);
   await expect(airtime).toBeVisible();
   await expect(airtime.getByLabel('Mobile number')).toHaveValue('08030000002');
   await expect(airtime.getByLabel('Amount')).toHaveValue('150');
@@ -136,10 +125,10 @@ test("Back then Forward on the checkout leaves the purchase screen in front with
 
   // Forward again does nothing either, and Back still goes back.
   await page.goForward();
-  await page.waitForTimeout(300);
-  expect(await pages(page)).toEqual(['/dashboard', '/airtime']);
+  await expect.poll(() => historyMoves(page)).toEqual([place + 1, place, place + 1, place]);
+  await settle(page);
+  expect(await pageNames(page)).toEqual(['/dashboard', '/airtime']);
   await page.goBack();
   await expect(route(page, '/dashboard')).toBeVisible();
-  expect(await pages(page)).toEqual(['/dashboard']);
-  expect(errors).toEqual([]);
+  expect(await pageNames(page)).toEqual(['/dashboard']);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, readPreference, test, startSignedIn, type TestHooks, waitForTestHooks } from './fixtures';
+import { ADA, OBI, expect, holdRequests, openDashboard, pushAlreadySetUp, pushNamed, readPreference, requestDone, route, settle, signIn, startSignedIn, test, type TestHooks, waitForTestHooks } from './fixtures';
 
 const DEVICE = 'e2e-profile-device';
 // A 2 x 2 green PNG.
@@ -8,53 +8,26 @@ const PHOTO = Buffer.from(
   'base64',
 );
 
-type Hooks = TestHooks;
-
 /** Signed in, with push messaging left out: no token upload races the profile's update. */
-const signedIn = (page: Page, email = 'ada@example.com') =>
-  startSignedIn(page, {
-    email,
-    device: DEVICE,
-    preferences: (user) => ({ token_updated: 'true', token_updated_user_id: String(user.id) }),
-  });
-
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
-const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-let pageErrors: string[] = [];
-
-test.beforeEach(async ({ page }) => {
-  pageErrors = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') pageErrors.push(message.text());
-  });
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+const signedIn = (page: Page, email = ADA) => startSignedIn(page, { email, device: DEVICE, preferences: pushAlreadySetUp });
 
 /** The dashboard as after a sign-in, once it has loaded the user; then its header opens the profile. */
 async function openProfile(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    void (window as unknown as Hooks).__zelvoraTest.navigator.pushNamedAndRemoveUntil('/dashboard', () => false);
-  });
-  await expect(onRoute(page, '/dashboard')).toBeVisible();
+  await openDashboard(page);
   await expect.poll(() => readPreference(page, 'mobile'), { timeout: 10_000 }).not.toBeNull();
-  await onRoute(page, '/dashboard').getByRole('button', { name: 'Profile', exact: true }).click();
-  await expect(onRoute(page, '/profile').getByRole('heading', { name: 'Profile' })).toBeVisible();
+  await route(page, '/dashboard').getByRole('button', { name: 'Profile', exact: true }).click();
+  await expect(route(page, '/profile').getByRole('heading', { name: 'Profile' })).toBeVisible();
 }
 
-test('the names and the photo edited are shown on the profile', async ({ page }) => {
+test('the names and the photo edited are shown on the profile', async ({ page, shot }) => {
   await signedIn(page);
   await openProfile(page);
-  const profile = onRoute(page, '/profile');
+  const profile = route(page, '/profile');
   await expect(profile.getByText('ada@example.com').first()).toBeVisible();
-  await shot(page, 'profile_tab');
+  await shot('profile_tab');
 
   await profile.getByRole('button', { name: /^Profile Information/ }).click();
-  const editing = onRoute(page, '/editProfile');
+  const editing = route(page, '/editProfile');
   await expect(editing.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
   await editing.getByLabel('First Name').fill('Adaeze');
   await editing.getByLabel('Last Name').fill('Okafor');
@@ -62,16 +35,16 @@ test('the names and the photo edited are shown on the profile', async ({ page })
   await editing.getByRole('button', { name: 'Change profile picture' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
   await expect(editing.locator('img[src^="blob:"]')).toBeVisible();
-  await shot(page, 'edit_profile');
+  await shot('edit_profile');
 
   await editing.getByRole('button', { name: 'Update Profile' }).click();
   await expect(page.getByRole('status')).toHaveText('Profile updated successfully');
-  await expect(onRoute(page, '/editProfile')).toHaveCount(0);
+  await expect(route(page, '/editProfile')).toHaveCount(0);
   await expect(profile.getByText('Adaeze Okafor')).toBeVisible();
   const picture = profile.getByRole('img', { name: 'Profile picture of Adaeze Okafor' }).locator('img');
   await expect(picture).toHaveAttribute('src', /\/stand-in\/upload\/files\//);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2);
-  await shot(page, 'profile_updated');
+  await shot('profile_updated');
 
   expect(await readPreference(page, 'firstName')).toBe(JSON.stringify('Adaeze'));
   expect(await readPreference(page, 'ImageUrl')).toMatch(/\/stand-in\/upload\/files\//);
@@ -80,18 +53,14 @@ test('the names and the photo edited are shown on the profile', async ({ page })
 test('a photo still uploading when Ada logs out and Obi signs in writes nothing to either account', async ({ page }) => {
   await signedIn(page);
   await openProfile(page);
-  await onRoute(page, '/profile').getByRole('button', { name: /^Profile Information/ }).click();
-  const editing = onRoute(page, '/editProfile');
+  await route(page, '/profile').getByRole('button', { name: /^Profile Information/ }).click();
+  const editing = route(page, '/editProfile');
   await editing.getByLabel('First Name').fill('Adaeze');
   const chooser = page.waitForEvent('filechooser');
   await editing.getByRole('button', { name: 'Change profile picture' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
-  let releaseUpload!: () => void;
-  const held = new Promise<void>((resolve) => (releaseUpload = resolve));
-  await page.route('**/api/v1/upload', async (route) => {
-    await held;
-    await route.continue().catch(() => undefined);
-  });
+  const upload = await holdRequests(page, '**/api/v1/upload');
+  const uploaded = page.waitForRequest('**/api/v1/upload');
   const profileChanges: string[] = [];
   page.on('request', (request) => {
     const body = request.postData() ?? '';
@@ -102,18 +71,15 @@ test('a photo still uploading when Ada logs out and Obi signs in writes nothing 
   await expect(editing.getByRole('button', { name: 'Update Profile' })).toHaveAttribute('aria-busy', 'true');
   // Ada leaves the screen and logs out while her photo is still on its way; Obi signs in.
   await editing.getByRole('button', { name: 'Back' }).click();
-  await onRoute(page, '/profile').getByRole('button', { name: 'Logout' }).click();
+  await route(page, '/profile').getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Yes' }).click();
-  const login = onRoute(page, '/login');
-  await login.getByLabel('Email').fill('obi@example.com');
-  await login.getByLabel('Password', { exact: true }).fill('Password1!');
-  await login.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(onRoute(page, '/dashboard')).toBeVisible();
+  await signIn(page, OBI);
   await expect.poll(() => readPreference(page, 'userId')).toBe('2');
 
-  releaseUpload();
-  // Long enough for an upload answer and a PATCH to have come and gone.
-  await page.waitForTimeout(1500);
+  upload.release();
+  // The upload has been answered, and the page has handled the answer.
+  await requestDone(await uploaded);
+  await settle(page);
   expect(profileChanges).toEqual([]);
   const headers = {
     authorization: `Bearer ${JSON.parse((await readPreference(page, 'authToken'))!) as string}`,
@@ -122,10 +88,10 @@ test('a photo still uploading when Ada logs out and Obi signs in writes nothing 
   const obi = (await (await page.request.get('/stand-in/v2/users/2', { headers })).json()) as { data: { first_name: string; image_url: string | null } };
   expect(obi.data).toMatchObject({ first_name: 'Obi', image_url: null });
   expect(await readPreference(page, 'firstName')).toBe(JSON.stringify('Obi'));
-  await expect(onRoute(page, '/dashboard').getByText('Adaeze')).toHaveCount(0);
+  await expect(route(page, '/dashboard').getByText('Adaeze')).toHaveCount(0);
 });
 
-test('a Settings switch is sent at once and stays after the app starts again', async ({ page }) => {
+test('a Settings switch is sent at once and stays after the app starts again', async ({ page, shot }) => {
   await signedIn(page);
   await openProfile(page);
   await page.getByRole('tab', { name: 'Settings' }).click();
@@ -133,7 +99,7 @@ test('a Settings switch is sent at once and stays after the app starts again', a
   const biometric = settings.getByRole('switch', { name: 'Biometric login' });
   await expect(biometric).not.toBeChecked();
   await expect(settings.getByRole('switch', { name: 'Pop-up notifications' })).toBeChecked();
-  await shot(page, 'settings_tab');
+  await shot('settings_tab');
 
   await settings.getByText('Biometric login').click();
   await expect(biometric).not.toBeChecked();
@@ -141,7 +107,7 @@ test('a Settings switch is sent at once and stays after the app starts again', a
   await expect(page.getByRole('status')).toHaveText('Settings saved');
   await expect(biometric).toBeChecked();
   await expect.poll(() => readPreference(page, 'biometricLoginEnabled')).toBe('true');
-  await shot(page, 'settings_saved');
+  await shot('settings_saved');
 
   await page.reload();
   await waitForTestHooks(page);
@@ -150,7 +116,7 @@ test('a Settings switch is sent at once and stays after the app starts again', a
   await expect(page.getByRole('tabpanel', { name: 'Settings' }).getByRole('switch', { name: 'Biometric login' })).toBeChecked();
 });
 
-test('a reseller sees the plan row with its expiry and the green badge', async ({ page }) => {
+test('a reseller sees the plan row with its expiry and the green badge', async ({ page, shot }) => {
   await signedIn(page, 'obi@example.com');
   await openProfile(page);
   await expect(page.getByText('Reseller account')).toBeVisible();
@@ -160,10 +126,10 @@ test('a reseller sees the plan row with its expiry and the green badge', async (
   await expect(planRow).toContainText('Monthly subscription');
   await expect(planRow).toContainText(/Exp - \d{1,2} [A-Z][a-z]{2}, \d{4}/);
   await expect(planRow.getByRole('switch', { name: 'Monthly subscription' })).toBeChecked();
-  await shot(page, 'settings_tab_reseller');
+  await shot('settings_tab_reseller');
 });
 
-test('a reseller whose plan ended sees the red badge, which opens the plans', async ({ page }) => {
+test('a reseller whose plan ended sees the red badge, which opens the plans', async ({ page, shot }) => {
   const user = await signedIn(page, 'obi@example.com');
   const reseller = { ...(user.reseller as Record<string, unknown>), expiryDate: new Date(Date.now() - 86_400_000).toISOString() };
   // The dashboard's user refresh brings the ended plan into the session.
@@ -173,27 +139,27 @@ test('a reseller whose plan ended sees the red badge, which opens the plans', as
   );
   await openProfile(page);
   await expect(page.getByText(/Subscription expired/)).toBeVisible();
-  await shot(page, 'profile_reseller_expired');
+  await shot('profile_reseller_expired');
   await page.getByRole('button', { name: /^Reseller account/ }).click();
-  await expect(onRoute(page, '/subscription')).toBeVisible();
+  await expect(route(page, '/subscription')).toBeVisible();
 });
 
-test('logout through its dialog lands on the sign-in screen with the time-out message', async ({ page }) => {
+test('logout through its dialog lands on the sign-in screen with the time-out message', async ({ page, shot }) => {
   await signedIn(page);
   await openProfile(page);
-  await onRoute(page, '/profile').getByRole('button', { name: 'Logout' }).click();
+  await route(page, '/profile').getByRole('button', { name: 'Logout' }).click();
   const dialog = page.getByRole('dialog', { name: 'Logout' });
   await expect(dialog).toContainText('You are about to logout');
-  await shot(page, 'logout_dialog');
+  await shot('logout_dialog');
 
   await dialog.getByRole('button', { name: 'No' }).click();
   await expect(dialog).toHaveCount(0);
-  await onRoute(page, '/profile').getByRole('button', { name: 'Logout' }).click();
+  await route(page, '/profile').getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('dialog', { name: 'Logout' }).getByRole('button', { name: 'Yes' }).click();
 
-  await expect(onRoute(page, '/login')).toBeVisible();
+  await expect(route(page, '/login')).toBeVisible();
   const stack = await page.evaluate(() =>
-    (window as unknown as Hooks).__zelvoraTest.navigator.stack.filter((entry) => !entry.isModal).map((entry) => [entry.name, entry.args]),
+    (window as unknown as TestHooks).__zelvoraTest.navigator.stack.filter((entry) => !entry.isModal).map((entry) => [entry.name, entry.args]),
   );
   expect(stack).toEqual([['/login', 'Session time out, please log in again']]);
   // The sign-in screen tells why the user is back.
@@ -202,23 +168,21 @@ test('logout through its dialog lands on the sign-in screen with the time-out me
   expect(await readPreference(page, 'email')).toBe(JSON.stringify('ada@example.com'));
 });
 
-test('the reseller slides move on by themselves, and "Cancel" leaves them', async ({ page }) => {
+test('the reseller slides move on by themselves, and "Cancel" leaves them', async ({ page, shot }) => {
   await page.clock.install();
   await signedIn(page);
-  await page.evaluate(() => {
-    void (window as unknown as Hooks).__zelvoraTest.navigator.pushNamed('/onboardReseller');
-  });
-  const slides = onRoute(page, '/onboardReseller');
+  await pushNamed(page, '/onboardReseller');
+  const slides = route(page, '/onboardReseller');
   await expect(slides.getByText('You can make extra cash by reselling airtime').first()).toBeVisible();
   await expect(slides.getByRole('group', { name: '1 of 3' })).toHaveAttribute('aria-hidden', 'false');
-  await shot(page, 'onboard_reseller');
+  await shot('onboard_reseller');
 
   await page.clock.fastForward(5000);
   await expect(slides.getByRole('group', { name: '2 of 3' })).toHaveAttribute('aria-hidden', 'false');
 
   await slides.getByRole('button', { name: 'See reseller plans' }).click();
-  await expect(onRoute(page, '/subscription')).toBeVisible();
-  await page.evaluate(() => (window as unknown as Hooks).__zelvoraTest.navigator.pop());
+  await expect(route(page, '/subscription')).toBeVisible();
+  await page.evaluate(() => (window as unknown as TestHooks).__zelvoraTest.navigator.pop());
   await slides.getByRole('button', { name: 'Cancel' }).click();
   await expect(slides).toHaveCount(0);
 });

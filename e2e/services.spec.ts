@@ -1,18 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { consoleErrors, expect, test } from './fixtures';
-
-const SHOTS = '/tmp/services-shots';
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const checkout = (page: Page) => route(page, '/checkout');
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('Email').fill('ada@example.com');
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(route(page, '/dashboard')).toBeVisible();
-}
+import { expect, REFUSED_ANSWER, route, signIn, test } from './fixtures';
+import { checkout } from './shopping_kit';
 
 async function openService(page: Page, name: string, routeName: string, title: string): Promise<Locator> {
   await route(page, '/dashboard').getByRole('region', { name: 'Services' }).getByRole('button', { name, exact: true }).click();
@@ -31,20 +19,19 @@ async function payAndReturn(page: Page, amount: string): Promise<void> {
   await expect(route(page, '/dashboard')).toBeVisible();
 }
 
-test('a data plan, a DStv package and an electricity token are bought and listed in the orders', async ({ page }) => {
-  const errors = consoleErrors(page);
+test('a data plan, a DStv package and an electricity token are bought and listed in the orders', async ({ page, shot }) => {
   await signIn(page);
 
   const data = await openService(page, 'Data', '/data', 'Mobile Data');
   await data.getByRole('button', { name: /^MTN/ }).click();
   await expect(data.getByRole('button', { name: /Data plan/ })).toContainText('500MB - 30 days - ₦150');
-  await shot(page, 'data');
+  await shot('data');
   await data.getByRole('button', { name: 'Continue' }).click();
   await expect(checkout(page)).toBeVisible();
   await payAndReturn(page, '₦150.00');
 
   const cable = await openService(page, 'Cable TV', '/cableTv', 'Cable Services');
-  await shot(page, 'cable_operators');
+  await shot('cable_operators');
   await cable.getByRole('button', { name: 'DStv' }).click();
   await route(page, '/cableTvPackage').getByRole('button', { name: /DStv Padi/ }).click();
   const cardSheet = page.getByRole('dialog', { name: 'DStv - DStv Padi' });
@@ -52,7 +39,7 @@ test('a data plan, a DStv package and an electricity token are bought and listed
   await expect(proceed).toBeDisabled();
   await cardSheet.getByLabel('Smart Card Number').fill('7034567890');
   await expect(cardSheet.getByText('ADAEZE OKAFOR')).toBeVisible();
-  await shot(page, 'cable_smart_card');
+  await shot('cable_smart_card');
   await proceed.click();
   await expect(cardSheet).toBeHidden();
   await payAndReturn(page, '₦3,600.00');
@@ -65,11 +52,11 @@ test('a data plan, a DStv package and an electricity token are bought and listed
   await meterSheet.getByLabel('Meter Number').fill('45012345678');
   await expect(meterSheet.getByText('EMEKA NWOSU')).toBeVisible();
   await meterSheet.getByLabel('Amount').fill('1000');
-  await shot(page, 'utilities_meter');
+  await shot('utilities_meter');
   await meterSheet.getByRole('button', { name: 'Continue' }).click();
   // The checkout covers the sheet, which waits beneath it.
   await expect(checkout(page).getByRole('button', { name: 'Pay ₦1,100.00' })).toBeVisible();
-  await shot(page, 'utilities_checkout');
+  await shot('utilities_checkout');
   await payAndReturn(page, '₦1,100.00');
 
   await route(page, '/dashboard').getByRole('button', { name: /^My Orders/ }).click();
@@ -78,11 +65,10 @@ test('a data plan, a DStv package and an electricity token are bought and listed
   await expect(orders.getByText('45012345678')).toBeVisible();
   await expect(orders.getByText('7034567890')).toBeVisible();
   await expect(orders.getByText('The smart card number is not active. Your wallet has been refunded')).toBeVisible();
-  await shot(page, 'orders');
-  expect(errors).toEqual([]);
+  await shot('orders');
 });
 
-test('the orders list finds an order by search, shows none outside a date range, and copies an order number', async ({ page, context }) => {
+test('the orders list finds an order by search, shows none outside a date range, and copies an order number', async ({ page, context, shot }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(page);
   await route(page, '/dashboard').getByRole('button', { name: /^My Orders/ }).click();
@@ -108,10 +94,11 @@ test('the orders list finds an order by search, shows none outside a date range,
   await drawer.getByRole('button', { name: /\b2(nd)?, \d{4}/ }).first().click();
   await drawer.getByRole('button', { name: 'Apply' }).click();
   await expect(orders.getByText('No orders found')).toBeVisible();
-  await shot(page, 'orders_filtered');
+  await shot('orders_filtered');
 });
 
-test('an unknown smart card is refused and its package cannot be bought', async ({ page }) => {
+test('an unknown smart card is refused and its package cannot be bought', async ({ page, pageConsole }) => {
+  pageConsole.allowErrors(REFUSED_ANSWER);
   await signIn(page);
   const cable = await openService(page, 'Cable TV', '/cableTv', 'Cable Services');
   await cable.getByRole('button', { name: 'GOtv' }).click();

@@ -1,18 +1,20 @@
 import type { TestCallResult } from '../src/test/demo/network_test_hook';
 import type { Page } from '@playwright/test';
-import { expect, readPreference, readPreferences, test, writePreferences } from './fixtures';
+import { ADA, REFUSED_ANSWER, expect, readPreference, readPreferences, test, writePreferences } from './fixtures';
 
 type CallHook = (path: string, method: string) => Promise<TestCallResult>;
 
 const TOKEN = 'e2e-session-token';
 
 /** A signed-in session in the stored preferences, loaded by a fresh start of the app. */
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, pageConsole }) => {
+  // The ending answers are refusals the tests ask for.
+  pageConsole.allowErrors(REFUSED_ANSWER);
   await writePreferences(page, {
     authToken: JSON.stringify(TOKEN),
     deviceId: JSON.stringify('e2e-device'),
     userId: '1',
-    email: JSON.stringify('ada@example.com'),
+    email: JSON.stringify(ADA),
     loggedIn: 'true',
   });
   await page.reload();

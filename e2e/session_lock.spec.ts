@@ -1,21 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, route, settle, signIn, test } from './fixtures';
 
 const SESSION_TIMED_OUT = 'Session time out, please log in again';
 const IDLE_MS = 10 * 60_000 + 1000;
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/session_lock_${name}.png`, animations: 'disabled' });
-
 /** Signs in and waits for the dashboard's first user refresh, a request of the live session. */
-async function signIn(page: Page): Promise<void> {
+async function signInLive(page: Page): Promise<void> {
   const refreshed = page.waitForResponse((answer) => answer.request().method() === 'GET' && answer.url().endsWith('/v2/users/1'));
-  const login = route(page, '/login');
-  await login.getByLabel('Email').fill('ada@example.com');
-  await login.getByLabel('Password', { exact: true }).fill('Password1!');
-  await login.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(route(page, '/dashboard')).toBeVisible();
-  await expect(route(page, '/dashboard').locator(':scope > [aria-busy="true"]')).toHaveCount(0);
+  await signIn(page);
   await refreshed;
 }
 
@@ -108,10 +100,10 @@ const cases = payments.flatMap((payment) =>
 );
 
 for (const { name, payment, input, clock } of cases) {
-  test(`after ten idle minutes, ${name}: the sign-in screen with the time-out text, and no request`, async ({ page }) => {
+  test(`after ten idle minutes, ${name}: the sign-in screen with the time-out text, and no request`, async ({ page, shot }) => {
     await page.clock.install();
     await page.reload();
-    await signIn(page);
+    await signInLive(page);
     const button = await payment.open(page);
     await expect(button).toBeEnabled();
     const press = await input.prepare(button);
@@ -124,7 +116,7 @@ for (const { name, payment, input, clock } of cases) {
     await press();
     if (clock.frozen) {
       // Until the phone's timers run again the payment stays on view, as it was: nothing ran.
-      await page.waitForTimeout(300);
+      await settle(page);
       await expect(button).toBeVisible();
       await expect(button).not.toHaveAttribute('aria-busy', 'true');
       await expect(page.locator('[role="alert"], [role="status"]')).toHaveCount(0);
@@ -135,9 +127,9 @@ for (const { name, payment, input, clock } of cases) {
     await expect(page.getByRole('alert').filter({ hasText: SESSION_TIMED_OUT })).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);
     // The old screen ran nothing: no bar of its own comes with the time-out's.
-    await page.waitForTimeout(500);
+    await settle(page);
     await expect(page.locator('[role="alert"], [role="status"]')).toHaveText([SESSION_TIMED_OUT]);
-    if (name === cases[0]!.name) await shot(page, 'sign_in');
+    if (name === cases[0]!.name) await shot('sign_in');
     expect(sent).toEqual([]);
   });
 }

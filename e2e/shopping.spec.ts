@@ -1,32 +1,27 @@
-import type { Page } from '@playwright/test';
-import { consoleErrors, expect, readPreference, test } from './fixtures';
-import { airtimeToCheckout, backendBalance, checkout, closeBar, countOrders, enterPin, openAirtime, route, signIn } from './shopping_kit';
+import { closeBar, expect, readPreference, REFUSED_ANSWER, route, signIn, test } from './fixtures';
+import { airtimeToCheckout, backendBalance, checkout, countOrders, enterPin, openAirtime } from './shopping_kit';
 
-const SHOTS = '/tmp/shop-shots';
-const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
-
-test('buy ₦100 of MTN airtime from the wallet, see the lower balance and no way back to pay again', async ({ page }) => {
-  const errors = consoleErrors(page);
+test('buy ₦100 of MTN airtime from the wallet, see the lower balance and no way back to pay again', async ({ page, shot }) => {
   const sent = countOrders(page);
   await signIn(page);
   await expect(page.getByText('₦25,000', { exact: true })).toBeVisible();
   await openAirtime(page);
   await expect(route(page, '/airtime').getByLabel('Mobile number')).toHaveValue('08030000001');
-  await shot(page, 'airtime');
+  await shot('airtime');
   await airtimeToCheckout(page, '100');
   await expect(checkout(page).getByRole('button', { name: 'Pay ₦98.00' })).toBeVisible();
   await enterPin(page);
-  await shot(page, 'checkout');
+  await shot('checkout');
 
   await checkout(page).getByRole('button', { name: 'Pay ₦98.00' }).click();
   const confirmation = page.getByRole('dialog', { name: 'Confirmation' });
   await expect(confirmation.getByText('Mobile No.')).toBeVisible();
   await expect(confirmation.getByText('Operator')).toHaveCount(0);
-  await shot(page, 'checkout_confirmation');
+  await shot('checkout_confirmation');
   await confirmation.getByRole('button', { name: 'Confirm' }).click();
 
   await expect(page.getByRole('heading', { name: 'Transaction Successful' })).toBeVisible();
-  await shot(page, 'success');
+  await shot('success');
   // Back from the result reaches the dashboard: the paid checkout is gone.
   await page.goBack();
   await expect(route(page, '/dashboard')).toBeVisible();
@@ -34,10 +29,9 @@ test('buy ₦100 of MTN airtime from the wallet, see the lower balance and no wa
   await expect(route(page, '/airtime')).toHaveCount(0);
   await expect(page.getByText('₦24,902', { exact: true })).toBeVisible();
   expect(sent.orders).toBe(1);
-  expect(errors).toEqual([]);
 });
 
-test('two purchases into the cart, the badge counts them, the whole cart is paid and empty', async ({ page }) => {
+test('two purchases into the cart, the badge counts them, the whole cart is paid and empty', async ({ page, shot }) => {
   const sent = countOrders(page);
   await signIn(page);
   await openAirtime(page);
@@ -61,11 +55,11 @@ test('two purchases into the cart, the badge counts them, the whole cart is paid
   await expect(route(page, '/dashboard')).toBeVisible();
   const cartTile = route(page, '/dashboard').getByRole('button', { name: /^Cart/ });
   await expect(cartTile).toContainText('2');
-  await shot(page, 'dashboard_cart_badge');
+  await shot('dashboard_cart_badge');
   await cartTile.click();
   const cart = route(page, '/cart');
   await expect(cart.getByRole('button', { name: 'Check out - ₦290.00' })).toBeVisible();
-  await shot(page, 'cart');
+  await shot('cart');
   await cart.getByRole('button', { name: 'Check out - ₦290.00' }).click();
   await enterPin(page);
   await checkout(page).getByRole('button', { name: 'Pay ₦290.00' }).click();
@@ -82,7 +76,8 @@ test('two purchases into the cart, the badge counts them, the whole cart is paid
   expect(sent.carts).toBe(1);
 });
 
-test('a wrong PIN and an amount above the balance each show their text and charge nothing', async ({ page }) => {
+test('a wrong PIN and an amount above the balance each show their text and charge nothing', async ({ page, pageConsole, shot }) => {
+  pageConsole.allowErrors(REFUSED_ANSWER);
   const sent = countOrders(page);
   await signIn(page);
   await openAirtime(page);
@@ -91,7 +86,7 @@ test('a wrong PIN and an amount above the balance each show their text and charg
   await checkout(page).getByRole('button', { name: 'Pay ₦98.00' }).click();
   await page.getByRole('dialog', { name: 'Confirmation' }).getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Incorrect wallet PIN' })).toBeVisible();
-  await shot(page, 'checkout_wrong_pin');
+  await shot('checkout_wrong_pin');
   await closeBar(page, 'Incorrect wallet PIN');
   await checkout(page).getByRole('button', { name: 'Back' }).click();
   await airtimeToCheckout(page, '30000');
@@ -106,7 +101,8 @@ test('a wrong PIN and an amount above the balance each show their text and charg
   expect(await backendBalance(page)).toBe(25000);
 });
 
-test('a double tap on "Pay" and on "Confirm" sends one order', async ({ page }) => {
+test('a double tap on "Pay" and on "Confirm" sends one order', async ({ page, pageConsole }) => {
+  pageConsole.allowErrors(REFUSED_ANSWER);
   const sent = countOrders(page);
   await signIn(page);
   await openAirtime(page);
@@ -120,7 +116,7 @@ test('a double tap on "Pay" and on "Confirm" sends one order', async ({ page }) 
   expect(sent.orders).toBe(1);
 });
 
-test('the other seed user on the same browser sees an empty cart', async ({ page }) => {
+test('the other seed user on the same browser sees an empty cart', async ({ page, shot }) => {
   await signIn(page);
   await openAirtime(page);
   await airtimeToCheckout(page, '100');
@@ -136,5 +132,5 @@ test('the other seed user on the same browser sees an empty cart', async ({ page
   await signIn(page, 'obi@example.com');
   await route(page, '/dashboard').getByRole('button', { name: /^Cart/ }).click();
   await expect(route(page, '/cart').getByRole('heading', { name: 'Your cart is empty' })).toBeVisible();
-  await shot(page, 'cart_empty_other_user');
+  await shot('cart_empty_other_user');
 });

@@ -4,7 +4,7 @@
  * shown in a text field, and the sign-in works.
  */
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { ADA, OBI, PASSWORD, expect, holdRequests, onDashboard, signInButton, test } from './fixtures';
 
 const PREFIX = 'CapacitorStorage.';
 
@@ -26,11 +26,12 @@ async function watchTextFields(page: Page): Promise<void> {
 
 for (const [name, storedEmail] of [
   ['a fresh install', null],
-  ['a signed-out user with a stored e-mail', 'ada@example.com'],
+  ['a signed-out user with a stored e-mail', ADA],
 ] as const) {
-  test(`typing at 40 ms a key from the first frame on a CPU 6 times slower keeps every key: ${name}`, async ({ browser, baseURL }) => {
+  test(`typing at 40 ms a key from the first frame on a CPU 6 times slower keeps every key: ${name}`, async ({ browser, baseURL, pageConsole }) => {
     const context = await browser.newContext({ baseURL, viewport: { width: 414, height: 896 }, hasTouch: true, serviceWorkers: 'block' });
     const page = await context.newPage();
+    pageConsole.watch(page);
     if (storedEmail) {
       // As left by an earlier sign-in and a logout: the address stays stored.
       await page.addInitScript(
@@ -49,36 +50,31 @@ for (const [name, storedEmail] of [
 
     // The app's code is held back until the user has typed the first keys, so the app takes the
     // page over while the keys go on coming, however fast this machine happens to be.
-    let releaseApp = () => {};
-    const firstKeys = new Promise<void>((resolve) => (releaseApp = resolve));
-    await page.route('**/assets/start-*.js', async (route) => {
-      await firstKeys;
-      await route.continue();
-    });
+    const appCode = await holdRequests(page, '**/assets/start-*.js');
     await page.goto('/', { waitUntil: 'commit' });
     const email = page.getByRole('textbox', { name: 'Email' });
     const password = page.getByLabel('Password', { exact: true });
     await email.waitFor();
     const typing = (async () => {
-      await email.pressSequentially('obi@example.com', { delay: 40 });
-      await password.pressSequentially('Password1!', { delay: 40 });
+      await email.pressSequentially(OBI, { delay: 40 });
+      await password.pressSequentially(PASSWORD, { delay: 40 });
     })();
     await expect(email).toHaveValue(/^obi/);
     expect(await page.evaluate(() => document.documentElement.hasAttribute('data-started'))).toBe(false);
-    releaseApp();
+    appCode.release();
     await typing;
     await page.waitForFunction(() => document.documentElement.hasAttribute('data-started'));
 
-    await expect(email).toHaveValue('obi@example.com');
-    await expect(password).toHaveValue('Password1!');
+    await expect(email).toHaveValue(OBI);
+    await expect(password).toHaveValue(PASSWORD);
     await expect(password).toHaveAttribute('type', 'password');
     await expect(password).toBeFocused();
     const shown = await page.evaluate(() => (window as unknown as { textFieldValues: string[] }).textFieldValues);
     expect(shown.filter((value) => value.includes('Pass'))).toEqual([]);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await expect(page.locator('[data-route="/dashboard"]')).toBeVisible();
+    await signInButton(page).click();
+    await onDashboard(page);
     await context.close();
   });
 }

@@ -3,10 +3,8 @@
  * shell's local server do (the preview server is set up so): every file a screen asks for is in
  * the build, so signing in and opening the screens that load code of their own works.
  */
-import type { Page } from '@playwright/test';
-import { consoleErrors, expect, test } from './fixtures';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+import { expect, route, signIn, test } from './fixtures';
+import { airtimeToCheckout, openAirtime } from './shopping_kit';
 
 test('the server answers a missing file under assets/ with 404, and a page of the app with the app', async ({ page }) => {
   for (const path of ['/assets/no-such-file.css', '/assets/no-such-chunk.js']) {
@@ -17,11 +15,11 @@ test('the server answers a missing file under assets/ with 404, and a page of th
   expect(await app.text()).toContain('<div id="root">');
 });
 
-test('a first visit signs in and opens the wallet, a checkout and the support chat, every file found', async ({ browser, baseURL }) => {
+test('a first visit signs in and opens the wallet, a checkout and the support chat, every file found', async ({ browser, baseURL, pageConsole }) => {
   // Nothing from a service worker: every file comes from the server.
   const context = await browser.newContext({ baseURL, viewport: { width: 414, height: 896 }, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
-  const errors = consoleErrors(page);
+  pageConsole.watch(page);
   const notFound: string[] = [];
   const isAsset = (url: string) => new URL(url).pathname.startsWith('/assets/');
   page.on('response', (response) => {
@@ -33,11 +31,8 @@ test('a first visit signs in and opens the wallet, a checkout and the support ch
   });
 
   await page.goto('/');
-  await page.getByLabel('Email').fill('ada@example.com');
-  await page.getByLabel('Password', { exact: true }).fill('Password1!');
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signIn(page);
   const dashboard = route(page, '/dashboard');
-  await expect(dashboard).toBeVisible();
 
   await dashboard.getByRole('button', { name: 'Wallet', exact: true }).click();
   await expect(route(page, '/wallet')).toBeVisible();
@@ -45,12 +40,8 @@ test('a first visit signs in and opens the wallet, a checkout and the support ch
   await page.goBack();
   await expect(dashboard).toBeVisible();
 
-  await dashboard.getByRole('region', { name: 'Services' }).getByRole('button', { name: 'Airtime', exact: true }).click();
-  const airtime = route(page, '/airtime');
-  await airtime.getByLabel('Mobile number').fill('08030000001');
-  await airtime.getByRole('button', { name: /^MTN/ }).click();
-  await airtime.getByLabel('Amount').fill('100');
-  await airtime.getByRole('button', { name: 'Continue' }).click();
+  await openAirtime(page);
+  await airtimeToCheckout(page, '100');
   await expect(route(page, '/checkout').getByLabel('Wallet PIN')).toBeVisible();
   await page.goBack();
   await page.goBack();
@@ -63,7 +54,6 @@ test('a first visit signs in and opens the wallet, a checkout and the support ch
   await expect(page.getByRole('textbox', { name: /message/i })).toBeVisible();
 
   expect(notFound).toEqual([]);
-  expect(errors).toEqual([]);
   await context.close();
 });
 

@@ -22,8 +22,6 @@ interface UiKitHooks {
 /** The window of the demo build, as seen inside `page.evaluate`. */
 type TestWindow = { __zelvoraTest?: UiKitHooks };
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
-
 async function hooksReady(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const hooks = (window as TestWindow).__zelvoraTest;
@@ -51,22 +49,14 @@ async function openSuccessScreen(page: Page, state: 0 | 1, info?: string): Promi
   );
 }
 
-let consoleErrors: string[] = [];
+// The animations and the pop-up bars' own closing are moved on by the tests.
+test.use({ installClock: true });
 
 test.beforeEach(async ({ page }) => {
-  consoleErrors = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-  page.on('pageerror', (error) => consoleErrors.push(error.message));
   await hooksReady(page);
 });
 
-test.afterEach(() => {
-  expect(consoleErrors).toEqual([]);
-});
-
-test('the success screen opens with its arguments, its button walks back, and so does the back key', async ({ page }) => {
+test('the success screen opens with its arguments, its button walks back, and so does the back key', async ({ page, shot }) => {
   const login = page.locator('[data-route="/login"]');
   await openSuccessScreen(page, 0, 'Your wallet will be credited shortly');
   const success = page.locator('[data-route="/successScreen"]');
@@ -74,8 +64,8 @@ test('the success screen opens with its arguments, its button walks back, and so
   await expect(success.getByRole('note')).toHaveText('Your wallet will be credited shortly');
   await expect(login).toBeHidden();
   // The badge animation and the first confetti.
-  await page.waitForTimeout(900);
-  await shot(page, 'success_screen');
+  await page.clock.runFor(900);
+  await shot('success_screen');
 
   await success.getByRole('button', { name: 'Back to dashboard' }).click();
   await expect(success).toHaveCount(0);
@@ -84,43 +74,44 @@ test('the success screen opens with its arguments, its button walks back, and so
   await openSuccessScreen(page, 1);
   await expect(page.getByRole('img', { name: 'In progress' })).toBeVisible();
   await expect(page.locator('[data-route="/successScreen"]').getByRole('note')).toHaveCount(0);
-  await page.waitForTimeout(1500);
-  await shot(page, 'success_screen_in_progress');
+  await page.clock.runFor(1500);
+  await shot('success_screen_in_progress');
   await page.goBack();
   await expect(page.locator('[data-route="/successScreen"]')).toHaveCount(0);
   await expect(login).toBeVisible();
 });
 
-test('dialogs, pop-up bars and a form look as they should', async ({ page }) => {
+test('dialogs, pop-up bars and a form look as they should', async ({ page, shot }) => {
   await page.evaluate(() => {
     void (window as TestWindow).__zelvoraTest!.navigator.pushNamedAndRemoveUntil('/forceUpdate', () => false);
   });
   await expect(page.getByRole('heading', { name: 'We are better than ever' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Update' })).toBeEnabled();
-  await shot(page, 'force_update');
+  await shot('force_update');
 
   await page.evaluate(() => (window as TestWindow).__zelvoraTest!.uiKit.showDialog('Logout', 'You are about to logout'));
   const dialog = page.getByRole('dialog', { name: 'Logout' });
   await expect(dialog).toBeVisible();
-  await shot(page, 'dialog');
+  await shot('dialog');
   await dialog.getByRole('button', { name: 'No' }).click();
   await expect(dialog).toHaveCount(0);
 
   await page.evaluate(() => (window as TestWindow).__zelvoraTest!.uiKit.showPopup('success', 'Copied to clipboard'));
   const bar = page.getByRole('status');
   await expect(bar).toHaveText('Copied to clipboard');
-  await page.waitForTimeout(1100);
-  await shot(page, 'popup_success');
+  await page.clock.runFor(1100);
+  await shot('popup_success');
   // It closes itself three seconds after it opened.
-  await expect(bar).toHaveCount(0, { timeout: 3000 });
+  await page.clock.runFor(2000);
+  await expect(bar).toHaveCount(0);
 
   await page.evaluate(() =>
     (window as TestWindow).__zelvoraTest!.uiKit.showPopup('failure', "You don't have sufficient funds to complete this transaction", 'start'),
   );
   const alert = page.getByRole('alert');
   await expect(alert).toBeVisible();
-  await page.waitForTimeout(1100);
-  await shot(page, 'popup_failure_top');
+  await page.clock.runFor(1100);
+  await shot('popup_failure_top');
   await alert.getByRole('button', { name: 'Close' }).click();
   await expect(alert).toHaveCount(0);
 
@@ -147,21 +138,21 @@ test('dialogs, pop-up bars and a form look as they should', async ({ page }) => 
   );
   const confirmation = page.getByRole('dialog', { name: 'Confirmation' });
   await expect(confirmation.getByRole('term')).toHaveText(['Smart Card No', 'Package', 'Amount', 'Amount To Pay']);
-  await page.waitForTimeout(600);
-  await shot(page, 'checkout_confirmation');
+  await page.clock.runFor(600);
+  await shot('checkout_confirmation');
   await confirmation.getByRole('button', { name: 'cancel' }).click();
   await expect(confirmation).toHaveCount(0);
 
   await page.evaluate(() => (window as TestWindow).__zelvoraTest!.uiKit.showActivate());
   const activate = page.getByRole('dialog', { name: 'You already have an active session' });
   await expect(activate).toBeVisible();
-  await shot(page, 'activate_dialog');
+  await shot('activate_dialog');
   await activate.getByRole('button', { name: 'No' }).click();
 
   await page.evaluate(() => (window as TestWindow).__zelvoraTest!.uiKit.showBiometric());
   const biometric = page.getByRole('dialog', { name: 'Setup Biometric login' });
   await expect(biometric).toBeVisible();
-  await shot(page, 'biometric_dialog');
+  await shot('biometric_dialog');
   await biometric.getByRole('button', { name: 'No' }).click();
   await expect(biometric).toHaveCount(0);
 
@@ -171,5 +162,5 @@ test('dialogs, pop-up bars and a form look as they should', async ({ page }) => 
   await form.getByLabel('Password', { exact: true }).fill('short');
   await form.getByRole('button', { name: 'Continue' }).click();
   await expect(form.getByText('Email is not correct')).toBeVisible();
-  await shot(page, 'form');
+  await shot('form');
 });

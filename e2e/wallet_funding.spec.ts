@@ -1,10 +1,8 @@
 import type { Locator } from '@playwright/test';
-import { expect, standIn, test } from './fixtures';
-import { consoleErrors, dashboard, requestsTo, shot, signIn } from './wallet_helpers';
+import { dashboard, expect, lostRequest, REFUSED_ANSWER, requestsTo, signIn, standIn, test } from './fixtures';
 
 for (const provider of ['monnify', 'flutterwave']) {
-  test(`funds ₦5,000 by card through the ${provider} test checkout and the dashboard shows it`, async ({ page }) => {
-    const errors = consoleErrors(page);
+  test(`funds ₦5,000 by card through the ${provider} test checkout and the dashboard shows it`, async ({ page, shot }) => {
     await page.evaluate((name) => window.standIn!.setConfig('ACTIVE_CARD_PAYMENT_SERVICE', name), provider);
     const initializations = requestsTo(page, 'POST', /\/fund\/initialize$/);
     await signIn(page);
@@ -15,7 +13,7 @@ for (const provider of ['monnify', 'flutterwave']) {
     await page.getByRole('button', { name: 'Fund Wallet' }).click();
     const sheet = page.getByRole('dialog', { name: 'Fund Wallet' });
     await sheet.getByLabel('Amount').fill('5000');
-    await shot(page, `funding_sheet_${provider}`);
+    await shot(`funding_sheet_${provider}`);
     // A double tap registers one funding.
     await sheet.getByRole('button', { name: /Card Payment/ }).dblclick();
 
@@ -23,7 +21,7 @@ for (const provider of ['monnify', 'flutterwave']) {
     await expect(checkout).toBeVisible();
     // Seed charges 1.5 % of which the customer pays half: 37.5, paid as 5,038.
     await expect(checkout).toContainText('₦5,038.00');
-    await shot(page, `test_checkout_${provider}`);
+    await shot(`test_checkout_${provider}`);
     await checkout.getByRole('button', { name: 'Pay' }).click();
 
     await expect(page.getByText('Processing funds')).toBeVisible();
@@ -32,7 +30,6 @@ for (const provider of ['monnify', 'flutterwave']) {
     ]);
     await page.getByRole('button', { name: 'Go to dashboard' }).click();
     await expect(dashboard(page).getByText('₦30,000', { exact: true })).toBeVisible();
-    expect(errors).toEqual([]);
   });
 }
 
@@ -53,7 +50,8 @@ test('a cancelled Monnify payment changes nothing and shows the options again', 
   await expect(dashboard(page).getByText('₦25,000', { exact: true })).toBeVisible();
 });
 
-test('without a connection the funding fails plainly and can be tried again', async ({ page }) => {
+test('without a connection the funding fails plainly and can be tried again', async ({ page, pageConsole }) => {
+  pageConsole.allowErrors(lostRequest('ERR_EMPTY_RESPONSE'));
   await signIn(page);
   await dashboard(page).getByRole('button', { name: 'Wallet', exact: true }).click();
   await page.getByRole('button', { name: 'Fund Wallet' }).click();
@@ -98,7 +96,8 @@ test('three clicks in one task on "Card Payment" register one funding and open o
   expect(initializations).toHaveLength(1);
 });
 
-test('three clicks in one task declare a bank transfer once; after a refusal the sender field shows the emptied name', async ({ page }) => {
+test('three clicks in one task declare a bank transfer once; after a refusal the sender field shows the emptied name', async ({ page, pageConsole, shot }) => {
+  pageConsole.allowErrors(REFUSED_ANSWER);
   await page.evaluate(() => window.standIn!.setConfig('DISABLE_MONIFY_BANK_TRANSFER', 'true'));
   const declarations = requestsTo(page, 'POST', /\/fund$/);
   await signIn(page);
@@ -118,7 +117,7 @@ test('three clicks in one task declare a bank transfer once; after a refusal the
   await expect(sender).toHaveValue('');
   await declare.click();
   await expect(page.getByRole('alert').getByText('Kindly enter the sender name')).toBeVisible();
-  await shot(page, 'bank_transfer_name_emptied');
+  await shot('bank_transfer_name_emptied');
   expect(declarations).toHaveLength(1);
 
   await sender.fill('Ada Okafor');

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { consoleErrors, dashboard, requestsTo, shot, signIn } from './wallet_helpers';
+import { dashboard, expect, requestsTo, signIn, test } from './fixtures';
 
 const wallet = (page: Page) => page.locator('[data-route="/wallet"]');
 
@@ -9,8 +8,7 @@ async function openWallet(page: Page) {
   await dashboard(page).getByRole('button', { name: 'Wallet', exact: true }).click();
 }
 
-test('the history shows the entries, finds one by search and none outside a date range', async ({ page }) => {
-  const errors = consoleErrors(page);
+test('the history shows the entries, finds one by search and none outside a date range', async ({ page, shot }) => {
   await openWallet(page);
   const rows = wallet(page).getByRole('list', { name: 'Wallet transactions' }).getByRole('listitem');
   await expect(rows).toHaveCount(2);
@@ -18,7 +16,7 @@ test('the history shows the entries, finds one by search and none outside a date
   await expect(rows.first()).toContainText('-₦5,000.00');
   await expect(rows.last()).toContainText('+₦30,000.00');
   await expect(rows.last()).toContainText('₦0 / ₦30,000');
-  await shot(page, 'wallet_history');
+  await shot('wallet_history');
 
   await wallet(page).getByRole('searchbox', { name: 'Search' }).fill('mtn');
   await expect(rows).toHaveCount(1);
@@ -37,11 +35,10 @@ test('the history shows the entries, finds one by search and none outside a date
   await drawer.getByRole('button', { name: 'Apply' }).click();
   await expect(wallet(page).getByText('No transactions found')).toBeVisible();
   await expect(wallet(page).getByText('Try changing your filter')).toBeVisible();
-  await shot(page, 'wallet_history_empty');
-  expect(errors).toEqual([]);
+  await shot('wallet_history_empty');
 });
 
-test('a manual bank declaration sends its body, once, and is confirmed', async ({ page }) => {
+test('a manual bank declaration sends its body, once, and is confirmed', async ({ page, shot }) => {
   await page.evaluate(() => window.standIn!.setConfig('DISABLE_MONIFY_BANK_TRANSFER', 'true'));
   const declarations = requestsTo(page, 'POST', /\/fund$/);
   await openWallet(page);
@@ -57,7 +54,7 @@ test('a manual bank declaration sends its body, once, and is confirmed', async (
   await bank.getByRole('button', { name: 'Transaction Completed' }).click();
   await expect(page.getByRole('alert')).toContainText('Kindly enter the sender name');
   await bank.getByLabel('Account name').fill('Ada Okafor');
-  await shot(page, 'bank_transfer_manual');
+  await shot('bank_transfer_manual');
   await bank.getByRole('button', { name: 'Transaction Completed' }).dblclick();
   await expect(page.getByText('Processing funds')).toBeVisible();
   expect(declarations.map((request) => request.body)).toEqual([
@@ -75,7 +72,7 @@ test('a manual bank declaration sends its body, once, and is confirmed', async (
   ]);
 });
 
-test('reserved accounts show with "Waiting for transfer" and no declaration', async ({ page }) => {
+test('reserved accounts show with "Waiting for transfer" and no declaration', async ({ page, shot }) => {
   await openWallet(page);
   await wallet(page).getByRole('button', { name: 'Fund Wallet' }).click();
   const sheet = page.getByRole('dialog', { name: 'Fund Wallet' });
@@ -85,5 +82,5 @@ test('reserved accounts show with "Waiting for transfer" and no declaration', as
   await expect(bank.getByText('Waiting for transfer')).toBeVisible();
   await expect(bank.getByRole('list', { name: 'Bank accounts' })).toContainText('5000000001');
   await expect(bank.getByRole('button', { name: 'Transaction Completed' })).toHaveCount(0);
-  await shot(page, 'bank_transfer_reserved');
+  await shot('bank_transfer_reserved');
 });

@@ -5,10 +5,8 @@
  * never leads back to a live payment.
  */
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type TestHooks } from './fixtures';
-import { consoleErrors, dashboard, requestsTo, shot, signIn } from './wallet_helpers';
+import { dashboard, expect, loseAnswers, lostRequest, requestsTo, route as screen, signIn, test, type TestHooks } from './fixtures';
 
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 interface Payment {
   name: string;
@@ -74,17 +72,10 @@ async function backToDashboard(page: Page): Promise<void> {
 
 for (const payment of payments) {
   test.describe(payment.name, () => {
-    test('an answer lost after the backend took it: the screen says received, and a second tap sends nothing', async ({ page }) => {
-      const errors = consoleErrors(page);
+    test('an answer lost after the backend took it: the screen says received, and a second tap sends nothing', async ({ page, pageConsole, shot }) => {
       const sent = requestsTo(page, 'POST', payment.path);
-      await page.route(
-        payment.path,
-        async (route) => {
-          await route.fetch();
-          await route.abort('connectionreset');
-        },
-        { times: 1 },
-      );
+      pageConsole.allowErrors(lostRequest('ERR_CONNECTION_RESET'));
+      await loseAnswers(page, payment.path, { times: 1 });
       await signIn(page);
       await payment.open(page);
       const form = screen(page, payment.form);
@@ -93,17 +84,17 @@ for (const payment of payments) {
       await expect(page.getByRole('status')).toContainText('Your request was received');
       await expect(pay).toBeDisabled();
       await expect(form.getByLabel('Wallet PIN')).toHaveValue('');
-      await shot(page, `${payment.name.replace(' ', '_')}_received`);
+      await shot(`${payment.name.replace(' ', '_')}_received`);
       await pay.click({ force: true });
       expect(sent).toHaveLength(1);
       // The user is refreshed: the dashboard shows the balance the backend keeps.
       await backToDashboard(page);
       await expect(dashboard(page).getByText(payment.balanceAfter, { exact: true })).toBeVisible();
       expect(sent).toHaveLength(1);
-      expect(errors.filter((text) => !text.includes('ERR_CONNECTION_RESET'))).toEqual([]);
     });
 
-    test('offline at the tap: a plain failure, and it works when tried again online', async ({ page, context }) => {
+    test('offline at the tap: a plain failure, and it works when tried again online', async ({ page, pageConsole, context }) => {
+      pageConsole.allowErrors(lostRequest('ERR_INTERNET_DISCONNECTED'));
       await signIn(page);
       await payment.open(page);
       const form = screen(page, payment.form);

@@ -1,30 +1,26 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { consoleErrors, dashboard, requestsTo, shot, signIn } from './wallet_helpers';
+import { dashboard, expect, REFUSED_ANSWER, requestsTo, route as screen, type Shot, signIn, test } from './fixtures';
 
-const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-async function fillDetails(page: Page, amount: string) {
+async function fillDetails(page: Page, shot: Shot, amount: string) {
   await dashboard(page).getByRole('button', { name: 'Send', exact: true }).click();
   const details = screen(page, '/sendMoney');
   await details.getByLabel('Recipient’s phone number').fill('08030000002');
   await expect(details.getByLabel("Recipient's name")).toHaveValue('Nwosu Obi');
   await details.getByLabel('Amount').fill(amount);
-  await shot(page, 'send_money_details');
+  await shot('send_money_details');
   await details.getByRole('button', { name: 'Send' }).dblclick();
   await expect(screen(page, '/confirmTransfer')).toBeVisible();
 }
 
-test('sends ₦1,250 to the other seed user by mobile number, and both see their balances', async ({ page, browser }) => {
-  const errors = consoleErrors(page);
+test('sends ₦1,250 to the other seed user by mobile number, and both see their balances', async ({ page, browser, shot }) => {
   const transfers = requestsTo(page, 'POST', /\/wallet\/\d+\/transfer$/);
   await signIn(page);
-  await fillDetails(page, '1250');
+  await fillDetails(page, shot, '1250');
   const confirm = screen(page, '/confirmTransfer');
   await expect(confirm.getByText('Pay Nwosu Obi')).toBeVisible();
   await expect(confirm).toContainText('₦1250.00');
   await confirm.getByLabel('Wallet PIN').fill('1234');
-  await shot(page, 'confirm_transfer');
+  await shot('confirm_transfer');
   await confirm.getByRole('button', { name: 'Send' }).dblclick();
   await expect(page.getByText('Transaction successful')).toBeVisible();
   expect(transfers.map((request) => request.body)).toEqual([{ amount: 1250, mobile_number: '08030000002', wallet_pin: '1234' }]);
@@ -37,17 +33,17 @@ test('sends ₦1,250 to the other seed user by mobile number, and both see their
   await signIn(obi, 'obi@example.com');
   await expect(dashboard(obi).getByText('₦6,250', { exact: true })).toBeVisible();
   await other.close();
-  expect(errors).toEqual([]);
 });
 
-test('a wrong PIN is refused with the backend text and moves nothing', async ({ page }) => {
+test('a wrong PIN is refused with the backend text and moves nothing', async ({ page, pageConsole, shot }) => {
+  pageConsole.allowErrors(REFUSED_ANSWER);
   await signIn(page);
-  await fillDetails(page, '1250');
+  await fillDetails(page, shot, '1250');
   const confirm = screen(page, '/confirmTransfer');
   await confirm.getByLabel('Wallet PIN').fill('9999');
   await confirm.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByRole('alert')).toContainText('Incorrect wallet PIN');
-  await shot(page, 'confirm_transfer_wrong_pin');
+  await shot('confirm_transfer_wrong_pin');
   await confirm.getByRole('button', { name: 'Back' }).click();
   // Back on the details: number and amount kept, the name emptied.
   const details = screen(page, '/sendMoney');
@@ -56,10 +52,10 @@ test('a wrong PIN is refused with the backend text and moves nothing', async ({ 
   await expect(dashboard(page).getByText('₦25,000', { exact: true })).toBeVisible();
 });
 
-test('a transfer answer that cannot be read is not sent again', async ({ page }) => {
+test('a transfer answer that cannot be read is not sent again', async ({ page, shot }) => {
   const transfers = requestsTo(page, 'POST', /\/wallet\/\d+\/transfer$/);
   await signIn(page);
-  await fillDetails(page, '100');
+  await fillDetails(page, shot, '100');
   await page.evaluate(() => window.standIn!.answerNext('POST', '/wallet/101/transfer', 200, '<html>ok</html>'));
   const confirm = screen(page, '/confirmTransfer');
   await confirm.getByLabel('Wallet PIN').fill('1234');
