@@ -8,7 +8,8 @@ import { registerPlatform } from '../platform/platform';
 import type { PreferencesService, PrefValue } from '../platform/preferences';
 import { UserType } from '../utility/app_enums';
 import { LogoutEvent, createEventBus } from '../utility/app_events';
-import { ApiError, ClientFailure } from '../network/api_error';
+import { ClientFailure } from '../network/api_error';
+import { apiErrorFromFailure } from '../network/api_error_from_failure';
 import { onAppResume } from '../platform/app_resume';
 import { SESSION_CHANGED, SessionChangedError } from './session_generation';
 import { SESSION_TIMEOUT_MESSAGE, SESSION_TIMEOUT_MS, SessionManager } from './session_manager';
@@ -702,8 +703,8 @@ describe('SessionManager generations', () => {
       s.startSession();
       vi.advanceTimersByTime(SESSION_TIMEOUT_MS);
     }, true],
-    ['an HTTP 401', () => ApiError.fromFailure(failure(401)), true],
-    ['an HTTP 439', () => ApiError.fromFailure(failure(439)), true],
+    ['an HTTP 401', () => apiErrorFromFailure(failure(401)), true],
+    ['an HTTP 439', () => apiErrorFromFailure(failure(439)), true],
     ['a user refresh or update (a save without a sign-in)', (s) => s.saveSession(answer(user, 'tok')), false],
     ['a touch', (s) => s.startSession(), false],
     ['any other write', (s) => (s.walletBalance = 10), false],

@@ -1,6 +1,4 @@
-import { SessionManager } from '../database/session_manager';
-import { eventBus, LogoutEvent } from '../utility/app_events';
-import { ApiErrorModel } from './models/api_error_model';
+import type { ApiErrorModel } from './models/api_error_model';
 
 /** What went wrong in the HTTP client, as `NetworkProvider` observed it. */
 export type ClientFailureKind =
@@ -44,7 +42,8 @@ export const SESSION_EXPIRED = 'Your session has expired';
 /** What a request without a connection ends in. */
 export const CONNECTION_FAILED = 'Connection failed due to internet connection';
 
-const descriptions: Record<Exclude<ClientFailureKind, 'response'>, string> = {
+/** The text of each failure without an answer. */
+export const descriptions: Record<Exclude<ClientFailureKind, 'response'>, string> = {
   cancel: 'Request was cancelled',
   connectTimeout: 'Connection timeout',
   other: CONNECTION_FAILED,
@@ -89,40 +88,6 @@ export class ApiError extends Error {
   withMayHaveArrived(): ApiError {
     if (this.kind === 'response') return this;
     return new ApiError(this.errorDescription, this.code, this.errorModel, { kind: this.kind, mayHaveArrived: true });
-  }
-
-  /**
-   * Builds the error for a failure. An answer with HTTP 439 clears the whole session store and one
-   * with 401 clears the signed-in flag; both fire one `LogoutEvent`. Throws
-   * `UnexpectedAnswerError` when another error answer's body is not the backend's error object.
-   */
-  static fromFailure(failure: unknown): ApiError {
-    if (!(failure instanceof ClientFailure)) return new ApiError('An unexpected error occurred');
-    if (failure.kind !== 'response' || !failure.response) {
-      const kind = failure.kind === 'response' ? 'other' : failure.kind;
-      return new ApiError(descriptions[kind], 0, undefined, { kind });
-    }
-    const { status, data } = failure.response;
-    if (status === 439) {
-      // Nobody waits for the clearing; its failure has no one to report to.
-      SessionManager.instance()
-        .clearSession()
-        .catch(() => undefined);
-      eventBus.fire(new LogoutEvent(SESSION_EXPIRED));
-      return new ApiError(SESSION_EXPIRED, 0, undefined, { kind: 'response' });
-    }
-    if (status === 401) {
-      SessionManager.instance().expireSession();
-      eventBus.fire(new LogoutEvent(SESSION_EXPIRED));
-      return new ApiError(SESSION_EXPIRED, 0, undefined, { kind: 'response' });
-    }
-    let model: ApiErrorModel;
-    try {
-      model = ApiErrorModel.fromJson(data);
-    } catch (parseFailure) {
-      throw new UnexpectedAnswerError({ cause: parseFailure });
-    }
-    return new ApiError(model.error?.userMessage ?? model.message, status === 403 ? 403 : 0, model, { kind: 'response' });
   }
 
   override toString(): string {

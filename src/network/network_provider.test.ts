@@ -8,6 +8,7 @@ import { SessionChangedError } from '../database/session_generation';
 import { installMemoryPlatform, type MemoryPreferences } from '../test/memory_platform';
 import { createEventBus, eventBus, LogoutEvent } from '../utility/app_events';
 import { ApiError, ClientFailure, UnexpectedAnswerError } from './api_error';
+import { apiErrorFromFailure } from './api_error_from_failure';
 import { LOG_MASK } from './interceptors/logging_interceptor';
 import { ApiPaths } from './network_config';
 import { clientFailureOf } from './http_client';
@@ -302,7 +303,7 @@ describe('NetworkProvider.call failures', () => {
       [new TypeError('x is not a function'), false, undefined],
     ];
     for (const [error, expired, kind] of cases) expect(clientFailureOf(error, expired)?.kind).toBe(kind);
-    expect(ApiError.fromFailure(new ClientFailure('connectTimeout', 'timeout')).errorDescription).toBe('Connection timeout');
+    expect(apiErrorFromFailure(new ClientFailure('connectTimeout', 'timeout')).errorDescription).toBe('Connection timeout');
   });
 });
 

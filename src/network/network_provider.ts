@@ -4,7 +4,8 @@ import { SessionChangedError, type SessionTicket } from '../database/session_gen
 import { AppKeys } from '../utility/app_keys';
 import { loadCode } from '../platform/lazy_service';
 import type { JsonObject } from '../utility/json_reader';
-import { ApiError, type ApiFailureKind, ClientFailure } from './api_error';
+import { type ApiFailureKind, ClientFailure } from './api_error';
+import { apiErrorFromFailure } from './api_error_from_failure';
 import { ImageUploadResponse } from './models/image_upload_response';
 import { ApiPaths } from './network_config';
 import { RequestMethod } from './request_method';
@@ -99,7 +100,7 @@ async function loadHttpClient(): Promise<typeof import('./http_client')> {
     httpClient = await loadCode(() => import('./http_client'));
     return httpClient;
   } catch (error) {
-    throw ApiError.fromFailure(new ClientFailure('other', 'The HTTP client could not be loaded', undefined, { cause: error }));
+    throw apiErrorFromFailure(new ClientFailure('other', 'The HTTP client could not be loaded', undefined, { cause: error }));
   }
 }
 
@@ -164,7 +165,7 @@ export class NetworkProvider {
       if (!session.isCurrent(ticket)) throw new SessionChangedError();
       const failure = http.clientFailureOf(error, deadline.expired);
       if (!failure) throw error;
-      const apiError = ApiError.fromFailure(failure);
+      const apiError = apiErrorFromFailure(failure);
       throw online && UNANSWERED_KINDS.has(apiError.kind) ? apiError.withMayHaveArrived() : apiError;
     } finally {
       deadline.stop();
@@ -180,7 +181,7 @@ export class NetworkProvider {
     try {
       return await this.sendUpload(file, options.signal);
     } catch (error) {
-      throw ApiError.fromFailure(error);
+      throw apiErrorFromFailure(error);
     }
   }
 

@@ -1,4 +1,5 @@
 import { isValid, lightFormat, parseISO } from 'date-fns';
+import { FormatError } from './format_error';
 
 /**
  * Strict readers for decoded JSON, shared by every model.
@@ -60,13 +61,7 @@ export type ListKey<J> = string extends keyof J
   ? string
   : { [K in keyof J]-?: [ElementOf<J[K]>] extends [never] ? never : K }[keyof J] & string;
 
-/** A decoded JSON value that does not have the shape a model expects. */
-export class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatError';
-  }
-}
+export { FormatError };
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';

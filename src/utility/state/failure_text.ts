@@ -1,6 +1,6 @@
 import { ApiError, CONNECTION_FAILED, UnexpectedAnswerError } from '../../network/api_error';
 import { CodeLoadError } from '../../platform/lazy_service';
-import { FormatError } from '../json_reader';
+import { FormatError } from '../format_error';
 
 /** Shown when an answer cannot be read, instead of the reader's own (technical) text. */
 export const UNEXPECTED_ANSWER = 'Unexpected answer from the server';

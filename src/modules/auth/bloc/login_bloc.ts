@@ -1,6 +1,6 @@
 import { SessionManager } from '../../../database/session_manager';
+import { loadStoredModels } from '../../../database/load_stored_models';
 import { ApiError } from '../../../network/api_error';
-import { prepareHttpClient } from '../../../network/network_provider';
 import { isValidEmail } from '../../../utility/contact_details';
 import { getDeviceInfo, getPassword, securePassword } from '../../../utility/device_security';
 import { provider } from '../../../utility/state/provider';
@@ -8,7 +8,7 @@ import { StateNotifier } from '../../../utility/state/state_notifier';
 import { ActivateDeviceParams } from '../models/activate_device_params';
 import { LoginParams } from '../models/login_params';
 import { saveAnswer } from './save_answer';
-import { AuthRepository } from './auth_repository';
+import type { AuthRepository } from './auth_repository';
 import {
   ErrorActivationState,
   ErrorLoginState,
@@ -40,9 +40,13 @@ export class LoginBloc extends StateNotifier<LoginState> {
   private preparing: Promise<void> | undefined;
   /** This device's id, once `prepare` has read it. */
   private preparedDeviceId: string | undefined;
+  /** The backend's sign-in calls: given, or loaded with the HTTP layer by `prepare`. */
+  private repository: AuthRepository | undefined;
+  private repositoryLoad: Promise<AuthRepository> | undefined;
 
-  constructor(private readonly repository: AuthRepository = new AuthRepository()) {
+  constructor(repository?: AuthRepository) {
     super(new InitialLoginState());
+    this.repository = repository;
   }
 
   /**
@@ -51,7 +55,8 @@ export class LoginBloc extends StateNotifier<LoginState> {
    * per run; a load that failed (no connection) is tried again at the next call.
    */
   prepare(): void {
-    this.preparing ??= Promise.all([prepareHttpClient(), getDeviceInfo()]).then(
+    const httpClient = import('../../../network/network_provider').then((m) => m.prepareHttpClient());
+    this.preparing ??= Promise.all([httpClient, getDeviceInfo(), this.loadRepository()]).then(
       ([, deviceId]) => {
         this.preparedDeviceId = deviceId;
       },
@@ -59,6 +64,23 @@ export class LoginBloc extends StateNotifier<LoginState> {
         this.preparing = undefined;
       },
     );
+  }
+
+  /**
+   * The sign-in calls, whose code (with the HTTP layer and the answers' models) the sign-in
+   * screen does not need before the user has typed; loaded once, tried again after a failure.
+   */
+  private loadRepository(): Promise<AuthRepository> {
+    if (this.repository) return Promise.resolve(this.repository);
+    // The answer is stored with the session store's models.
+    this.repositoryLoad ??= Promise.all([import('./auth_repository'), loadStoredModels()]).then(
+      ([m]) => (this.repository = new m.AuthRepository()),
+      (error: unknown) => {
+        this.repositoryLoad = undefined;
+        throw error;
+      },
+    );
+    return this.repositoryLoad;
   }
 
   async login(email: string, password: string, pushToken: string | null): Promise<void> {
@@ -70,14 +92,16 @@ export class LoginBloc extends StateNotifier<LoginState> {
       const ticket = SessionManager.instance().ticket();
       // The device's id does not change: the one read ahead serves without a wait.
       const deviceId = this.preparedDeviceId ?? (await getDeviceInfo());
-      const response = await this.repository.login(new LoginParams(email, password, deviceId, pushToken));
+      // Loaded while the user typed: no wait here but a settled promise's.
+      const repository = this.repository ?? (await this.loadRepository());
+      const response = await repository.login(new LoginParams(email, password, deviceId, pushToken));
       saveAnswer(ticket, response);
       securePassword(password);
       this.attemptPassword = undefined;
       const verified = response.data.user?.isEmailVerified === true;
       if (!verified) {
         SessionManager.instance().loggedIn = false;
-        await this.repository.initEmailVerification();
+        await repository.initEmailVerification();
       }
       this.state = new SuccessLoginState(verified);
     } catch (error) {
@@ -99,7 +123,8 @@ export class LoginBloc extends StateNotifier<LoginState> {
       const ticket = session.ticket();
       const password = this.attemptPassword ?? (await getPassword());
       const deviceId = await getDeviceInfo();
-      const response = await this.repository.activateDevice(new ActivateDeviceParams(email, password, deviceId));
+      const repository = this.repository ?? (await this.loadRepository());
+      const response = await repository.activateDevice(new ActivateDeviceParams(email, password, deviceId));
       const boundId = await getDeviceInfo();
       session.applyAnswer(ticket, () => {
         session.loggedIn = true;

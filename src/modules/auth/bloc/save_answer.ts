@@ -1,6 +1,6 @@
 import { SessionManager } from '../../../database/session_manager';
 import { SessionChangedError, type SessionTicket } from '../../../database/session_generation';
-import { FormatError } from '../../../utility/json_reader';
+import { FormatError } from '../../../utility/format_error';
 import type { LoginResponse } from '../../../account/models/login_response';
 
 /**
