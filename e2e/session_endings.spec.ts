@@ -31,6 +31,8 @@ async function callThroughApp(page: Page, status: number): Promise<TestCallResul
       }),
     status,
   );
+  // The hook comes once the page is idle.
+  await page.waitForFunction(() => (window as unknown as { __zelvoraTest?: { call?: CallHook } }).__zelvoraTest?.call !== undefined);
   return page.evaluate(() => {
     const hooks = (window as unknown as { __zelvoraTest: { call: CallHook } }).__zelvoraTest;
     return hooks.call('/configs', 'get');

@@ -1,9 +1,3 @@
-import { installNetworkTestHook } from './network_test_hook';
-import { AfcTransferArgs } from '../../modules/airtime_for_cash/models/afc_transfer_args';
-import { PackageScreenArgs } from '../../modules/cable_tv/models/package_screen_args';
-import { CheckoutArgs } from '../../account/checkout_args';
-import { NewWalletPinArgs } from '../../modules/reset_wallet_pin/models/new_wallet_pin_args';
-import { SuccessScreenArgs } from '../../modules/success_screen/models/success_screen_args';
 import { appNavigator } from '../../utility/navigation/app_navigator';
 import { registerTestHook } from './test_hooks';
 import { whenIdle } from '../../utility/when_idle';
@@ -11,9 +5,17 @@ import { whenIdle } from '../../utility/when_idle';
 /** Demo builds only: the handles end-to-end tests use to set up what they test. */
 export function installDemoTestHooks(): void {
   registerTestHook('navigator', appNavigator);
-  registerTestHook('routeArgs', { AfcTransferArgs, CheckoutArgs, NewWalletPinArgs, PackageScreenArgs, SuccessScreenArgs });
-  installNetworkTestHook();
-  // The UI kit's handles bring the dialogs' code, which the sign-in screen does without: they come
-  // once the page is idle, not with the start.
-  whenIdle(() => void import('./ui_kit_test_hook').then((m) => m.registerUiKitTestHook()));
+  // The other handles bring code the sign-in screen does without (the route arguments' models, the
+  // HTTP layer, the dialogs): they come once the page is idle, not with the start, so the demo
+  // build's start loads what a build with a backend loads. The UI kit's handle comes last: a test
+  // that waits for it finds the others there.
+  whenIdle(() => {
+    void Promise.all([import('./route_args_test_hook'), import('./network_test_hook'), import('./ui_kit_test_hook')]).then(
+      ([routeArgs, network, uiKit]) => {
+        routeArgs.registerRouteArgsTestHook();
+        network.installNetworkTestHook();
+        uiKit.registerUiKitTestHook();
+      },
+    );
+  });
 }

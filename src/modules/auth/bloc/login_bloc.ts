@@ -1,5 +1,6 @@
 import { SessionManager } from '../../../database/session_manager';
 import { loadStoredModels } from '../../../database/load_stored_models';
+import { loadCode } from '../../../platform/lazy_service';
 import { ApiError } from '../../../network/api_error';
 import { isValidEmail } from '../../../utility/contact_details';
 import { getDeviceInfo, getPassword, securePassword } from '../../../utility/device_security';
@@ -55,8 +56,9 @@ export class LoginBloc extends StateNotifier<LoginState> {
    * per run; a load that failed (no connection) is tried again at the next call.
    */
   prepare(): void {
-    const httpClient = import('../../../network/network_provider').then((m) => m.prepareHttpClient());
-    this.preparing ??= Promise.all([httpClient, getDeviceInfo(), this.loadRepository()]).then(
+    if (this.preparing) return;
+    const httpClient = loadCode(() => import('../../../network/network_provider')).then((m) => m.prepareHttpClient());
+    this.preparing = Promise.all([httpClient, getDeviceInfo(), this.loadRepository()]).then(
       ([, deviceId]) => {
         this.preparedDeviceId = deviceId;
       },
@@ -73,7 +75,7 @@ export class LoginBloc extends StateNotifier<LoginState> {
   private loadRepository(): Promise<AuthRepository> {
     if (this.repository) return Promise.resolve(this.repository);
     // The answer is stored with the session store's models.
-    this.repositoryLoad ??= Promise.all([import('./auth_repository'), loadStoredModels()]).then(
+    this.repositoryLoad ??= Promise.all([loadCode(() => import('./auth_repository')), loadStoredModels()]).then(
       ([m]) => (this.repository = new m.AuthRepository()),
       (error: unknown) => {
         this.repositoryLoad = undefined;
