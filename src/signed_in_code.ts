@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { loadCode } from './platform/lazy_service';
+import { loadCodeOnce } from './platform/lazy_service';
 
 /** What the root view holds for a signed-in user: the push controller and the user update. */
 export interface SignedInCode {
@@ -8,8 +8,9 @@ export interface SignedInCode {
 }
 
 let code: SignedInCode | undefined;
-let loading: Promise<SignedInCode> | undefined;
 const listeners = new Set<() => void>();
+
+const loadModules = loadCodeOnce(() => Promise.all([import('./push/firebase_helper'), import('./account/update_user_provider')]));
 
 /**
  * Fetches the code the root view needs only once a user is signed in (the sign-in screen runs
@@ -17,20 +18,13 @@ const listeners = new Set<() => void>();
  * view holds the controller before they draw. A failed fetch is tried again at the next call.
  */
 export function loadSignedInCode(): Promise<SignedInCode> {
-  loading ??= loadCode(() =>
-    Promise.all([import('./push/firebase_helper'), import('./account/update_user_provider')]),
-  ).then(
-    ([push, updateUser]) => {
+  return loadModules().then(([push, updateUser]) => {
+    if (!code) {
       code = { FirebaseHelper: push.FirebaseHelper, updateUserProvider: updateUser.updateUserProvider };
       for (const listener of [...listeners]) listener();
-      return code;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+    }
+    return code;
+  });
 }
 
 function subscribe(listener: () => void): () => void {

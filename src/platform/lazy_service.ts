@@ -29,17 +29,25 @@ export function loadCode<T>(load: () => Promise<T>): Promise<T> {
 }
 
 /**
+ * `load` (an `import()`, through `loadCode`) run once: every call gets the same promise, except
+ * after a failure, when the next call loads again.
+ */
+export function loadCodeOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () =>
+    (loaded ??= loadCode(load).catch((error: unknown) => {
+      loaded = undefined;
+      throw error;
+    }));
+}
+
+/**
  * A service whose implementation (and its plugin) is loaded with `import()` at its first call,
  * so the start-up bundle carries none of it. Only for services whose methods all return
  * promises. A failed load is not kept: the next call loads again.
  */
 export function lazyService<T extends object>(load: () => Promise<T>): T {
-  let loaded: Promise<T> | undefined;
-  const instance = () =>
-    (loaded ??= loadCode(load).catch((error: unknown) => {
-      loaded = undefined;
-      throw error;
-    }));
+  const instance = loadCodeOnce(load);
   return new Proxy({} as T, {
     get(_target, key) {
       if (key === 'then') return undefined; // not a promise itself

@@ -1,23 +1,13 @@
-import { loadCode } from '../../platform/lazy_service';
+import { loadCodeOnce } from '../../platform/lazy_service';
 import type { AppNavigator } from '../navigation/navigator';
 import type { AppDialogs, PopupOptions } from './app_dialogs';
-
-type DialogsCode = typeof import('./app_dialogs');
-
-let loading: Promise<DialogsCode> | undefined;
 
 /**
  * The code of the app's dialogs and pop-up bar, fetched at its first use (the start-up fetches it
  * once the page is idle), so the first screen does not wait for it. A failed fetch is tried again
  * at the next use.
  */
-export function loadAppDialogs(): Promise<DialogsCode> {
-  loading ??= loadCode(() => import('./app_dialogs')).catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+export const loadAppDialogs = loadCodeOnce(() => import('./app_dialogs'));
 
 /**
  * Runs `show` with the app's dialogs on `navigator` once their code is there. Resolves true when

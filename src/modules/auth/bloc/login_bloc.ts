@@ -1,6 +1,6 @@
 import { SessionManager } from '../../../database/session_manager';
 import { loadStoredModels } from '../../../database/load_stored_models';
-import { loadCode } from '../../../platform/lazy_service';
+import { loadCode, loadCodeOnce } from '../../../platform/lazy_service';
 import { ApiError } from '../../../network/api_error';
 import { isValidEmail } from '../../../utility/contact_details';
 import { getDeviceInfo, getPassword, securePassword } from '../../../utility/device_security';
@@ -20,6 +20,8 @@ import {
   SuccessLoginState,
 } from './login_state';
 import { failureText } from '../../../utility/state/failure_text';
+
+const loadAuthRepository = loadCodeOnce(() => import('./auth_repository'));
 
 /** Every failure of a sign-in that is not the backend's own message. */
 export const SIGN_IN_FAILED = 'Unable to sign in. Retry';
@@ -43,7 +45,6 @@ export class LoginBloc extends StateNotifier<LoginState> {
   private preparedDeviceId: string | undefined;
   /** The backend's sign-in calls: given, or loaded with the HTTP layer by `prepare`. */
   private repository: AuthRepository | undefined;
-  private repositoryLoad: Promise<AuthRepository> | undefined;
 
   constructor(repository?: AuthRepository) {
     super(new InitialLoginState());
@@ -72,17 +73,12 @@ export class LoginBloc extends StateNotifier<LoginState> {
    * The sign-in calls, whose code (with the HTTP layer and the answers' models) the sign-in
    * screen does not need before the user has typed; loaded once, tried again after a failure.
    */
-  private loadRepository(): Promise<AuthRepository> {
-    if (this.repository) return Promise.resolve(this.repository);
+  private async loadRepository(): Promise<AuthRepository> {
+    if (this.repository) return this.repository;
     // The answer is stored with the session store's models.
-    this.repositoryLoad ??= Promise.all([loadCode(() => import('./auth_repository')), loadStoredModels()]).then(
-      ([m]) => (this.repository = new m.AuthRepository()),
-      (error: unknown) => {
-        this.repositoryLoad = undefined;
-        throw error;
-      },
-    );
-    return this.repositoryLoad;
+    const [code] = await Promise.all([loadAuthRepository(), loadStoredModels()]);
+    this.repository ??= new code.AuthRepository();
+    return this.repository;
   }
 
   async login(email: string, password: string, pushToken: string | null): Promise<void> {

@@ -1,19 +1,12 @@
 import { useEffect, useState } from 'react';
-import { loadCode } from '../../../platform/lazy_service';
+import { loadCodeOnce } from '../../../platform/lazy_service';
 
 let path: string | undefined;
-let loading: Promise<string> | undefined;
+const loadIcon = loadCodeOnce(() => import('./fingerprint_icon'));
 
 /** Fetches the fingerprint icon once; a failed fetch is tried again at the next call. */
 export function loadFingerprintIcon(): Promise<string> {
-  loading ??= loadCode(() => import('./fingerprint_icon')).then(
-    (m) => (path = m.fingerprintIconPath),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return loadIcon().then((m) => (path = m.fingerprintIconPath));
 }
 
 /**
