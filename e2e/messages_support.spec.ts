@@ -1,4 +1,4 @@
-import { ADA, FAILED_ANSWER, REFUSED_ANSWER, expect, readStoredModel, settle, test } from './fixtures';
+import { ADA, FAILED_ANSWER, REFUSED_ANSWER, expect, holdRequests, lostRequest, loseAnswers, readStoredModel, settle, test } from './fixtures';
 import { bubbles, openSupport, pickPictures, png, startOnDashboard, typeAndSend } from './messages_kit';
 
 // A refused or failed request (the tests ask for them) is logged by the browser itself.
@@ -105,6 +105,47 @@ test('a send that fails offers resend and is delivered once on resend; a closed 
   await expect(page.getByText('Type your message')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Type a message' })).toBeEnabled();
 });
+
+for (const lost of ['after the stand-in stored it', 'before it reached the stand-in'] as const) {
+  test(`a post into the open conversation lost ${lost}, then Resend: the message is stored once`, async ({ page, pageConsole, shot }) => {
+    pageConsole.allowErrors(lostRequest('ERR_CONNECTION_RESET'));
+    await startOnDashboard(page);
+    await openSupport(page);
+    await typeAndSend(page, 'First message');
+    await expect(bubbles(page).first()).toHaveAttribute('data-sent', 'true');
+    const { id } = (await storedConversation(page))!;
+    const messagePath = `**/conversation/${id}/message`;
+    let posts = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith(`/conversation/${id}/message`)) posts += 1;
+    });
+    if (lost === 'after the stand-in stored it') await loseAnswers(page, messagePath, { times: 1 });
+    else await page.route(messagePath, (route) => route.abort('connectionreset'), { times: 1 });
+
+    await typeAndSend(page, 'Second message');
+    await expect(bubbles(page).nth(1)).toHaveAttribute('data-sent', 'false');
+    await expect(page.getByRole('alert')).toContainText('Connection failed');
+    const storedTexts = async () => (await storedConversation(page))!.conversation_messages.map((m) => m.message);
+    expect(await storedTexts()).toEqual(lost === 'after the stand-in stored it' ? ['First message', 'Second message'] : ['First message']);
+
+    // Resend first asks the stand-in for the conversation; the failed message stays meanwhile.
+    const check = await holdRequests(page, `**/conversation/${id}`, { method: 'GET' });
+    await page.getByRole('button', { name: 'Resend' }).click();
+    await check.requested;
+    await expect(bubbles(page)).toHaveCount(2);
+    await expect(bubbles(page).nth(1)).toHaveAttribute('data-sent', 'false');
+    if (lost === 'after the stand-in stored it') await shot('support_resend_check');
+    check.release();
+    await expect(bubbles(page).nth(1)).toHaveAttribute('data-sent', 'true');
+    await expect(page.getByRole('button', { name: 'Resend' })).toHaveCount(0);
+    await settle(page);
+    await expect(bubbles(page)).toHaveCount(2);
+    expect(await storedTexts()).toEqual(['First message', 'Second message']);
+    expect(posts).toBe(lost === 'after the stand-in stored it' ? 1 : 2);
+    await page.getByRole('button', { name: 'Back' }).click();
+    expect(await keptMessages(page)).toEqual([['First message', true], ['Second message', true]]);
+  });
+}
 
 for (const answered of ['while the chat is closed', 'after the chat opened again'] as const) {
   test(`a message answered ${answered} shows once, delivered, and is stored once`, async ({ page, shot }) => {

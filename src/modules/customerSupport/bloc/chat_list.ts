@@ -1,5 +1,6 @@
 import { localIsoOrNull } from '../../../utility/json_reader';
 import { ConversationMessage } from '../../../account/models/conversation_data';
+import { MessageOwnerType } from '../../../utility/app_enums';
 
 /** The local id of the first message of an empty conversation. */
 export const FIRST_LOCAL_ID = 101;
@@ -83,6 +84,39 @@ export function markFailed(messages: readonly ConversationMessage[], localId: nu
 /** Marks this user's message with the local id delivered (its conversation opened with it). */
 export function markDelivered(messages: readonly ConversationMessage[], localId: number, ownerId: number): readonly ConversationMessage[] {
   return mark(messages, localId, ownerId, true);
+}
+
+/** The largest id among the delivered messages: the newest message the backend is known to hold. */
+export function newestDeliveredId(messages: readonly ConversationMessage[]): number | undefined {
+  const ids = messages.flatMap((m) => (m.sent === true && m.id !== undefined ? [m.id] : []));
+  return ids.length === 0 ? undefined : Math.max(...ids);
+}
+
+/** What a resend's check knows of the failed message it looks for. */
+export interface LostPost {
+  /** The text it was posted with (a picture message's addresses). */
+  readonly text: string;
+  /** The newest delivered message's id when it was sent; only newer messages can be its copy. */
+  readonly newerThan: number | undefined;
+  /** A message of the backend that another message of the chat was already matched to. */
+  readonly matched: (id: number) => boolean;
+}
+
+/**
+ * The backend's copy of a failed message whose post may have been stored although its answer was
+ * lost: the oldest own message of the fetched list with exactly its text, newer than the newest
+ * message the chat held when it was sent, and not matched to another message yet. None when the
+ * backend does not hold it.
+ */
+export function storedCopyOf(fetched: readonly ConversationMessage[], { text, newerThan, matched }: LostPost): ConversationMessage | undefined {
+  return sortByCreation(fetched).find(
+    (m) =>
+      m.ownerType === MessageOwnerType.user &&
+      m.message === text &&
+      m.id !== undefined &&
+      (newerThan === undefined || m.id > newerThan) &&
+      !matched(m.id),
+  );
 }
 
 /** What a fetch knows about the messages on the list when its answer is merged. */

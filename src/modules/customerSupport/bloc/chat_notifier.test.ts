@@ -154,7 +154,8 @@ describe('ChatNotifier: how a message ends', () => {
 
   it.each([
     ['opens a conversation', 'none', 'done', [['Hello', true]], ['POST /conversation/create']],
-    ['opens a conversation', 'none', 'received', [['Hello', 'pending']], ['POST /conversation/create']],
+    // An answer without the new conversation's id fails as a lost answer does.
+    ['opens a conversation', 'none', 'received', [['Hello', false]], ['POST /conversation/create']],
     ['opens a conversation', 'none', 'failed', [['Hello', false]], ['POST /conversation/create']],
     ['posts', 'open', 'done', [['Old', true], ['Hello', true]], ['POST /conversation/1/message']],
     ['posts', 'open', 'received', [['Old', true], ['Hello', true]], ['POST /conversation/1/message']],
@@ -180,11 +181,14 @@ describe('ChatNotifier: how a message ends', () => {
 
     expect(shown(notifier.chat.messages)).toEqual(expected);
     expect(posts()).toEqual(sent);
+    const failure = outcome === 'failed' ? ['Down'] : conversation === 'none' && outcome === 'received' ? ['Unexpected answer from the server'] : [];
     const errors = states.flatMap((s) => (s.call instanceof ChatErrorState ? [s.call.data] : []));
-    expect(errors).toEqual(outcome === 'failed' ? ['Down'] : []);
+    expect(errors).toEqual(failure);
     // No screen watches this notifier: a failure is told in a bar.
-    expect(bars).toEqual(outcome === 'failed' ? ['Down'] : []);
-    if (outcome === 'received') expect(states.some((s) => s.call instanceof MessageReceivedState)).toBe(true);
+    expect(bars).toEqual(failure);
+    if (outcome === 'received' && conversation === 'open') expect(states.some((s) => s.call instanceof MessageReceivedState)).toBe(true);
+    // A conversation that did not open is not fetched.
+    if (conversation === 'none' && outcome !== 'done') expect(requests.filter((r) => r.startsWith('GET'))).toEqual([]);
     // What the store keeps is what the chat shows.
     expect(stored()).toEqual(expected);
   });
@@ -206,6 +210,191 @@ describe('ChatNotifier: how a message ends', () => {
     await quiet();
     expect(shown(notifier.chat.messages)).toEqual([['Old', true], ['Hello', true]]);
     expect(notifier.chat.messages.map((m) => m.id)).toEqual([1, 2]);
+  });
+});
+
+describe('ChatNotifier: a resend after a lost answer', () => {
+  const MESSAGE_PATH = '*/v2/conversation/1/message';
+  /** The next post is stored, but its answer never reaches the app. */
+  const lostAfterStoring = () =>
+    standIn.server.use(
+      http.post(MESSAGE_PATH, async ({ request }) => {
+        await storeAtBackend(request);
+        return HttpResponse.error();
+      }, { once: true }),
+    );
+  /** The next post never reaches the backend. */
+  const lostBeforeStoring = () => standIn.server.use(http.post(MESSAGE_PATH, () => HttpResponse.error(), { once: true }));
+  const backendTexts = () => standIn.db.conversations![0]!.messages.map((m) => m.message);
+  const failed = (notifier: ChatNotifier) => notifier.chat.messages.filter((m) => m.sent === false);
+
+  /** The chat of conversation 1, opened and fetched; no request counted yet. */
+  async function openedChat(): Promise<{ notifier: ChatNotifier; states: ChatState[] }> {
+    const notifier = new ChatNotifier();
+    const states = recordStates(notifier);
+    notifier.open(true);
+    await settled(states, 1);
+    requests = [];
+    return { notifier, states };
+  }
+
+  /** Sends `text` and waits until it has failed or been delivered. */
+  async function sendAndSettle(notifier: ChatNotifier, message: ConversationMessage): Promise<void> {
+    const before = posts().length;
+    notifier.send(message);
+    await vi.waitFor(() => expect(posts().length).toBe(before + 1));
+    await vi.waitFor(() => expect(notifier.chat.messages.some((m) => m.sent === undefined)).toBe(false));
+  }
+
+  /** Resends every failed message, one after another, and waits until none is left on its way. */
+  async function resendFailed(notifier: ChatNotifier): Promise<void> {
+    for (const message of failed(notifier)) {
+      notifier.send(message);
+      await vi.waitFor(() => expect(notifier.chat.messages.some((m) => m.id === message.id && m.sent === false)).toBe(false), { timeout: 5000 });
+      await vi.waitFor(() => expect(notifier.chat.messages.some((m) => m.sent === undefined)).toBe(false));
+      await quiet();
+    }
+  }
+
+  it.each([
+    {
+      label: 'the backend stored it: shown delivered, not posted again',
+      sends: [['Hello', lostAfterStoring]] as const,
+      backend: ['Old', 'Hello'],
+      requests: ['POST', 'GET'],
+    },
+    {
+      label: 'the backend did not store it: posted again, once',
+      sends: [['Hello', lostBeforeStoring]] as const,
+      backend: ['Old', 'Hello'],
+      requests: ['POST', 'GET', 'POST'],
+    },
+    {
+      label: 'its text is stored only as a message older than the chat’s newest: posted again',
+      sends: [['Old', lostBeforeStoring]] as const,
+      backend: ['Old', 'Old'],
+      requests: ['POST', 'GET', 'POST'],
+    },
+    {
+      label: 'its text is stored only as the delivered message before it: posted again',
+      sends: [['Same', () => undefined], ['Same', lostBeforeStoring]] as const,
+      backend: ['Old', 'Same', 'Same'],
+      requests: ['POST', 'POST', 'GET', 'POST'],
+    },
+    {
+      label: 'two failed messages with the same text, one stored: the stored copy is matched once, the other posted again',
+      sends: [['Same', lostAfterStoring], ['Same', lostBeforeStoring]] as const,
+      backend: ['Old', 'Same', 'Same'],
+      requests: ['POST', 'POST', 'GET', 'GET', 'POST'],
+    },
+  ])('$label', async ({ sends, backend, requests: expected }) => {
+    openConversation();
+    const { notifier } = await openedChat();
+    for (const [message, loss] of sends) {
+      loss();
+      await sendAndSettle(notifier, text(message));
+    }
+    await resendFailed(notifier);
+
+    expect(requests.map((r) => r.split(' ')[0])).toEqual(expected);
+    expect(backendTexts()).toEqual(backend);
+    expect(shown(notifier.chat.messages)).toEqual(backend.map((message) => [message, true]));
+    expect(new Set(notifier.chat.messages.map((m) => m.id)).size).toBe(backend.length);
+    expect(stored()).toEqual(backend.map((message) => [message, true]));
+  });
+
+  it('a stored copy that another message’s answer brought is not matched again: posted again', async () => {
+    openConversation();
+    const { notifier } = await openedChat();
+    // The first "Same" is stored and answered late; the second, sent meanwhile, never arrives.
+    let release!: () => void;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    let count = 0;
+    standIn.server.use(
+      http.post(MESSAGE_PATH, async ({ request }) => {
+        count += 1;
+        if (count === 2) return HttpResponse.error();
+        if (count > 2) return undefined;
+        const message = await storeAtBackend(request);
+        await answered;
+        return HttpResponse.json({ code: 200, data: messageJson(message), message: 'Message sent' });
+      }),
+    );
+    notifier.send(text('Same'));
+    notifier.send(text('Same'));
+    await vi.waitFor(() => expect(failed(notifier)).toHaveLength(1));
+    release();
+    await vi.waitFor(() => expect(notifier.chat.messages.some((m) => m.sent === undefined)).toBe(false));
+    await resendFailed(notifier);
+    expect(requests.map((r) => r.split(' ')[0])).toEqual(['POST', 'POST', 'GET', 'POST']);
+    expect(backendTexts()).toEqual(['Old', 'Same', 'Same']);
+    expect(shown(notifier.chat.messages)).toEqual([['Old', true], ['Same', true], ['Same', true]]);
+  });
+
+  it('a picture message whose post was stored is matched by its addresses: no upload and no post again', async () => {
+    openConversation();
+    const { notifier } = await openedChat();
+    lostAfterStoring();
+    await sendAndSettle(notifier, new ConversationMessage({ message: [picture(), picture()].join(','), messageType: 'attachment' }));
+    expect(requests).toEqual(['POST /api/v1/upload', 'POST /api/v1/upload', 'POST /conversation/1/message']);
+    requests = [];
+    await resendFailed(notifier);
+    expect(requests).toEqual(['GET /conversation/1']);
+    expect(standIn.db.conversations![0]!.messages).toHaveLength(2);
+    expect(shown(notifier.chat.messages).map(([, sent]) => sent)).toEqual([true, true]);
+  });
+
+  it('keeps the failed message on screen while the check runs; a check that fails posts nothing and leaves it failed', async () => {
+    openConversation();
+    const { notifier, states } = await openedChat();
+    lostBeforeStoring();
+    await sendAndSettle(notifier, text('Hello'));
+    requests = [];
+    // The check's fetch is held, then fails.
+    standIn.server.use(http.get('*/v2/conversation/1', () => HttpResponse.error(), { once: true }));
+    const release = hold('get', '/conversation/1');
+    notifier.send(failed(notifier)[0]!);
+    // A second tap while the check runs adds nothing.
+    notifier.send(failed(notifier)[0]!);
+    await vi.waitFor(() => expect(requests).toEqual(['GET /conversation/1']));
+    expect(shown(notifier.chat.messages)).toEqual([['Old', true], ['Hello', false]]);
+    expect(states.at(-1)!.call).toBeInstanceOf(LoadingCallState);
+    release();
+    await vi.waitFor(() => expect(states.at(-1)!.call).toBeInstanceOf(ChatErrorState));
+    await quiet();
+    expect(requests).toEqual(['GET /conversation/1']);
+    expect(shown(notifier.chat.messages)).toEqual([['Old', true], ['Hello', false]]);
+    expect(states.at(-1)!.call).toEqual(new ChatErrorState('Connection failed due to internet connection', failed(notifier)[0]!.id));
+    expect(bars).toEqual(['Connection failed due to internet connection', 'Connection failed due to internet connection']);
+
+    await resendFailed(notifier);
+    expect(backendTexts()).toEqual(['Old', 'Hello']);
+  });
+
+  it.each([
+    ['stored: shown delivered, not posted again', 'Hello', true, ['Old', 'Hello', 'On it']],
+    ['not stored, its text only in an older message: posted again', 'Old', false, ['Old', 'On it', 'Old']],
+  ])('a message that failed in an earlier run, %s', async (_label, message, stored, backend) => {
+    const id = openConversation();
+    // The earlier run posted the message (local id 2, after the newest message 1) and lost the
+    // answer; support replied after it.
+    const conversation = standIn.db.conversations![0]!;
+    const add = (ownerType: 'user' | 'admin', text: string) =>
+      addConversationMessage(standIn.db, conversation, { ownerId: ownerType === 'user' ? 1 : 9, ownerName: 'Ada', ownerType, messageType: 'text', message: text });
+    if (stored) add('user', message);
+    add('admin', 'On it');
+    const cached = session.supportConversation;
+    session.supportConversation = cached.copyWith([
+      ...cached.conversationMessages!,
+      new ConversationMessage({ id: 2, conversationId: id, ownerId: 1, ownerType: MessageOwnerType.user, message, messageType: 'text', createdOn: new Date(), sent: false }),
+    ]);
+    const { notifier } = await openedChat();
+    // The fetch on opening shows what the backend holds; the failed message stays until it is resent.
+    expect(notifier.chat.messages.filter((m) => m.sent === false)).toHaveLength(1);
+    await resendFailed(notifier);
+    expect(posts()).toEqual(stored ? [] : ['POST /conversation/1/message']);
+    expect(backendTexts()).toEqual(backend);
+    expect(shown(notifier.chat.messages)).toEqual(backend.map((text) => [text, true]));
   });
 });
 

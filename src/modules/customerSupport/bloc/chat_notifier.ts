@@ -4,7 +4,7 @@ import { SessionManager } from '../../../database/session_manager';
 import { ApiError, UnexpectedAnswerError } from '../../../network/api_error';
 import { PopupType } from '../../../utility/app_enums';
 import { InitialCallState, LoadingCallState } from '../../../utility/state/call_states';
-import { failureText } from '../../../utility/state/failure_text';
+import { UNEXPECTED_ANSWER, failureText } from '../../../utility/state/failure_text';
 import { showOutcomeBar } from '../../../utility/state/outcome_bar';
 import { type ProviderRef, detachedRef, provider } from '../../../utility/state/provider';
 import {
@@ -20,13 +20,16 @@ import type { SendMessageResponse } from '../models/send_message_response';
 import {
   adminReplyFromPush,
   applySent,
+  isOwnUndelivered,
   isPending,
   markDelivered,
   markFailed,
   mergeFetched,
+  newestDeliveredId,
   nextLocalId,
   removeForResend,
   sortByCreation,
+  storedCopyOf,
 } from './chat_list';
 import { ChatRepository, PICTURE_UNREADABLE, messageBody } from './chat_repository';
 import {
@@ -69,7 +72,9 @@ const isRefusal = (error: unknown): boolean => (error instanceof ApiError && err
  * conversation, and a failure is told in a pop-up bar. A pending message gives way to the
  * backend's copy by its local id; a message whose answer cannot be read stays pending until a
  * fetch asked after it shows the backend's copy; a fetch that arrives while messages are being
- * posted waits for their answers, so no message is shown twice.
+ * posted waits for their answers, so no message is shown twice. A failed message posted into a
+ * conversation may have been stored although its answer was lost: its resend first fetches the
+ * conversation and posts again only when the backend does not hold it.
  */
 export class ChatNotifier extends StateNotifier<ChatState> {
   /** The chat's clock: orders fetches, deliveries and receipts. */
@@ -78,6 +83,14 @@ export class ChatNotifier extends StateNotifier<ChatState> {
   private readonly deliveredAt = new Map<number, number>();
   /** When the backend took a message (by its local id) whose answer could not be read. */
   private readonly receivedAt = new Map<number, number>();
+  /** For each message sent (by local id) and not delivered yet: the newest delivered message's id the chat held then. */
+  private readonly heldBefore = new Map<number, number | undefined>();
+  /** The text each failed post went out with (a picture message's addresses), by local id. */
+  private readonly postedTexts = new Map<number, string>();
+  /** The backend's messages (by id) that a message of the chat was matched to: by its post's answer or its resend's check. */
+  private readonly matched = new Set<number>();
+  /** The local ids of the failed messages whose resend waits for its check. */
+  private readonly checking = new Set<number>();
   /** The local ids of the messages being posted (their pictures uploading, or their post in flight). */
   private readonly posting = new Set<number>();
   /** The local id of the first message of the conversation being opened. */
@@ -128,14 +141,27 @@ export class ChatNotifier extends StateNotifier<ChatState> {
   /**
    * Sends a message the user composed, or resends a failed one: its failed copy goes, and it is
    * appended with a local id (the newest message's id plus one) and the current time, pending (a
-   * resent one stays marked failed until its answer arrives).
+   * resent one stays marked failed until its answer arrives). A failed message that was posted into
+   * the conversation is first looked for in it (its failed copy stays meanwhile): when the backend
+   * holds it, it is shown delivered and not posted again.
    */
   send(message: ConversationMessage): void {
+    const conversationId = this.state.chat.conversation.id;
+    const localId = message.id;
+    const postedInto =
+      conversationId !== undefined && localId !== undefined && (this.postedTexts.has(localId) || message.conversationId === conversationId);
+    if (message.sent === false && postedInto) this.resendUnlessStored(conversationId, message, localId);
+    else this.sendNow(message);
+  }
+
+  private sendNow(message: ConversationMessage): void {
     const ownerId = this.session().userId;
     const { chat } = this.state;
     const kept = removeForResend(chat.messages, message, ownerId);
     const localId = nextLocalId(sortByCreation(kept));
     const conversationId = chat.conversation.id;
+    if (message.id !== undefined) this.forgetPost(message.id);
+    this.heldBefore.set(localId, newestDeliveredId(kept));
     const stamped = message.copyWith({ conversationId, createdOn: new Date(), id: localId, ownerId });
     // The record keeps what the user sent, so going back before an answer loses nothing.
     this.put(undefined, { ...chat, messages: [...kept, stamped], linked: true });
@@ -193,7 +219,7 @@ export class ChatNotifier extends StateNotifier<ChatState> {
       message,
       isText,
       (ticket, text) => this.repository.sendMessage(conversationId, messageBody(ticket.userId, text, isText)),
-      (outcome, ticket) => this.settleSend(outcome, conversationId, localId, ticket.userId),
+      (outcome, ticket, text) => this.settleSend(outcome, conversationId, localId, ticket.userId, text),
     );
   }
 
@@ -202,20 +228,9 @@ export class ChatNotifier extends StateNotifier<ChatState> {
    * not ask for) shows neither loading nor its failure.
    */
   fetchConversation(conversationId: number, { quiet = false }: { quiet?: boolean } = {}): void {
-    const session = this.session();
-    const ticket = session.ticket();
-    const requestedAt = this.tick();
-    if (!quiet) this.put(new LoadingCallState());
-    const release = this.ref.keepAlive();
-    void this.repository
-      .fetchConversation(conversationId, ticket)
-      .then(
-        (response) => this.inSession(ticket, () => this.receiveFetched({ conversationId, response, requestedAt })),
-        (error: unknown) => {
-          if (!quiet && !(error instanceof SessionChangedError)) this.inSession(ticket, () => this.emitError(error));
-        },
-      )
-      .finally(release);
+    this.askConversation(conversationId, quiet, (fetched) => this.receiveFetched(fetched), (error) => {
+      if (!quiet) this.emitError(error);
+    });
   }
 
   /**
@@ -247,14 +262,87 @@ export class ChatNotifier extends StateNotifier<ChatState> {
   }
 
   /**
+   * Fetches the conversation in the current session; `received` or `failed` runs only while that
+   * session is current, and the notifier is kept alive until then.
+   */
+  private askConversation(conversationId: number, quiet: boolean, received: (fetched: Fetched) => void, failed: (error: unknown) => void): void {
+    const ticket = this.session().ticket();
+    const requestedAt = this.tick();
+    if (!quiet) this.put(new LoadingCallState());
+    const release = this.ref.keepAlive();
+    void this.repository
+      .fetchConversation(conversationId, ticket)
+      .then(
+        (response) => this.inSession(ticket, () => received({ conversationId, response, requestedAt })),
+        (error: unknown) => {
+          if (!(error instanceof SessionChangedError)) this.inSession(ticket, () => failed(error));
+        },
+      )
+      .finally(release);
+  }
+
+  /**
+   * The resend of a failed message of the conversation: the conversation is fetched first. When
+   * it holds the backend's copy (the post was stored, only its answer was lost), the copy takes
+   * the failed one's place; otherwise the message is posted again. When the fetch fails the
+   * message stays failed and nothing is posted.
+   */
+  private resendUnlessStored(conversationId: number, message: ConversationMessage, localId: number): void {
+    if (this.checking.has(localId)) return;
+    this.checking.add(localId);
+    this.askConversation(
+      conversationId,
+      false,
+      (fetched) => {
+        this.checking.delete(localId);
+        const ownerId = this.session().userId;
+        const { chat } = this.state;
+        // The failed copy may have gone meanwhile ("Start conversation").
+        const stillFailed = chat.conversation.id === conversationId && chat.messages.some((m) => isOwnUndelivered(m, localId, ownerId));
+        const copy = stillFailed ? this.storedCopy(fetched, message, localId) : undefined;
+        if (copy) {
+          this.matched.add(copy.id!);
+          this.forgetPost(localId);
+          this.put(undefined, { ...chat, messages: applySent(chat.messages, localId, copy, ownerId) });
+        }
+        this.receiveFetched(fetched);
+        if (stillFailed && !copy) this.sendNow(message);
+        this.storeWhenUnseen();
+      },
+      (error) => {
+        this.checking.delete(localId);
+        this.emitError(error, localId);
+        this.tell(failureText(error));
+      },
+    );
+  }
+
+  /** The backend's copy of the failed message with `localId` in a fetched conversation, if it holds one. */
+  private storedCopy({ response }: Fetched, message: ConversationMessage, localId: number): ConversationMessage | undefined {
+    return storedCopyOf(response.data?.conversationMessages ?? [], {
+      text: this.postedTexts.get(localId) ?? message.message ?? '',
+      // Sent in an earlier run: its local id is the id of the newest message the chat held then, plus one.
+      newerThan: this.heldBefore.has(localId) ? this.heldBefore.get(localId) : localId - 1,
+      matched: (id) => this.matched.has(id),
+    });
+  }
+
+  /** What was kept for a message sent with `localId` until it is delivered. */
+  private forgetPost(localId: number): void {
+    this.heldBefore.delete(localId);
+    this.postedTexts.delete(localId);
+  }
+
+  /**
    * Posts one message in the current session: its pictures first, then the request. The notifier
-   * is kept alive until it has settled; `settle` runs only while that session is current.
+   * is kept alive until it has settled; `settle` runs only while that session is current, with
+   * the text the message was posted with (none when its pictures did not upload).
    */
   private async post<T>(
     message: string,
     isText: boolean,
     request: (ticket: SessionTicket, text: string) => ChangeRequest<T>,
-    settle: (outcome: SettledOutcome<T>, ticket: SessionTicket) => void,
+    settle: (outcome: SettledOutcome<T>, ticket: SessionTicket, text: string | undefined) => void,
   ): Promise<void> {
     const session = this.session();
     const ticket = session.ticket();
@@ -262,13 +350,13 @@ export class ChatNotifier extends StateNotifier<ChatState> {
     const release = this.ref.keepAlive();
     try {
       const text: SessionCallOutcome<string> = isText ? { kind: 'done', answer: message } : await this.getImageUrls(message, ticket);
-      if (text.kind === 'failed') this.inSession(ticket, () => settle({ kind: 'failed', message: text.message, error: text.error }, ticket));
+      if (text.kind === 'failed') this.inSession(ticket, () => settle({ kind: 'failed', message: text.message, error: text.error }, ticket, undefined));
       if (text.kind !== 'done') return;
       await sessionCall(request(ticket, text.answer), {
         ticket,
         session,
         network: this.repository.network,
-        apply: (outcome) => settle(outcome, ticket),
+        apply: (outcome) => settle(outcome, ticket, text.answer),
       });
     } finally {
       release();
@@ -277,6 +365,7 @@ export class ChatNotifier extends StateNotifier<ChatState> {
 
   private settleCreate(outcome: SettledOutcome<number>, localId: number, ownerId: number): void {
     this.creating = undefined;
+    this.forgetPost(localId);
     const { chat } = this.state;
     switch (outcome.kind) {
       case 'done': {
@@ -289,31 +378,41 @@ export class ChatNotifier extends StateNotifier<ChatState> {
         break;
       }
       case 'received':
-        this.receivedAt.set(localId, this.tick());
-        this.put(new MessageReceivedState(localId));
-        // Its conversation cannot be named: the next message opens one.
-        this.sendWaiting(undefined);
-        break;
       case 'failed': {
+        // An answer without the new conversation's id names no conversation: it fails as a lost one does.
+        const text = outcome.kind === 'failed' ? outcome.message : UNEXPECTED_ANSWER;
         // The messages that waited for this conversation were never sent: they fail with it.
         let messages = markFailed(chat.messages, localId, ownerId);
-        for (const waiting of this.waiting) messages = markFailed(messages, waiting.localId, ownerId);
+        for (const waiting of this.waiting) {
+          messages = markFailed(messages, waiting.localId, ownerId);
+          this.forgetPost(waiting.localId);
+        }
         this.waiting = [];
-        this.put(new ChatErrorState(outcome.message, localId), { ...chat, messages });
-        this.tell(outcome.message);
+        this.put(new ChatErrorState(text, localId), { ...chat, messages });
+        this.tell(text);
         break;
       }
     }
     this.storeWhenUnseen();
   }
 
-  private settleSend(outcome: SettledOutcome<SendMessageResponse>, conversationId: number, localId: number, ownerId: number): void {
+  private settleSend(
+    outcome: SettledOutcome<SendMessageResponse>,
+    conversationId: number,
+    localId: number,
+    ownerId: number,
+    postedText: string | undefined,
+  ): void {
     this.posting.delete(localId);
     const { chat } = this.state;
+    if (outcome.kind !== 'failed') this.forgetPost(localId);
     switch (outcome.kind) {
       case 'done': {
         const delivered = outcome.answer.data!;
-        if (delivered.id !== undefined) this.deliveredAt.set(delivered.id, this.tick());
+        if (delivered.id !== undefined) {
+          this.deliveredAt.set(delivered.id, this.tick());
+          this.matched.add(delivered.id);
+        }
         const messages = applySent(chat.messages, localId, delivered, ownerId);
         this.put(new MessageSentState({ key: localId, value: outcome.answer }), messages === chat.messages ? chat : { ...chat, messages });
         break;
@@ -324,6 +423,7 @@ export class ChatNotifier extends StateNotifier<ChatState> {
         this.fetchConversation(conversationId, { quiet: true });
         break;
       case 'failed':
+        if (postedText !== undefined) this.postedTexts.set(localId, postedText);
         this.put(new ChatErrorState(outcome.message, localId), { ...chat, messages: markFailed(chat.messages, localId, ownerId) });
         this.tell(outcome.message);
         // Refused by the backend: the conversation as it stands now (a closed ticket shows as closed).
@@ -436,6 +536,10 @@ export class ChatNotifier extends StateNotifier<ChatState> {
     this.posting.clear();
     this.receivedAt.clear();
     this.deliveredAt.clear();
+    this.heldBefore.clear();
+    this.postedTexts.clear();
+    this.matched.clear();
+    this.checking.clear();
     this.heldFetch = undefined;
     this.shownFetchAt = 0;
     this.openedIn = undefined;

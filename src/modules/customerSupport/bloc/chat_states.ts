@@ -32,8 +32,8 @@ export interface SentMessage {
 export class MessageSentState extends SuccessCallState<SentMessage> {}
 
 /**
- * The backend took the message with this local id (or the conversation it opens), but its answer
- * could not be read: the message stays pending until a fetch shows the backend's copy.
+ * The backend took the message with this local id, but its answer could not be read: the message
+ * stays pending until a fetch shows the backend's copy.
  */
 export class MessageReceivedState extends SuccessCallState<number> {}
 
