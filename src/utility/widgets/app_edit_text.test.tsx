@@ -243,7 +243,9 @@ describe('AppEditText', () => {
       return navigator;
     }
 
-    describe.each(Object.entries(severalAtOnce))('%s', (_way, put) => {
+    const ways = Object.entries(severalAtOnce);
+
+    describe.each(ways)('%s', (_way, put) => {
       it.each([
         ['1,000', '1000'],
         ['1,000.00', '1000'],
@@ -277,6 +279,26 @@ describe('AppEditText', () => {
         await put(field(), '2,000');
         expect(field()).toHaveValue('120009');
       });
+    });
+
+    // Autofill's plain event says nothing of what it put in: the change is read from the two texts.
+    it.each(ways.filter(([way]) => way !== 'autofill-like input'))('%s of a text that begins like the selection it replaces reads all of it', async (_way, put) => {
+      moneyForm(new TextController());
+      await userEvent.type(field(), '100');
+      field().setSelectionRange(0, 3);
+      await put(field(), '1,000');
+      expect(field()).toHaveValue('1000');
+    });
+
+    it('an undo that brings back digits puts them back as they were', async () => {
+      const controller = new TextController();
+      moneyForm(controller);
+      await userEvent.type(field(), '105');
+      field().setSelectionRange(1, 3);
+      await userEvent.keyboard('{Backspace}');
+      putText(field(), '05');
+      fireEvent(field(), new InputEvent('input', { bubbles: true, inputType: 'historyUndo' }));
+      expect(controller.text).toBe('105');
     });
 
     it('shows what the keyboard composes as it is, and tells the caller only the committed amount', () => {

@@ -78,16 +78,17 @@ interface TextChange {
 
 /**
  * The change that turned `before` into `after`. A browser leaves the caret right after what it
- * put in, so the text after the caret is taken from `before` when it can be; the rest is the
- * longest run the two texts begin with.
+ * put in, so the text after the caret is taken from `before` when it can be; what the event says
+ * it put in (`data`) ends there; the rest is the longest run the two texts begin with.
  */
-function changeOf(before: string, after: string, caret: number): TextChange {
+function changeOf(before: string, after: string, caret: number, data?: string | null): TextChange {
   let tail = after.length - caret;
   if (tail > before.length || !before.endsWith(after.slice(caret))) tail = 0;
   const end = before.length - tail;
   const stop = after.length - tail;
+  const limit = Math.min(end, stop - (data?.length ?? 0));
   let start = 0;
-  while (start < end && start < stop && before[start] === after[start]) start += 1;
+  while (start < limit && before[start] === after[start]) start += 1;
   return { start, end, inserted: after.slice(start, stop) };
 }
 
@@ -151,16 +152,17 @@ export function AppEditText({
   const [composed, setComposed] = useState<string>();
 
   /**
-   * The field's text after one input. In a money field, an input that puts in several characters
-   * at once (a keyboard's commit, autofill, voice) is read as one amount, as a paste or a drop is;
-   * single keys keep the digits-only filter.
+   * The field's text after one input (`data`: what the input says it put in). In a money field,
+   * an input that puts in several characters at once, not all digits (a keyboard's commit,
+   * autofill, voice), is read as one amount, as a paste or a drop is; single keys keep the
+   * digits-only filter.
    */
-  const readInput = (input: HTMLInputElement) => {
+  const readInput = (input: HTMLInputElement, data?: string | null) => {
     let next = input.value;
     let caret = input.selectionStart ?? next.length;
     if (isMoney) {
-      const change = changeOf(field.text, next, caret);
-      if ([...change.inserted].length > 1) return insertAmount(input, field.text, change);
+      const change = changeOf(field.text, next, caret, data);
+      if (change.inserted.length > 1 && /\D/.test(change.inserted)) return insertAmount(input, field.text, change);
     }
     if (filtersDigits) ({ value: next, caret } = digitsOnly(next, caret));
     if (input.value !== next) {
@@ -171,7 +173,7 @@ export function AppEditText({
   };
 
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {
-    if (!composing.current) return readInput(event.currentTarget);
+    if (!composing.current) return readInput(event.currentTarget, (event.nativeEvent as Partial<InputEvent>).data);
     setComposed(event.currentTarget.value);
     reportActivity();
   };
@@ -183,7 +185,7 @@ export function AppEditText({
   const onCompositionEnd = (event: CompositionEvent<HTMLInputElement>) => {
     composing.current = false;
     setComposed(undefined);
-    readInput(event.currentTarget);
+    readInput(event.currentTarget, event.data);
   };
 
   /**
