@@ -29,3 +29,24 @@ test('an amount pasted into send money is read as the number it writes; another 
   await expect(route(page, '/confirmTransfer')).toHaveCount(0);
   await shot('zero_refused');
 });
+
+test('an amount a keyboard, voice or autofill puts in at once is read as the number it writes; another is refused', async ({ page, shot }) => {
+  await signIn(page);
+  await dashboard(page).getByRole('button', { name: 'Send', exact: true }).click();
+  const amount = route(page, '/sendMoney').getByLabel('Amount');
+
+  await amount.click();
+  await page.keyboard.insertText('1,000.00');
+  await expect(amount).toHaveValue('1000');
+
+  await amount.selectText();
+  await page.keyboard.insertText('10.5');
+  await expect(page.getByRole('alert').filter({ hasText: 'Enter the amount in whole naira' })).toBeVisible();
+  await expect(amount).toHaveValue('1000');
+  await shot('insert_refused');
+
+  // Keys typed one by one keep only the digits.
+  await amount.fill('');
+  await amount.pressSequentially('15.0-0');
+  await expect(amount).toHaveValue('1500');
+});

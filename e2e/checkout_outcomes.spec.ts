@@ -175,3 +175,19 @@ test('an order tapped with the browser offline fails plainly and goes through wh
   await expectBalance(page, 24_902);
   expect((await backendOrderCount(page)) - ordersBefore).toBe(1);
 });
+
+test('after one cart line is paid, the purchase still in the cart is refused when added again', async ({ page, shot }) => {
+  await openCheckout(page, 'cart line');
+  await payAndConfirm(page, checkouts['cart line'].button);
+  await expect(page.getByRole('heading', { name: 'Transaction Successful' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back to dashboard' }).click();
+  await expect(route(page, '/dashboard')).toBeVisible();
+
+  await openAirtime(page);
+  await airtimeToCheckout(page, '200', 'Glo');
+  await checkout(page).getByRole('button', { name: 'Add to cart' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Item already in cart' })).toBeVisible();
+  await expect(checkout(page)).toBeVisible();
+  await shot('cart_duplicate_after_paid_line');
+  expect(await storedCartLines(page)).toEqual([GLO_LINE]);
+});

@@ -33,6 +33,54 @@ function FormWith(props: Omit<AppEditTextProps, 'label'> & { label?: string }) {
   );
 }
 
+/** Writes the input's text the way the browser does, so that React sees the change as the user's. */
+function setValue(input: HTMLInputElement, value: string): void {
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, value);
+}
+
+/** `text` in place of the selection, the caret after it, as a browser leaves an insertion. */
+function putText(input: HTMLInputElement, text: string, range = { start: input.selectionStart ?? 0, end: input.selectionEnd ?? 0 }): void {
+  const { value } = input;
+  setValue(input, `${value.slice(0, range.start)}${text}${value.slice(range.end)}`);
+  input.setSelectionRange(range.start + text.length, range.start + text.length);
+}
+
+/** One step of a keyboard's composition: `text` goes in at the caret, the field is told it is composing. */
+function compose(input: HTMLInputElement, text: string): void {
+  putText(input, text);
+  fireEvent(input, new InputEvent('input', { bubbles: true, isComposing: true, inputType: 'insertCompositionText', data: text }));
+}
+
+/** The ways one input puts several characters into a field at once, as a browser delivers each. */
+const severalAtOnce: Record<string, (input: HTMLInputElement, text: string) => Promise<void> | void> = {
+  paste: (_input, text) => userEvent.paste(text),
+  drop: (input, text) => {
+    fireEvent.drop(input, { dataTransfer: { getData: (type: string) => (type === 'text/plain' ? text : '') } });
+  },
+  // A keyboard composes the text letter by letter in place of the selection, then commits it.
+  'composition commit': (input, text) => {
+    const range = { start: input.selectionStart ?? 0, end: input.selectionEnd ?? 0 };
+    const before = input.value;
+    fireEvent.compositionStart(input, { data: '' });
+    for (let length = 1; length <= text.length; length += 1) {
+      setValue(input, before);
+      putText(input, text.slice(0, length), range);
+      fireEvent(input, new InputEvent('input', { bubbles: true, isComposing: true, inputType: 'insertCompositionText', data: text.slice(0, length) }));
+    }
+    fireEvent.compositionEnd(input, { data: text });
+  },
+  // Voice input, an on-screen keyboard's suggestion and a test driver's insertText.
+  insertText: (input, text) => {
+    putText(input, text);
+    fireEvent(input, new InputEvent('input', { bubbles: true, inputType: 'insertText', data: text }));
+  },
+  // Autofill writes the text and sends a plain input event.
+  'autofill-like input': (input, text) => {
+    putText(input, text);
+    fireEvent(input, new Event('input', { bubbles: true }));
+  },
+};
+
 /** What the fields report as the user's activity, for the test's length. */
 function recordActivity() {
   const report = vi.fn();
@@ -195,37 +243,78 @@ describe('AppEditText', () => {
       return navigator;
     }
 
-    it.each([
-      ['1,000', '1000'],
-      ['1,000.00', '1000'],
-      ['₦500', '500'],
-      [' 500 ', '500'],
-      ['10.5', null],
-      ['10.123456', null],
-      ['-5', null],
-      ['1e21', null],
-      ['0x10', null],
-    ])('a pasted %j is read as the number it writes, or refused with the text kept', async (pasted, amount) => {
-      const controller = new TextController();
-      const navigator = moneyForm(controller);
-      await userEvent.type(field(), '25');
-      field().setSelectionRange(0, 2);
+    const ways = Object.entries(severalAtOnce);
 
-      await userEvent.paste(pasted);
+    describe.each(ways)('%s', (_way, put) => {
+      it.each([
+        ['1,000', '1000'],
+        ['1,000.00', '1000'],
+        ['₦500', '500'],
+        [' 500 ', '500'],
+        ['10.5', null],
+        ['10.123456', null],
+        ['-5', null],
+        ['1e21', null],
+        ['0x10', null],
+      ])('of %j is read as the number it writes, or refused with the text kept', async (text, amount) => {
+        const controller = new TextController();
+        const navigator = moneyForm(controller);
+        await userEvent.type(field(), '25');
+        field().setSelectionRange(0, 2);
 
-      expect(field()).toHaveValue(amount ?? '25');
-      expect(controller.text).toBe(amount ?? '25');
-      await waitFor(() => expect(popupLabels(navigator)).toEqual(amount === null ? ['Enter the amount in whole naira'] : []));
+        await put(field(), text);
+
+        expect(field()).toHaveValue(amount ?? '25');
+        expect(controller.text).toBe(amount ?? '25');
+        await waitFor(() => expect(popupLabels(navigator)).toEqual(amount === null ? ['Enter the amount in whole naira'] : []));
+      });
+
+      it('goes in at the caret, as typed digits would', async () => {
+        moneyForm(new TextController());
+        await userEvent.type(field(), '19');
+        field().setSelectionRange(1, 1);
+        await put(field(), '2,00');
+        expect(field()).toHaveValue('19');
+        field().setSelectionRange(1, 1);
+        await put(field(), '2,000');
+        expect(field()).toHaveValue('120009');
+      });
     });
 
-    it('a pasted amount goes in at the caret, as typed digits would', async () => {
+    // Autofill's plain event says nothing of what it put in: the change is read from the two texts.
+    it.each(ways.filter(([way]) => way !== 'autofill-like input'))('%s of a text that begins like the selection it replaces reads all of it', async (_way, put) => {
       moneyForm(new TextController());
-      await userEvent.type(field(), '19');
-      field().setSelectionRange(1, 1);
-      await userEvent.paste('2,00');
-      expect(field()).toHaveValue('19');
-      await userEvent.paste('2,000');
-      expect(field()).toHaveValue('120009');
+      await userEvent.type(field(), '100');
+      field().setSelectionRange(0, 3);
+      await put(field(), '1,000');
+      expect(field()).toHaveValue('1000');
+    });
+
+    it('an undo that brings back digits puts them back as they were', async () => {
+      const controller = new TextController();
+      moneyForm(controller);
+      await userEvent.type(field(), '105');
+      field().setSelectionRange(1, 3);
+      await userEvent.keyboard('{Backspace}');
+      putText(field(), '05');
+      fireEvent(field(), new InputEvent('input', { bubbles: true, inputType: 'historyUndo' }));
+      expect(controller.text).toBe('105');
+    });
+
+    it('shows what the keyboard composes as it is, and tells the caller only the committed amount', () => {
+      const controller = new TextController();
+      const onChanged = vi.fn();
+      const activity = recordActivity();
+      render(<AppEditText label="Field" controller={controller} editTextType={AppEditTextType.money} onChanged={onChanged} />);
+      fireEvent.compositionStart(field(), { data: '' });
+      compose(field(), '1,0');
+      expect([field().value, controller.text, onChanged.mock.calls.length]).toEqual(['1,0', '', 0]);
+      expect(activity).toHaveBeenCalled();
+
+      compose(field(), '00');
+      fireEvent.compositionEnd(field(), { data: '1,000' });
+      expect([field().value, controller.text]).toEqual(['1000', '1000']);
+      expect(onChanged.mock.calls).toEqual([['1000']]);
     });
 
     it.each([

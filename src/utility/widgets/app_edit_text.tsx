@@ -1,9 +1,11 @@
 import { mdiCheckCircle, mdiContactsOutline, mdiEyeOffOutline, mdiEyeOutline } from '@mdi/js';
 import {
   useId,
+  useRef,
   useState,
   type ChangeEvent,
   type ClipboardEvent,
+  type CompositionEvent,
   type DragEvent,
   type HTMLAttributes,
   type KeyboardEvent,
@@ -67,6 +69,29 @@ function digitsOnly(value: string, caret: number): { value: string; caret: numbe
   };
 }
 
+/** What one input did to a field's text: `inserted` took the place of the characters `start` to `end`. */
+interface TextChange {
+  start: number;
+  end: number;
+  inserted: string;
+}
+
+/**
+ * The change that turned `before` into `after`. A browser leaves the caret right after what it
+ * put in, so the text after the caret is taken from `before` when it can be; what the event says
+ * it put in (`data`) ends there; the rest is the longest run the two texts begin with.
+ */
+function changeOf(before: string, after: string, caret: number, data?: string | null): TextChange {
+  let tail = after.length - caret;
+  if (tail > before.length || !before.endsWith(after.slice(caret))) tail = 0;
+  const end = before.length - tail;
+  const stop = after.length - tail;
+  const limit = Math.min(end, stop - (data?.length ?? 0));
+  let start = 0;
+  while (start < limit && before[start] === after[start]) start += 1;
+  return { start, end, inserted: after.slice(start, stop) };
+}
+
 /** The first number of a picked contact without any blank, as the contact button fills it in. */
 function numberOfContact(phones: readonly string[], current: string): string {
   if (phones.length === 0) throw new Error('The contact has no phone number');
@@ -121,10 +146,24 @@ export function AppEditText({
     reportActivity();
   };
 
-  const onInput = (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.currentTarget;
+  /** True from a keyboard's composition start to its commit (money fields). */
+  const composing = useRef(false);
+  /** What the keyboard composes, shown as it is until it is committed. */
+  const [composed, setComposed] = useState<string>();
+
+  /**
+   * The field's text after one input (`data`: what the input says it put in). In a money field,
+   * an input that puts in several characters at once, not all digits (a keyboard's commit,
+   * autofill, voice), is read as one amount, as a paste or a drop is; single keys keep the
+   * digits-only filter.
+   */
+  const readInput = (input: HTMLInputElement, data?: string | null) => {
     let next = input.value;
     let caret = input.selectionStart ?? next.length;
+    if (isMoney) {
+      const change = changeOf(field.text, next, caret, data);
+      if (change.inserted.length > 1 && /\D/.test(change.inserted)) return insertAmount(input, field.text, change);
+    }
     if (filtersDigits) ({ value: next, caret } = digitsOnly(next, caret));
     if (input.value !== next) {
       input.value = next;
@@ -133,32 +172,54 @@ export function AppEditText({
     changedTo(next);
   };
 
+  const onInput = (event: ChangeEvent<HTMLInputElement>) => {
+    if (!composing.current) return readInput(event.currentTarget, (event.nativeEvent as Partial<InputEvent>).data);
+    setComposed(event.currentTarget.value);
+    reportActivity();
+  };
+
+  const onCompositionStart = () => {
+    composing.current = true;
+  };
+
+  const onCompositionEnd = (event: CompositionEvent<HTMLInputElement>) => {
+    composing.current = false;
+    setComposed(undefined);
+    readInput(event.currentTarget, event.data);
+  };
+
   /**
-   * An amount pasted or dropped into a money field is read as a number, never stripped into
-   * another one: whole naira go in at the caret; anything else leaves the text as it was.
+   * An amount put into a money field at once is read as a number, never stripped into another
+   * one: whole naira go in where it was put; anything else leaves the text as it was.
    */
-  const insertAmount = (input: HTMLInputElement, text: string) => {
-    const digits = pastedWholeNaira(text);
+  const insertAmount = (input: HTMLInputElement, before: string, { start, end, inserted }: TextChange) => {
+    const digits = pastedWholeNaira(inserted);
     if (digits === undefined) {
+      input.value = before;
+      input.setSelectionRange(start, end);
       showPopupWhenLoaded(navigator, AMOUNT_NOT_WHOLE_NAIRA, { type: PopupType.failure });
       return;
     }
-    const start = input.selectionStart ?? input.value.length;
-    const end = input.selectionEnd ?? start;
-    const next = `${input.value.slice(0, start)}${digits}${input.value.slice(end)}`;
+    const next = `${before.slice(0, start)}${digits}${before.slice(end)}`;
     input.value = next;
     input.setSelectionRange(start + digits.length, start + digits.length);
     changedTo(next);
   };
 
+  /** Pasted or dropped text, in place of the selection. */
+  const insertAtSelection = (input: HTMLInputElement, inserted: string) => {
+    const start = input.selectionStart ?? input.value.length;
+    insertAmount(input, input.value, { start, end: input.selectionEnd ?? start, inserted });
+  };
+
   const onPaste = (event: ClipboardEvent<HTMLInputElement>) => {
     event.preventDefault();
-    insertAmount(event.currentTarget, event.clipboardData.getData('text/plain'));
+    insertAtSelection(event.currentTarget, event.clipboardData.getData('text/plain'));
   };
 
   const onDrop = (event: DragEvent<HTMLInputElement>) => {
     event.preventDefault();
-    insertAmount(event.currentTarget, event.dataTransfer.getData('text/plain'));
+    insertAtSelection(event.currentTarget, event.dataTransfer.getData('text/plain'));
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -231,10 +292,12 @@ export function AppEditText({
               id={id}
               className={styles.input}
               type={isPassword && hidden ? 'password' : 'text'}
-              value={text}
+              value={composed ?? text}
               onChange={onInput}
               onPaste={isMoney ? onPaste : undefined}
               onDrop={isMoney ? onDrop : undefined}
+              onCompositionStart={isMoney ? onCompositionStart : undefined}
+              onCompositionEnd={isMoney ? onCompositionEnd : undefined}
               onKeyDown={onKeyDown}
               inputMode={isMoney ? 'numeric' : isEmail ? 'email' : (textInputType ?? 'text')}
               maxLength={maxLength ?? inputLimit}

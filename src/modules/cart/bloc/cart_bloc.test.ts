@@ -79,6 +79,24 @@ describe('CartBloc', () => {
     expect(SessionManager.instance().cart.items.map((item) => item.serviceCategoryName)).toEqual(['Data']);
   });
 
+  it('keeps its own record through a trim in a batch of the store: the same purchase stays a duplicate until a restart', async () => {
+    const bloc = new CartBloc();
+    const line = airtime();
+    await bloc.addItem(line);
+    await bloc.addItem(data());
+    // A paid line leaves the cart inside the answer's writes, as the checkout applies them.
+    const session = SessionManager.instance();
+    session.applyAnswer(session.ticket(), () => bloc.removeItem(data()));
+
+    expect(bloc.cart.items).toHaveLength(1);
+    expect(bloc.cart.items[0]).toBe(line);
+    expect(await bloc.addItem(airtime())).toBe(CartAction.duplicate);
+    expect(session.cart.items.map((item) => item.serviceCategoryName)).toEqual(['MTN']);
+    // After a restart the stored line carries the operator as JSON, so the purchase built anew goes in again.
+    expect(await new CartBloc().addItem(airtime())).toBe(CartAction.successful);
+    expect(session.cart.items).toHaveLength(2);
+  });
+
   it('keeps its lines through a refresh of the same user', async () => {
     const bloc = new CartBloc();
     await bloc.addItem(airtime());

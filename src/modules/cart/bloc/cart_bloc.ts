@@ -24,14 +24,19 @@ function storedCart(): CartModel {
  * lines.
  */
 export class CartBloc extends StateNotifier<CartModel> {
-  /** True while the notifier writes the store itself, whose change notice then brings nothing new. */
-  private writing = false;
+  /**
+   * The text of the cart the notifier stored last. A change notice that finds it in the store
+   * brings nothing new, also when it comes later, at the end of a batch of the store's writes
+   * (a paid line leaving inside an answer): the notifier keeps its own record.
+   */
+  private written: string | undefined;
   private readonly stop: () => void;
 
   constructor() {
     super(storedCart());
     this.stop = SessionManager.instance().subscribeTo('cart', () => {
-      if (!this.writing) this.state = storedCart();
+      const stored = storedCart();
+      if (stored.toRawJson() !== this.written) this.state = stored;
     });
   }
 
@@ -81,12 +86,8 @@ export class CartBloc extends StateNotifier<CartModel> {
     next.totalAmount = CartBloc.calctotalAmount(next);
     next.totalAmountToPay = CartBloc.calctotalAmountToPay(next);
     // The live lines keep their records (a `Biller` under "Operator"); the store keeps their JSON.
-    this.writing = true;
-    try {
-      SessionManager.instance().cart = next;
-    } finally {
-      this.writing = false;
-    }
+    this.written = next.toRawJson();
+    SessionManager.instance().cart = next;
     this.state = next;
   }
 }
