@@ -216,7 +216,8 @@ export class NetworkProvider {
    * Sends one picture to the upload service as the multipart part "file", with the upload key as
    * the only header. The answer is read whatever its status; callers treat an answer without
    * `data.url` as a failed upload. Every failure is an `ApiError`; aborting `signal` cancels it at
-   * any point, also while its answer is being read (`sessionUpload` links the session's end to it).
+   * any point, also while its answer is being read ("Request was cancelled"; `sessionUpload` links
+   * the session's end to it).
    */
   async upload(file: Blob | File, options: Pick<CallOptions, 'signal'> = {}): Promise<ImageUploadResponse> {
     try {
@@ -246,6 +247,7 @@ export class NetworkProvider {
       body = await readWholeBody(response, deadline.signal);
     } catch (error) {
       if (deadline.expired) throw new ClientFailure('sendTimeout', 'The upload got no complete answer in time', undefined, { cause: error });
+      if (signal?.aborted) throw new ClientFailure('cancel', 'The upload was cancelled', undefined, { cause: error });
       throw error;
     } finally {
       deadline.stop();

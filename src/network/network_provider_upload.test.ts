@@ -125,7 +125,7 @@ describe('NetworkProvider.upload', () => {
 
       controller.abort();
 
-      await expect(upload).rejects.toMatchObject({ errorDescription: 'An unexpected error occurred' });
+      await expect(upload).rejects.toMatchObject({ errorDescription: 'Request was cancelled' });
     });
 
     it('ends at once when its session ends while its body stalls, and nothing of it is applied', async () => {
