@@ -2,7 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import {
   OBI,
   backendGet,
+  closeBar,
   expect,
+  failureBar,
   holdRequests,
   lostRequest,
   loseAnswers,
@@ -12,6 +14,7 @@ import {
   pushReady,
   requestsTo,
   route,
+  settle,
   startSignedIn,
   standIn,
   test,
@@ -299,4 +302,73 @@ test('a "quick_buy" push opened from the tray opens the list, which starts a sal
   await expect(list.getByRole('heading', { name: 'Your Quick Buy transactions would show here' })).toBeVisible();
   await list.getByRole('button', { name: 'Add transaction' }).click();
   await expect(route(page, '/afcNetwork').getByRole('button', { name: 'Airtel' })).toBeVisible();
+});
+
+test.describe('a proof upload whose answer stalls after its headers', () => {
+  test.use({ installClock: true });
+
+  /** The app's time limit of an upload, its answer included. */
+  const UPLOAD_LIMIT_MS = 10_000;
+  const PROOF_STORED = { code: 200, data: { url: 'https://files.example/proof.png' }, message: 'File uploaded' };
+
+  /**
+   * Taps the button with the next upload's body stalled and the page's clock stopped, so the
+   * limit passes only when the test moves it on; Back of either kind waits meanwhile.
+   */
+  async function tapWithStalledUpload(page: Page, screen: Locator, name: string): Promise<void> {
+    await standIn.stallBodyNext(page, 'POST', '/api/v1/upload', 200, PROOF_STORED);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    const headers = page.waitForResponse((response) => response.url().endsWith('/api/v1/upload'));
+    const button = screen.getByRole('button', { name, exact: true });
+    await button.click();
+    await headers;
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    const stack = await pageNames(page);
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await page.goBack();
+    await settle(page);
+    expect(await pageNames(page)).toEqual(stack);
+
+    await page.clock.runFor(UPLOAD_LIMIT_MS - 1);
+    await settle(page);
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await page.clock.runFor(1);
+  }
+
+  test('"Submit" on a saved sale fails with "Send timeout in connection" at the limit, and Back works again', async ({ page, shot }) => {
+    await startOnDashboard(page);
+    const transfer = await enterSale(page, await openList(page));
+    await transfer.getByRole('button', { name: 'Continue Later' }).click();
+    const list = await backToTransactions(page);
+    await list.getByRole('button', { name: /MTN/ }).click();
+    const completing = route(page, '/afcTransfer');
+    await pickProof(page, completing);
+
+    await tapWithStalledUpload(page, completing, 'Submit');
+
+    await expect(failureBar(page, 'Send timeout in connection')).toBeVisible();
+    await expect(completing.getByRole('button', { name: 'Submit' })).not.toHaveAttribute('aria-busy', 'true');
+    await shot('afc_proof_upload_stalled');
+    await closeBar(page, 'Send timeout in connection');
+    await completing.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => pageNames(page)).toEqual(['/dashboard', '/airtimeForCash']);
+    expect(await storedSales(page)).toMatchObject([{ status: 'saved', documentUrl: '' }]);
+  });
+
+  test('"Continue" records the sale without its proof at the limit, and Back works again', async ({ page, shot }) => {
+    await startOnDashboard(page);
+    const transfer = await enterSale(page, await openList(page));
+    await pickProof(page, transfer);
+
+    await tapWithStalledUpload(page, transfer, 'Continue');
+
+    const saved = 'Your sale is saved, but its proof could not be uploaded. Tap the sale in the list to complete it';
+    await expect(failureBar(page, saved)).toBeVisible();
+    await expect(route(page, '/successScreen').getByRole('heading', { name: 'Transaction in progress' })).toBeVisible();
+    await shot('afc_sale_saved_after_stalled_upload');
+    await closeBar(page, saved);
+    await page.goBack();
+    await expect.poll(() => pageNames(page)).toEqual(['/dashboard', '/airtimeForCash']);
+    expect(await storedSales(page)).toMatchObject([{ status: 'saved', documentUrl: '' }]);
+  });
 });

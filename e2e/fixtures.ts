@@ -377,6 +377,9 @@ export const standIn = {
   lastCode: (page: Page, email: string) => page.evaluate((address) => window.standIn!.lastCode(address), email),
   answerNext: (page: Page, method: string, path: string, status: number, body?: unknown, delayMs?: number) =>
     page.evaluate(([m, p, s, b, d]) => window.standIn!.answerNext(m, p, s, b, d), [method, path, status, body, delayMs] as const),
+  /** The next such request gets its status, its headers and half of this body; the rest never comes. */
+  stallBodyNext: (page: Page, method: string, path: string, status: number, body: unknown) =>
+    page.evaluate(([m, p, s, b]) => window.standIn!.stallBodyNext(m, p, s, b), [method, path, status, body] as const),
   push: (page: Page, message: PushMessage, kind: PushKind) =>
     page.evaluate(([m, k]) => window.standIn!.push(m, k), [message, kind] as const),
 };

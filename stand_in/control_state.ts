@@ -21,6 +21,11 @@ export interface NextAnswer {
   /** A string is sent as text/html, anything else as JSON; absent gives an empty body. */
   body?: unknown;
   delayMs?: number;
+  /**
+   * The status, the headers and the first half of the body go out, and the rest never comes: the
+   * answer stays open until the client gives up on it.
+   */
+  stallBody?: boolean;
 }
 
 /** One server-sent event as it goes on the wire to the push-stream clients. */

@@ -39,6 +39,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 function signIn(token = TOKEN, deviceId = DEVICE): void {
@@ -78,6 +79,11 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   );
 }
 
+/** The next "/configs" answer sends its status and headers (after `delayMs`), then stalls its body. */
+function stallBody(delayMs = 0): void {
+  standIn.control.queueAnswer({ method: 'GET', path: '/configs', status: 200, body: { code: 200, data: [] }, delayMs, stallBody: true });
+}
+
 type SessionAfter = 'untouched' | 'signed out' | 'cleared';
 
 interface MappingRow {
@@ -98,45 +104,58 @@ interface MappingRow {
   browserOffline?: boolean;
 }
 
+/** A failure without an answer, after the request went out: the session stays as it was. */
+const unanswered = (row: Pick<MappingRow, 'name' | 'arrange' | 'waitMs' | 'description' | 'kind'>): MappingRow => ({
+  code: 0,
+  session: 'untouched',
+  logouts: 0,
+  mayHaveArrived: true,
+  ...row,
+});
+
 const mappingRows: MappingRow[] = [
-  {
+  unanswered({
     name: 'cancelled by the caller',
     arrange: () => {
       standIn.control.queueAnswer({ method: 'GET', path: '/configs', status: 200, body: {}, delayMs: 200 });
       return new AbortController();
     },
     description: 'Request was cancelled',
-    code: 0,
-    session: 'untouched',
-    logouts: 0,
     kind: 'cancel',
-    mayHaveArrived: true,
-  },
-  {
+  }),
+  unanswered({
+    name: 'cancelled by the caller while its body stalls',
+    arrange: () => {
+      stallBody();
+      return new AbortController();
+    },
+    description: 'Request was cancelled',
+    kind: 'cancel',
+  }),
+  unanswered({
     name: 'no answer within 30 s (receive time-out)',
     arrange: () => {
       standIn.control.queueAnswer({ method: 'GET', path: '/configs', status: 200, body: {}, delayMs: RECEIVE_TIMEOUT_MS + 5_000 });
     },
     waitMs: RECEIVE_TIMEOUT_MS,
     description: 'Receive timeout in connection',
-    code: 0,
-    session: 'untouched',
-    logouts: 0,
     kind: 'receiveTimeout',
-    mayHaveArrived: true,
-  },
-  {
+  }),
+  unanswered({
+    name: 'headers within 30 s, then a body that stalls (receive time-out)',
+    arrange: () => stallBody(20_000),
+    waitMs: RECEIVE_TIMEOUT_MS,
+    description: 'Receive timeout in connection',
+    kind: 'receiveTimeout',
+  }),
+  unanswered({
     name: 'no connection',
     arrange: () => {
       standIn.control.offline = true;
     },
     description: 'Connection failed due to internet connection',
-    code: 0,
-    session: 'untouched',
-    logouts: 0,
     kind: 'other',
-    mayHaveArrived: true,
-  },
+  }),
   {
     name: 'no connection, and the browser knows it is offline',
     arrange: () => {
@@ -262,6 +281,29 @@ describe('NetworkProvider.call failures', () => {
     expect([apiError.kind, apiError.mayHaveArrived]).toEqual([row.kind, row.mayHaveArrived]);
     expectSession(row.session);
     expect(logouts.map((event) => event.message)).toEqual(Array(row.logouts).fill('Your session has expired'));
+  });
+
+  it('ends at once with the session when the body stalls after the headers', async () => {
+    signIn();
+    stallBody();
+    const made: XMLHttpRequest[] = [];
+    vi.stubGlobal(
+      'XMLHttpRequest',
+      new Proxy(XMLHttpRequest, {
+        construct: (target, args: []) => {
+          const request = Reflect.construct(target, args) as XMLHttpRequest;
+          made.push(request);
+          return request;
+        },
+      }),
+    );
+    const call = failureOf(provider().call('/configs', RequestMethod.get));
+    // The headers have arrived and the body is being read.
+    await vi.waitFor(() => expect(made[0]?.readyState).toBe(XMLHttpRequest.LOADING));
+
+    SessionManager.instance().endSession();
+
+    expect(await call).toBeInstanceOf(SessionChangedError);
   });
 
   it('stops waiting for the delayed answer of a request that timed out', async () => {

@@ -40,8 +40,11 @@ export interface CallOptions {
  * - A connect time-out ("Connection timeout") is reported only when the transport itself says it
  *   timed out (native HTTP, which has separate connect and read limits); the app sets no
  *   transport time-out of its own, so in a browser this never happens.
- * - An upload whose answer has not started (status and headers) within `UPLOAD_TIMEOUT_MS` fails as
- *   a send time-out ("Send timeout in connection").
+ * - An upload whose answer has not been read whole within `UPLOAD_TIMEOUT_MS` fails as a send
+ *   time-out ("Send timeout in connection").
+ * Each limit covers the whole answer, its body included: an answer whose headers come and whose
+ * body then stalls ends at the same limit. The caller's signal and the session's stay linked for
+ * as long, so either aborts the request at any point.
  */
 export const RECEIVE_TIMEOUT_MS = 30_000;
 export const UPLOAD_TIMEOUT_MS = 10_000;
@@ -112,6 +115,43 @@ export function prepareHttpClient(): Promise<void> {
   return loadHttpClient().then(() => undefined);
 }
 
+/**
+ * Reads the answer's whole body. Aborting `signal` fails the read at once with the signal's
+ * reason and cancels the body, whether or not the transport stops it itself.
+ */
+async function readWholeBody(response: Response, signal: AbortSignal): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  let fail!: () => void;
+  const aborted = new Promise<never>((_resolve, reject) => {
+    fail = () => {
+      reject(signal.reason as Error);
+      reader.cancel().catch(() => undefined);
+    };
+  });
+  if (signal.aborted) fail();
+  signal.addEventListener('abort', fail);
+  try {
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), aborted]);
+      if (done) break;
+      chunks.push(value);
+      size += value.byteLength;
+    }
+    const whole = new Uint8Array(size);
+    let offset = 0;
+    for (const chunk of chunks) {
+      whole.set(chunk, offset);
+      offset += chunk.byteLength;
+    }
+    return whole;
+  } finally {
+    signal.removeEventListener('abort', fail);
+  }
+}
+
 function fileName(file: Blob | File): string {
   const name = file instanceof File ? file.name : '';
   return name.split(/[\\/]/).pop() || 'upload';
@@ -175,9 +215,11 @@ export class NetworkProvider {
   /**
    * Sends one picture to the upload service as the multipart part "file", with the upload key as
    * the only header. The answer is read whatever its status; callers treat an answer without
-   * `data.url` as a failed upload. Every failure is an `ApiError`; aborting `signal` cancels it.
+   * `data.url` as a failed upload. Every failure is an `ApiError`; aborting `signal` cancels it at
+   * any point, also while its answer is being read ("Request was cancelled"; `sessionUpload` links
+   * the session's end to it).
    */
-  async upload(file: Blob | File, options: CallOptions = {}): Promise<ImageUploadResponse> {
+  async upload(file: Blob | File, options: Pick<CallOptions, 'signal'> = {}): Promise<ImageUploadResponse> {
     try {
       return await this.sendUpload(file, options.signal);
     } catch (error) {
@@ -185,7 +227,7 @@ export class NetworkProvider {
     }
   }
 
-  private async sendUpload(file: Blob | File, signal?: AbortSignal): Promise<ImageUploadResponse> {
+  private async sendUpload(file: Blob | File, signal: AbortSignal | undefined): Promise<ImageUploadResponse> {
     const key = await AppKeys.lumenoKey();
     // Without a key the picture is not sent anywhere.
     if (!key) throw new Error('No upload key is stored');
@@ -194,23 +236,25 @@ export class NetworkProvider {
     form.append('file', new Blob([file], { type: 'application/octet-stream' }), fileName(file));
 
     const deadline = new Deadline(UPLOAD_TIMEOUT_MS, signal);
-    let response: Response;
+    let body: Uint8Array;
     try {
-      response = await fetch(`${settings.uploadBaseUrl}${ApiPaths.upload}`, {
+      const response = await fetch(`${settings.uploadBaseUrl}${ApiPaths.upload}`, {
         method: 'POST',
         headers: { authorization: `Bearer ${key}` },
         body: form,
         signal: deadline.signal,
       });
+      body = await readWholeBody(response, deadline.signal);
     } catch (error) {
-      if (deadline.expired) throw new ClientFailure('sendTimeout', 'The upload got no answer in time', undefined, { cause: error });
+      if (deadline.expired) throw new ClientFailure('sendTimeout', 'The upload got no complete answer in time', undefined, { cause: error });
+      if (signal?.aborted) throw new ClientFailure('cancel', 'The upload was cancelled', undefined, { cause: error });
       throw error;
     } finally {
       deadline.stop();
     }
 
     // The answer is not logged: it names the stored picture.
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(body);
     return ImageUploadResponse.fromJson(JSON.parse(text) as unknown);
   }
 }

@@ -4,9 +4,12 @@ import { http } from 'msw';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
  
 import { useStandIn as setUpStandIn } from '../../stand_in/testing/test_server';
+import { stallNextUpload } from '../../stand_in/testing/stalled_upload';
 import { settings } from '../config/settings';
+import { SessionManager } from '../database/session_manager';
 import { installMemoryPlatform, type MemorySecureStore } from '../test/memory_platform';
 import { AppKeys } from '../utility/app_keys';
+import { sessionUpload } from '../utility/state/session_call';
 import { ApiError } from './api_error';
 import { NetworkProvider, UPLOAD_TIMEOUT_MS } from './network_provider';
 
@@ -83,6 +86,64 @@ describe('NetworkProvider.upload', () => {
     const error = await failure;
 
     expect([error.errorDescription, error.code]).toEqual(['Send timeout in connection', 0]);
+  });
+
+  describe('an answer whose headers come and whose body then stalls', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+
+    /** Resolves once the answer's status and headers have reached the app. */
+    async function headersArrived(): Promise<void> {
+      const sent = vi.spyOn(globalThis, 'fetch');
+      await vi.waitFor(() => expect(sent).toHaveBeenCalled());
+      await sent.mock.results[0]!.value;
+    }
+
+    it.each([
+      { name: 'at once', headersAfterMs: 0 },
+      { name: '6 s after the request', headersAfterMs: 6_000 },
+    ])('fails with "Send timeout in connection" 10 s after the request, its headers sent $name', async ({ headersAfterMs }) => {
+      stallNextUpload(standIn, headersAfterMs);
+      let ended = false;
+      const failure = uploadFailure().finally(() => (ended = true));
+
+      await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS - 1);
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await failure;
+
+      expect([error.errorDescription, error.code]).toEqual(['Send timeout in connection', 0]);
+    });
+
+    it('ends at once when the caller cancels it while its body stalls', async () => {
+      stallNextUpload(standIn);
+      const controller = new AbortController();
+      const arrived = headersArrived();
+      const upload = new NetworkProvider().upload(picture(), { signal: controller.signal });
+      await arrived;
+
+      controller.abort();
+
+      await expect(upload).rejects.toMatchObject({ errorDescription: 'Request was cancelled' });
+    });
+
+    it('ends at once when its session ends while its body stalls, and nothing of it is applied', async () => {
+      SessionManager.resetForTests();
+      const session = SessionManager.instance();
+      await session.init();
+      session.loggedIn = true;
+      stallNextUpload(standIn);
+      const applied = vi.fn();
+      const arrived = headersArrived();
+      const upload = sessionUpload(picture(), (answer) => answer.data?.url, { session, apply: applied });
+      await arrived;
+
+      session.endSession();
+
+      await expect(upload).resolves.toEqual({ kind: 'ended' });
+      expect(applied).not.toHaveBeenCalled();
+    });
   });
 
   it('reads the answer whatever its status: a refusal without "data" is still an answer', async () => {

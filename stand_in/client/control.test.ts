@@ -14,6 +14,10 @@ describe('window.standIn', () => {
     const answer = await fetch(`${settings.apiBaseUrl}/configs`);
     expect([answer.status, await answer.text()]).toEqual([500, '<h1>oops</h1>']);
 
+    await control.stallBodyNext('GET', '/configs', 200, '<p>half of it</p>');
+    expect(standIn.control.queuedAnswers).toEqual([{ method: 'GET', path: '/configs', status: 200, body: '<p>half of it</p>', stallBody: true }]);
+    standIn.control.reset();
+
     await control.offline(true);
     await expect(fetch(`${settings.apiBaseUrl}/configs`)).rejects.toThrow();
     await control.offline(false);

@@ -18,6 +18,11 @@ export interface StandInControl {
    * "/configs") gets this answer; a string body is sent as text/html.
    */
   answerNext(method: string, path: string, status: number, body?: unknown, delayMs?: number): Promise<void>;
+  /**
+   * The next request with this method and path gets this status, its headers and the first half
+   * of this body; the rest of the body never comes.
+   */
+  stallBodyNext(method: string, path: string, status: number, body: unknown): Promise<void>;
   /** While on, every API request fails as with no connection. */
   offline(on: boolean): Promise<void>;
   /** Support answers the user's newest conversation; the reply is pushed to that user's app only. */
@@ -92,6 +97,9 @@ export function createStandInControl(options: StandInControlOptions = {}): Stand
     },
     async answerNext(method, path, status, body, delayMs) {
       await post('answer-next', { method, path, status, body, delayMs });
+    },
+    async stallBodyNext(method, path, status, body) {
+      await post('answer-next', { method, path, status, body, stallBody: true });
     },
     async offline(on) {
       await post('offline', { on });

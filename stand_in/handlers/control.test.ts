@@ -68,8 +68,25 @@ describe('answerNext', () => {
     expect(await response.json()).toEqual({ code: 200 });
   });
 
+  it('sends the status, the headers and the first half of a stalled body, and never the rest', async () => {
+    const body = { code: 200, data: { url: 'https://files.example/a.png' } };
+    await post('answer-next', { method: 'GET', path: '/configs', status: 200, body, stallBody: true });
+    const response = await fetch(configsUrl);
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, 'application/json']);
+    const reader = response.body!.getReader();
+    const first = await reader.read();
+    const text = JSON.stringify(body);
+    expect(new TextDecoder().decode(first.value)).toBe(text.slice(0, Math.floor(text.length / 2)));
+    // Whatever was queued has been read by now; the rest of the body does not follow.
+    const next = reader.read();
+    const later = await Promise.race([next.then(() => 'more'), new Promise((resolve) => setTimeout(resolve, 0, 'nothing yet'))]);
+    expect(later).toBe('nothing yet');
+  });
+
   it.each([
     [{ path: '/configs', status: 200 }],
+    [{ method: 'GET', path: '/configs', status: 200, stallBody: true }],
+    [{ method: 'GET', path: '/configs', status: 200, body: {}, stallBody: 'yes' }],
     [{ method: 'GET', status: 200 }],
     [{ method: 'GET', path: '/configs', status: 99 }],
     [{ method: 'GET', path: '/configs', status: 200, delayMs: -1 }],

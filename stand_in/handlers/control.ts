@@ -134,7 +134,7 @@ export const controlHandlers = [
 
   http.post('*/stand-in/control/answer-next', async ({ request }) => {
     const body = await jsonBody(request);
-    const { method, path, status, delayMs } = body ?? {};
+    const { method, path, status, delayMs, stallBody } = body ?? {};
     if (typeof method !== 'string' || !method) return controlError('method is required');
     if (typeof path !== 'string' || !path) return controlError('path is required');
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
@@ -143,12 +143,15 @@ export const controlHandlers = [
     if (delayMs !== undefined && delayMs !== null && (typeof delayMs !== 'number' || delayMs < 0)) {
       return controlError('delayMs must be a number of milliseconds');
     }
+    if (stallBody !== undefined && stallBody !== null && typeof stallBody !== 'boolean') return controlError('stallBody must be true or false');
+    if (stallBody === true && (body?.body === undefined || body.body === null)) return controlError('a stalled answer needs a body');
     controlState.queueAnswer({
       method,
       path,
       status,
       ...(body?.body !== undefined ? { body: body.body } : {}),
       ...(typeof delayMs === 'number' ? { delayMs } : {}),
+      ...(stallBody === true ? { stallBody } : {}),
     });
     return HttpResponse.json({ ok: true });
   }),

@@ -10,13 +10,25 @@ import { appPath } from '../paths';
 // Statuses whose answers cannot carry a body.
 const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
 
+/** A body of `bytes` whose first half is sent at once and whose end never comes. */
+function stalledBody(bytes: Uint8Array): ReadableStream<Uint8Array> {
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(bytes.slice(0, Math.max(1, Math.floor(bytes.length / 2))));
+    },
+  });
+}
+
 export function queuedAnswerResponse(answer: NextAnswer): Response {
   const { status, body } = answer;
   if (body === undefined || body === null || NULL_BODY_STATUSES.has(status)) return new HttpResponse(null, { status });
-  if (typeof body === 'string') {
-    return new HttpResponse(body, { status, headers: { 'content-type': 'text/html; charset=utf-8' } });
-  }
-  return HttpResponse.json(body, { status });
+  const html = typeof body === 'string';
+  const text = html ? body : JSON.stringify(body);
+  const contentType = html ? 'text/html; charset=utf-8' : 'application/json';
+  if (!answer.stallBody) return new HttpResponse(text, { status, headers: { 'content-type': contentType } });
+  // The whole length is announced, as a server that stalls midway would have done.
+  const bytes = new TextEncoder().encode(text);
+  return new HttpResponse(stalledBody(bytes), { status, headers: { 'content-type': contentType, 'content-length': String(bytes.length) } });
 }
 
 export const overrideHandlers = [

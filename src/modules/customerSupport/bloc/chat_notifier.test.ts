@@ -5,8 +5,10 @@ import { issueSession } from '../../../../stand_in/db';
 import { addConversationMessage, messageJson } from '../../../../stand_in/handlers/messages';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
+import { stallNextUpload } from '../../../../stand_in/testing/stalled_upload';
 import { ConversationData, ConversationMessage } from '../../../account/models/conversation_data';
 import { SessionManager } from '../../../database/session_manager';
+import { UPLOAD_TIMEOUT_MS } from '../../../network/network_provider';
 import { installMemoryPlatform } from '../../../test/memory_platform';
 import { MessageOwnerType } from '../../../utility/app_enums';
 import { AppKeys } from '../../../utility/app_keys';
@@ -593,6 +595,33 @@ describe('ChatNotifier: pictures', () => {
     expect(uploads).toBe(2);
     expect(posted).toEqual([]);
     expect(states.at(-1)!.call).toEqual(new ChatErrorState('An unexpected error occurred', operation === 'create' ? 101 : 5));
+  });
+});
+
+describe('ChatNotifier: a picture whose upload stalls', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('fails its message at the upload limit, when the answer’s headers came and its body stalled: failed, not pending, nothing posted', async () => {
+    openConversation();
+    const notifier = new ChatNotifier();
+    const states = recordStates(notifier);
+    notifier.open(true);
+    await settled(states, 1);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    stallNextUpload(standIn);
+    const token = picture();
+
+    notifier.send(new ConversationMessage({ message: token, messageType: 'attachment' }));
+    await vi.waitFor(() => expect(standIn.control.queuedAnswers).toHaveLength(0));
+    expect(shown(notifier.chat.messages)).toEqual([['Old', true], [token, 'pending']]);
+    await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS);
+
+    await vi.waitFor(() => expect(states.at(-1)!.call).toEqual(new ChatErrorState('Send timeout in connection', 2)));
+    expect(shown(notifier.chat.messages)).toEqual([['Old', true], [token, false]]);
+    expect(posts()).toEqual([]);
+    expect(bars).toEqual(['Send timeout in connection']);
   });
 });
 
