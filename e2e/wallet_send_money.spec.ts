@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dashboard, expect, REFUSED_ANSWER, requestsTo, route as screen, type Shot, signIn, test } from './fixtures';
+import { closeBar, dashboard, expect, REFUSED_ANSWER, requestsTo, route as screen, type Shot, signIn, test } from './fixtures';
 
 async function fillDetails(page: Page, shot: Shot, amount: string) {
   await dashboard(page).getByRole('button', { name: 'Send', exact: true }).click();
@@ -49,6 +49,37 @@ test('a wrong PIN is refused with the backend text and moves nothing', async ({ 
   const details = screen(page, '/sendMoney');
   await expect(details.getByLabel('Amount')).toHaveValue('1250');
   await details.getByRole('button', { name: 'Back' }).click();
+  await expect(dashboard(page).getByText('₦25,000', { exact: true })).toBeVisible();
+});
+
+test('five wrong PINs lock the wallet PIN: the right one is then refused with the backend text, a plain failure', async ({ page, pageConsole, shot }) => {
+  pageConsole.allowErrors(REFUSED_ANSWER);
+  const transfers = requestsTo(page, 'POST', /\/wallet\/\d+\/transfer$/);
+  await signIn(page);
+  await fillDetails(page, shot, '1250');
+  const confirm = screen(page, '/confirmTransfer');
+  const send = async (pin: string, text: string) => {
+    await confirm.getByLabel('Wallet PIN').fill(pin);
+    await confirm.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: text })).toBeVisible();
+  };
+  const locked = 'Too many wrong wallet PINs. Try again in 15 minutes';
+  for (const pin of ['9999', '1111', '4321', '0000']) {
+    await send(pin, 'Incorrect wallet PIN');
+    await closeBar(page, 'Incorrect wallet PIN');
+  }
+  await send('1235', locked);
+  await closeBar(page, locked);
+
+  await send('1234', locked);
+  await shot('confirm_transfer_pin_locked');
+  // A failure the user may act on: no "received", the screen and its button still live.
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(confirm.getByRole('button', { name: 'Send' })).toBeEnabled();
+  expect(transfers).toHaveLength(6);
+  await closeBar(page, locked);
+  await confirm.getByRole('button', { name: 'Back' }).click();
+  await screen(page, '/sendMoney').getByRole('button', { name: 'Back' }).click();
   await expect(dashboard(page).getByText('₦25,000', { exact: true })).toBeVisible();
 });
 

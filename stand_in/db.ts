@@ -84,6 +84,15 @@ export function nairaToKobo(naira: number): number {
   return Math.round(naira * 100);
 }
 
+/**
+ * The naira amount in kobo when it is a whole number of kobo (0.07 and 1.1 are 7 and 110 kobo,
+ * whatever floating point makes of them times 100); undefined for a fraction of a kobo.
+ */
+export function exactKobo(naira: number): number | undefined {
+  const kobo = nairaToKobo(naira);
+  return Number.isSafeInteger(kobo) && Math.abs(naira * 100 - kobo) <= 1e-6 * Math.abs(kobo) ? kobo : undefined;
+}
+
 export function koboToNaira(kobo: number): number {
   return kobo / 100;
 }

@@ -74,8 +74,20 @@ export interface DbEmailedCode {
   sentOn: string;
   /** Set once the code has been accepted; a code is good for one use. */
   usedOn?: string;
-  /** Wrong codes given for it so far; enough of them make it void (emailed_codes.ts). */
-  wrongTries?: number;
+}
+
+/** A secret that only so many wrong tries may be made at (wrong_attempts.ts). */
+export type GuardedSecret = `code:${CodePurpose}` | 'wallet-pin' | 'password';
+
+/** The recent wrong tries at one secret of one e-mail address, and its lock. */
+export interface DbWrongAttempts {
+  /** The address, in lower case. */
+  email: string;
+  secret: GuardedSecret;
+  /** When each wrong try of the counting window came, oldest first. */
+  wrongOn: string[];
+  /** While this time is ahead, the secret is not checked at all. */
+  lockedUntil?: string;
 }
 
 /**
@@ -345,6 +357,8 @@ export interface Db {
   users: DbUser[];
   sessions: DbSession[];
   emailedCodes: DbEmailedCode[];
+  /** Wrong codes, PINs and passwords of the last minutes (absent in databases saved before it). */
+  wrongAttempts?: DbWrongAttempts[];
   /** Device activations waiting for their code (filled by "/auth/init-device"). */
   deviceActivations?: DbDeviceActivation[];
   configs: DbConfig[];

@@ -1,15 +1,11 @@
 /**
- * Checking the codes the stand-in "e-mails": only the newest code of its purpose is accepted, only
- * once, and only within a few tries. After `MAX_CODE_TRIES` wrong ones it is void, the right one
- * included, until the user asks for a new code.
+ * Checking the codes the stand-in "e-mails": only the newest code of its purpose is accepted, and
+ * only once. How many wrong ones an address may give, across every code of the purpose, is the
+ * limit of wrong_attempts.ts (`checkCode`).
  */
 import type { CodePurpose, Db, DbEmailedCode } from './db_schema';
-
-export const MAX_CODE_TRIES = 5;
-export const CODE_VOID = 'Too many wrong attempts, this code is no longer valid. Please request a new code';
-
-/** What became of a code given: used up now, not the code (or none is waiting), or void. */
-export type CodeCheck = 'accepted' | 'wrong' | 'void';
+import { fail } from './envelope';
+import { guardSecret, lockRefusal } from './wrong_attempts';
 
 function newestCode(data: Db, email: string, purpose: CodePurpose): DbEmailedCode | undefined {
   const address = email.trim().toLowerCase();
@@ -20,15 +16,23 @@ function newestCode(data: Db, email: string, purpose: CodePurpose): DbEmailedCod
   return undefined;
 }
 
-/** Checks `code` against the newest unused code of the purpose sent to the address. */
-export function takeCode(data: Db, email: string, purpose: CodePurpose, code: string): CodeCheck {
+/** Uses up the newest code of the purpose sent to the address when `code` is it; true then. */
+function takeCode(data: Db, email: string, purpose: CodePurpose, code: string): boolean {
   const sent = newestCode(data, email, purpose);
-  if (!sent || sent.usedOn !== undefined) return 'wrong';
-  if ((sent.wrongTries ?? 0) >= MAX_CODE_TRIES) return 'void';
-  if (sent.code !== code) {
-    sent.wrongTries = (sent.wrongTries ?? 0) + 1;
-    return sent.wrongTries >= MAX_CODE_TRIES ? 'void' : 'wrong';
-  }
+  if (!sent || sent.usedOn !== undefined || sent.code !== code) return false;
   sent.usedOn = new Date().toISOString();
-  return 'accepted';
+  return true;
+}
+
+/**
+ * Takes `code` for the purpose under the limit of wrong codes: undefined once it is used up, else
+ * the refusal (400 with `wrongText`, or 429 while the purpose is locked for the address).
+ */
+export function checkCode(data: Db, email: string, purpose: CodePurpose, code: string, wrongText: string): Response | undefined {
+  return guardSecret(data, email, `code:${purpose}`, () => takeCode(data, email, purpose, code), () => fail(400, wrongText));
+}
+
+/** The 429 answer while the purpose is locked for the address, so no new code is sent; else undefined. */
+export function newCodeRefusal(data: Db, email: string, purpose: CodePurpose): Response | undefined {
+  return lockRefusal(data, email, `code:${purpose}`);
 }

@@ -16,6 +16,8 @@ export interface PurchasePrice {
   amountKobo: number;
   /** What the wallet pays for it. */
   amountPaidKobo: number;
+  /** For a purchase of an amount (no package): the amount bought, the face value without the charge. */
+  boughtKobo?: number;
 }
 
 /**
@@ -39,7 +41,7 @@ export function purchasePrice(
   const charge = (reseller ? biller.resellerServiceChargeKobo : biller.serviceChargeKobo) ?? 0;
   const bought = amountKobo - charge;
   if (bought <= 0) return undefined;
-  return { amountKobo, amountPaidKobo: Math.round((bought * share) / 100) + charge };
+  return { amountKobo, amountPaidKobo: Math.round((bought * share) / 100) + charge, boughtKobo: bought };
 }
 
 /** The card fee is worked out on at most this many kobo. */

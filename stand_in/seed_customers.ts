@@ -20,6 +20,9 @@ export const seedCustomers: readonly SeedCustomer[] = [
   { billerId: 16, number: '0201234567890', name: 'TUNDE BAKARE' },
 ];
 
+/** The biller's answer for a number it does not know. */
+export const UNKNOWN_CUSTOMER = 'We could not find a customer with this number. Please check it and try again';
+
 export function findSeedCustomer(billerId: number, number: string): SeedCustomer | undefined {
   return seedCustomers.find((customer) => customer.billerId === billerId && customer.number === number);
 }

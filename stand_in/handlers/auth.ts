@@ -8,7 +8,8 @@
  * move the binding after the e-mailed code is given, which ends the sessions on the old device.
  *
  * Every code is "e-mailed" into `emailedCodes` (the control's last-code reads it); only the newest
- * code of its purpose is accepted, only once, and only within a few tries (emailed_codes.ts).
+ * code of its purpose is accepted, and only once (emailed_codes.ts). Wrong codes and wrong
+ * passwords are limited per address (wrong_attempts.ts).
  */
 import { randomBytes } from 'node:crypto';
 import { http } from 'msw';
@@ -16,7 +17,8 @@ import { db, emailCode, findUserByEmail, issueSession, nextId } from '../db';
 import type { CodePurpose, Db, DbUser, DbUserType } from '../db_schema';
 import { authenticated, bearerToken, unauthorized, type Authenticated } from '../authentication';
 import { fail, ok } from '../envelope';
-import { CODE_VOID, takeCode, type CodeCheck } from '../emailed_codes';
+import { checkCode, newCodeRefusal } from '../emailed_codes';
+import { guardSecret } from '../wrong_attempts';
 import { checkSecret, hashSecret, isTooShortPassword, PASSWORD_TOO_SHORT } from '../secrets';
 import { jsonBody, textField as text, type Body } from '../request_body';
 import { nameTooLong } from '../text_limits';
@@ -41,16 +43,15 @@ function invalid(userMessage: string): Response {
   return fail(422, userMessage, { exceptionError: 'ValidationException' });
 }
 
-/** The user whose password this is; undefined for an unknown address or a wrong password. */
-function checkCredentials(data: Db, email: string, password: string): DbUser | undefined {
+/**
+ * The user whose password this is, or the refusal: an unknown address counts as a wrong password,
+ * so a locked address answers the same whether or not it has an account.
+ */
+function checkCredentials(data: Db, email: string, password: string): DbUser | Response {
   const user = findUserByEmail(data, email);
-  return user && checkSecret(password, user.passwordHash) ? user : undefined;
-}
-
-/** The refusal of a code that was not accepted, with the flow's own text for a wrong one. */
-function codeRefusal(check: CodeCheck, wrongText: string): Response | undefined {
-  if (check === 'accepted') return undefined;
-  return fail(400, check === 'void' ? CODE_VOID : wrongText);
+  const wrong = () => fail(400, INVALID_CREDENTIALS, { exceptionError: 'BadCredentialsException' });
+  const refused = guardSecret(data, email, 'password', () => user !== undefined && checkSecret(password, user.passwordHash), wrong);
+  return refused ?? user ?? wrong();
 }
 
 function endSessions(data: Db, userId: number): void {
@@ -83,7 +84,7 @@ async function readSignIn(request: Request): Promise<SignIn | Response> {
   if (deviceId === undefined) return invalid('The device id is required');
   const data = db();
   const user = checkCredentials(data, email, password);
-  if (!user) return fail(400, INVALID_CREDENTIALS, { exceptionError: 'BadCredentialsException' });
+  if (user instanceof Response) return user;
   return { body, data, user, deviceId };
 }
 
@@ -95,7 +96,7 @@ function withSignedInCode(purpose: CodePurpose, handler: (auth: Authenticated) =
   return authenticated(async ({ request, data, user, session }) => {
     const code = text(await readBody(request), 'code');
     if (!code) return invalid('Enter your code');
-    return codeRefusal(takeCode(data, user.email, purpose, code), INVALID_CODE) ?? handler({ data, user, session });
+    return checkCode(data, user.email, purpose, code, INVALID_CODE) ?? handler({ data, user, session });
   });
 }
 
@@ -117,6 +118,8 @@ async function login(request: Request): Promise<Response> {
 }
 
 const initVerification = authenticated(({ data, user }) => {
+  const locked = newCodeRefusal(data, user.email, 'verification');
+  if (locked) return locked;
   emailCode(data, user.email, 'verification');
   return ok(null, 'A verification code has been sent to your email');
 });
@@ -130,6 +133,8 @@ async function initDevice(request: Request): Promise<Response> {
   const signIn = await readSignIn(request);
   if (signIn instanceof Response) return signIn;
   const { data, user, deviceId } = signIn;
+  const locked = newCodeRefusal(data, user.email, 'device');
+  if (locked) return locked;
   const token = randomBytes(24).toString('base64url');
   // A newer request replaces an older one that was never finished.
   data.deviceActivations = (data.deviceActivations ?? []).filter((pending) => pending.userId !== user.id);
@@ -147,7 +152,7 @@ async function activateDevice(request: Request): Promise<Response> {
   if (!user) return unauthorized();
   const code = text(await readBody(request), 'code');
   if (!code) return invalid('Enter your code');
-  const refused = codeRefusal(takeCode(data, user.email, 'device', code), INVALID_CODE);
+  const refused = checkCode(data, user.email, 'device', code, INVALID_CODE);
   if (refused) return refused;
   data.deviceActivations = (data.deviceActivations ?? []).filter((activation) => activation !== pending);
   user.deviceId = pending.deviceId;
@@ -178,6 +183,8 @@ async function registerInit(request: Request): Promise<Response> {
     return fail(400, 'An account with this phone number already exists');
   }
 
+  const locked = newCodeRefusal(data, email, 'sign-up');
+  if (locked) return locked;
   // A sign-up that was never completed may be started again, also with other details.
   const user = existing ?? newUser(data, email, mobile, type);
   user.passwordHash = hashSecret(password);
@@ -250,7 +257,9 @@ async function initPassword(request: Request): Promise<Response> {
   const email = text(await readBody(request), 'email')?.trim();
   if (email === undefined || !LOOKS_LIKE_EMAIL.test(email)) return invalid('Enter a valid email address');
   const data = db();
-  // The same answer whether or not the address has an account, so nobody learns which ones do.
+  // The same answers whether or not the address has an account, so nobody learns which ones do.
+  const locked = newCodeRefusal(data, email, 'password');
+  if (locked) return locked;
   if (findUserByEmail(data, email)) emailCode(data, email, 'password');
   return ok(null, 'A reset code has been sent to your email');
 }
@@ -268,10 +277,11 @@ async function resetPassword(request: Request): Promise<Response> {
   if (newPassword !== confirmPassword) return fail(400, 'Passwords do not match');
   if (isTooShortPassword(newPassword)) return invalid(PASSWORD_TOO_SHORT);
   const data = db();
+  // An address without an account counts wrong codes as any other does.
+  const refused = checkCode(data, email, 'password', otp, 'Invalid or expired code');
+  if (refused) return refused;
   const user = findUserByEmail(data, email);
   if (!user) return fail(400, 'Invalid or expired code');
-  const refused = codeRefusal(takeCode(data, email, 'password', otp), 'Invalid or expired code');
-  if (refused) return refused;
   user.passwordHash = hashSecret(newPassword);
   return ok(true, 'Password reset successful');
 }

@@ -6,7 +6,7 @@ import { authenticated } from '../authentication';
 import { fail, ok } from '../envelope';
 import { api } from '../paths';
 import { jsonBody } from '../request_body';
-import { findSeedCustomer } from '../seed_customers';
+import { findSeedCustomer, UNKNOWN_CUSTOMER } from '../seed_customers';
 
 export const nameEnquiryHandlers = [
   http.post(api(ApiPaths.nameEnquiry), authenticated(async ({ request }) => {
@@ -15,7 +15,7 @@ export const nameEnquiryHandlers = [
       return fail(400, 'Please choose a provider and enter the number');
     }
     const customer = findSeedCustomer(billerId, cardNumber);
-    if (!customer) return fail(404, 'We could not find a customer with this number. Please check it and try again');
+    if (!customer) return fail(404, UNKNOWN_CUSTOMER);
     const answer: ServiceEnquiryJson = {
       code: '00',
       status: 'success',

@@ -90,6 +90,49 @@ describe('"/orders" and "/cart/checkout"', () => {
     });
   });
 
+  describe("checks the catalogue's limits, numbers and customers", () => {
+    const airtime = (naira: number) => ({ ...order, amount: naira, amount_paid: naira * 0.98 });
+    const token = (naira: number) => ({ ...order, ...ikeja, amount: naira + 100, amount_paid: naira + 100 });
+    const unknown = 'We could not find a customer with this number. Please check it and try again';
+
+    it.each([
+      ['₦10 of airtime (the minimum is ₦50)', airtime(10), 'The minimum amount is ₦50'],
+      ['₦49 of airtime', airtime(49), 'The minimum amount is ₦50'],
+      ['₦50,001 of airtime', airtime(50_001), 'The maximum amount is ₦50,000'],
+      ['a ₦200 token (the minimum is ₦1,000)', token(200), 'The minimum amount is ₦1,000'],
+      ['a ₦999 token', token(999), 'The minimum amount is ₦1,000'],
+      ['a ₦100,001 token', token(100_001), 'The maximum amount is ₦100,000'],
+      ['a meter the biller does not know', { ...token(1000), bill_number: '45012345679' }, unknown],
+      ["another biller's meter", { ...token(1000), bill_number: '54161234567' }, unknown],
+      ['a smart card the biller does not know', { ...order, ...dstvPadi, bill_number: '1111111111', amount: 3600, amount_paid: 3600 }, unknown],
+      ['a bill number of 5,000 digits', { ...airtime(100), bill_number: '0'.repeat(5000) }, 'The number must be 11 digits'],
+      ['a mobile number of 10 digits', { ...airtime(100), bill_number: '0803000000' }, 'The number must be 11 digits'],
+      ['a mobile number with a letter', { ...airtime(100), bill_number: '0803000000O' }, 'The number must be 11 digits'],
+      ['a meter number of another length', { ...token(1000), bill_number: '4501234567' }, 'The number must be 11 digits'],
+      ['a smart card number with blanks', { ...order, ...dstvPadi, bill_number: ' 703456789', amount: 3600, amount_paid: 3600 }, 'The number must be 10 digits'],
+    ])('refuses %s and charges nothing', async (_case, body, message) => {
+      expect(await refusal(await post('/orders', body))).toEqual([400, message]);
+      expect(balance()).toBe(2_500_000);
+    });
+
+    it('refuses a cart with one line below the minimum, charging nothing', async () => {
+      const low = { ...line, amount: 10, amount_paid: 9.8 };
+      expect(await refusal(await post('/cart/checkout', { ...cart, items: [line, low], total_amount: 107.8 }))).toEqual([400, 'The minimum amount is ₦50']);
+      expect(balance()).toBe(2_500_000);
+    });
+
+    it.each([
+      ['₦50 of airtime', airtime(50), 4_900],
+      ['₦50,000 of airtime', airtime(50_000), 4_900_000],
+      ['a ₦1,000 token', token(1000), 110_000],
+      ['a ₦100,000 token', token(100_000), 10_010_000],
+    ])('sells %s, on the limit', async (_case, body, charged) => {
+      standIn.db.users.find((user) => user.id === 1)!.wallet.balanceKobo = 20_000_000;
+      expect((await post('/orders', body)).status).toBe(200);
+      expect(20_000_000 - balance()).toBe(charged);
+    });
+  });
+
   it('a purchase equal to the whole balance is paid, with one history row', async () => {
     const rows = walletTransactions(standIn.db).length;
     // A token of ₦24,900 and the ₦100 charge.

@@ -1,6 +1,7 @@
 /**
  * Purchases paid from the wallet: POST "/orders" (one purchase) and POST "/cart/checkout" (the
- * cart's lines in one payment). Both price every purchase from the catalogue and the user's
+ * cart's lines in one payment). Both check every purchase against the catalogue (its bill number,
+ * customer and amount limits, purchase_checks.ts), price it from the catalogue and the user's
  * reseller plan (pricing.ts) and refuse an amount paid that differs, check the PIN and the
  * balance, debit the wallet with one history row, store one order per purchase and answer with
  * the (first) order.
@@ -14,8 +15,9 @@ import { addOrder, type NewOrder, orderJson } from '../orders_table';
 import { ApiPaths } from '../../src/network/network_config';
 import { api } from '../paths';
 import { isActiveReseller, purchasePrice } from '../pricing';
+import { amountRefusal, billNumberRefusal } from '../purchase_checks';
 import { isBody, jsonBody, type Body } from '../request_body';
-import { checkSecret } from '../secrets';
+import { checkWalletPin } from '../wrong_attempts';
 import { recordWalletTransaction } from '../wallet_ledger';
 
 export const WRONG_PIN = 'Incorrect wallet PIN';
@@ -43,12 +45,18 @@ function purchaseOf(data: Db, user: DbUser, line: Body): NewOrder | string {
   if (packageId !== undefined && packageId !== null && !isInt(packageId)) return BAD_REQUEST;
   if (line.user_id !== user.id || line.payment_from !== 'wallet') return BAD_REQUEST;
   if (amountKobo === undefined || amountPaidKobo === undefined) return BAD_REQUEST;
-  const biller = data.serviceCategories.find((category) => category.id === categoryId)?.billers.find((entry) => entry.id === billerId);
-  if (!biller || !biller.activated) return NOT_SOLD;
+  const category = data.serviceCategories.find((entry) => entry.id === categoryId);
+  const biller = category?.billers.find((entry) => entry.id === billerId);
+  if (!category || !biller || !biller.activated) return NOT_SOLD;
   const servicePackage = isInt(packageId) ? biller.packages.find((entry) => entry.id === packageId) : undefined;
   if (isInt(packageId) && !servicePackage) return NOT_SOLD;
+  const wrongNumber = billNumberRefusal(category, biller, billNumber);
+  if (wrongNumber) return wrongNumber;
   const price = purchasePrice(biller, servicePackage, amountKobo, isActiveReseller(user));
-  if (!price || price.amountKobo !== amountKobo || price.amountPaidKobo !== amountPaidKobo) return PRICE_MISMATCH;
+  if (!price) return PRICE_MISMATCH;
+  const outOfLimits = price.boughtKobo === undefined ? undefined : amountRefusal(biller, price.boughtKobo);
+  if (outOfLimits) return outOfLimits;
+  if (price.amountKobo !== amountKobo || price.amountPaidKobo !== amountPaidKobo) return PRICE_MISMATCH;
   return {
     userId: user.id,
     serviceCategoryId: categoryId,
@@ -62,7 +70,8 @@ function purchaseOf(data: Db, user: DbUser, line: Body): NewOrder | string {
 
 /** Checks the PIN and the balance, debits the total, stores the orders and answers the first one. */
 function pay(data: Db, user: DbUser, pin: unknown, purchases: NewOrder[], note: string): Response {
-  if (typeof pin !== 'string' || !user.pinHash || !checkSecret(pin, user.pinHash)) return fail(400, WRONG_PIN);
+  const wrongPin = checkWalletPin(data, user, typeof pin === 'string' ? pin : '', WRONG_PIN);
+  if (wrongPin) return wrongPin;
   const totalKobo = purchases.reduce((sum, purchase) => sum + purchase.amountPaidKobo, 0);
   if (totalKobo > user.wallet.balanceKobo) return fail(400, LOW_BALANCE);
   recordWalletTransaction(data, user, { type: 'debit', amountKobo: totalKobo, note, transactedBy: 'order' });

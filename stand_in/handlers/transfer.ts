@@ -6,25 +6,21 @@ import { http } from 'msw';
 import type { EnquiryUserJson } from '../../src/utility/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
 import { findUserByAnyMobile, refuseOtherId } from '../account_checks';
+import { exactKobo } from '../db';
 import { api } from '../paths';
 import { authenticated } from '../authentication';
 import { badRequest, fail, ok } from '../envelope';
 import { jsonBody, textField } from '../request_body';
-import { checkSecret } from '../secrets';
+import { checkWalletPin } from '../wrong_attempts';
 import { recordWalletTransaction } from '../wallet_ledger';
 
 export const NO_AMOUNT = 'Enter an amount greater than 0';
 export const NOT_AN_AMOUNT = 'Enter a valid amount';
 
-/**
- * The amount of a transfer in kobo: naira above 0 in whole kobo (0.07 and 1.1 are 7 and 110 kobo,
- * whatever floating point makes of them times 100); else the refusal's text.
- */
+/** The amount of a transfer in kobo: naira above 0 in whole kobo; else the refusal's text. */
 export function transferKobo(amount: unknown): number | string {
   if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return NO_AMOUNT;
-  const kobo = Math.round(amount * 100);
-  if (!Number.isSafeInteger(kobo) || kobo === 0 || Math.abs(amount * 100 - kobo) > 1e-6 * kobo) return NOT_AN_AMOUNT;
-  return kobo;
+  return exactKobo(amount) ?? NOT_AN_AMOUNT;
 }
 
 function fullName(first: string | undefined, last: string | undefined): string {
@@ -46,8 +42,8 @@ export const transferHandlers = [
     if (refused) return refused;
     const body = await jsonBody(request);
     if (!body) return badRequest('The request is not valid');
-    const pin = textField(body, 'wallet_pin') ?? '';
-    if (!user.pinHash || !checkSecret(pin, user.pinHash)) return badRequest('Incorrect wallet PIN');
+    const wrongPin = checkWalletPin(data, user, textField(body, 'wallet_pin') ?? '', 'Incorrect wallet PIN');
+    if (wrongPin) return wrongPin;
     const amountKobo = transferKobo(body.amount);
     if (typeof amountKobo === 'string') return badRequest(amountKobo);
     const recipient = findUserByAnyMobile(data, textField(body, 'mobile_number') ?? '');

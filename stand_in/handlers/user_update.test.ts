@@ -12,13 +12,14 @@ async function patchUser(id: number, body: unknown, headers: Record<string, stri
   const response = await fetch(`${settings.apiBaseUrl}/users/${id}`, {
     method: 'PATCH',
     headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
+    // A text goes as it is, so a key JSON.stringify would not write ("__proto__") can be sent.
+    body: typeof body === 'string' ? body : JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as { code: number; message: string; data: Record<string, unknown> } };
 }
 
 describe('PATCH /users/:id', () => {
-  it('applies the known fields, ignores unknown ones and answers the whole updated user', async () => {
+  it('applies the known fields and answers the whole updated user', async () => {
     const { status, body } = await patchUser(
       1,
       {
@@ -29,7 +30,6 @@ describe('PATCH /users/:id', () => {
         image_url: 'https://files.example/a.png',
         is_biometric_activated: true,
         is_notification_enabled: false,
-        password: 'not-applied',
       },
       signIn(1),
     );
@@ -63,15 +63,18 @@ describe('PATCH /users/:id', () => {
     expect(regular.body.data).not.toHaveProperty('reseller');
   });
 
-  it.each([
-    ['a flag that is not a boolean', { first_name: 'Changed', is_biometric_activated: 'yes' }, 400],
-    ['a name that is not a text', { first_name: 7 }, 400],
-    ['a malformed mobile number', { mobile: '0803' }, 400],
-    ["another user's mobile number", { first_name: 'Changed', mobile: '08030000002' }, 409],
-  ])('refuses %s and changes nothing', async (_case, body, expected) => {
+  it.each<[string, object | string, number, string]>([
+    ['a flag that is not a boolean', { first_name: 'Changed', is_biometric_activated: 'yes' }, 400, 'is_biometric_activated must be true or false'],
+    ['a name that is not a text', { first_name: 7 }, 400, 'first_name must be a text'],
+    ['a malformed mobile number', { mobile: '0803' }, 400, 'mobile must be a number of 11 digits'],
+    ["another user's mobile number", { first_name: 'Changed', mobile: '08030000002' }, 409, 'This mobile number is already in use'],
+    ['a field it does not take', { first_name: 'Changed', password: 'not-applied' }, 400, '"password" is not a field of the user that can be changed'],
+    ...['constructor', 'valueOf', 'hasOwnProperty', 'toString', '__proto__'].map(
+      (key): [string, string, number, string] => [`the inherited key "${key}"`, `{"first_name":"Half","${key}":"x"}`, 400, `"${key}" is not a field of the user that can be changed`],
+    ),
+  ])('refuses %s and changes nothing', async (_case, body, expected, message) => {
     const { status, body: answer } = await patchUser(1, body, signIn(1));
-    expect(status).toBe(expected);
-    expect(answer.code).toBe(expected);
+    expect({ status, code: answer.code, message: answer.message }).toEqual({ status: expected, code: expected, message });
     expect(standIn.db.users.find((user) => user.id === 1)).toMatchObject({ firstName: 'Ada', mobile: '08030000001', isBiometricActivated: false });
   });
 

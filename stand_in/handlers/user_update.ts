@@ -1,7 +1,7 @@
 /**
  * The user's own update: PATCH "/users/<id>" with the changed fields, answered with the whole
- * updated user. Keys it does not know are ignored; a known key with a value of the wrong type
- * refuses the whole update, so nothing is half applied.
+ * updated user. It takes only the fields it knows, as the body's own keys: any other key, or a
+ * known one with a value of the wrong type, refuses the whole update, so nothing is half applied.
  */
 import { http } from 'msw';
 import { findUserByMobile } from '../db';
@@ -40,7 +40,8 @@ const flag =
 
 const MOBILE = /^\d{11}$/;
 
-const rules: Record<string, FieldRule> = {
+/** The fields the update takes (a map, so no key finds anything inherited). */
+const rules = new Map<string, FieldRule>(Object.entries({
   push_token: nullableText((user, value) => (user.pushToken = value), 'push_token'),
   first_name: name((user, value) => (user.firstName = value), 'first_name', 'First name'),
   last_name: name((user, value) => (user.lastName = value), 'last_name', 'Last name'),
@@ -57,7 +58,7 @@ const rules: Record<string, FieldRule> = {
       user.mobile = value.trim();
     };
   },
-};
+} satisfies Record<string, FieldRule>));
 
 /** Applies the body's changes to the signed-in user's own record, all of them or none. */
 const updateOwnRecord = authenticated(async ({ request, params, data, user }) => {
@@ -68,8 +69,8 @@ const updateOwnRecord = authenticated(async ({ request, params, data, user }) =>
 
   const changes: Change[] = [];
   for (const [key, value] of Object.entries(body)) {
-    const rule = rules[key];
-    if (!rule) continue;
+    const rule = rules.get(key);
+    if (!rule) return fail(400, `"${key}" is not a field of the user that can be changed`);
     const change = rule(value);
     if (typeof change === 'string') return fail(400, change);
     changes.push(change);

@@ -57,6 +57,28 @@ describe('card funding', () => {
     expect(rows(1).at(-1)).toMatchObject({ type: 'credit', amountKobo: 500_000, note: 'Wallet funding by card' });
   });
 
+  it.each([
+    ['₦0.49, which would be paid ₦0', 0.49, 'The amount to pay by card must be at least ₦1'],
+    ['₦0.01', 0.01, 'The amount to pay by card must be at least ₦1'],
+    ['a fraction of a kobo', 10.005, 'Enter a valid amount'],
+    ['less than a kobo', 0.004, 'Enter an amount greater than 0'],
+  ])('refuses %s, registering nothing', async (_case, amount, message) => {
+    const response = await call('POST', '/fund/initialize', { wallet_id: 101, user_id: 1, amount, type: 'monify', transaction_charges: 0 });
+    expect(response.status).toBe(400);
+    expect((await json(response)).error?.userMessage).toBe(message);
+    expect(standIn.db.fundings ?? []).toEqual([]);
+  });
+
+  it.each([
+    ['₦0.50, paid ₦1', 0.5, 0.00375, 1, 50],
+    ['₦1,500.25, paid ₦1,512', 1500.25, 11.251875, 1512, 150_025],
+  ])('credits exactly the registered amount: %s', async (_case, amount, charges, paid, kobo) => {
+    const reference = await initialize(amount, charges);
+    expect((await pay(reference, paid)).status).toBe(200);
+    expect(user(1).wallet.balanceKobo).toBe(2_500_000 + kobo);
+    expect(rows(1).at(-1)).toMatchObject({ type: 'credit', amountKobo: kobo });
+  });
+
   it('keeps a declared bank transfer pending, crediting nothing', async () => {
     const response = await call('POST', '/fund', {
       wallet_id: 101, user_id: 1, amount: 5000.0, type: 'bank_transfer', status: 'pending', reference: '', bank_paid_to: 'GTB', sender_name: 'Ada O', transaction_charges: 0,

@@ -10,7 +10,7 @@ import { inDateRange, parseDateRange } from '../date_range';
 import type { FundingJson, WalletTransactionsPageJson } from '../../src/utility/api_answers';
 import { ApiPaths } from '../../src/network/network_config';
 import { CHECKOUT_PAY_PATH, api } from '../paths';
-import { db, findUserById, nairaToKobo, nextId, koboToNaira } from '../db';
+import { db, exactKobo, findUserById, nairaToKobo, nextId, koboToNaira } from '../db';
 import type { Db, DbFunding, DbUser } from '../db_schema';
 import { authenticated } from '../authentication';
 import { badRequest, ok } from '../envelope';
@@ -31,9 +31,13 @@ function configNumber(data: Db, name: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
+function cardPaymentNairaOf(data: Db, amountKobo: number): number {
+  return cardPaymentNaira(amountKobo, configNumber(data, 'CARD_TRANSACTION_CHARGE'), configNumber(data, 'TRANSACTION_CHARGE_PERCENTAGE'));
+}
+
 /** What the checkout must be paid for a funding: amount plus card charge, in whole naira. */
 export function amountToPay(data: Db, funding: DbFunding): number {
-  return cardPaymentNaira(funding.amountKobo, configNumber(data, 'CARD_TRANSACTION_CHARGE'), configNumber(data, 'TRANSACTION_CHARGE_PERCENTAGE'));
+  return cardPaymentNairaOf(data, funding.amountKobo);
 }
 
 function fundingJson(funding: DbFunding): FundingJson {
@@ -57,6 +61,8 @@ function fundingJson(funding: DbFunding): FundingJson {
 export const MAX_FUNDING_KOBO = 10_000_000 * 100;
 export const NO_AMOUNT = 'Enter an amount greater than 0';
 export const FUNDING_TOO_LARGE = 'The most you can fund at once is ₦10,000,000';
+export const NOT_WHOLE_KOBO = 'Enter a valid amount';
+export const CARD_PAYMENT_TOO_SMALL = 'The amount to pay by card must be at least ₦1';
 
 /** The amount of a funding body in kobo: above 0 and at most the cap; else the refusal's text. */
 function fundingAmount(value: number | undefined): number | string {
@@ -93,8 +99,11 @@ export const walletHandlers = [
     const checked = await fundingBody(request, user);
     if (checked instanceof Response) return checked;
     const { body, amountKobo } = checked;
+    // The wallet is credited exactly what is registered here, so it must be whole kobo.
+    if (exactKobo(finiteNumber(body, 'amount') ?? 0) === undefined) return badRequest(NOT_WHOLE_KOBO);
     const charges = finiteNumber(body, 'transaction_charges');
     if (charges === undefined || charges < 0) return badRequest('The transaction charge is not valid');
+    if (cardPaymentNairaOf(data, amountKobo) < 1) return badRequest(CARD_PAYMENT_TOO_SMALL);
     const funding = newFunding(data, {
       reference: `ZLV-${randomBytes(8).toString('hex')}`,
       userId: user.id,
