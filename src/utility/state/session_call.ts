@@ -1,6 +1,6 @@
 import { SessionChangedError, type SessionTicket } from '../../database/session_generation';
 import { SessionManager } from '../../database/session_manager';
-import { ApiError } from '../../network/api_error';
+import { ApiError, UnexpectedAnswerError } from '../../network/api_error';
 import { NetworkProvider, type NetworkResponse } from '../../network/network_provider';
 import type { ImageUploadResponse } from '../../network/models/image_upload_response';
 import type { RequestMethod } from '../../network/request_method';
@@ -32,7 +32,8 @@ export type ChangeRequestFor<T> = ChangeRequest<T> | ((ticket: SessionTicket) =>
  * How a session call ended:
  * - `done`: the backend answered and the answer was read;
  * - `received`: the backend (may have) accepted it, but its answer is unknown: an answer that
- *   cannot be read, or, for money, no answer after the request went out;
+ *   cannot be read, or, for money, no answer after the request went out, a gateway's answer or
+ *   an error answer that is not the backend's own;
  * - `failed`: it did not go through; `message` is the text to show, and it may be tried again;
  * - `ended`: its session ended first; nothing of it was applied and nobody is left to tell;
  * - `busy`: another exclusive call was in flight, so this one was not sent.
@@ -78,13 +79,27 @@ export function isExclusiveCallInFlight(session: SessionManager = SessionManager
   return (exclusiveCalls.get(session) ?? 0) > 0;
 }
 
+/** What a gateway in front of the backend answers when it lost the backend's answer: 502 and 504. */
+const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 504]);
+
 /**
- * The outcome of a failure: a session that ended is `ended`; a money request that may have
- * reached the backend (no answer after it went out) is `received`; anything else `failed`.
+ * Whether the backend may have handled a request that failed: it went out and no answer came
+ * back, a gateway answered in the backend's place (502, 504, whatever the body), or the error
+ * answer is not the backend's own error object (an HTML page, an empty body). The answers that
+ * end the session (401, 439) are the backend's own word.
+ */
+function mayHaveBeenHandled(error: unknown): boolean {
+  if (error instanceof UnexpectedAnswerError) return true;
+  return error instanceof ApiError && (error.mayHaveArrived || GATEWAY_STATUSES.has(error.status));
+}
+
+/**
+ * The outcome of a failure: a session that ended is `ended`; a money request that the backend may
+ * have handled (see `mayHaveBeenHandled`) is `received`; anything else `failed`.
  */
 export function outcomeOfFailure<T>(error: unknown, kind: ChangeKind, ticket: SessionTicket, session: SessionManager): SessionCallOutcome<T> {
   if (error instanceof SessionChangedError || !session.isCurrent(ticket)) return { kind: 'ended' };
-  if (kind === 'money' && error instanceof ApiError && error.mayHaveArrived) return { kind: 'received' };
+  if (kind === 'money' && mayHaveBeenHandled(error)) return { kind: 'received' };
   return { kind: 'failed', message: failureText(error), error };
 }
 
