@@ -1,13 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   OBI,
+  answersLostAfterHandling,
   backendGet,
   closeBar,
   expect,
   failureBar,
   holdRequests,
   lostRequest,
-  loseAnswers,
   openDashboard,
   pageNames,
   pushAlreadySetUp,
@@ -226,33 +226,31 @@ test('a sale whose proof does not upload is saved, without "try again", and is c
   expect(await storedSales(page)).toMatchObject([{ status: 'saved', documentUrl: '' }]);
 });
 
-test('a sale whose answer is lost after the backend recorded it is received, shown in the list, and not sent again', async ({
-  page,
-  pageConsole,
-  shot,
-}) => {
-  await startOnDashboard(page);
-  const transfer = await enterSale(page, await openList(page));
-  await pickProof(page, transfer);
-  const sales = salesSent(page);
-  pageConsole.allowErrors(lostRequest('ERR_CONNECTION_RESET'));
-  await loseAnswers(page, '**/airtime/transactions', { method: 'POST' });
+for (const lost of answersLostAfterHandling) {
+  test(`a sale with ${lost.name} after the backend recorded it is received, shown in the list, and not sent again`, async ({ page, pageConsole, shot }) => {
+    await startOnDashboard(page);
+    const transfer = await enterSale(page, await openList(page));
+    await pickProof(page, transfer);
+    const sales = salesSent(page);
+    pageConsole.allowErrors(lost.consoleError);
+    await lost.arrange(page, '**/airtime/transactions', { method: 'POST' });
 
-  await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
-  await expect(page.getByRole('status')).toHaveText('Request received. Check your transactions before you try again');
-  await expect(page.getByText('Connection failed due to internet connection')).toHaveCount(0);
-  await shot('afc_received');
-  await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
-  await transfer.getByRole('button', { name: 'Continue Later' }).click();
-  expect(sales).toHaveLength(1);
-  expect(await storedSales(page)).toHaveLength(1);
+    await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
+    await expect(page.getByRole('status')).toHaveText('Request received. Check your transactions before you try again');
+    await expect(page.getByText(/Connection failed due to internet connection|Unexpected answer from the server/)).toHaveCount(0);
+    await shot(`afc_received_${lost.shotName}`);
+    await transfer.getByRole('button', { name: 'Continue', exact: true }).click();
+    await transfer.getByRole('button', { name: 'Continue Later' }).click();
+    expect(sales).toHaveLength(1);
+    expect(await storedSales(page)).toHaveLength(1);
 
-  await transfer.getByRole('button', { name: 'Back' }).click();
-  await route(page, '/afcBank').getByRole('button', { name: 'Back' }).click();
-  await route(page, '/afcNetwork').getByRole('button', { name: 'Back' }).click();
-  await expect(route(page, '/airtimeForCash').getByRole('listitem').filter({ hasText: 'MTN' })).toContainText('pending');
-  expect(sales).toHaveLength(1);
-});
+    await transfer.getByRole('button', { name: 'Back' }).click();
+    await route(page, '/afcBank').getByRole('button', { name: 'Back' }).click();
+    await route(page, '/afcNetwork').getByRole('button', { name: 'Back' }).click();
+    await expect(route(page, '/airtimeForCash').getByRole('listitem').filter({ hasText: 'MTN' })).toContainText('pending');
+    expect(sales).toHaveLength(1);
+  });
+}
 
 test('a PDF picked as the proof is refused with a bar, and the picture chosen before is the proof sent', async ({ page, shot }) => {
   await startOnDashboard(page);

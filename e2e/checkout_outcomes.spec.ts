@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeBar, dashboard, expect, holdRequests, lostRequest, loseAnswers, readStoredJson, route, signIn, test } from './fixtures';
+import { answersLostAfterHandling, closeBar, dashboard, expect, holdRequests, lostRequest, readStoredJson, route, signIn, test } from './fixtures';
 import {
   airtimeToCheckout,
   backendBalance,
@@ -113,6 +113,15 @@ for (const [way, pays] of ways) {
   });
 }
 
+/** Back from the result of a ₦98 purchase: the dashboard, no checkout left, and a tap where "Pay" was pays nothing more. */
+async function backAndTapWherePayWas(page: Page, pay: { x: number; y: number; width: number; height: number }): Promise<void> {
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+  await expect(checkout(page)).toHaveCount(0);
+  await page.mouse.click(pay.x + pay.width / 2, pay.y + pay.height / 2);
+  await expectBalance(page, 24_902);
+}
+
 test('Back from the checkout\'s success screen reaches the dashboard, and a tap there sends nothing', async ({ page, shot }) => {
   await openCheckout(page, 'purchase');
   const sent = countOrders(page);
@@ -120,37 +129,27 @@ test('Back from the checkout\'s success screen reaches the dashboard, and a tap 
   await payAndConfirm(page, 'Pay ₦98.00');
   await expect(page.getByRole('heading', { name: 'Transaction Successful' })).toBeVisible();
   await shot('checkout_success');
-  await page.goBack();
-  await expect(dashboard(page)).toBeVisible();
-  await expect(checkout(page)).toHaveCount(0);
-  await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
-  await expectBalance(page, 24_902);
+  await backAndTapWherePayWas(page, pay!);
   expect(sent.orders).toBe(1);
 });
 
-test('an order whose answer is lost after the backend placed it is received: told, refreshed, never sent again', async ({
-  page,
-  pageConsole,
-  shot,
-}) => {
-  await openCheckout(page, 'purchase');
-  const ordersBefore = await backendOrderCount(page);
-  const sent = countOrders(page);
-  pageConsole.allowErrors(lostRequest('ERR_CONNECTION_RESET'));
-  await loseAnswers(page, '**/v2/orders', { method: 'POST' });
-  const pay = await checkout(page).getByRole('button', { name: 'Pay ₦98.00' }).boundingBox();
-  await payAndConfirm(page, 'Pay ₦98.00');
-  await expect(page.getByRole('heading', { name: 'Order received' })).toBeVisible();
-  await expect(page.getByText('Please check your orders list before you try again.')).toBeVisible();
-  await shot('checkout_received');
-  await page.goBack();
-  await expect(dashboard(page)).toBeVisible();
-  await expect(checkout(page)).toHaveCount(0);
-  await page.mouse.click(pay!.x + pay!.width / 2, pay!.y + pay!.height / 2);
-  await expectBalance(page, 24_902);
-  expect(sent.orders).toBe(1);
-  expect((await backendOrderCount(page)) - ordersBefore).toBe(1);
-});
+for (const lost of answersLostAfterHandling) {
+  test(`an order with ${lost.name} after the backend placed it is received: told, refreshed, never sent again`, async ({ page, pageConsole, shot }) => {
+    await openCheckout(page, 'purchase');
+    const ordersBefore = await backendOrderCount(page);
+    const sent = countOrders(page);
+    pageConsole.allowErrors(lost.consoleError);
+    await lost.arrange(page, '**/v2/orders', { method: 'POST' });
+    const pay = await checkout(page).getByRole('button', { name: 'Pay ₦98.00' }).boundingBox();
+    await payAndConfirm(page, 'Pay ₦98.00');
+    await expect(page.getByRole('heading', { name: 'Order received' })).toBeVisible();
+    await expect(page.getByText('Please check your orders list before you try again.')).toBeVisible();
+    await shot(`checkout_received_${lost.shotName}`);
+    await backAndTapWherePayWas(page, pay!);
+    expect(sent.orders).toBe(1);
+    expect((await backendOrderCount(page)) - ordersBefore).toBe(1);
+  });
+}
 
 test('an order tapped with the browser offline fails plainly and goes through when tried again online', async ({ page, context, pageConsole, shot }) => {
   // The browser notes the request that goes out without a connection.

@@ -25,7 +25,7 @@
  * that would have caused it and then for `settle(page)`: every task the page had queued has run.
  */
 import { basename, join } from 'node:path';
-import { test as base, expect, type CDPSession, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type CDPSession, type Page, type Request, type Route } from '@playwright/test';
 // Brings in the typed `window.standIn`.
 import type {} from '../stand_in/client/control';
 import type { PushKind } from '../stand_in/control_state';
@@ -444,21 +444,52 @@ export async function holdRequests(page: Page, url: string | RegExp, { method }:
   return { requested: sent, release };
 }
 
-/**
- * The requests to `url` (of this method, when given) reach the backend, which answers them, but
- * the answer is lost on its way back: the connection is reset.
- */
-export async function loseAnswers(page: Page, url: string | RegExp, { method, times }: { method?: string; times?: number } = {}): Promise<void> {
+/** Which requests a route of the test takes: those of this method (all when absent), this many times. */
+export interface RouteOptions {
+  method?: string;
+  times?: number;
+}
+
+/** The requests to `url` reach the backend, which handles them; then `end` answers the page in its place. */
+async function afterTheBackend(page: Page, url: string | RegExp, { method, times }: RouteOptions, end: (handled: Route) => Promise<void>): Promise<void> {
   await page.route(
     url,
-    async (lost) => {
-      if (method !== undefined && lost.request().method() !== method) return lost.continue();
-      await lost.fetch();
-      await lost.abort('connectionreset');
+    async (handled) => {
+      if (method !== undefined && handled.request().method() !== method) return handled.continue();
+      await handled.fetch();
+      await end(handled);
     },
     times === undefined ? undefined : { times },
   );
 }
+
+/** The backend answers the requests to `url`, but the answer is lost on its way back: the connection is reset. */
+export function loseAnswers(page: Page, url: string | RegExp, options: RouteOptions = {}): Promise<void> {
+  return afterTheBackend(page, url, options, (lost) => lost.abort('connectionreset'));
+}
+
+/** The page a gateway in front of the backend answers with when the backend's answer is late. */
+export const GATEWAY_TIMEOUT_PAGE = '<html><head><title>504 Gateway Time-out</title></head><body><h1>504 Gateway Time-out</h1></body></html>';
+
+/** The backend handles the requests to `url`, but a gateway answers in its place: 504 with an HTML page. */
+export function gatewayAnswers(page: Page, url: string | RegExp, options: RouteOptions = {}): Promise<void> {
+  return afterTheBackend(page, url, options, (handled) => handled.fulfill({ status: 504, contentType: 'text/html', body: GATEWAY_TIMEOUT_PAGE }));
+}
+
+/**
+ * The ways the answer to a request the backend handled never reaches the app: the connection is
+ * reset, or a gateway answers 504 with its page. `consoleError` is the browser's line for it.
+ */
+export const answersLostAfterHandling: {
+  name: string;
+  /** A short name for file names (screenshots). */
+  shotName: string;
+  consoleError: RegExp;
+  arrange: (page: Page, url: string | RegExp, options?: RouteOptions) => Promise<void>;
+}[] = [
+  { name: 'its answer lost', shotName: 'lost', consoleError: lostRequest('ERR_CONNECTION_RESET'), arrange: loseAnswers },
+  { name: 'a gateway\'s 504 page for an answer', shotName: 'gateway', consoleError: FAILED_ANSWER, arrange: gatewayAnswers },
+];
 
 /** Resolves once the request has ended: answered in full, or failed (aborted, dropped). */
 export async function requestDone(request: Request): Promise<void> {

@@ -1,11 +1,11 @@
 /**
  * How a transfer and a plan payment end when the connection fails, and what Back does after
- * them: an answer lost after the backend took the money is "received" and never sent again; a
- * browser offline at the tap is a plain failure that works when tried again; the result screen
- * never leads back to a live payment.
+ * them: an answer lost after the backend took the money (a reset connection, a gateway's 504
+ * page) is "received" and never sent again; a browser offline at the tap is a plain failure
+ * that works when tried again; the result screen never leads back to a live payment.
  */
 import type { Locator, Page } from '@playwright/test';
-import { dashboard, expect, loseAnswers, lostRequest, requestsTo, route as screen, signIn, test, type TestHooks } from './fixtures';
+import { answersLostAfterHandling, dashboard, expect, lostRequest, requestsTo, route as screen, signIn, test, type TestHooks } from './fixtures';
 
 
 interface Payment {
@@ -72,26 +72,29 @@ async function backToDashboard(page: Page): Promise<void> {
 
 for (const payment of payments) {
   test.describe(payment.name, () => {
-    test('an answer lost after the backend took it: the screen says received, and a second tap sends nothing', async ({ page, pageConsole, shot }) => {
-      const sent = requestsTo(page, 'POST', payment.path);
-      pageConsole.allowErrors(lostRequest('ERR_CONNECTION_RESET'));
-      await loseAnswers(page, payment.path, { times: 1 });
-      await signIn(page);
-      await payment.open(page);
-      const form = screen(page, payment.form);
-      const pay = form.getByRole('button', { name: payment.pay });
-      await pay.click();
-      await expect(page.getByRole('status')).toContainText('Your request was received');
-      await expect(pay).toBeDisabled();
-      await expect(form.getByLabel('Wallet PIN')).toHaveValue('');
-      await shot(`${payment.name.replace(' ', '_')}_received`);
-      await pay.click({ force: true });
-      expect(sent).toHaveLength(1);
-      // The user is refreshed: the dashboard shows the balance the backend keeps.
-      await backToDashboard(page);
-      await expect(dashboard(page).getByText(payment.balanceAfter, { exact: true })).toBeVisible();
-      expect(sent).toHaveLength(1);
-    });
+    for (const lost of answersLostAfterHandling) {
+      test(`${lost.name} after the backend took it: the screen says received, a second tap sends nothing, one debit`, async ({ page, pageConsole, shot }) => {
+        const sent = requestsTo(page, 'POST', payment.path);
+        pageConsole.allowErrors(lost.consoleError);
+        await lost.arrange(page, payment.path, { times: 1 });
+        await signIn(page);
+        await payment.open(page);
+        const form = screen(page, payment.form);
+        const pay = form.getByRole('button', { name: payment.pay });
+        await pay.click();
+        await expect(page.getByRole('status')).toContainText('Your request was received');
+        await expect(pay).toBeDisabled();
+        await expect(form.getByLabel('Wallet PIN')).toHaveValue('');
+        await expect(page.getByText('Unexpected answer from the server')).toHaveCount(0);
+        await shot(`${payment.name.replace(' ', '_')}_received_${lost.shotName}`);
+        await pay.click({ force: true });
+        expect(sent).toHaveLength(1);
+        // The user is refreshed: the dashboard shows the balance the backend keeps.
+        await backToDashboard(page);
+        await expect(dashboard(page).getByText(payment.balanceAfter, { exact: true })).toBeVisible();
+        expect(sent).toHaveLength(1);
+      });
+    }
 
     test('offline at the tap: a plain failure, and it works when tried again online', async ({ page, pageConsole, context }) => {
       pageConsole.allowErrors(lostRequest('ERR_INTERNET_DISCONNECTED'));

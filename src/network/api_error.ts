@@ -62,6 +62,8 @@ export interface ApiErrorOrigin {
    * back: the backend may have received and handled it. Never true for an error answer.
    */
   mayHaveArrived?: boolean;
+  /** The HTTP status of the error answer it was built from; absent when no answer came. */
+  status?: number;
 }
 
 /** The failure of the HTTP layer. Its text form is `errorDescription`, the text screens show. */
@@ -73,6 +75,8 @@ export class ApiError extends Error {
   /** The kind of failure; callers decide by it, never by the text. */
   readonly kind: ApiFailureKind;
   readonly mayHaveArrived: boolean;
+  /** The HTTP status of the error answer (401, 502, ...); 0 when no answer came. */
+  readonly status: number;
 
   constructor(errorDescription: string, code = 0, errorModel?: ApiErrorModel, origin: ApiErrorOrigin = {}) {
     super(errorDescription);
@@ -82,6 +86,7 @@ export class ApiError extends Error {
     this.errorModel = errorModel;
     this.kind = origin.kind ?? (errorModel ? 'response' : 'unexpected');
     this.mayHaveArrived = this.kind !== 'response' && (origin.mayHaveArrived ?? false);
+    this.status = this.kind === 'response' ? (origin.status ?? 0) : 0;
   }
 
   /** The same failure, marked as one whose request may have reached the backend. */

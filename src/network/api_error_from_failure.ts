@@ -21,12 +21,12 @@ export function apiErrorFromFailure(failure: unknown): ApiError {
       .clearSession()
       .catch(() => undefined);
     eventBus.fire(new LogoutEvent(SESSION_EXPIRED));
-    return new ApiError(SESSION_EXPIRED, 0, undefined, { kind: 'response' });
+    return new ApiError(SESSION_EXPIRED, 0, undefined, { kind: 'response', status });
   }
   if (status === 401) {
     SessionManager.instance().expireSession();
     eventBus.fire(new LogoutEvent(SESSION_EXPIRED));
-    return new ApiError(SESSION_EXPIRED, 0, undefined, { kind: 'response' });
+    return new ApiError(SESSION_EXPIRED, 0, undefined, { kind: 'response', status });
   }
   let model: ApiErrorModel;
   try {
@@ -34,5 +34,5 @@ export function apiErrorFromFailure(failure: unknown): ApiError {
   } catch (parseFailure) {
     throw new UnexpectedAnswerError({ cause: parseFailure });
   }
-  return new ApiError(model.error?.userMessage ?? model.message, status === 403 ? 403 : 0, model, { kind: 'response' });
+  return new ApiError(model.error?.userMessage ?? model.message, status === 403 ? 403 : 0, model, { kind: 'response', status });
 }

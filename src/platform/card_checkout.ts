@@ -67,9 +67,19 @@ export class CheckoutLoadError extends Error {
   }
 }
 
+/** What each checkout answers when the customer closes it without paying. */
+export const CANCELLED_ANSWER: { flutterwave: FlutterwaveAnswer; monnify: MonnifyAnswer } = {
+  flutterwave: { kind: 'closed' },
+  monnify: { kind: 'close', data: { paymentStatus: 'USER_CANCELLED', responseCode: 'USER_CANCELLED', responseMessage: 'User cancelled Transaction' } },
+};
+
+/**
+ * The checkouts. Aborting `signal` (the end of the session that pays) closes a checkout that is
+ * open, or opens none, and it answers as the customer's close (`CANCELLED_ANSWER`).
+ */
 export interface CardCheckoutService {
   /** Loads the provider's checkout script (once); rejects with `CheckoutLoadError`. */
   prepare(provider: CardProvider): Promise<void>;
-  payWithFlutterwave(request: FlutterwaveCheckoutRequest): Promise<FlutterwaveAnswer>;
-  payWithMonnify(request: MonnifyCheckoutRequest): Promise<MonnifyAnswer>;
+  payWithFlutterwave(request: FlutterwaveCheckoutRequest, signal?: AbortSignal): Promise<FlutterwaveAnswer>;
+  payWithMonnify(request: MonnifyCheckoutRequest, signal?: AbortSignal): Promise<MonnifyAnswer>;
 }

@@ -1,4 +1,4 @@
-import { CheckoutLoadError, type FlutterwaveCheckoutRequest, type MonnifyCheckoutRequest } from './card_checkout';
+import { CANCELLED_ANSWER, CheckoutLoadError, type FlutterwaveCheckoutRequest, type MonnifyCheckoutRequest } from './card_checkout';
 import { WebCardCheckout } from './card_checkout_web';
 
 type Options = Record<string, (...args: unknown[]) => void>;
@@ -68,6 +68,40 @@ describe('WebCardCheckout', () => {
     await vi.waitFor(() => expect(options.onClose).toBeDefined());
     options.onClose!({ paymentStatus: 'USER_CANCELLED', responseCode: 'USER_CANCELLED' });
     await expect(paying).resolves.toEqual({ kind: 'close', data: { paymentStatus: 'USER_CANCELLED', responseCode: 'USER_CANCELLED' } });
+  });
+
+  it('the end of the session closes an open checkout, which answers as closed by the customer', async () => {
+    let flwOptions: Options = {};
+    let closes = 0;
+    let monnifyOptions: Options = {};
+    scriptsThat('load', () => {
+      (window as { FlutterwaveCheckout?: unknown }).FlutterwaveCheckout = (given: Options) => {
+        flwOptions = given;
+        return {
+          close: () => {
+            closes += 1;
+            flwOptions.onclose!();
+          },
+        };
+      };
+      (window as { MonnifySDK?: unknown }).MonnifySDK = { initialize: (given: Options) => (monnifyOptions = given) };
+    });
+    const checkout = new WebCardCheckout();
+    const session = new AbortController();
+    const flutterwave = checkout.payWithFlutterwave(flw, session.signal);
+    const monnify = checkout.payWithMonnify({} as MonnifyCheckoutRequest, session.signal);
+    await vi.waitFor(() => expect([flwOptions.onclose, monnifyOptions.onClose]).not.toContain(undefined));
+
+    session.abort();
+    await expect(flutterwave).resolves.toEqual(CANCELLED_ANSWER.flutterwave);
+    await expect(monnify).resolves.toEqual(CANCELLED_ANSWER.monnify);
+    expect(closes).toBe(1);
+    // An answer of the provider after that changes nothing.
+    monnifyOptions.onComplete!({ paymentStatus: 'PAID' });
+    // A checkout asked for after the end opens nothing.
+    flwOptions = {};
+    await expect(checkout.payWithFlutterwave(flw, session.signal)).resolves.toEqual(CANCELLED_ANSWER.flutterwave);
+    expect(flwOptions).toEqual({});
   });
 
   it('fails with CheckoutLoadError when the script cannot be loaded, and tries again next time', async () => {

@@ -1,4 +1,5 @@
 import {
+  CANCELLED_ANSWER,
   CheckoutLoadError,
   type CardCheckoutService,
   type CardProvider,
@@ -43,12 +44,23 @@ export class WebCardCheckout implements CardCheckoutService {
     return load;
   }
 
-  async payWithFlutterwave(request: FlutterwaveCheckoutRequest): Promise<FlutterwaveAnswer> {
+  async payWithFlutterwave(request: FlutterwaveCheckoutRequest, signal?: AbortSignal): Promise<FlutterwaveAnswer> {
     await this.prepare('flutterwave');
     const checkout = this.win.FlutterwaveCheckout;
     if (!checkout) throw new CheckoutLoadError('flutterwave');
+    if (signal?.aborted) return CANCELLED_ANSWER.flutterwave;
     return new Promise<FlutterwaveAnswer>((resolve) => {
       let answered = false;
+      const answer = (value: FlutterwaveAnswer) => {
+        if (answered) return false;
+        answered = true;
+        signal?.removeEventListener('abort', closeByApp);
+        resolve(value);
+        return true;
+      };
+      const closeByApp = () => {
+        if (answer(CANCELLED_ANSWER.flutterwave)) modal?.close?.();
+      };
       const modal = checkout({
         public_key: request.publicKey,
         tx_ref: request.txRef,
@@ -57,40 +69,41 @@ export class WebCardCheckout implements CardCheckoutService {
         payment_options: request.paymentOptions,
         customer: { email: request.customer.email, phone_number: request.customer.phoneNumber, name: request.customer.name },
         callback: (data: FlutterwaveCallbackData) => {
-          if (answered) return;
-          answered = true;
-          resolve({ kind: 'callback', data });
-          modal?.close?.();
+          if (answer({ kind: 'callback', data })) modal?.close?.();
         },
         onclose: () => {
-          if (answered) return;
-          answered = true;
-          resolve({ kind: 'closed' });
+          answer({ kind: 'closed' });
         },
       });
+      signal?.addEventListener('abort', closeByApp);
     });
   }
 
-  async payWithMonnify(request: MonnifyCheckoutRequest): Promise<MonnifyAnswer> {
+  /**
+   * Monnify's web SDK offers no way to close its checkout: at the end of the session the payment
+   * answers as cancelled, and its page stays until the customer closes it.
+   */
+  async payWithMonnify(request: MonnifyCheckoutRequest, signal?: AbortSignal): Promise<MonnifyAnswer> {
     await this.prepare('monnify');
     const sdk = this.win.MonnifySDK;
     if (!sdk) throw new CheckoutLoadError('monnify');
+    if (signal?.aborted) return CANCELLED_ANSWER.monnify;
     return new Promise<MonnifyAnswer>((resolve) => {
       let answered = false;
+      const answer = (value: MonnifyAnswer) => {
+        if (answered) return;
+        answered = true;
+        signal?.removeEventListener('abort', closeByApp);
+        resolve(value);
+      };
+      const closeByApp = () => answer(CANCELLED_ANSWER.monnify);
+      signal?.addEventListener('abort', closeByApp);
       sdk.initialize({
         ...request,
         isTestMode: request.mode === 'TEST',
-        onComplete: (response: MonnifyCompleteResponse) => {
-          if (answered) return;
-          answered = true;
-          resolve({ kind: 'complete', response });
-        },
+        onComplete: (response: MonnifyCompleteResponse) => answer({ kind: 'complete', response }),
         // Also called when the modal closes after a completion; the first answer counts.
-        onClose: (data: MonnifyCloseData) => {
-          if (answered) return;
-          answered = true;
-          resolve({ kind: 'close', data });
-        },
+        onClose: (data: MonnifyCloseData) => answer({ kind: 'close', data }),
       });
     });
   }

@@ -4,12 +4,13 @@
  * of the reference (as the provider's notice would), and answers a failure when it refuses.
  */
 import { useState } from 'react';
-import type {
-  CardCheckoutService,
-  FlutterwaveAnswer,
-  FlutterwaveCheckoutRequest,
-  MonnifyAnswer,
-  MonnifyCheckoutRequest,
+import {
+  CANCELLED_ANSWER,
+  type CardCheckoutService,
+  type FlutterwaveAnswer,
+  type FlutterwaveCheckoutRequest,
+  type MonnifyAnswer,
+  type MonnifyCheckoutRequest,
 } from '../../src/platform/card_checkout';
 import { formatMoney } from '../../src/utility/money_text';
 import { appNavigator } from '../../src/utility/navigation/app_navigator';
@@ -20,7 +21,7 @@ import styles from './test_checkout.module.css';
 export type CheckoutChoice = 'pay' | 'cancel' | 'fail';
 
 export function flutterwaveAnswerFor(choice: CheckoutChoice, request: FlutterwaveCheckoutRequest): FlutterwaveAnswer {
-  if (choice === 'cancel') return { kind: 'closed' };
+  if (choice === 'cancel') return CANCELLED_ANSWER.flutterwave;
   return {
     kind: 'callback',
     data: {
@@ -34,9 +35,7 @@ export function flutterwaveAnswerFor(choice: CheckoutChoice, request: Flutterwav
 }
 
 export function monnifyAnswerFor(choice: CheckoutChoice, request: MonnifyCheckoutRequest): MonnifyAnswer {
-  if (choice === 'cancel') {
-    return { kind: 'close', data: { paymentStatus: 'USER_CANCELLED', responseCode: 'USER_CANCELLED', responseMessage: 'User cancelled Transaction' } };
-  }
+  if (choice === 'cancel') return CANCELLED_ANSWER.monnify;
   return {
     kind: 'complete',
     response: {
@@ -97,9 +96,30 @@ async function creditAtStandIn(reference: string, amount: number): Promise<boole
   }
 }
 
-/** Shows the sheet and answers the choice; a refused "Pay" answers as "Fail". */
-function runCheckout<A>(navigator: AppNavigator, provider: string, reference: string, amount: number, answer: (choice: CheckoutChoice) => A): Promise<A> {
+/**
+ * Shows the sheet and answers the choice; a refused "Pay" answers as "Fail". The end of the
+ * session (`signal`) closes the sheet, and so does a new stack (a logout's): both answer as
+ * "Cancel".
+ */
+function runCheckout<A>(
+  navigator: AppNavigator,
+  provider: string,
+  reference: string,
+  amount: number,
+  answer: (choice: CheckoutChoice) => A,
+  signal?: AbortSignal,
+): Promise<A> {
+  if (signal?.aborted) return Promise.resolve(answer('cancel'));
   return new Promise<A>((resolve) => {
+    let answered = false;
+    const settle = (choice: CheckoutChoice) => {
+      if (answered) return;
+      answered = true;
+      signal?.removeEventListener('abort', closeByApp);
+      navigator.removeRoute(entry);
+      resolve(answer(choice));
+    };
+    const closeByApp = () => settle('cancel');
     const { entry } = navigator.showModal(
       () => (
         <TestCheckoutSheet
@@ -107,14 +127,15 @@ function runCheckout<A>(navigator: AppNavigator, provider: string, reference: st
           amount={amount}
           onChoice={async (choice) => {
             const paid = choice !== 'pay' || (await creditAtStandIn(reference, amount));
-            navigator.removeRoute(entry);
-            resolve(answer(paid ? choice : 'fail'));
+            settle(paid ? choice : 'fail');
           }}
         />
       ),
       // Only the sheet's own buttons answer, as a provider's page does.
       { kind: 'sheet', barrierDismissible: false, label: 'Test checkout', onWillPop: () => false },
     );
+    signal?.addEventListener('abort', closeByApp);
+    void entry.result.then(closeByApp);
   });
 }
 
@@ -125,11 +146,11 @@ export class TestCheckout implements CardCheckoutService {
     return Promise.resolve();
   }
 
-  payWithFlutterwave(request: FlutterwaveCheckoutRequest): Promise<FlutterwaveAnswer> {
-    return runCheckout(this.navigator, 'Flutterwave', request.txRef, request.amount, (choice) => flutterwaveAnswerFor(choice, request));
+  payWithFlutterwave(request: FlutterwaveCheckoutRequest, signal?: AbortSignal): Promise<FlutterwaveAnswer> {
+    return runCheckout(this.navigator, 'Flutterwave', request.txRef, request.amount, (choice) => flutterwaveAnswerFor(choice, request), signal);
   }
 
-  payWithMonnify(request: MonnifyCheckoutRequest): Promise<MonnifyAnswer> {
-    return runCheckout(this.navigator, 'Monnify', request.reference, request.amount, (choice) => monnifyAnswerFor(choice, request));
+  payWithMonnify(request: MonnifyCheckoutRequest, signal?: AbortSignal): Promise<MonnifyAnswer> {
+    return runCheckout(this.navigator, 'Monnify', request.reference, request.amount, (choice) => monnifyAnswerFor(choice, request), signal);
   }
 }

@@ -45,3 +45,30 @@ export function endSessionBeforeAnswer(standIn: StandInTestContext, path: string
     ),
   );
 }
+
+export interface HeldAnswer {
+  /** Resolves once the request has reached the stand-in. */
+  readonly arrived: Promise<void>;
+  /** Lets the stand-in handle the request and answer it. */
+  release(): void;
+}
+
+/** The next POST to `path` waits at the stand-in until `release`, then is handled as usual: a slow backend. */
+export function holdNextAnswer(standIn: StandInTestContext, path: string): HeldAnswer {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  standIn.server.use(
+    http.post(
+      api(path),
+      async ({ request }) => {
+        arrive();
+        await released;
+        return (await getResponse(standInHandlers, request)) ?? HttpResponse.error();
+      },
+      { once: true },
+    ),
+  );
+  return { arrived, release };
+}

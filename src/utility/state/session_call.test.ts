@@ -142,13 +142,25 @@ describe('sessionCall outcomes', () => {
 });
 
 describe('sessionCall exclusivity', () => {
-  it('lets one money call through at a time; three taps in one task send one', async () => {
+  const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+  it('lets one money call through at a time; the taps refused meanwhile show loading until it has ended', async () => {
     const started: number[] = [];
-    const taps = [1, 2, 3].map((n) => sessionCall(request('money'), { network: network.asProvider(), onStart: () => started.push(n) }));
+    const ended: string[] = [];
+    const taps = [1, 2, 3].map((n) =>
+      sessionCall(request('money'), { network: network.asProvider(), onStart: () => started.push(n) }).then((outcome) => {
+        ended.push(`${n} ${outcome.kind}`);
+        return outcome;
+      }),
+    );
     expect(network.calls).toHaveLength(1);
-    expect(started).toEqual([1]);
+    // Every tap shows its loading state at once; the refused ones wait for the one in flight.
+    expect(started).toEqual([1, 2, 3]);
+    await flush();
+    expect(ended).toEqual([]);
     network.answer({ code: 200 });
     expect((await Promise.all(taps)).map((o) => o.kind)).toEqual(['done', 'busy', 'busy']);
+    expect(ended[0]).toBe('1 done');
 
     // Once it settled, the next one goes.
     const next = sessionCall(request('money'), { network: network.asProvider() });
@@ -167,6 +179,26 @@ describe('sessionCall exclusivity', () => {
     network.answer({ code: 200 });
     network.answer({ code: 200 });
     expect((await Promise.all([a, b, c, d])).map((o) => o.kind)).toEqual(['done', 'done', 'done', 'busy']);
+  });
+
+  it('keeps the owner of a refused call alive while it waits, and ends it with its session', async () => {
+    const first = sessionCall(request('money'), { network: network.asProvider() });
+    let kept = 0;
+    const refused = sessionCall(request('money'), {
+      network: network.asProvider(),
+      keepAlive: () => {
+        kept += 1;
+        return () => (kept -= 1);
+      },
+    });
+    await flush();
+    expect(kept).toBe(1);
+    session.endSession();
+    await expect(refused).resolves.toEqual({ kind: 'ended' });
+    expect(kept).toBe(0);
+    network.answer({ code: 200 });
+    await expect(first).resolves.toEqual({ kind: 'ended' });
+    expect(network.calls).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,6 @@
 import { SessionChangedError, type SessionTicket } from '../../database/session_generation';
 import { SessionManager } from '../../database/session_manager';
-import { ApiError } from '../../network/api_error';
+import { ApiError, UnexpectedAnswerError } from '../../network/api_error';
 import { NetworkProvider, type NetworkResponse } from '../../network/network_provider';
 import type { ImageUploadResponse } from '../../network/models/image_upload_response';
 import type { RequestMethod } from '../../network/request_method';
@@ -32,10 +32,12 @@ export type ChangeRequestFor<T> = ChangeRequest<T> | ((ticket: SessionTicket) =>
  * How a session call ended:
  * - `done`: the backend answered and the answer was read;
  * - `received`: the backend (may have) accepted it, but its answer is unknown: an answer that
- *   cannot be read, or, for money, no answer after the request went out;
+ *   cannot be read, or, for money, no answer after the request went out, a gateway's answer or
+ *   an error answer that is not the backend's own;
  * - `failed`: it did not go through; `message` is the text to show, and it may be tried again;
  * - `ended`: its session ended first; nothing of it was applied and nobody is left to tell;
- * - `busy`: another exclusive call was in flight, so this one was not sent.
+ * - `busy`: another exclusive call was in flight, so this one was not sent; it ends when that
+ *   one has ended.
  */
 export type SessionCallOutcome<T> =
   | { readonly kind: 'done'; readonly answer: T }
@@ -51,11 +53,15 @@ export interface SessionCallOptions<T> {
   /** The session the call belongs to; by default the current one when the call starts. */
   ticket?: SessionTicket;
   /**
-   * Only one exclusive call runs at a time in the app; another one started meanwhile ends `busy`
-   * at once. Money calls are exclusive unless told otherwise.
+   * Only one exclusive call runs at a time in the app; another one started meanwhile is not sent,
+   * and ends `busy` once the one in flight has ended (or its own session did). Money calls are
+   * exclusive unless told otherwise.
    */
   exclusive?: boolean;
-  /** Runs synchronously once the call is let through, before anything is sent (a loading state). */
+  /**
+   * Runs synchronously when the call starts, before anything is sent: a loading state, which a
+   * call refused as `busy` shows too, for as long as it waits.
+   */
   onStart?: () => void;
   /**
    * The call's effects on the session (balance, cart, counters, caches), run through
@@ -70,21 +76,75 @@ export interface SessionCallOptions<T> {
   network?: NetworkProvider;
 }
 
-/** The exclusive calls in flight, per session store (tests make a store each). */
-const exclusiveCalls = new WeakMap<SessionManager, number>();
+/** The exclusive calls in flight, and who waits for the last of them to end. */
+interface ExclusiveCalls {
+  inFlight: number;
+  readonly waiting: Set<() => void>;
+}
+
+/** Per session store (tests make a store each). */
+const exclusiveCalls = new WeakMap<SessionManager, ExclusiveCalls>();
+
+function exclusiveCallsOf(session: SessionManager): ExclusiveCalls {
+  let calls = exclusiveCalls.get(session);
+  if (!calls) {
+    calls = { inFlight: 0, waiting: new Set() };
+    exclusiveCalls.set(session, calls);
+  }
+  return calls;
+}
 
 /** Whether an exclusive call (a payment, a card funding's registration) is in flight. */
-export function isExclusiveCallInFlight(session: SessionManager = SessionManager.instance()): boolean {
-  return (exclusiveCalls.get(session) ?? 0) > 0;
+function isExclusiveCallInFlight(session: SessionManager): boolean {
+  return exclusiveCallsOf(session).inFlight > 0;
+}
+
+/** Resolves once no exclusive call is in flight, or once `ticket`'s session has ended. */
+function exclusiveCallsEnded(session: SessionManager, ticket: SessionTicket): Promise<void> {
+  const calls = exclusiveCallsOf(session);
+  if (calls.inFlight === 0 || ticket.signal.aborted) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      calls.waiting.delete(done);
+      ticket.signal.removeEventListener('abort', done);
+      resolve();
+    };
+    calls.waiting.add(done);
+    ticket.signal.addEventListener('abort', done);
+  });
+}
+
+function startExclusive(session: SessionManager): void {
+  exclusiveCallsOf(session).inFlight += 1;
+}
+
+function endExclusive(session: SessionManager): void {
+  const calls = exclusiveCallsOf(session);
+  calls.inFlight -= 1;
+  if (calls.inFlight === 0) [...calls.waiting].forEach((done) => done());
+}
+
+/** What a gateway in front of the backend answers when it lost the backend's answer: 502 and 504. */
+const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 504]);
+
+/**
+ * Whether the backend may have handled a request that failed: it went out and no answer came
+ * back, a gateway answered in the backend's place (502, 504, whatever the body), or the error
+ * answer is not the backend's own error object (an HTML page, an empty body). The answers that
+ * end the session (401, 439) are the backend's own word.
+ */
+function mayHaveBeenHandled(error: unknown): boolean {
+  if (error instanceof UnexpectedAnswerError) return true;
+  return error instanceof ApiError && (error.mayHaveArrived || GATEWAY_STATUSES.has(error.status));
 }
 
 /**
- * The outcome of a failure: a session that ended is `ended`; a money request that may have
- * reached the backend (no answer after it went out) is `received`; anything else `failed`.
+ * The outcome of a failure: a session that ended is `ended`; a money request that the backend may
+ * have handled (see `mayHaveBeenHandled`) is `received`; anything else `failed`.
  */
 export function outcomeOfFailure<T>(error: unknown, kind: ChangeKind, ticket: SessionTicket, session: SessionManager): SessionCallOutcome<T> {
   if (error instanceof SessionChangedError || !session.isCurrent(ticket)) return { kind: 'ended' };
-  if (kind === 'money' && error instanceof ApiError && error.mayHaveArrived) return { kind: 'received' };
+  if (kind === 'money' && mayHaveBeenHandled(error)) return { kind: 'received' };
   return { kind: 'failed', message: failureText(error), error };
 }
 
@@ -102,8 +162,8 @@ async function runInSession<T>(
   const ticket = options.ticket ?? session.ticket();
   if (!session.isCurrent(ticket)) return { kind: 'ended' };
   const exclusive = options.exclusive ?? kind === 'money';
-  if (exclusive && isExclusiveCallInFlight(session)) return { kind: 'busy' };
-  if (exclusive) exclusiveCalls.set(session, (exclusiveCalls.get(session) ?? 0) + 1);
+  if (exclusive && isExclusiveCallInFlight(session)) return waitBusy(session, ticket, options);
+  if (exclusive) startExclusive(session);
   const release = options.keepAlive?.() ?? (() => undefined);
   try {
     options.onStart?.();
@@ -119,7 +179,23 @@ async function runInSession<T>(
     if (options.apply) session.applyAnswer(ticket, () => options.apply!(settled));
     return settled;
   } finally {
-    if (exclusive) exclusiveCalls.set(session, (exclusiveCalls.get(session) ?? 1) - 1);
+    if (exclusive) endExclusive(session);
+    release();
+  }
+}
+
+/**
+ * A call refused because another exclusive one is in flight: nothing is sent, but the tap is not
+ * silent. It shows its loading state until that call has ended, then ends `busy` (`ended` when
+ * its own session ended meanwhile).
+ */
+async function waitBusy<T>(session: SessionManager, ticket: SessionTicket, options: SessionCallOptions<T>): Promise<SessionCallOutcome<T>> {
+  const release = options.keepAlive?.() ?? (() => undefined);
+  try {
+    options.onStart?.();
+    await exclusiveCallsEnded(session, ticket);
+    return session.isCurrent(ticket) ? { kind: 'busy' } : { kind: 'ended' };
+  } finally {
     release();
   }
 }

@@ -1,6 +1,7 @@
 import { findUserByEmail } from '../../../../stand_in/db';
 import { ordersTable } from '../../../../stand_in/orders_table';
 import { seedOrders } from '../../../../stand_in/seed_orders';
+import { holdNextAnswer } from '../../../../stand_in/testing/connection_drops';
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
@@ -94,6 +95,25 @@ describe('CheckoutBloc.createOrder', () => {
     }
     expect(ada().wallet.balanceKobo).toBe(2_500_000);
     expect(newOrders()).toHaveLength(0);
+  });
+
+  it('a purchase tapped while another checkout pays sends nothing: loading until that one has ended, then initial', async () => {
+    const held = holdNextAnswer(standIn, '/orders');
+    const other = new CheckoutBloc();
+    const paying = other.createOrder(airtime);
+    await held.arrived;
+
+    const bloc = new CheckoutBloc();
+    const states = recordStates(bloc);
+    const tap = bloc.createOrder(airtime);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls(states)).toEqual([LoadingCallState]);
+
+    held.release();
+    await Promise.all([paying, tap]);
+    expect(calls(states)).toEqual([LoadingCallState, InitialCallState]);
+    expect(other.state.checkoutCall).toBeInstanceOf(SuccessCallState);
+    expect(newOrders()).toHaveLength(1);
   });
 
   it.each([

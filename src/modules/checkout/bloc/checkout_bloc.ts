@@ -184,17 +184,21 @@ export class CheckoutBloc extends StateNotifier<CheckoutState> {
 
   /**
    * Sends the purchase as a money call of the current session: nothing while another payment is
-   * in flight, and nothing is applied when its session ended first. The effects run in the
-   * session that paid, also when the screen is gone by then.
+   * in flight (the button shows loading until that one has ended), and nothing is applied when its
+   * session ended first. The effects run in the session that paid, also when the screen is gone
+   * by then.
    */
   private async send(request: ChangeRequestFor<CreateOrderResponse>, errorMs: number, trimCart: () => void): Promise<void> {
-    await sessionCall(request, {
+    const loading = new LoadingCallState();
+    const outcome = await sessionCall(request, {
       keepAlive: this.ref.keepAlive,
       onStart: () => {
-        this.state = this.state.copyWith(new LoadingCallState());
+        this.state = this.state.copyWith(loading);
       },
-      apply: (outcome) => this.settle(outcome, errorMs, trimCart),
+      apply: (settled) => this.settle(settled, errorMs, trimCart),
     });
+    // Nothing was sent: the button comes back, unless the payment in flight was this one's own.
+    if (outcome.kind === 'busy' && this.state.checkoutCall === loading) this.state = this.state.copyWith(new InitialCallState());
   }
 
   private settle(outcome: SettledOutcome<CreateOrderResponse>, errorMs: number, trimCart: () => void): void {

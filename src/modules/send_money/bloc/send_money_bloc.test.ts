@@ -1,9 +1,11 @@
-import { endSessionBeforeAnswer, loseNextAnswer, offlineAtTheTap } from '../../../../stand_in/testing/connection_drops';
+import { endSessionBeforeAnswer, holdNextAnswer, loseNextAnswer, offlineAtTheTap } from '../../../../stand_in/testing/connection_drops';
 import { useStandIn } from '../../../../stand_in/testing/test_server';
 import { PopupType } from '../../../utility/app_enums';
 import { outcomeBars, userRefreshes } from '../../../test/outcome_recorders';
 import { ProviderContainer, detachedRef } from '../../../utility/state/provider';
 import { REQUEST_RECEIVED } from '../../wallet/bloc/request_received';
+import { FundWalletBloc } from '../../wallet/bloc/fund_wallet_bloc';
+import { CardPaymentResponse } from '../../wallet/models/card_payment_response';
 import { recordStates, signInWithWallet } from '../../../../stand_in/testing/signed_in_wallet';
 import { EnquiryNumberResponse } from '../models/enquiry_number_response';
 import { SendMoneyBloc, TRANSFER_MADE, sendMoneyBlocProvider } from './send_money_bloc';
@@ -135,6 +137,28 @@ describe('transfer', () => {
     await settle();
     expect(seen).toEqual(['ProcessingSendMoneyState', last]);
     expect([refreshes.length, balances()]).toEqual([refreshCount, after]);
+  });
+
+  it('"Send" while a card funding is being registered sends nothing and shows loading until the registration has ended', async () => {
+    const bloc = await ready(100);
+    const registration = holdNextAnswer(standIn, '/fund/initialize');
+    // The checkout then opens over the confirmation screen; here the customer cancels it.
+    const initPayment = vi.fn(() => Promise.resolve(new CardPaymentResponse(false, true)));
+    const funding = new FundWalletBloc(detachedRef, undefined, { initPayment, getTransactionCharge: () => 75 }).fundWallet(5000);
+    await registration.arrived;
+
+    const seen = recordStates(bloc);
+    const tap = bloc.transfer('1234');
+    await settle();
+    expect(seen).toEqual(['ProcessingSendMoneyState']);
+
+    registration.release();
+    await Promise.all([tap, funding]);
+    expect([seen, initPayment.mock.calls.length, balances()]).toEqual([['ProcessingSendMoneyState', 'InitialSendMoneyState'], 1, [2_500_000, 500_000]]);
+
+    // Tried again once nothing else is in flight, it goes through.
+    await bloc.transfer('1234');
+    expect([seen.at(-1), balances()]).toEqual(['SuccessSendMoneyState', [2_490_000, 510_000]]);
   });
 
   it('refreshes the user and says so in a bar when no screen is left to show the answer', async () => {

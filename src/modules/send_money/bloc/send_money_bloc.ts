@@ -111,10 +111,13 @@ export class SendMoneyBloc extends StateNotifier<SendMoneyState> {
 
   /**
    * The transfer with the PIN, checked on the phone first. A money request: one at a time (a tap
-   * while one is in flight does nothing); one whose answer is lost is received, never sent again
-   * by itself. The outcome is settled here even when the confirmation screen is gone.
+   * while another payment is in flight sends nothing and shows loading until that one has ended);
+   * one whose answer is lost is received, never sent again by itself. The outcome is settled here
+   * even when the confirmation screen is gone.
    */
   async transfer(pin: string): Promise<void> {
+    // Its own transfer is in flight: the button shows loading already.
+    if (this.state instanceof ProcessingSendMoneyState && this.state.step === 'transfer') return;
     const session = this.session();
     if (pin.length < 4) {
       this.state = new ErrorSendMoneyState(WRONG_PIN, 'transfer');
@@ -125,21 +128,25 @@ export class SendMoneyBloc extends StateNotifier<SendMoneyState> {
       return;
     }
     const param = new SendMoneyParam(this.amount, this.mobileNumber, pin);
+    const processing = new ProcessingSendMoneyState('transfer');
     const outcome = await sessionCall(this.repository.transfer(param, session.walletId), {
       session,
       keepAlive: this.ref.keepAlive,
       onStart: () => {
-        this.state = new ProcessingSendMoneyState('transfer');
+        this.state = processing;
       },
       apply: (settled) => {
         // Money moved (or may have): the balances shown come from the backend again.
         if (settled.kind !== 'failed') eventBus.fire(new UpdateUserEvent());
       },
     });
-    // `ended`: the end of the session started this notifier afresh; `busy`: nothing was sent.
+    // `ended`: the end of the session started this notifier afresh.
     if (outcome.kind === 'done') this.settle(new SuccessSendMoneyState('transfer'), TRANSFER_MADE);
     else if (outcome.kind === 'received') this.settle(new ReceivedSendMoneyState(REQUEST_RECEIVED), REQUEST_RECEIVED);
     else if (outcome.kind === 'failed') this.settle(new ErrorSendMoneyState(outcome.message, 'transfer'), outcome.message, PopupType.failure);
+    // `busy`: another payment was in flight and nothing was sent; the button comes back, unless
+    // that payment was this notifier's own and has set its outcome.
+    else if (outcome.kind === 'busy' && this.state === processing) this.state = new InitialSendMoneyState();
   }
 
   /** Sets a transfer's end state; with no screen left to show it, the user is told in a pop-up bar. */

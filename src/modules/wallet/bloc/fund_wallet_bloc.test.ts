@@ -5,7 +5,10 @@ import { outcomeBars, userRefreshes } from '../../../test/outcome_recorders';
 import { ProviderContainer, detachedRef } from '../../../utility/state/provider';
 import { CardPaymentResponse } from '../models/card_payment_response';
 import { PaymentHelper } from './payment_helper';
-import { endSessionBeforeAnswer, loseNextAnswer, offlineAtTheTap } from '../../../../stand_in/testing/connection_drops';
+import { endSessionBeforeAnswer, holdNextAnswer, loseNextAnswer, offlineAtTheTap } from '../../../../stand_in/testing/connection_drops';
+import { sessionCall } from '../../../utility/state/session_call';
+import { SendMoneyParam } from '../../send_money/models/send_money_param';
+import { SendMoneyRepository } from '../../send_money/bloc/send_money_repository';
 import { useStandIn } from '../../../../stand_in/testing/test_server';
 import { FundWalletParam } from '../models/fund_wallet_param';
 import { DECLARATION_ACCEPTED, FundWalletBloc, PROCESSING_FUNDS, UNABLE_TO_PROCESS, fundWalletBlocProvider } from './fund_wallet_bloc';
@@ -17,14 +20,14 @@ const OOPS = "Oops an error occurred, we couldn't complete your payment, kindly 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A checkout that records what it was asked and answers as told. */
-function fakeCheckout(answer: () => Promise<'PAID' | 'USER_CANCELLED'>) {
+function fakeCheckout(answer: (signal?: AbortSignal) => Promise<'PAID' | 'USER_CANCELLED'>) {
   const asked: MonnifyCheckoutRequest[] = [];
   const checkout: CardCheckoutService = {
     prepare: () => Promise.resolve(),
     payWithFlutterwave: () => Promise.reject(new Error('not used')),
-    payWithMonnify: async (request) => {
+    payWithMonnify: async (request, signal) => {
       asked.push(request);
-      const status = await answer();
+      const status = await answer(signal);
       return status === 'PAID'
         ? { kind: 'complete', response: { paymentStatus: 'PAID' } }
         : { kind: 'close', data: { paymentStatus: 'USER_CANCELLED' } };
@@ -145,6 +148,56 @@ describe('card funding', () => {
     await funding;
     await settle();
     expect([seen, refreshes.length]).toEqual([['ProcessingFundWallet', 'InitialFundWallet'], 0]);
+  });
+
+  it('the end of the session closes the open checkout, and the next session funds by card in the same run', async () => {
+    const session = await signInWithWallet(standIn);
+    const signals: (AbortSignal | undefined)[] = [];
+    // A checkout that stays open until it is closed: by the customer's "Pay", or by the app.
+    let pay: (() => void) | undefined;
+    const asked = fakeCheckout(
+      (signal) =>
+        new Promise((resolve) => {
+          signals.push(signal);
+          pay = () => resolve('PAID');
+          signal?.addEventListener('abort', () => resolve('USER_CANCELLED'));
+        }),
+    );
+    const bloc = new FundWalletBloc();
+    const refreshes = userRefreshes();
+    const first = bloc.fundWallet(5000);
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect(signals[0]?.aborted).toBe(false);
+
+    session.endSession();
+    await first;
+    expect([signals[0]?.aborted, bloc.state.constructor.name, refreshes.length]).toEqual([true, 'InitialFundWallet', 0]);
+
+    await signInWithWallet(standIn);
+    const second = bloc.fundWallet(2000);
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    pay!();
+    await second;
+    expect(bloc.state.constructor.name).toBe('SuccessFundWallet');
+  });
+
+  it('a tap while a payment is in flight registers nothing and shows loading until that payment has ended', async () => {
+    await signInWithWallet(standIn);
+    const asked = fakeCheckout(() => Promise.resolve('PAID'));
+    const transfer = holdNextAnswer(standIn, '/wallet/101/transfer');
+    const paying = new SendMoneyRepository();
+    const payment = sessionCall(paying.transfer(new SendMoneyParam(100, '08030000002', '1234'), 101));
+    await transfer.arrived;
+
+    const bloc = new FundWalletBloc();
+    const seen = recordStates(bloc);
+    const funding = bloc.fundWallet(5000);
+    await settle();
+    expect(seen).toEqual(['ProcessingFundWallet']);
+
+    transfer.release();
+    await Promise.all([payment, funding]);
+    expect([seen, standIn.db.fundings?.length ?? 0, asked.length]).toEqual([['ProcessingFundWallet', 'InitialFundWallet'], 0, 0]);
   });
 });
 

@@ -6,7 +6,7 @@ import { PopupType } from '../../../utility/app_enums';
 import { UpdateUserEvent, eventBus } from '../../../utility/app_events';
 import { showOutcomeBar } from '../../../utility/state/outcome_bar';
 import { detachedRef, provider, type ProviderRef } from '../../../utility/state/provider';
-import { isExclusiveCallInFlight, sessionCall } from '../../../utility/state/session_call';
+import { type SessionCallOutcome, sessionCall } from '../../../utility/state/session_call';
 import { StateNotifier } from '../../../utility/state/state_notifier';
 import { CARD_PAYMENT_ERROR, type CardPaymentResponse } from '../models/card_payment_response';
 import { PaymentHelper } from './payment_helper';
@@ -35,6 +35,10 @@ export const DECLARATION_ACCEPTED = 'Successful, Please wait while we verify you
 export class FundWalletBloc extends StateNotifier<WalletCallState> {
   /** A card funding is being set up: registration, then the provider's checkout. */
   private settingUp = false;
+  /** The provider's checkout is open (over every screen). */
+  private checkoutOpen = false;
+  /** A declaration of this notifier is in flight. */
+  private declaring = false;
   private readonly stopWatching: () => void;
 
   constructor(
@@ -55,12 +59,13 @@ export class FundWalletBloc extends StateNotifier<WalletCallState> {
   }
 
   /**
-   * A card funding of `amount` naira: charge, registration, checkout. One at a time, and none
-   * while a payment is in flight: a tap meanwhile does nothing. Never rejects.
+   * A card funding of `amount` naira: charge, registration, checkout. One at a time (a tap while
+   * one is set up does nothing), and none while a payment is in flight: the registration is then
+   * not sent, and the sheet shows loading until that payment has ended. Never rejects.
    */
   async fundWallet(amount: number): Promise<void> {
     const session = this.session();
-    if (this.settingUp || isExclusiveCallInFlight(session)) return;
+    if (this.settingUp) return;
     this.settingUp = true;
     const release = this.ref.keepAlive();
     try {
@@ -72,7 +77,8 @@ export class FundWalletBloc extends StateNotifier<WalletCallState> {
   }
 
   private async setUpCardFunding(amount: number, ticket: SessionTicket): Promise<void> {
-    this.state = new ProcessingFundWallet();
+    const processing = new ProcessingFundWallet();
+    this.state = processing;
     let charge: number;
     try {
       charge = this.payments.getTransactionCharge(amount);
@@ -87,7 +93,7 @@ export class FundWalletBloc extends StateNotifier<WalletCallState> {
     });
     if (registration.kind === 'ended' || registration.kind === 'busy') {
       // Nothing was registered for this session (or it is over): back to the options.
-      if (this.state instanceof ProcessingFundWallet) this.state = new InitialFundWallet();
+      if (this.state === processing) this.state = new InitialFundWallet();
       return;
     }
     if (registration.kind !== 'done') {
@@ -97,13 +103,17 @@ export class FundWalletBloc extends StateNotifier<WalletCallState> {
       return;
     }
     let result: CardPaymentResponse;
+    this.checkoutOpen = true;
     try {
-      result = await this.payments.initPayment(amount + charge, registration.answer);
+      // The end of the session closes the checkout, which then answers as cancelled.
+      result = await this.payments.initPayment(amount + charge, registration.answer, ticket.signal);
     } catch (error) {
       if (!this.session().isCurrent(ticket)) return;
       if (error instanceof ApiError) this.settle(new ErrorFundWallet(error.errorDescription));
       else this.settle(new ErrorFundWallet(error instanceof CheckoutLoadError ? CARD_PAYMENT_ERROR : UNABLE_TO_PROCESS));
       return;
+    } finally {
+      this.checkoutOpen = false;
     }
     // A checkout that ends after its session did has nobody left to tell.
     if (!this.session().isCurrent(ticket)) return;
@@ -119,25 +129,36 @@ export class FundWalletBloc extends StateNotifier<WalletCallState> {
   }
 
   /**
-   * Declares a funding (a bank transfer): a money request, one at a time; a tap while one is in
-   * flight does nothing. One whose answer is lost is received, never sent again by itself.
+   * Declares a funding (a bank transfer): a money request, one at a time. A tap while it is in
+   * flight does nothing; one while another payment (or a card funding's registration) is in flight
+   * sends nothing and shows loading until that one has ended. One whose answer is lost is
+   * received, never sent again by itself.
    */
   async fundMe(param: FundWalletParam): Promise<void> {
-    if (this.settingUp) return;
-    const outcome = await sessionCall(this.repository.fundMe(param), {
-      keepAlive: this.ref.keepAlive,
-      session: this.session(),
-      onStart: () => {
-        this.state = new ProcessingFundWallet();
-      },
-      apply: (settled) => {
-        if (settled.kind !== 'failed') eventBus.fire(new UpdateUserEvent());
-      },
-    });
-    // `ended`: the end of the session started this notifier afresh; `busy`: nothing was sent.
+    if (this.checkoutOpen || this.declaring) return;
+    const processing = new ProcessingFundWallet();
+    this.declaring = true;
+    let outcome: SessionCallOutcome<unknown>;
+    try {
+      outcome = await sessionCall(this.repository.fundMe(param), {
+        keepAlive: this.ref.keepAlive,
+        session: this.session(),
+        onStart: () => {
+          this.state = processing;
+        },
+        apply: (settled) => {
+          if (settled.kind !== 'failed') eventBus.fire(new UpdateUserEvent());
+        },
+      });
+    } finally {
+      this.declaring = false;
+    }
+    // `ended`: the end of the session started this notifier afresh.
     if (outcome.kind === 'done') this.settle(new SuccessFundWallet(), DECLARATION_ACCEPTED);
     else if (outcome.kind === 'received') this.settle(new ReceivedFundWallet(REQUEST_RECEIVED));
     else if (outcome.kind === 'failed') this.settle(new ErrorFundWallet(outcome.message));
+    // `busy`: nothing was sent; the button comes back unless the call in flight set an outcome.
+    else if (outcome.kind === 'busy' && this.state === processing) this.state = new InitialFundWallet();
   }
 
   /** Sets an end state; with no screen left to show it, the user is told in a pop-up bar. */

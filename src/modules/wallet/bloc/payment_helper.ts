@@ -52,16 +52,17 @@ export class PaymentHelper {
   /**
    * Runs the checkout for `amount` (amount plus charge) rounded to whole naira. Fails when the
    * configuration cannot be read or the checkout fails (its script cannot be loaded, say).
+   * Aborting `signal` closes the checkout, which then answers as closed by the customer.
    */
-  static async initPayment(amount: number, reference: string): Promise<CardPaymentResponse> {
+  static async initPayment(amount: number, reference: string, signal?: AbortSignal): Promise<CardPaymentResponse> {
     const rounded = wholeNaira(amount);
     if (PaymentHelper.activeCardPaymentService === 'flutterwave') {
-      return flutterwaveResult(await PaymentHelper.handleFLWPayment(rounded, reference), rounded, reference);
+      return flutterwaveResult(await PaymentHelper.handleFLWPayment(rounded, reference, signal), rounded, reference);
     }
-    return monnifyResult(await PaymentHelper.handleMonifyPayment(rounded, reference));
+    return monnifyResult(await PaymentHelper.handleMonifyPayment(rounded, reference, signal));
   }
 
-  static async handleFLWPayment(amount: number, reference: string): Promise<FlutterwaveAnswer> {
+  static async handleFLWPayment(amount: number, reference: string, signal?: AbortSignal): Promise<FlutterwaveAnswer> {
     // The inline checkout needs only the public key; the encryption key is read as the kits do.
     await AppKeys.flwEncryptionKey();
     const publicKey = await AppKeys.flwPublicKey();
@@ -73,10 +74,10 @@ export class PaymentHelper {
       currency: CURRENCY,
       paymentOptions: 'card',
       customer: { email: session.email, phoneNumber: session.mobile, name: session.fullName },
-    });
+    }, signal);
   }
 
-  static async handleMonifyPayment(amount: number, reference: string): Promise<MonnifyAnswer> {
+  static async handleMonifyPayment(amount: number, reference: string, signal?: AbortSignal): Promise<MonnifyAnswer> {
     const session = SessionManager.instance();
     const apiKey = (await AppKeys.apiKey()) ?? '';
     const contractCode = (await AppKeys.contractCode()) ?? '';
@@ -92,7 +93,7 @@ export class PaymentHelper {
       paymentDescription: 'Fund wallet via card',
       metadata: { deviceID: session.deviceId },
       paymentMethods: ['CARD'],
-    });
+    }, signal);
   }
 
   /**
