@@ -5,7 +5,6 @@ import type { CheckoutArgs } from './account/checkout_args';
 import type { Service } from './modules/dashboard/models/service';
 import type { NewWalletPinArgs } from './modules/reset_wallet_pin/models/new_wallet_pin_args';
 import type { SuccessScreenArgs } from './modules/success_screen/models/success_screen_args';
-import { loadStoredModels } from './database/load_stored_models';
 import { AppRouter, type AppRouteArgs, type RouteName } from './utility/app_routes';
 import { hasRouteArgumentKind, type RouteArgumentKind } from './utility/route_argument_kind';
 import { UnknownRouteError, type RouteResolver } from './utility/navigation/navigator';
@@ -154,8 +153,6 @@ export const routeResolver: RouteResolver = {
   screenLoader(name) {
     const def = appRoutes.get(name);
     if (!def) throw new UnknownRouteError(name);
-    if (name === AppRouter.login) return def.load;
-    // Every other screen may read the session store's models: their code comes with the screen's.
-    return () => Promise.all([def.load(), loadStoredModels()]).then(([screen]) => screen);
+    return def.load;
   },
 };

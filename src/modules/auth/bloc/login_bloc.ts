@@ -1,5 +1,4 @@
 import { SessionManager } from '../../../database/session_manager';
-import { loadStoredModels } from '../../../database/load_stored_models';
 import { loadCode, loadCodeOnce } from '../../../platform/lazy_service';
 import { ApiError } from '../../../network/api_error';
 import { isValidEmail } from '../../../utility/contact_details';
@@ -75,8 +74,7 @@ export class LoginBloc extends StateNotifier<LoginState> {
    */
   private async loadRepository(): Promise<AuthRepository> {
     if (this.repository) return this.repository;
-    // The answer is stored with the session store's models.
-    const [code] = await Promise.all([loadAuthRepository(), loadStoredModels()]);
+    const code = await loadAuthRepository();
     this.repository ??= new code.AuthRepository();
     return this.repository;
   }
