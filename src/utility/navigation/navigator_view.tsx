@@ -1,7 +1,4 @@
 import { Suspense, lazy, useEffect, useMemo, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
-import { CONNECTION_FAILED } from '../../network/api_error';
-import { PopupType } from '../app_enums';
-import { showPopupWhenLoaded } from '../widgets/modal_code';
 import type { AppNavigator, RouteResolver } from './navigator';
 import type { RouteEntry } from './route_entry';
 import { NavigatorContext, RouteEntryContext } from './route_context';
@@ -82,17 +79,6 @@ function useEscapeKey(navigator: AppNavigator): void {
   }, [navigator]);
 }
 
-/** A screen that could not be loaded leaves the stack as it was; a failure bar says why. */
-function useLoadFailureBar(navigator: AppNavigator): void {
-  useEffect(
-    () =>
-      navigator.onLoadFailed(() => {
-        showPopupWhenLoaded(navigator, CONNECTION_FAILED, { type: PopupType.failure });
-      }),
-    [navigator],
-  );
-}
-
 function ModalView({
   entry,
   navigator,
@@ -136,7 +122,6 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     () => navigator.shownStack,
     () => navigator.shownStack,
   );
-  useLoadFailureBar(navigator);
   useEscapeKey(navigator);
   const topPage = navigator.shownTopPage;
   const topPageIndex = topPage ? stack.indexOf(topPage) : -1;
