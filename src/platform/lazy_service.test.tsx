@@ -55,6 +55,16 @@ describe('loadLater', () => {
     await expect(code.load()).resolves.toBe(greeter);
   });
 
+  it('loads offline in the Android shell, whose code comes with the app', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    Object.assign(window, { androidBridge: {} });
+    try {
+      await expect(loadLater(async () => greeter).load()).resolves.toBe(greeter);
+    } finally {
+      delete (window as { androidBridge?: unknown }).androidBridge;
+    }
+  });
+
   it('stops telling a listener that has unsubscribed', async () => {
     const code = loadLater(async () => greeter);
     const listener = vi.fn();

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { isNativeShell } from './shell';
 
 /** The code of a service could not be loaded (no connection); the next call tries again. */
 export class CodeLoadError extends Error {
@@ -12,10 +13,11 @@ export class CodeLoadError extends Error {
  * Whether code that is not loaded yet can be fetched now. A browser keeps a failed fetch of a
  * module (and of a module it preloads) for the rest of the page's life: every later `import()` of
  * it fails at once, also back online. So nothing is fetched while the browser knows it is offline,
- * unless a service worker, which keeps the built app, answers in place of the network.
+ * unless a service worker, which keeps the built app, answers in place of the network. In the
+ * Android and iOS shells the code comes with the app, never from the network.
  */
 export function codeCanLoad(): boolean {
-  if (typeof navigator === 'undefined' || navigator.onLine !== false) return true;
+  if (typeof navigator === 'undefined' || navigator.onLine !== false || isNativeShell()) return true;
   return Boolean(navigator.serviceWorker?.controller);
 }
 
@@ -69,22 +71,6 @@ export function loadLater<T>(load: () => Promise<T>): LaterCode<T> {
       };
     },
   };
-}
-
-/**
- * Loads code with `load` (an `import()`); fails with `CodeLoadError` when it cannot be loaded, at
- * once while the browser is offline (see `codeCanLoad`), so that it loads when tried again online.
- */
-export function loadCode<T>(load: () => Promise<T>): Promise<T> {
-  if (!codeCanLoad()) return Promise.reject(new CodeLoadError());
-  return load().catch((error: unknown) => {
-    throw error instanceof CodeLoadError ? error : new CodeLoadError({ cause: error });
-  });
-}
-
-/** `load` run once, as `loadLater(load).load`. */
-export function loadCodeOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  return loadLater(load).load;
 }
 
 // The page built ahead of time, and the app's take-over of it, draw without code loaded later.
