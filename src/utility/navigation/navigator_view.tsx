@@ -4,6 +4,7 @@ import type { RouteEntry } from './route_entry';
 import { NavigatorContext, RouteEntryContext } from './route_context';
 import { ScreenLoadBoundary } from './screen_load_boundary';
 import { screenLoaderFor } from './screen_loader';
+import { ScreenLoadingBar } from './screen_loading_bar';
 import styles from './navigator_view.module.css';
 
 function PageView({ entry, hidden, routes }: { entry: RouteEntry; hidden: boolean; routes: RouteResolver }) {
@@ -114,6 +115,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           <PageView key={entry.id} entry={entry} hidden={entry !== topPage} routes={navigator.routes} />
         ),
       )}
+      <ScreenLoadingBar navigator={navigator} />
     </NavigatorContext.Provider>
   );
 }
