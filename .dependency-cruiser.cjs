@@ -51,6 +51,13 @@ module.exports = {
       to: { path: '^src/database/' },
     },
     {
+      name: 'navigation-not-widgets',
+      comment: 'The widgets use the navigator (dialogs, sheets, the pop-up bar); the navigator draws no widget, so the two never import each other in a circle.',
+      severity: 'error',
+      from: { path: '^src/utility/navigation/' },
+      to: { path: '^src/utility/widgets/' },
+    },
+    {
       name: 'no-circular',
       comment: 'No import circle in the app or in the stand-in backend.',
       severity: 'error',

@@ -46,7 +46,7 @@ const historyPlace = (page: Page) => page.evaluate(() => (history.state as { ind
 
 const historyMoves = (page: Page) => page.evaluate(() => (window as unknown as { __historyMoves: (number | null)[] }).__historyMoves);
 
-test('a screen whose code is loading leaves the old one in front, and no push ever draws an empty page', async ({ page }) => {
+test('a screen whose code is loading leaves the old one in front with a bar that shows it is coming, and no push ever draws an empty page', async ({ page, shot }) => {
   await watchForFallbacks(page);
   await page.reload();
   await signIn(page);
@@ -54,14 +54,18 @@ test('a screen whose code is loading leaves the old one in front, and no push ev
   const airtimeCode = await holdScreenCode(page, 'airtime_screen');
   await services(page).getByRole('button', { name: 'Airtime', exact: true }).click();
   await airtimeCode.requested;
-  // The dashboard stays in front, as drawn, while the code is on its way.
+  // The dashboard stays in front, as drawn, while the code is on its way, and the bar says the tap was taken.
+  const opening = page.getByRole('progressbar', { name: 'Opening the screen' });
+  await expect(opening).toBeVisible();
   await settle(page);
   await expect(route(page, '/dashboard')).toBeVisible();
   await expect(route(page, '/dashboard')).not.toHaveAttribute('inert');
   await expect(route(page, '/airtime')).toHaveCount(0);
+  await shot('screen_code_on_its_way');
   airtimeCode.release();
   await expect(route(page, '/airtime').getByLabel('Mobile number')).toBeVisible();
   await expect(route(page, '/dashboard')).toBeHidden();
+  await expect(opening).toHaveCount(0);
 
   // Every other first open, by tap, and back again.
   await page.goBack();

@@ -155,9 +155,9 @@ describe('check:imports holds the layer order', () => {
     'src/network/network_provider.ts': ['src/database/session_manager.ts'],
     'src/utility/state/session_call.ts': ['src/network/network_provider.ts', 'src/database/session_manager.ts'],
     'src/account/user_provider.ts': ['src/utility/state/session_call.ts'],
-    'src/utility/widgets/profile_image.ts': ['src/account/user_provider.ts', 'src/assets/logo.ts'],
-    'src/utility/navigation/navigator.ts': ['src/utility/widgets/profile_image.ts'],
-    'src/modules/profile/ui/profile_screen.ts': ['src/utility/navigation/navigator.ts', 'src/account/user_provider.ts'],
+    'src/utility/navigation/navigator.ts': ['src/account/user_provider.ts'],
+    'src/utility/widgets/profile_image.ts': ['src/utility/navigation/navigator.ts', 'src/assets/logo.ts'],
+    'src/modules/profile/ui/profile_screen.ts': ['src/utility/widgets/profile_image.ts', 'src/account/user_provider.ts'],
     'src/push/push_controller.ts': ['src/modules/profile/ui/profile_screen.ts'],
   };
 
@@ -179,6 +179,7 @@ describe('check:imports holds the layer order', () => {
       { name: 'an account service drawing a widget', from: 'src/account/update_user_provider.ts', to: 'src/utility/widgets/profile_image.ts', rule: 'layer-order-account-services' },
       { name: 'the navigator importing a feature', from: 'src/utility/navigation/route_entry.ts', to: 'src/modules/profile/ui/profile_screen.ts', rule: 'layer-order-UI-kit' },
       { name: 'the platform importing push messaging', from: 'src/platform/push.ts', to: 'src/push/push_controller.ts', rule: 'layer-order-platform' },
+      { name: 'the navigator drawing a widget', from: 'src/utility/navigation/navigator_view.ts', to: 'src/utility/widgets/profile_image.ts', rule: 'navigation-not-widgets' },
       { name: 'a widget calling the session store', from: 'src/utility/widgets/app_edit_text.ts', to: 'src/database/session_manager.ts', rule: 'widgets-not-session-store' },
     ];
     const tree: Record<string, string[]> = { ...ordered };

@@ -22,7 +22,7 @@ import { setPackageInfo } from './utility/app_version';
 import { appNavigator } from './utility/navigation/app_navigator';
 import { screenLoaderFor } from './utility/navigation/screen_loader';
 import { whenIdle } from './utility/when_idle';
-import { loadAppDialogs } from './utility/widgets/modal_code';
+import { appDialogsCode } from './utility/widgets/modal_code';
 import { captureTypedInput, restoreTypedInput } from './utility/typed_input';
 
 /**
@@ -59,7 +59,7 @@ async function run(): Promise<void> {
     // code is fetched while the user types.
     whenIdle(() => {
       void screens.load(AppRouter.dashboard).catch(() => undefined);
-      loadAppDialogs().catch(() => undefined);
+      appDialogsCode.load().catch(() => undefined);
     });
   };
   const view = appView(appNavigator, started);

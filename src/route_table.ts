@@ -5,11 +5,10 @@ import type { CheckoutArgs } from './account/checkout_args';
 import type { Service } from './modules/dashboard/models/service';
 import type { NewWalletPinArgs } from './modules/reset_wallet_pin/models/new_wallet_pin_args';
 import type { SuccessScreenArgs } from './modules/success_screen/models/success_screen_args';
-import { loadStoredModels } from './database/load_stored_models';
 import { AppRouter, type AppRouteArgs, type RouteName } from './utility/app_routes';
 import { hasRouteArgumentKind, type RouteArgumentKind } from './utility/route_argument_kind';
 import { UnknownRouteError, type RouteResolver } from './utility/navigation/navigator';
-import { loadSignedInCode } from './signed_in_code';
+import { signedInCode } from './signed_in_code';
 
 /** What a typed route requires of its argument, checked when the route is pushed. */
 export interface RouteArgument<T> {
@@ -41,24 +40,16 @@ const typed = <T>(kind: RouteArgumentKind): RouteArgument<T> => ({
   accepts: (args): args is T => hasRouteArgumentKind(args, kind),
 });
 
-/**
- * The code of a screen that reads the root view's push controller or user update, which comes
- * with the signed-in code: the root view holds both before the screen draws.
- */
-const withSignedInCode =
-  (load: () => Promise<ComponentType>): (() => Promise<ComponentType>) =>
-  () =>
-    Promise.all([load(), loadSignedInCode()]).then(([screen]) => screen);
 
 const service = typed<Service>('Service');
 const afcArgs = typed<AfcTransferArgs>('AfcTransferArgs');
 
 /** Every route of the app and its screen, in the order of the table. */
 const table: { [N in RouteName]: RouteDef<N> } = {
-  [AppRouter.login]: { screen: 'LoginScreen', load: () => import('./modules/auth/ui/login_screen').then((m) => m.loadLoginScreen()) },
+  [AppRouter.login]: { screen: 'LoginScreen', load: () => import('./modules/auth/ui/login_screen').then((m) => m.LoginScreen) },
   [AppRouter.dashboard]: {
     screen: 'DashboardScreen',
-    load: withSignedInCode(() => import('./modules/dashboard/ui/dashboard_screen').then((m) => m.DashboardScreen)),
+    load: () => import('./modules/dashboard/ui/dashboard_screen').then((m) => m.DashboardScreen),
   },
   [AppRouter.sendMoney]: { screen: 'SendMoneyScreen', load: () => import('./modules/send_money/ui/send_money_screen').then((m) => m.SendMoneyScreen) },
   [AppRouter.confirmTransfer]: {
@@ -74,11 +65,11 @@ const table: { [N in RouteName]: RouteDef<N> } = {
     screen: 'InboxMessagesScreen',
     load: () => import('./modules/inbox_messages/ui/inbox_messages_screen').then((m) => m.InboxMessagesScreen),
   },
-  [AppRouter.profile]: { screen: 'ProfileScreen', load: withSignedInCode(() => import('./modules/profile/ui/profile_screen').then((m) => m.ProfileScreen)) },
+  [AppRouter.profile]: { screen: 'ProfileScreen', load: () => import('./modules/profile/ui/profile_screen').then((m) => m.ProfileScreen) },
   [AppRouter.updatePassword]: { screen: 'UpdatePasswordScreen', load: () => import('./modules/update_password/ui/update_password_screen').then((m) => m.UpdatePasswordScreen) },
   [AppRouter.updateWalletPin]: { screen: 'UpdateWalletPin', load: () => import('./modules/update_wallet_pin/ui/update_wallet_pin').then((m) => m.UpdateWalletPin) },
   [AppRouter.resetWalletPin]: { screen: 'ResetWalletPin', load: () => import('./modules/reset_wallet_pin/ui/reset_wallet_pin').then((m) => m.ResetWalletPin) },
-  [AppRouter.customerSupport]: { screen: 'SupportChat', load: withSignedInCode(() => import('./modules/customerSupport/ui/support_chat').then((m) => m.SupportChat)) },
+  [AppRouter.customerSupport]: { screen: 'SupportChat', load: () => import('./modules/customerSupport/ui/support_chat').then((m) => m.SupportChat) },
   [AppRouter.newWalletPin]: {
     screen: 'NewWalletPin',
     argument: typed<NewWalletPinArgs>('NewWalletPinArgs'),
@@ -132,7 +123,7 @@ const table: { [N in RouteName]: RouteDef<N> } = {
   [AppRouter.onboardReseller]: { screen: 'OnboardingResellerScreen', load: () => import('./modules/onboarding_reseller/ui/onboarding_reseller_screen').then((m) => m.OnboardingResellerScreen) },
   [AppRouter.editProfile]: {
     screen: 'EditProfileScreen',
-    load: withSignedInCode(() => import('./modules/profile/ui/edit_profile_screen').then((m) => m.EditProfileScreen)),
+    load: () => import('./modules/profile/ui/edit_profile_screen').then((m) => m.EditProfileScreen),
   },
   [AppRouter.pageNoFound]: { screen: 'PageNotFound', load: () => import('./modules/page_not_found/ui/page_not_found').then((m) => m.PageNotFound) },
   [AppRouter.forceUpdate]: { screen: 'ForceUpdateScreen', load: () => import('./modules/force_update/ui/force_update_screen').then((m) => m.ForceUpdateScreen) },
@@ -155,7 +146,8 @@ export const routeResolver: RouteResolver = {
     const def = appRoutes.get(name);
     if (!def) throw new UnknownRouteError(name);
     if (name === AppRouter.login) return def.load;
-    // Every other screen may read the session store's models: their code comes with the screen's.
-    return () => Promise.all([def.load(), loadStoredModels()]).then(([screen]) => screen);
+    // Every other screen comes with the signed-in code, so the root view holds the push controller
+    // and the user update before any screen that reads them draws (the sign-in screen needs neither).
+    return () => Promise.all([def.load(), signedInCode.load()]).then(([screen]) => screen);
   },
 };

@@ -1,8 +1,10 @@
 import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { SessionManager } from './database/session_manager';
+import { CONNECTION_FAILED } from './network/api_error';
 import { onAppResume } from './platform/app_resume';
 import { platform } from './platform/platform';
 import { appColorVariables } from './utility/app_colors';
+import { PopupType } from './utility/app_enums';
 import { NavigatorView } from './utility/navigation/navigator_view';
 import type { AppNavigator } from './utility/navigation/navigator';
 import { useListen } from './utility/state/hooks';
@@ -72,6 +74,12 @@ export function Zelvora({ navigator }: { navigator: AppNavigator }) {
 
   // A request whose screen is gone tells its outcome in a pop-up bar in front of the current one.
   useEffect(() => presentOutcomesWith((message, type) => showPopupWhenLoaded(navigator, message, { type })), [navigator]);
+
+  // A screen that could not be loaded leaves the stack as it was; a failure bar says why.
+  useEffect(
+    () => navigator.onLoadFailed(() => showPopupWhenLoaded(navigator, CONNECTION_FAILED, { type: PopupType.failure })),
+    [navigator],
+  );
 
   return (
     <div className="app-root" lang="en-US">

@@ -1,5 +1,5 @@
 import { LoginResponse } from '../account/models/login_response';
-import { ReservedAccount } from '../account/models/user';
+import { ReservedAccount } from '../account/models/reserved_account';
 import { CartModel } from '../account/models/cart_model';
 import { NewItems } from '../account/models/new_items';
 import { installMemoryPlatform } from '../test/memory_platform';

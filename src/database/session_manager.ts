@@ -1,16 +1,17 @@
+import { parseISO } from 'date-fns';
 import type { LoginResponse } from '../account/models/login_response';
-import type { ReservedAccount } from '../account/models/user';
-import type { CartModel } from '../account/models/cart_model';
-import type { ConversationData } from '../account/models/conversation_data';
-import type { AppConfigResponse } from '../account/models/app_config_response';
-import type { NewItems } from '../account/models/new_items';
-import type { InboxMessagesResponse } from '../account/models/inbox_messages_response';
+import { ReservedAccount } from '../account/models/reserved_account';
+import { CartModel } from '../account/models/cart_model';
+import { ConversationData } from '../account/models/conversation_data';
+import { AppConfigResponse } from '../account/models/app_config_response';
+import { NewItems } from '../account/models/new_items';
+import { InboxMessagesResponse } from '../account/models/inbox_messages_response';
 import { platform } from '../platform/platform';
 import type { PreferencesService, PrefValue } from '../platform/preferences';
 import { UserType, userTypeMap, userTypeToString } from '../utility/app_enums';
 import { LogoutEvent, eventBus } from '../utility/app_events';
+import { decodeJsonObject } from '../utility/json_reader';
 import { SessionChangedError, SessionGenerations, type SessionTicket } from './session_generation';
-import { storedModelReaders } from './stored_model_readers';
 
 /** Ten minutes without a touch, keystroke or scroll end the session. */
 export const SESSION_TIMEOUT_MS = 10 * 60 * 1000;
@@ -466,7 +467,7 @@ export class SessionManager {
 
   /** Each stored element is one account's JSON text; the order is kept. */
   get reservedAccounts(): ReservedAccount[] {
-    return this.texts(Keys.reservedAccounts).map((text) => storedModelReaders().reservedAccount(text));
+    return this.texts(Keys.reservedAccounts).map((text) => ReservedAccount.fromJson(decodeJsonObject(text)));
   }
   set reservedAccounts(accounts: readonly ReservedAccount[]) {
     this.write(
@@ -531,28 +532,28 @@ export class SessionManager {
   // ---- cached models (a stored text that does not parse makes its getter fail) ----
 
   get cart(): CartModel {
-    return storedModelReaders().cart(this.text(Keys.cart, EMPTY_JSON));
+    return CartModel.fromRawJson(this.text(Keys.cart, EMPTY_JSON));
   }
   set cart(value: CartModel) {
     this.write(Keys.cart, value.toRawJson());
   }
 
   get newItems(): NewItems {
-    return storedModelReaders().newItems(this.text(Keys.newItems, EMPTY_JSON));
+    return NewItems.fromRawString(this.text(Keys.newItems, EMPTY_JSON));
   }
   set newItems(value: NewItems) {
     this.write(Keys.newItems, value.toString());
   }
 
   get inboxMessages(): InboxMessagesResponse {
-    return storedModelReaders().inboxMessages(this.text(Keys.inboxMessages, EMPTY_JSON));
+    return InboxMessagesResponse.fromRawJson(this.text(Keys.inboxMessages, EMPTY_JSON));
   }
   set inboxMessages(value: InboxMessagesResponse) {
     this.write(Keys.inboxMessages, value.toRawJson());
   }
 
   get supportConversation(): ConversationData {
-    return storedModelReaders().supportConversation(this.text(Keys.supportConversation, EMPTY_JSON));
+    return ConversationData.fromRawJson(this.text(Keys.supportConversation, EMPTY_JSON));
   }
   set supportConversation(value: ConversationData) {
     this.write(Keys.supportConversation, value.toRawJson());
@@ -561,7 +562,7 @@ export class SessionManager {
   /** The backend configuration of the last successful load; an empty one before any. */
   get config(): AppConfigResponse {
     const stored = this.store.values.get(Keys.config);
-    return typeof stored === 'string' ? storedModelReaders().config(stored) : storedModelReaders().emptyConfig();
+    return typeof stored === 'string' ? AppConfigResponse.fromRawJson(stored) : AppConfigResponse.empty();
   }
   set config(value: AppConfigResponse) {
     this.write(Keys.config, value.toRawJson());
@@ -576,10 +577,9 @@ export class SessionManager {
 
   /** A reseller whose stored plan expiry lies after now; false on any failure. */
   get isActiveReseller(): boolean {
-    const readers = storedModelReaders();
     try {
       if (this.userType !== UserType.reseller) return false;
-      const expiry = readers.isoDate(this.expiryDate);
+      const expiry = parseISO(this.expiryDate);
       return !Number.isNaN(expiry.getTime()) && expiry.getTime() > Date.now();
     } catch {
       return false;
@@ -631,10 +631,10 @@ export class SessionManager {
     this.reservedAccounts = user.reservedAccount ?? [];
 
     if (reset || otherUser) {
-      this.cart = storedModelReaders().emptyCart();
+      this.cart = CartModel.empty();
       this.hideBalance = false;
-      this.inboxMessages = storedModelReaders().noInboxMessages();
-      this.newItems = storedModelReaders().noNewItems();
+      this.inboxMessages = new InboxMessagesResponse();
+      this.newItems = new NewItems(false, 0, 0, 0);
     }
     if (otherUser) {
       this.erase(Keys.supportConversation);

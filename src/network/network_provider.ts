@@ -2,7 +2,7 @@ import { settings } from '../config/settings';
 import { SessionManager } from '../database/session_manager';
 import { SessionChangedError, type SessionTicket } from '../database/session_generation';
 import { AppKeys } from '../utility/app_keys';
-import { loadCode } from '../platform/lazy_service';
+import { loadLater } from '../platform/lazy_service';
 import type { JsonObject } from '../utility/json_reader';
 import { type ApiFailureKind, ClientFailure } from './api_error';
 import { apiErrorFromFailure } from './api_error_from_failure';
@@ -91,20 +91,17 @@ function isOnline(): boolean {
   return typeof navigator === 'undefined' || navigator.onLine !== false;
 }
 
-/** The HTTP client's code, once it has been loaded. */
-let httpClient: typeof import('./http_client') | undefined;
+/** The HTTP client's code, loaded with the first request, so the first screen loads without it. */
+const httpClientCode = loadLater(() => import('./http_client'));
 
 /**
- * The HTTP client is loaded with the first request, so the first screen loads without it. A load
- * that fails (no connection) ends like a request without a connection; the next call loads again.
+ * The HTTP client's code. A load that fails (no connection) ends like a request without a
+ * connection; the next call loads again.
  */
-async function loadHttpClient(): Promise<typeof import('./http_client')> {
-  try {
-    httpClient = await loadCode(() => import('./http_client'));
-    return httpClient;
-  } catch (error) {
+function loadHttpClient(): Promise<typeof import('./http_client')> {
+  return httpClientCode.load().catch((error: unknown) => {
     throw apiErrorFromFailure(new ClientFailure('other', 'The HTTP client could not be loaded', undefined, { cause: error }));
-  }
+  });
 }
 
 /**
@@ -181,7 +178,7 @@ export class NetworkProvider {
     const ticket = options.ticket ?? session.ticket();
     if (!session.isCurrent(ticket)) throw new SessionChangedError();
     // Loaded already (the usual case): no wait, so the request leaves in the task that asked for it.
-    const http = httpClient ?? (await loadHttpClient());
+    const http = httpClientCode.loaded() ?? (await loadHttpClient());
     const client = http.createBackendClient(this.baseUrl, LOG_PIECE_WIDTH, settings.logsBodies);
     const sendsBody = method === RequestMethod.post || method === RequestMethod.put || method === RequestMethod.patch;
     const deadline = new Deadline(RECEIVE_TIMEOUT_MS, options.signal, ticket.signal);

@@ -1,3 +1,4 @@
+import { capacitorAppCode } from './capacitor_app';
 import { isNativeShell } from './shell';
 
 /**
@@ -12,7 +13,7 @@ export function onAppResume(handler: () => void): () => void {
   let stopped = false;
   let removeNative: (() => void) | undefined;
   if (isNativeShell()) {
-    void import('@capacitor/app').then(async ({ App }) => {
+    void capacitorAppCode.load().then(async (App) => {
       const listener = await App.addListener('resume', handler);
       if (stopped) void listener.remove();
       else removeNative = () => void listener.remove();

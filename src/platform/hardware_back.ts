@@ -1,3 +1,4 @@
+import { capacitorAppCode } from './capacitor_app';
 import { isNativeShell } from './shell';
 
 /**
@@ -6,9 +7,11 @@ import { isNativeShell } from './shell';
  */
 export function onHardwareBack(handler: () => boolean): void {
   if (!isNativeShell()) return;
-  void import('@capacitor/app').then(({ App }) =>
-    App.addListener('backButton', () => {
-      if (!handler()) void App.exitApp();
-    }),
+  capacitorAppCode.load().then(
+    (App) =>
+      App.addListener('backButton', () => {
+        if (!handler()) void App.exitApp();
+      }),
+    () => undefined,
   );
 }

@@ -1,4 +1,4 @@
-import { loadCode } from './lazy_service';
+import { loadLater, type LaterCode } from './lazy_service';
 import { permissionOf, type PushMessage, type PushPermission, type PushService } from './push';
 
 type Listener = (message: PushMessage) => void;
@@ -10,14 +10,16 @@ type Listener = (message: PushMessage) => void;
  * service when it comes (no message can arrive before the service has started).
  */
 export class DeferredPush implements PushService {
-  private loaded: Promise<PushService> | undefined;
+  private readonly code: LaterCode<PushService>;
 
   constructor(
-    private readonly load: () => Promise<PushService>,
+    load: () => Promise<PushService>,
     /** The browser's own notification permission ("default", "granted", "denied"), when it has one. */
     private readonly browserPermission: () => string | undefined = () =>
       typeof Notification === 'undefined' ? undefined : Notification.permission,
-  ) {}
+  ) {
+    this.code = loadLater(load);
+  }
 
   async initialize(): Promise<void> {
     await (await this.service()).initialize();
@@ -74,10 +76,6 @@ export class DeferredPush implements PushService {
 
   /** The loaded service; a failed load is tried again at the next call. */
   private service(): Promise<PushService> {
-    this.loaded ??= loadCode(this.load).catch((error: unknown) => {
-      this.loaded = undefined;
-      throw error;
-    });
-    return this.loaded;
+    return this.code.load();
   }
 }

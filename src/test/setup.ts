@@ -1,8 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
 import { installMemoryPlatform } from './memory_platform';
-// The session store's models, which the app loads with the screens that read them.
-import '../database/stored_models';
 import { routeResolver } from '../route_table';
 import { appNavigator } from '../utility/navigation/app_navigator';
 

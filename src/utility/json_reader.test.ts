@@ -2,6 +2,7 @@ import {
   FormatError,
   type JsonObject,
   asObjectAt,
+  localIsoOrNull,
   readBool,
   readDate,
   readInt,
@@ -45,5 +46,19 @@ describe('the JSON readers', () => {
     expect(asObjectAt(answer({ data: { reference: 'ref-1' } }), 'data')).toEqual({ reference: 'ref-1' });
     expect(() => asObjectAt(answer({}), 'data')).toThrow('Expected "data" to be an object, got undefined');
     expect(() => asObjectAt(answer({ data: null }), 'data')).toThrow('Expected "data" to be an object, got null');
+  });
+
+  it.each<[string, Date, string]>([
+    ['a time with every field', new Date(2026, 11, 26, 14, 7, 9, 45), '2026-12-26T14:07:09.045'],
+    ['midnight of the first day', new Date(2027, 0, 1), '2027-01-01T00:00:00.000'],
+    ['a year before 1000', new Date(987, 4, 3, 1, 2, 3, 4), '0987-05-03T01:02:03.004'],
+  ])('localIsoOrNull writes the local time without zone: %s', (_case, date, text) => {
+    expect(localIsoOrNull(date)).toBe(text);
+    expect(readDate({ on: text }, 'on')).toEqual(date);
+  });
+
+  it('localIsoOrNull writes null for no date and refuses an invalid one', () => {
+    expect(localIsoOrNull(undefined)).toBeNull();
+    expect(() => localIsoOrNull(new Date(Number.NaN))).toThrow(RangeError);
   });
 });

@@ -1,4 +1,4 @@
-import { isValid, lightFormat, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import { FormatError } from './format_error';
 
 /**
@@ -191,7 +191,11 @@ export function isoOrNull(date: Date | undefined): string | null {
   return date === undefined ? null : date.toISOString();
 }
 
-/** ISO-8601 text of the local time without zone designator, or null. */
+/** ISO-8601 text of the local time without zone designator ("2026-01-31T09:05:00.000"), or null. */
 export function localIsoOrNull(date: Date | undefined): string | null {
-  return date === undefined ? null : lightFormat(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  if (date === undefined) return null;
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  const pad = (value: number, length = 2) => String(value).padStart(length, '0');
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${day}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
 }

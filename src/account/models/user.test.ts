@@ -1,7 +1,8 @@
 import { UserType } from '../../utility/app_enums';
 import { FormatError } from '../../utility/json_reader';
 import { AppBank } from './app_config_response';
-import { ReservedAccount, User } from './user';
+import { ReservedAccount } from './reserved_account';
+import { User } from './user';
 
 const account = { accountNumber: '9900000001', customerName: 'Ada Obi', bankName: 'Wema Bank' };
 const reseller = { id: 3, planId: 2, autoRenewalEnabled: true, expiryDate: '2030-01-01T00:00:00.000Z', startDate: '2029-12-01' };

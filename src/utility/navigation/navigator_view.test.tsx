@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { AppNavigator, UnknownRouteError, type RouteResolver } from './navigator';
 import { NavigatorView } from './navigator_view';
+import { SCREEN_LOADING_BAR_DELAY_MS } from './screen_loading_bar';
 
 /** A route table whose screens are headings named after their route, loaded when a test says so. */
 function heldRoutes() {
@@ -25,6 +26,9 @@ function heldRoutes() {
     async load(name: string) {
       await act(async () => releases.get(name)!.load());
     },
+    async fail(name: string) {
+      await act(async () => releases.get(name)!.fail());
+    },
   };
 }
 
@@ -44,15 +48,19 @@ async function setUp() {
   fallbacks.length = 0;
   const sheet = (onWillPop?: () => boolean) =>
     navigator.showDialog(() => <div role="dialog" aria-modal="true" aria-label="Sheet" />, { kind: 'sheet', onWillPop });
-  return { navigator, container, sheet, fallbacks, load: held.load, stop: () => observer.disconnect() };
+  return { navigator, container, sheet, fallbacks, load: held.load, fail: held.fail, stop: () => observer.disconnect() };
 }
 
 /** The routes as drawn, bottom first: page route names and "modal". */
 function drawnOrder(container: HTMLElement): string[] {
-  return [...container.children].map((node) => (node as HTMLElement).dataset.route ?? 'modal');
+  return [...container.children].filter((node) => node.getAttribute('role') !== 'progressbar').map((node) => (node as HTMLElement).dataset.route ?? 'modal');
 }
 
 describe('NavigatorView', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('keeps the old screen in front while the pushed screen loads, then draws it at once', async () => {
     const { navigator, container, fallbacks, load, stop } = await setUp();
     act(() => void navigator.pushNamed('/next'));
@@ -66,6 +74,26 @@ describe('NavigatorView', () => {
     expect(container.children[0]).toHaveAttribute('inert');
     expect(fallbacks).toEqual([]);
     stop();
+  });
+
+  it.each<[string, (context: Awaited<ReturnType<typeof setUp>>) => Promise<unknown>, string]>([
+    ['its screen comes', ({ load }) => load('/next'), '/next'],
+    ['its code cannot be loaded', ({ fail }) => fail('/next'), '/home'],
+    ['the push is popped', async ({ navigator }) => act(() => void navigator.pop()), '/home'],
+  ])('shows a bar once a push has waited a moment for its code, over the old screen, until %s', async (_case, end, front) => {
+    const context = await setUp();
+    vi.useFakeTimers();
+    act(() => void context.navigator.pushNamed('/next'));
+    act(() => vi.advanceTimersByTime(SCREEN_LOADING_BAR_DELAY_MS - 1));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole('progressbar', { name: 'Opening the screen' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '/home' })).toBeVisible();
+
+    await end(context);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('heading', { name: front })).toBeVisible();
   });
 
   it('draws a page pushed above a sheet over it, and hides the sheet until it is on top again', async () => {

@@ -1,66 +1,37 @@
-import { Suspense, lazy, useEffect, useMemo, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
-import { CONNECTION_FAILED } from '../../network/api_error';
-import { PopupType } from '../app_enums';
-import { showPopupWhenLoaded } from '../widgets/modal_code';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, RouteResolver } from './navigator';
 import type { RouteEntry } from './route_entry';
 import { NavigatorContext, RouteEntryContext } from './route_context';
 import { ScreenLoadBoundary } from './screen_load_boundary';
 import { screenLoaderFor } from './screen_loader';
+import { ScreenLoadingBar } from './screen_loading_bar';
 import styles from './navigator_view.module.css';
 
-const loadingByTable = new WeakMap<RouteResolver, Map<string, LazyExoticComponent<ComponentType>>>();
-
-/**
- * The screen of a route: the loaded component, or one that loads it first. A load that failed is
- * forgotten, so the next push loads again.
- */
-function screenFor(routes: RouteResolver, name: string): ComponentType {
-  const loader = screenLoaderFor(routes);
-  const loaded = loader.loadedScreen(name);
-  if (loaded) return loaded;
-  let loading = loadingByTable.get(routes);
-  if (!loading) {
-    loading = new Map();
-    loadingByTable.set(routes, loading);
-  }
-  let screen = loading.get(name);
-  if (!screen) {
-    const forget = () => loading.delete(name);
-    screen = lazy(() =>
-      loader.load(name).then(
-        (component) => ({ default: component }),
-        (error: unknown) => {
-          forget();
-          throw error;
-        },
-      ),
-    );
-    loading.set(name, screen);
-  }
-  return screen;
-}
-
 function PageView({ entry, hidden, routes }: { entry: RouteEntry; hidden: boolean; routes: RouteResolver }) {
-  const { Screen, loading } = useMemo(() => {
-    const loaded = screenLoaderFor(routes).loadedScreen(entry.name!);
-    return { Screen: loaded ?? screenFor(routes, entry.name!), loading: loaded === undefined };
-  }, [routes, entry.name]);
-  // A screen whose code is there is drawn directly: no boundary to wait for, and the app takes a
-  // page built ahead of time over in one pass. A pushed screen is drawn only once its code is
-  // there; only the route the stack starts with may have to wait for it here.
+  const code = useMemo(() => screenLoaderFor(routes).code(entry.name!), [routes, entry.name]);
+  // The page built ahead of time was drawn with its screen's code there, as its take-over is.
+  const Screen = useSyncExternalStore(code.subscribe, code.loaded, code.loaded);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (code.loaded()) return;
+    let active = true;
+    code.load().catch(() => {
+      if (active) setFailed(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, [code]);
+  // A pushed screen is drawn only once its code is there; only the route the stack starts with
+  // may have to wait for it here. One that cannot load draws nothing.
+  let content: ReactNode = null;
+  // eslint-disable-next-line react-hooks/static-components -- loaded code: the same component at every draw
+  if (Screen) content = <Screen />;
+  else if (!failed) content = <div className={styles.loading} aria-busy="true" data-screen-loading="" />;
   return (
     <div className={styles.page} hidden={hidden} inert={hidden} data-route={entry.name ?? undefined}>
       <RouteEntryContext.Provider value={entry}>
-        <ScreenLoadBoundary>
-          {loading ? (
-            <Suspense fallback={<div className={styles.loading} aria-busy="true" data-screen-loading="" />}>
-              <Screen />
-            </Suspense>
-          ) : (
-            <Screen />
-          )}
-        </ScreenLoadBoundary>
+        <ScreenLoadBoundary>{content}</ScreenLoadBoundary>
       </RouteEntryContext.Provider>
     </div>
   );
@@ -80,17 +51,6 @@ function useEscapeKey(navigator: AppNavigator): void {
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
   }, [navigator]);
-}
-
-/** A screen that could not be loaded leaves the stack as it was; a failure bar says why. */
-function useLoadFailureBar(navigator: AppNavigator): void {
-  useEffect(
-    () =>
-      navigator.onLoadFailed(() => {
-        showPopupWhenLoaded(navigator, CONNECTION_FAILED, { type: PopupType.failure });
-      }),
-    [navigator],
-  );
 }
 
 function ModalView({
@@ -136,7 +96,6 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     () => navigator.shownStack,
     () => navigator.shownStack,
   );
-  useLoadFailureBar(navigator);
   useEscapeKey(navigator);
   const topPage = navigator.shownTopPage;
   const topPageIndex = topPage ? stack.indexOf(topPage) : -1;
@@ -156,6 +115,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           <PageView key={entry.id} entry={entry} hidden={entry !== topPage} routes={navigator.routes} />
         ),
       )}
+      <ScreenLoadingBar navigator={navigator} />
     </NavigatorContext.Provider>
   );
 }

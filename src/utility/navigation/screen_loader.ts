@@ -1,4 +1,4 @@
-import { loadCode } from '../../platform/lazy_service';
+import { loadLater, type LaterCode } from '../../platform/lazy_service';
 import type { ComponentType } from 'react';
 
 /** What the loader needs of a route table (the navigator's `RouteResolver` is one). */
@@ -11,39 +11,32 @@ interface ScreenTable {
  * succeeded is kept: after a failed one (no connection) the next attempt loads again.
  */
 export class ScreenLoader {
-  private readonly loaded = new Map<string, ComponentType>();
-  /** One promise per route, the same one for every caller, until a load fails. */
-  private readonly loads = new Map<string, Promise<ComponentType>>();
+  private readonly screens = new Map<string, LaterCode<ComponentType>>();
 
   constructor(private readonly loaderOf: (name: string) => () => Promise<ComponentType>) {}
 
+  /** The code of the route's screen; throws when the table does not know the route. */
+  code(name: string): LaterCode<ComponentType> {
+    let screen = this.screens.get(name);
+    if (!screen) {
+      screen = loadLater(this.loaderOf(name));
+      this.screens.set(name, screen);
+    }
+    return screen;
+  }
+
   /** The screen's component when its code is there. */
   loadedScreen(name: string): ComponentType | undefined {
-    return this.loaded.get(name);
+    return this.screens.get(name)?.loaded();
   }
 
   /** Nothing when the code is there; else the load in progress. */
   prepare(name: string): Promise<ComponentType> | undefined {
-    return this.loaded.has(name) ? undefined : this.load(name);
+    return this.loadedScreen(name) ? undefined : this.load(name);
   }
 
   load(name: string): Promise<ComponentType> {
-    let load = this.loads.get(name);
-    if (!load) {
-      const loader = this.loaderOf(name);
-      load = loadCode(loader).then(
-        (screen) => {
-          this.loaded.set(name, screen);
-          return screen;
-        },
-        (error: unknown) => {
-          this.loads.delete(name);
-          throw error;
-        },
-      );
-      this.loads.set(name, load);
-    }
-    return load;
+    return this.code(name).load();
   }
 }
 

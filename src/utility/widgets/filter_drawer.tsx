@@ -1,11 +1,13 @@
-import { Suspense, lazy, useContext, useId, useState } from 'react';
+import { useContext, useEffect, useId, useState } from 'react';
+import { loadLater, useLaterCode } from '../../platform/lazy_service';
 import { AppButtonType } from '../app_enums';
 import { RouteEntryContext, useNavigator } from '../navigation/route_context';
 import { AppButton } from './app_button';
 import { rangeDatesOnly, type DateTimeRange } from './date_time_range';
 import styles from './filter_drawer.module.css';
 
-const DateRangePicker = lazy(() => import('./date_range_picker').then((module) => ({ default: module.DateRangePicker })));
+/** The calendar, loaded when a drawer first opens. */
+const pickerCode = loadLater(() => import('./date_range_picker').then((module) => module.DateRangePicker));
 
 export interface FilterDrawerProps {
   /** The range the list applies now. */
@@ -25,6 +27,11 @@ export function FilterDrawer({ initialRange, onApply }: FilterDrawerProps) {
   const [range, setRange] = useState(() => rangeDatesOnly(initialRange));
   const [pickerGeneration, setPickerGeneration] = useState(false);
   const titleId = useId();
+  const DateRangePicker = useLaterCode(pickerCode);
+  useEffect(() => {
+    // Without its code (no connection) the drawer keeps the calendar's space; the next one tries again.
+    pickerCode.load().catch(() => undefined);
+  }, []);
 
   const reset = () => {
     setRange(rangeDatesOnly(initialRange));
@@ -41,9 +48,12 @@ export function FilterDrawer({ initialRange, onApply }: FilterDrawerProps) {
       <h2 id={titleId} className={styles.title}>
         Filter
       </h2>
-      <Suspense fallback={<div className={styles.pickerSpace} aria-busy="true" />}>
+      {DateRangePicker ? (
+        // eslint-disable-next-line react-hooks/static-components -- loaded code: the same component at every draw
         <DateRangePicker key={String(pickerGeneration)} range={range} onChange={setRange} />
-      </Suspense>
+      ) : (
+        <div className={styles.pickerSpace} aria-busy="true" />
+      )}
       <div className={styles.buttons}>
         <AppButton text="Reset" type={AppButtonType.secondary} onPressed={reset} />
         <AppButton text="Apply" type={AppButtonType.primary} onPressed={apply} />

@@ -1,4 +1,4 @@
-import { loadCodeOnce } from '../../platform/lazy_service';
+import { loadLater } from '../../platform/lazy_service';
 import type { AppNavigator } from '../navigation/navigator';
 import type { AppDialogs, PopupOptions } from './app_dialogs';
 
@@ -7,14 +7,14 @@ import type { AppDialogs, PopupOptions } from './app_dialogs';
  * once the page is idle), so the first screen does not wait for it. A failed fetch is tried again
  * at the next use.
  */
-export const loadAppDialogs = loadCodeOnce(() => import('./app_dialogs'));
+export const appDialogsCode = loadLater(() => import('./app_dialogs'));
 
 /**
  * Runs `show` with the app's dialogs on `navigator` once their code is there. Resolves true when
  * it ran, false when the code could not be loaded (nothing is shown then).
  */
 export function withAppDialogs(navigator: AppNavigator, show: (dialogs: AppDialogs) => void): Promise<boolean> {
-  return loadAppDialogs().then(
+  return appDialogsCode.load().then(
     ({ AppDialogs }) => {
       show(new AppDialogs(navigator));
       return true;

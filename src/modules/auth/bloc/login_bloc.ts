@@ -1,6 +1,5 @@
 import { SessionManager } from '../../../database/session_manager';
-import { loadStoredModels } from '../../../database/load_stored_models';
-import { loadCode, loadCodeOnce } from '../../../platform/lazy_service';
+import { loadLater } from '../../../platform/lazy_service';
 import { ApiError } from '../../../network/api_error';
 import { isValidEmail } from '../../../utility/contact_details';
 import { getDeviceInfo, getPassword, securePassword } from '../../../utility/device_security';
@@ -21,7 +20,8 @@ import {
 } from './login_state';
 import { failureText } from '../../../utility/state/failure_text';
 
-const loadAuthRepository = loadCodeOnce(() => import('./auth_repository'));
+const authRepositoryCode = loadLater(() => import('./auth_repository'));
+const networkProviderCode = loadLater(() => import('../../../network/network_provider'));
 
 /** Every failure of a sign-in that is not the backend's own message. */
 export const SIGN_IN_FAILED = 'Unable to sign in. Retry';
@@ -58,7 +58,7 @@ export class LoginBloc extends StateNotifier<LoginState> {
    */
   prepare(): void {
     if (this.preparing) return;
-    const httpClient = loadCode(() => import('../../../network/network_provider')).then((m) => m.prepareHttpClient());
+    const httpClient = networkProviderCode.load().then((m) => m.prepareHttpClient());
     this.preparing = Promise.all([httpClient, getDeviceInfo(), this.loadRepository()]).then(
       ([, deviceId]) => {
         this.preparedDeviceId = deviceId;
@@ -75,8 +75,7 @@ export class LoginBloc extends StateNotifier<LoginState> {
    */
   private async loadRepository(): Promise<AuthRepository> {
     if (this.repository) return this.repository;
-    // The answer is stored with the session store's models.
-    const [code] = await Promise.all([loadAuthRepository(), loadStoredModels()]);
+    const code = await authRepositoryCode.load();
     this.repository ??= new code.AuthRepository();
     return this.repository;
   }

@@ -1,3 +1,4 @@
+import { mdiFingerprint } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
 import logo from '../../../assets/images/logo.svg';
 import mailIcon from '../../../assets/vectors/ic_mail.svg';
@@ -15,7 +16,7 @@ import { AppEditText } from '../../../utility/widgets/app_edit_text';
 import { AppForm, useAppForm } from '../../../utility/widgets/app_form';
 import { Icon } from '../../../utility/widgets/icon';
 import { KeyboardDismiss } from '../../../utility/widgets/keyboard_dismiss';
-import { loadAppDialogs, showPopupWhenLoaded, withAppDialogs } from '../../../utility/widgets/modal_code';
+import { appDialogsCode, showPopupWhenLoaded, withAppDialogs } from '../../../utility/widgets/modal_code';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { Validators } from '../../../utility/widgets/validators';
 import { whenIdle } from '../../../utility/when_idle';
@@ -28,7 +29,6 @@ import {
   SuccessLoginState,
 } from '../bloc/login_state';
 import { useFrontScreenGetter } from './use_front_screen';
-import { loadFingerprintIcon, useFingerprintIcon } from './use_fingerprint_icon';
 import styles from './login_screen.module.css';
 
 /** The verification screen's mode for a signed-in user whose address is not verified yet. */
@@ -59,15 +59,6 @@ async function pushTokenIfAllowed(): Promise<string | null> {
 }
 
 /**
- * The sign-in screen's code with what its first draw shows: the fingerprint icon too, when the
- * fingerprint sign-in is on.
- */
-export async function loadLoginScreen(): Promise<typeof LoginScreen> {
-  if (SessionManager.instance().biometricLoginEnabled) await loadFingerprintIcon().catch(() => undefined);
-  return LoginScreen;
-}
-
-/**
  * The sign-in screen, the app's first route and where every logout returns to (the logout's
  * reason arrives as the route argument and shows once as a failure pop-up bar). It signs in with
  * e-mail and password, or with the fingerprint and the stored credentials; a refused device
@@ -87,7 +78,6 @@ export function LoginScreen() {
   const pushToken = useRef<string | null>(null);
   const checkingFingerprint = useRef(false);
   const biometricLogin = useSession((session) => session.biometricLoginEnabled);
-  const fingerprintIcon = useFingerprintIcon(biometricLogin);
   const offerOpen = useRef(false);
   const [offerLoading, setOfferLoading] = useState(false);
 
@@ -102,7 +92,7 @@ export function LoginScreen() {
   // with the code of the dialog that a refused device opens.
   const prepare = () => {
     bloc.prepare();
-    loadAppDialogs().catch(() => undefined);
+    appDialogsCode.load().catch(() => undefined);
   };
   useEffect(() => whenIdle(() => bloc.prepare()), [bloc]);
 
@@ -190,7 +180,7 @@ export function LoginScreen() {
       onClick={() => void signInWithFingerprint()}
       aria-label="Sign in with fingerprint"
     >
-      <Icon path={fingerprintIcon} size="calc(32px * var(--ui-h))" />
+      <Icon path={mdiFingerprint} size="calc(32px * var(--ui-h))" />
     </button>
   ) : undefined;
 

@@ -1,6 +1,8 @@
 import { useRef } from 'react';
 import cartIcon from '../../../assets/vectors/ic_cart.svg';
 import { useSession } from '../../../database/use_session';
+import { CONNECTION_FAILED } from '../../../network/api_error';
+import { loadLater } from '../../../platform/lazy_service';
 import { AppButtonState, AppButtonType, CartAction, PopupType, TransactionState } from '../../../utility/app_enums';
 import { AppRouter } from '../../../utility/app_routes';
 import { formatMoney } from '../../../utility/money_text';
@@ -26,6 +28,9 @@ export const ITEM_IN_CART = 'Item already in cart';
 
 /** How long after the checkout closes the "added to cart" pop-up shows over the screen below. */
 const ADDED_POPUP_DELAY_MS = 60;
+
+/** The wallet's funding sheet, loaded when the user asks to fund the wallet from here. */
+const fundWalletSheetCode = loadLater(() => import('../../wallet/ui/fund_wallet_bottom_sheet'));
 
 /**
  * The payment panel of the checkout: the wallet balance, the PIN, "Pay" (with a confirmation of
@@ -103,10 +108,11 @@ export function WalletTab({ args }: { args: CheckoutArgs }) {
     return undefined;
   };
 
-  const fundWallet = async () => {
-    const { showFundWalletSheet } = await import('../../wallet/ui/fund_wallet_bottom_sheet');
-    void showFundWalletSheet(navigator);
-  };
+  const fundWallet = () =>
+    fundWalletSheetCode.load().then(
+      ({ showFundWalletSheet }) => void showFundWalletSheet(navigator),
+      () => showError(CONNECTION_FAILED),
+    );
 
   return (
     <div className={styles.tab}>

@@ -2,7 +2,7 @@ import { mdiAlertCircleOutline, mdiRefresh } from '@mdi/js';
 import { format } from 'date-fns';
 import { useRef } from 'react';
 import { CONNECTION_FAILED } from '../../../network/api_error';
-import { loadCode } from '../../../platform/lazy_service';
+import { loadLater } from '../../../platform/lazy_service';
 import { MessageOwnerType, PopupType } from '../../../utility/app_enums';
 import { copyText } from '../../../utility/widgets/copy_text';
 import { useNavigator } from '../../../utility/navigation/route_context';
@@ -15,7 +15,7 @@ import styles from './chat_bubble.module.css';
 const LONG_PRESS_MS = 500;
 
 /** The viewer, with its zoom, is loaded the first time a picture is opened. */
-const loadViewer = () => loadCode(() => import('./images_dialog').then((module) => module.ImagesDialog));
+const viewerCode = loadLater(() => import('./images_dialog').then((module) => module.ImagesDialog));
 /** True while a tapped picture waits for the viewer's code: a tap meanwhile, on any bubble, opens nothing more. */
 let viewerOpening = false;
 
@@ -83,9 +83,9 @@ export function ChatBubble({ message, timeHeader, dayHeader, onResend }: ChatBub
   const openViewer = async () => {
     if (viewerOpening) return;
     viewerOpening = true;
-    let ImagesDialog: Awaited<ReturnType<typeof loadViewer>>;
+    let ImagesDialog: Awaited<ReturnType<typeof viewerCode.load>>;
     try {
-      ImagesDialog = await loadViewer();
+      ImagesDialog = await viewerCode.load();
     } catch {
       void new AppDialogs(navigator).showPopup(CONNECTION_FAILED, { type: PopupType.failure });
       return;

@@ -53,6 +53,25 @@ const message = (fields: ConstructorParameters<typeof ConversationMessage>[0]) =
   new ConversationMessage({ ownerType: MessageOwnerType.user, createdOn: new Date(2024, 2, 5, 14, 45), ...fields });
 
 describe('ChatBubble', () => {
+  // The viewer's code is kept once it has loaded: this runs before any other test opens it.
+  it('a tap on pictures without a connection, before the viewer was ever opened, says so; once opened it opens offline too', async () => {
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    mount(<ChatBubble message={message({ message: 'https://files.example/1.png', messageType: 'attachment' })} timeHeader={false} dayHeader={false} />);
+    const picture = screen.getByRole('button', { name: 'Open picture' });
+    fireEvent.click(picture);
+    expect(await screen.findByRole('alert')).toHaveTextContent(CONNECTION_FAILED);
+    expect(screen.queryByRole('dialog', { name: 'Pictures' })).toBeNull();
+
+    online.mockReturnValue(true);
+    fireEvent.click(picture);
+    await screen.findByRole('dialog', { name: 'Pictures' });
+    act(() => appNavigator.popUntil((entry) => !entry.isModal));
+
+    online.mockReturnValue(false);
+    fireEvent.click(picture);
+    expect(await screen.findByRole('dialog', { name: 'Pictures' })).toBeVisible();
+  });
+
   it('a failed message offers resend and hands over exactly that message; a delivered one has no button', () => {
     const failed = message({ id: 4, message: 'Hi', messageType: 'text', sent: false });
     const onResend = vi.fn();
@@ -101,14 +120,6 @@ describe('ChatBubble', () => {
     expect(within(viewer).getAllByRole('img', { name: /^Picture \d of 2$/ })).toHaveLength(2);
     await act(async () => undefined);
     expect(appNavigator.stack.filter((entry) => entry.isModal)).toHaveLength(1);
-  });
-
-  it('a tap on pictures without a connection, before the viewer was ever opened, says so', async () => {
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    mount(<ChatBubble message={message({ message: 'https://files.example/1.png', messageType: 'attachment' })} timeHeader={false} dayHeader={false} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Open picture' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(CONNECTION_FAILED);
-    expect(screen.queryByRole('dialog', { name: 'Pictures' })).toBeNull();
   });
 
   it.each([

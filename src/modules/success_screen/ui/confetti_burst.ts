@@ -1,4 +1,7 @@
+import { loadLater } from '../../../platform/lazy_service';
+
 /** The confetti over the success badge: loaded only when a success screen plays it. */
+const confettiCode = loadLater(() => import('canvas-confetti').then((module) => module.default));
 
 /** How long particles are emitted, in milliseconds. */
 export const CONFETTI_EMISSION_MS = 500;
@@ -17,7 +20,7 @@ export interface ConfettiBurst {
  * half a second, never repeated.
  */
 export async function startConfetti(canvas: HTMLCanvasElement, origin: { x: number; y: number }): Promise<ConfettiBurst> {
-  const { default: confetti } = await import('canvas-confetti');
+  const confetti = await confettiCode.load();
   const fire = confetti.create(canvas, { resize: true });
   const emit = () =>
     void fire({
