@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 /** The code of a service could not be loaded (no connection); the next call tries again. */
 export class CodeLoadError extends Error {
   constructor(options?: { cause?: unknown }) {
@@ -18,6 +20,58 @@ export function codeCanLoad(): boolean {
 }
 
 /**
+ * Code the app loads after start-up, with `import()`: the app's one way to load code later.
+ *
+ *     const dialogsCode = loadLater(() => import('./app_dialogs'));
+ *     await dialogsCode.load();      // in an event, an effect or a loader
+ *     dialogsCode.loaded();          // at once, once it is there
+ *     useLaterCode(dialogsCode);     // in a view: draws again when it comes
+ */
+export interface LaterCode<T> {
+  /**
+   * Loads the code: the same promise for every caller, until a load fails (no connection); the
+   * next call then loads again. Fails with `CodeLoadError`, at once while the browser is offline
+   * (see `codeCanLoad`). A caller that only starts the load ignores its failure (`.catch`).
+   */
+  load(): Promise<T>;
+  /** The code once it has loaded, at once; undefined before. */
+  loaded(): T | undefined;
+  /** Calls `listener` when the code has loaded (never for a failure); returns the function that stops it. */
+  subscribe(listener: () => void): () => void;
+}
+
+/** Code loaded with `load` (an `import()`, or several) at its first `load()`, and kept; see `LaterCode`. */
+export function loadLater<T>(load: () => Promise<T>): LaterCode<T> {
+  let loading: Promise<T> | undefined;
+  let code: { value: T } | undefined;
+  const listeners = new Set<() => void>();
+  return {
+    load: () => {
+      if (code) return Promise.resolve(code.value);
+      loading ??= (codeCanLoad() ? load() : Promise.reject(new CodeLoadError())).then(
+        (value) => {
+          code = { value };
+          for (const listener of [...listeners]) listener();
+          return value;
+        },
+        (error: unknown) => {
+          loading = undefined;
+          throw error instanceof CodeLoadError ? error : new CodeLoadError({ cause: error });
+        },
+      );
+      return loading;
+    },
+    loaded: () => code?.value,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
+
+/**
  * Loads code with `load` (an `import()`); fails with `CodeLoadError` when it cannot be loaded, at
  * once while the browser is offline (see `codeCanLoad`), so that it loads when tried again online.
  */
@@ -28,17 +82,17 @@ export function loadCode<T>(load: () => Promise<T>): Promise<T> {
   });
 }
 
-/**
- * `load` (an `import()`, through `loadCode`) run once: every call gets the same promise, except
- * after a failure, when the next call loads again.
- */
+/** `load` run once, as `loadLater(load).load`. */
 export function loadCodeOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loaded: Promise<T> | undefined;
-  return () =>
-    (loaded ??= loadCode(load).catch((error: unknown) => {
-      loaded = undefined;
-      throw error;
-    }));
+  return loadLater(load).load;
+}
+
+// The page built ahead of time, and the app's take-over of it, draw without code loaded later.
+const notLoaded = () => undefined;
+
+/** The code in a view: undefined until it has loaded, then drawn again with it. Starts no load. */
+export function useLaterCode<T>(code: LaterCode<T>): T | undefined {
+  return useSyncExternalStore(code.subscribe, code.loaded, notLoaded);
 }
 
 /**
@@ -47,12 +101,12 @@ export function loadCodeOnce<T>(load: () => Promise<T>): () => Promise<T> {
  * promises. A failed load is not kept: the next call loads again.
  */
 export function lazyService<T extends object>(load: () => Promise<T>): T {
-  const instance = loadCodeOnce(load);
+  const implementation = loadLater(load);
   return new Proxy({} as T, {
     get(_target, key) {
       if (key === 'then') return undefined; // not a promise itself
       return (...args: unknown[]) =>
-        instance().then((service) => {
+        implementation.load().then((service) => {
           const member = (service as Record<PropertyKey, unknown>)[key];
           if (typeof member !== 'function') throw new Error(`No method ${String(key)}`);
           return (member as (...a: unknown[]) => unknown).apply(service, args);
