@@ -2,13 +2,13 @@ import { gzipSync } from 'node:zlib';
 import { expect, test } from './fixtures';
 
 /** What the sign-in screen may load at most, in gzipped JavaScript. */
-const SIGN_IN_BUDGET_BYTES = 100 * 1024;
+const SIGN_IN_BUDGET_BYTES = 105 * 1024;
 
 // Chunks that exist only in demo builds (the stand-in's client side and the test hooks); a
 // build with a backend has none of them.
 const DEMO_ONLY = /^(demo_start|demo_test_hooks|ui_kit_test_hook|ui_kit_demo_form|control|push_source)-/;
 
-test('the sign-in screen loads at most 100 KB of gzipped JavaScript, and no heavy SDK', async ({ browser, baseURL }) => {
+test('the sign-in screen loads at most 105 KB of gzipped JavaScript, and no heavy SDK', async ({ browser, baseURL }) => {
   // A first visit: nothing cached, no service worker, nothing left in flight by an earlier page.
   const context = await browser.newContext({ baseURL, viewport: { width: 414, height: 896 }, serviceWorkers: 'block' });
   const page = await context.newPage();

@@ -4,9 +4,12 @@
  * and offers to try again; and without a connection the sign-in tells why it did not go through.
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { CONNECTION_FAILED } from '../src/network/api_error';
 import {
   ADA,
   FAILED_ANSWER,
+  closeBar,
+  failureBar,
   PASSWORD,
   expect,
   holdRequests,
@@ -48,7 +51,7 @@ test.describe('a tap before the app has started', () => {
       expect(await hasStarted(page)).toBe(false);
       // At once, it shows that the sign-in is on its way.
       await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toHaveAttribute('aria-busy', 'true');
-      await shot(`tapped-before-start-${submit.length}`, page);
+      await shot(`tapped-before-start-${name.split(' ')[0]}`, page);
 
       scripts.release();
       await onDashboard(page);
@@ -138,10 +141,14 @@ test('offline right after the page is drawn: "Sign in" says the connection faile
   await context.setOffline(true);
   // The code that comes later cannot come.
   await page.route(/\/assets\//, (route) => route.abort('internetdisconnected'));
+  // A screen whose code cannot come says so in the pop-up bar.
+  await page.getByRole('button', { name: 'Sign up with email' }).click();
+  await expect(failureBar(page, CONNECTION_FAILED)).toBeVisible();
+  await closeBar(page, CONNECTION_FAILED);
   await page.getByRole('textbox', { name: 'Email' }).fill(ADA);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await signInButton(page).click();
-  await expect(page.getByRole('alert')).toHaveText('Connection failed due to internet connection');
+  await expect(page.getByRole('alert')).toHaveText(CONNECTION_FAILED);
   await expect(signInButton(page)).not.toHaveAttribute('aria-busy');
 
   await page.unroute(/\/assets\//);

@@ -23,6 +23,7 @@ const script = pageStartScript({
   ],
   button: 'Sign in',
   field: 'Password',
+  fontFamily: 'Inter',
 });
 
 let dom: JSDOM;

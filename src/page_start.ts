@@ -1,7 +1,8 @@
 /**
- * The built page's one script, inlined into index.html at build time (the source of `pageStart`
- * is written into the page, called with its options), so it runs as soon as the page is parsed,
- * long before the app's code has arrived on a slow connection:
+ * The built page's one script, inlined into the head of index.html at build time (the source of
+ * `pageStart` is written into the page, called with its options), so it runs before the body is
+ * read, long before the app's code has arrived on a slow connection:
+ * - it reads the page's own font faces at once, so the first layout of the page draws them;
  * - once the page has been painted, it asks for every file the start-up needs at once and runs
  *   the app's entry;
  * - until the app has started, a tap on the sign-in button, or Enter in its field, is kept: the
@@ -34,6 +35,11 @@ export interface PageStartOptions {
   button: string;
   /** The field whose Enter key presses it, by its name or label. */
   field: string;
+  /**
+   * The family of the page's own faces, read ahead: those declared with `font-display: block`
+   * (the font's other faces, fetched only for other characters, swap).
+   */
+  fontFamily: string;
   pressedMark: string;
   failedEvent: string;
   failureId: string;
@@ -45,6 +51,10 @@ export interface PageStartOptions {
  */
 export function pageStart(options: PageStartOptions, loadEntry: (entry: string) => Promise<unknown>): void {
   const html = document.documentElement;
+  // Before the body is read: the page's faces come with it, and are ready for its first layout.
+  for (const face of 'fonts' in document ? document.fonts : []) {
+    if (face.family.replace(/["']/g, '') === options.fontFamily && face.display === 'block') face.load().catch(() => undefined);
+  }
   const started = () => html.hasAttribute('data-started');
   const textOf = (element: Element) => (element.textContent ?? '').trim();
   const pressTarget = () => [...document.querySelectorAll('#root button')].find((button) => textOf(button) === options.button);

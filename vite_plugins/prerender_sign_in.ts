@@ -18,6 +18,7 @@ import type { Plugin, ResolvedConfig, Rolldown } from 'vite';
 import { pageStartScript, type EarlyFetch } from '../src/page_start.ts';
 import { allowInlineScript } from './content_security_policy.ts';
 import { withoutPreloadDependencies } from './preload_dependencies.ts';
+import { SIGN_IN_FACE_FAMILY, signInCharacters, signInFacesCss } from './sign_in_faces.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -158,7 +159,10 @@ export function prerenderSignIn(): Plugin {
         const palette = `:root{${Object.entries(colors)
           .map(([name, value]) => `${name}:${value}`)
           .join(';')}}`;
-        const style = [palette, SCALE_FALLBACK, ...[...entryCss, ...chunkCss].map(cssText)].join('\n');
+        // The faces the page draws come last, so its characters are taken from them.
+        const fontText = signInCharacters(`${markup}${failure}`);
+        const faces = await signInFacesCss(fontText);
+        const style = [palette, SCALE_FALLBACK, ...[...entryCss, ...chunkCss].map(cssText), faces].join('\n');
 
         let html = String(page.source);
         for (const file of entryCss) {
@@ -167,22 +171,29 @@ export function prerenderSignIn(): Plugin {
         }
         // The inlined files are gone from the build, and so from every chunk's preload list.
         for (const chunk of all) chunk.code = withoutPreloadDependencies(chunk.code, entryCss);
-        html = html.replace('</head>', `  <style>${style}</style>\n  </head>`);
+        // The script right after the styles: it runs before the body is read.
+        const styleAndScript = (script: string) => `  <style>${style}</style>\n    <script>${script}</script>\n  </head>`;
 
         // The entry and the start-up chunks are fetched together by the page's script, after the
         // first paint.
         const entryTag = new RegExp(`<script type="module" crossorigin src="${escapeRegExp(base + entry.fileName)}"></script>`);
         if (!entryTag.test(html)) this.error('index.html has no entry script');
+        // The entry's own imports too, which the build announced in the head: they would share the
+        // network with the first paint.
+        const entryImports = [...entryClosure].filter((chunk) => chunk !== entry);
+        for (const chunk of entryImports) {
+          html = html.replace(new RegExp(`\\s*<link rel="modulepreload" crossorigin href="${escapeRegExp(base + chunk.fileName)}">`), '');
+        }
         const fetches: EarlyFetch[] = [
           { rel: 'modulepreload', href: base + entry.fileName },
+          ...entryImports.map((chunk): EarlyFetch => ({ rel: 'modulepreload', href: base + chunk.fileName })),
           ...[...preload].map((chunk): EarlyFetch => ({ rel: 'modulepreload', href: base + chunk.fileName })),
           ...[...chunkCss].map((file): EarlyFetch => ({ rel: 'preload', href: base + file })),
         ];
-        const script = pageStartScript({ entry: base + entry.fileName, fetches, ...press });
-        html = allowInlineScript(html.replace(entryTag, ''), script);
+        const script = pageStartScript({ entry: base + entry.fileName, fetches, ...press, fontFamily: SIGN_IN_FACE_FAMILY });
+        html = allowInlineScript(html.replace(entryTag, '').replace('</head>', () => styleAndScript(script)), script);
         if (!html.includes('<div id="root"></div>')) this.error('index.html has no empty root element');
-        // The script comes last: it runs as soon as the page above it has been read.
-        html = html.replace('<div id="root"></div>', () => `<div id="root">${markup}</div>\n    ${failure}\n    <script>${script}</script>`);
+        html = html.replace('<div id="root"></div>', () => `<div id="root">${markup}</div>\n    ${failure}`);
         page.source = html;
       },
     },
