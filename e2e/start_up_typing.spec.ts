@@ -50,7 +50,7 @@ for (const [name, storedEmail] of [
 
     // The app's code is held back until the user has typed the first keys, so the app takes the
     // page over while the keys go on coming, however fast this machine happens to be.
-    const appCode = await holdRequests(page, '**/assets/start-*.js');
+    const appCode = await holdRequests(page, /\/assets\/index-[^/]*\.js$/);
     await page.goto('/', { waitUntil: 'commit' });
     const email = page.getByRole('textbox', { name: 'Email' });
     const password = page.getByLabel('Password', { exact: true });

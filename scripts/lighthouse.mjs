@@ -45,13 +45,26 @@ const metrics = [
   ['speed-index', 'SI'],
 ];
 
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** A metric's exact value: milliseconds, or the shift score for CLS. */
+const exact = (report, id) => report.audits[id].numericValue;
+const shown = (id, value) => (id === 'cumulative-layout-shift' ? value.toFixed(3) : `${(value / 1000).toFixed(2)} s`);
+
+const seen = Object.fromEntries(metrics.map(([id]) => [id, []]));
+
 try {
   for (let run = 1; run <= runs; run += 1) {
     const report = lighthouse();
+    for (const [id] of metrics) seen[id].push(exact(report, id));
     const scores = Object.values(report.categories)
       .map((c) => `${c.title} ${Math.round(c.score * 100)}`)
       .join(', ');
-    const values = metrics.map(([id, name]) => `${name} ${report.audits[id].displayValue}`).join(', ');
+    const values = metrics.map(([id, name]) => `${name} ${shown(id, exact(report, id))}`).join(', ');
     console.log(`run ${run}: ${scores}`);
     console.log(`       ${values}`);
     const failing = Object.values(report.categories)
@@ -61,6 +74,7 @@ try {
       .map((audit) => audit.id);
     if (failing.length > 0) console.log(`       not passed: ${[...new Set(failing)].join(', ')}`);
   }
+  if (runs > 1) console.log(`median of ${runs} runs: ${metrics.map(([id, name]) => `${name} ${shown(id, median(seen[id]))}`).join(', ')}`);
 } finally {
   stop();
 }

@@ -22,8 +22,9 @@ import { setPackageInfo } from './utility/app_version';
 import { appNavigator } from './utility/navigation/app_navigator';
 import { screenLoaderFor } from './utility/navigation/screen_loader';
 import { whenIdle } from './utility/when_idle';
-import { appDialogsCode } from './utility/widgets/modal_code';
+import { appDialogsCode, popupBarCode } from './utility/widgets/modal_code';
 import { captureTypedInput, restoreTypedInput } from './utility/typed_input';
+const START_FAILED_EVENT = 'zelvora-start-failed';
 
 /**
  * Whether the sign-in page built ahead of time shows what the app would draw now: it was drawn
@@ -38,7 +39,7 @@ function builtPageMatches(container: HTMLElement): boolean {
 /**
  * Draws the app into the root element, which may hold the sign-in page built ahead of time, and
  * hands what the user typed there to the app's fields, with the focus and caret, with no key in
- * between:
+ * between; a "Sign in" pressed there is then pressed in the app, on the handed-over text:
  * - a page taken over as it stands keeps its fields, so keys typed while the app takes it over
  *   stay in them; what they hold once it is the app's is handed over right after that commit,
  *   in the same task;
@@ -47,9 +48,10 @@ function builtPageMatches(container: HTMLElement): boolean {
  */
 async function run(): Promise<void> {
   const container = document.getElementById('root')!;
-  // The first screen's code is there before the first draw, so no empty frame comes before it.
+  // The first screen's code is there before the first draw, so no empty frame comes before it;
+  // so is the pop-up bar's, which tells a failure when no more code can be fetched.
   const screens = screenLoaderFor(routeResolver);
-  await screens.load(AppRouter.login);
+  await Promise.all([screens.load(AppRouter.login), popupBarCode.load()]);
   const takeOver = builtPageMatches(container);
   const started = () => {
     document.documentElement.dataset.started = '';
@@ -97,4 +99,12 @@ async function main(): Promise<void> {
   if (import.meta.env.PROD) registerServiceWorker('/sw.js');
 }
 
-void main();
+/**
+ * A start that cannot finish (storage refused, a piece of the first screen's code not fetched)
+ * leaves no page that looks alive: the built page shows the start failure, with its way to try
+ * again, in place of its form.
+ */
+main().catch((error: unknown) => {
+  if (!document.documentElement.hasAttribute('data-started')) window.dispatchEvent(new Event(START_FAILED_EVENT));
+  console.error('The app could not start', error);
+});

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { checkoutOrigins } from '../src/platform/checkout_origins.ts';
 
@@ -52,7 +53,7 @@ export const OUTSIDE_SOURCES: OutsideSource[] = [
 
 /**
  * The page's Content-Security-Policy. Scripts come only from the app's own origin (no inline
- * script, no eval); styles may be inline, as the pre-drawn first screen's are; pictures and
+ * script but the built page's own, allowed by its hash (`allowInlineScript`), no eval); styles may be inline, as the pre-drawn first screen's are; pictures and
  * requests go to the app's own origin and the origins of the build's services.
  */
 export function contentSecurityPolicy(settings: BuildSettings, sources: readonly OutsideSource[] = OUTSIDE_SOURCES): string {
@@ -100,4 +101,20 @@ export function contentSecurityPolicyPlugin(): Plugin {
       ],
     },
   };
+}
+
+const POLICY_META = /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/;
+
+/**
+ * Allows one inline script of the built page, `<script>${source}</script>`, by its hash in the
+ * page's policy (written by `contentSecurityPolicyPlugin`); answers the page with it allowed.
+ */
+export function allowInlineScript(html: string, source: string): string {
+  const match = POLICY_META.exec(html);
+  if (!match) throw new Error('index.html has no Content-Security-Policy');
+  const hash = `'sha256-${createHash('sha256').update(source).digest('base64')}'`;
+  const policy = match[2]!.replaceAll('&#39;', "'");
+  if (!/(^|; )script-src /.test(policy)) throw new Error('The Content-Security-Policy has no script-src');
+  const allowed = policy.replace(/(^|; )(script-src [^;]*)/, `$1$2 ${hash}`).replaceAll("'", '&#39;');
+  return html.replace(POLICY_META, (_whole, open: string, _policy: string, close: string) => `${open}${allowed}${close}`);
 }

@@ -68,6 +68,9 @@ export function nairaFont(): Plugin {
   let sheet: Promise<string> | undefined;
   return {
     name: 'zelvora-naira-font',
+    // Files of their own, never inlined: the sign-in page (which shows no amount) carries none of
+    // them, and a screen fetches a face only when it draws the sign.
+    config: () => ({ build: { assetsInlineLimit: (file: string) => (file.includes('inter-naira-') ? false : undefined) } }),
     configResolved(config) {
       dir = join(config.cacheDir, 'naira-font');
     },

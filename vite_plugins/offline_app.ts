@@ -49,9 +49,9 @@ export function offlineApp(): PluginOption {
     // The web app manifest is public/manifest.webmanifest.
     manifest: false,
     workbox: {
-      // Of the font files, the latin ones only: the app's texts and the naira sign's own face need
+      // Of the font files, the latin ones and the naira sign's own faces only: the app's texts need
       // no other (the rest load from the network for a name in another script).
-      globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}', 'assets/inter-latin-[0-9]*.woff2'],
+      globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}', 'assets/inter-latin-[0-9]*.woff2', 'assets/inter-naira-*.woff2'],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: denylist,
       cleanupOutdatedCaches: true,

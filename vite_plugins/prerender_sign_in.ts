@@ -1,20 +1,24 @@
 /**
  * Draws the sign-in page into the built index.html, so a first start shows it before any script
  * has run; the app then takes it over. The start-up styles are inlined, so no stylesheet holds the
- * first paint back, and the page's one script asks for every chunk and style the start-up needs in
- * one round (module preloads) as soon as the page has been painted, then runs the app.
+ * first paint back, and the page's one script, inlined too (src/page_start.ts), asks for every
+ * chunk and style the start-up needs in one round (module preloads) as soon as the page has been
+ * painted, then runs the app; until the app has started it keeps a press of "Sign in", and it
+ * shows the start failure (drawn hidden beside the page) when the start cannot finish.
  *
  * The page is rendered from the app's own components by a server-side build of
  * src/sign_in_prerender.tsx, with this build's mode and settings.
  */
 import react from '@vitejs/plugin-react';
-import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Plugin, ResolvedConfig, Rolldown } from 'vite';
+import { pageStartScript, type EarlyFetch } from '../src/page_start.ts';
+import { allowInlineScript } from './content_security_policy.ts';
 import { withoutPreloadDependencies } from './preload_dependencies.ts';
+import { SIGN_IN_FACE_FAMILY, signInCharacters, signInFacesCss } from './sign_in_faces.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -28,6 +32,7 @@ const ENTRY = 'src/sign_in_prerender.tsx';
  */
 const START_UP_MODULES = [
   'src/modules/auth/ui/login_screen.tsx',
+  'src/utility/widgets/popup_bar.tsx',
   'src/platform/secure_store_browser.ts',
   'src/platform/orientation_browser.ts',
   // Demo builds only.
@@ -38,6 +43,8 @@ const START_UP_MODULES = [
 interface SignInPage {
   html: string;
   colors: Record<string, string>;
+  failure: string;
+  press: { button: string; field: string };
 }
 
 // Before the root view has measured the window, the scale factors come from the viewport where
@@ -97,38 +104,15 @@ function cssOf(chunk: OutputChunk): string[] {
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-interface EarlyFetch {
-  rel: 'modulepreload' | 'preload';
-  href: string;
-}
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/**
- * The page's one script. Once the built page has been painted (or after a moment in a hidden tab,
- * which paints nothing) it asks for every script and style of the sign-in screen at once, then
- * runs the app's entry. So the first paint never waits for the app's code, nor shares the network
- * with it, even when that code comes from a cache at once.
- */
-function startScript(entryFile: string, fetches: EarlyFetch[]): string {
-  return [
-    `const fetches = ${JSON.stringify(fetches)};`,
-    'let started = false;',
-    'const start = () => {',
-    '  if (started) return;',
-    '  started = true;',
-    '  for (const { rel, href } of fetches) {',
-    "    const link = document.createElement('link');",
-    '    link.rel = rel;',
-    "    if (rel === 'preload') link.as = 'style';",
-    "    link.crossOrigin = '';",
-    '    link.href = href;',
-    '    document.head.append(link);',
-    '  }',
-    `  import('./${entryFile}');`,
-    '};',
-    'requestAnimationFrame(() => setTimeout(start));',
-    'setTimeout(start, 200);',
-    '',
-  ].join('\n');
+/** Stops the build unless the page has exactly one button and one field a press is kept for. */
+function checkPressTargets(markup: string, press: SignInPage['press'], fail: (message: string) => never): void {
+  const buttons = markup.match(new RegExp(`<button[^>]*>(<[^>]*>)*${escapeRegExp(escapeHtml(press.button))}<`, 'g')) ?? [];
+  const fields = markup.match(new RegExp(`<label[^>]*>${escapeRegExp(escapeHtml(press.field))}</label>`, 'g')) ?? [];
+  if (buttons.length !== 1 || fields.length !== 1) {
+    fail(`The sign-in page must have one "${press.button}" button and one "${press.field}" field`);
+  }
 }
 
 export function prerenderSignIn(): Plugin {
@@ -170,11 +154,15 @@ export function prerenderSignIn(): Plugin {
           const asset = bundle[file];
           return asset?.type === 'asset' ? String(asset.source) : '';
         };
-        const { html: markup, colors } = await renderPage(config);
+        const { html: markup, colors, failure, press } = await renderPage(config);
+        checkPressTargets(markup, press, (message) => this.error(message));
         const palette = `:root{${Object.entries(colors)
           .map(([name, value]) => `${name}:${value}`)
           .join(';')}}`;
-        const style = [palette, SCALE_FALLBACK, ...[...entryCss, ...chunkCss].map(cssText)].join('\n');
+        // The faces the page draws come last, so its characters are taken from them.
+        const fontText = signInCharacters(`${markup}${failure}`);
+        const faces = await signInFacesCss(fontText);
+        const style = [palette, SCALE_FALLBACK, ...[...entryCss, ...chunkCss].map(cssText), faces].join('\n');
 
         let html = String(page.source);
         for (const file of entryCss) {
@@ -183,26 +171,29 @@ export function prerenderSignIn(): Plugin {
         }
         // The inlined files are gone from the build, and so from every chunk's preload list.
         for (const chunk of all) chunk.code = withoutPreloadDependencies(chunk.code, entryCss);
-        html = html.replace('</head>', `  <style>${style}</style>\n  </head>`);
+        // The script right after the styles: it runs before the body is read.
+        const styleAndScript = (script: string) => `  <style>${style}</style>\n    <script>${script}</script>\n  </head>`;
 
-        // The entry and the start-up chunks are fetched together by the start script, after the
+        // The entry and the start-up chunks are fetched together by the page's script, after the
         // first paint.
         const entryTag = new RegExp(`<script type="module" crossorigin src="${escapeRegExp(base + entry.fileName)}"></script>`);
         if (!entryTag.test(html)) this.error('index.html has no entry script');
-        const entryName = entry.fileName.slice(entry.fileName.lastIndexOf('/') + 1);
+        // The entry's own imports too, which the build announced in the head: they would share the
+        // network with the first paint.
+        const entryImports = [...entryClosure].filter((chunk) => chunk !== entry);
+        for (const chunk of entryImports) {
+          html = html.replace(new RegExp(`\\s*<link rel="modulepreload" crossorigin href="${escapeRegExp(base + chunk.fileName)}">`), '');
+        }
         const fetches: EarlyFetch[] = [
           { rel: 'modulepreload', href: base + entry.fileName },
+          ...entryImports.map((chunk): EarlyFetch => ({ rel: 'modulepreload', href: base + chunk.fileName })),
           ...[...preload].map((chunk): EarlyFetch => ({ rel: 'modulepreload', href: base + chunk.fileName })),
           ...[...chunkCss].map((file): EarlyFetch => ({ rel: 'preload', href: base + file })),
         ];
-        const startSource = startScript(entryName, fetches);
-        const hash = createHash('sha256').update(startSource).digest('base64url').slice(0, 8);
-        const startFile = `${entry.fileName.slice(0, entry.fileName.lastIndexOf('/') + 1)}start-${hash}.js`;
-        this.emitFile({ type: 'asset', fileName: startFile, source: startSource });
-        // Low priority: it must not hold back anything the built page shows (its fonts, say).
-        html = html.replace(entryTag, `<script type="module" fetchpriority="low" crossorigin src="${base}${startFile}"></script>`);
+        const script = pageStartScript({ entry: base + entry.fileName, fetches, ...press, fontFamily: SIGN_IN_FACE_FAMILY });
+        html = allowInlineScript(html.replace(entryTag, '').replace('</head>', () => styleAndScript(script)), script);
         if (!html.includes('<div id="root"></div>')) this.error('index.html has no empty root element');
-        html = html.replace('<div id="root"></div>', `<div id="root">${markup}</div>`);
+        html = html.replace('<div id="root"></div>', () => `<div id="root">${markup}</div>\n    ${failure}`);
         page.source = html;
       },
     },

@@ -60,6 +60,8 @@ export function signInChunk(options: { screen: string; entry: string }): Plugin 
                 {
                   // Only the modules named here: what they import stays where it is (the entry).
                   includeDependenciesRecursively: false,
+                  // A function name needs a label of its own in the bundler's timing report.
+                  debugName: SIGN_IN_CHUNK,
                   name: (id, ctx) => {
                     members ??= signInModules(join(root, options.screen), join(root, options.entry), (m) => ctx.getModuleInfo(m));
                     return members.has(id) ? SIGN_IN_CHUNK : null;

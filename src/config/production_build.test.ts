@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,15 +43,19 @@ describe('a production build with a backend', () => {
       const policy = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1]?.replaceAll('&#39;', "'");
       expect(policy).toBeDefined();
       const directives = new Map(policy!.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
-      // Scripts: the app's own, and the providers' card checkouts, loaded when paying.
-      expect(directives.get('script-src')).toEqual(["'self'", 'https://checkout.flutterwave.com', 'https://sdk.monnify.com']);
+      // Scripts: the app's own, and the providers' card checkouts, loaded when paying; inline, the
+      // page's own script alone, by its hash.
+      const inline = [...html.matchAll(/<script>([^<]*)<\/script>/g)].map((match) => match[1]!);
+      expect(inline).toHaveLength(1);
+      const pageScript = `'sha256-${createHash('sha256').update(inline[0]!).digest('base64')}'`;
+      expect(directives.get('script-src')).toEqual(["'self'", 'https://checkout.flutterwave.com', 'https://sdk.monnify.com', pageScript]);
       expect(directives.get('frame-src')).toEqual([...checkoutOrigins.frame]);
       expect(directives.get('object-src')).toEqual(["'none'"]);
       expect(directives.get('base-uri')).toEqual(["'none'"]);
       expect(directives.get('connect-src')).toEqual(["'self'", 'https://api.zelvora.example', 'https://files.zelvora.example', ...checkoutOrigins.connect]);
       expect(directives.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://api.zelvora.example', 'https://files.zelvora.example']);
-      // No inline script anywhere in the page.
-      expect(html.match(/<script(?![^>]*\bsrc=)[^>]*>/g)).toBeNull();
+      // No other inline script anywhere in the page.
+      expect(html.match(/<script(?![^>]*\bsrc=)[^>]*>/g)).toHaveLength(1);
     } finally {
       rmSync(outDir, { recursive: true, force: true });
     }

@@ -11,7 +11,7 @@ import { AppNavigator } from '../utility/navigation/navigator';
 import type { RouteEntry } from '../utility/navigation/route_entry';
 import { screenLoaderFor } from '../utility/navigation/screen_loader';
 import { ProviderContainer } from '../utility/state/provider';
-import { POPUP_ENTRY_MS, POPUP_WAIT_MS } from '../utility/widgets/app_dialogs';
+import { POPUP_ENTRY_MS, POPUP_WAIT_MS } from '../utility/widgets/popup_bar';
 import type { PopupBarProps } from '../utility/widgets/popup_bar';
 import { FirebaseHelper, PERMISSION_REMINDER, type PushContext } from './firebase_helper';
 

@@ -2,7 +2,7 @@ import { act, useState, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot, type Root } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
-import { captureTypedInput, restoreTypedInput } from './typed_input';
+import { PRESSED_BEFORE_START, captureTypedInput, restoreTypedInput } from './typed_input';
 
 type Seen = (name: string, value: string) => void;
 
@@ -23,14 +23,26 @@ function Field({ label, type, initial, seen }: { label: string; type?: string; i
   );
 }
 
-/** Two controlled fields, as the sign-in form has them; `seen` tells what the app holds. */
-function Form({ seen = () => undefined, storedEmail = '', notice = false }: { seen?: Seen; storedEmail?: string; notice?: boolean }) {
+interface FormProps {
+  seen?: Seen;
+  storedEmail?: string;
+  notice?: boolean;
+  /** The sign-in button's action. */
+  onSignIn?: () => void;
+}
+
+/** Two controlled fields and the button, as the sign-in form has them; `seen` tells what the app holds. */
+function Form({ seen = () => undefined, storedEmail = '', notice = false, onSignIn = () => undefined }: FormProps) {
   return (
     <form>
       {/* A page drawn for another session may hold more fields, or put them elsewhere. */}
       {notice && <Field label="Referral code" initial="" seen={seen} />}
       <Field label="Email" initial={storedEmail} seen={seen} />
       <Field label="Password" type="password" initial="" seen={seen} />
+      <button type="button">Forgot password?</button>
+      <button type="button" onClick={onSignIn}>
+        Sign in
+      </button>
     </form>
   );
 }
@@ -111,6 +123,32 @@ describe('text typed into the built page before start-up', () => {
     expect(document.activeElement).toBe(now.email);
     // A field the user has not been in shows what the app draws.
     expect(now.password.value).toBe('');
+  });
+
+  it.each([
+    ['taken over (hydrated)', 'hydrate'],
+    ['drawn anew', 'create'],
+  ] as const)('a button pressed before the start is pressed once in the app when the page is %s, on the handed-over text', (_name, mode) => {
+    const { email, password } = inputs(container);
+    email.value = 'obi@example.com';
+    password.value = 'Secret1!';
+    // As the page's own script marks a press that came before the app.
+    const built = [...container.querySelectorAll('button')].find((button) => button.textContent === 'Sign in')!;
+    built.setAttribute(PRESSED_BEFORE_START, '');
+    built.setAttribute('aria-busy', 'true');
+    built.setAttribute('aria-label', 'Sign in');
+
+    const seen = new Map<string, string>();
+    const pressedWith: Record<string, string>[] = [];
+    root = startApp(
+      container,
+      mode,
+      <Form seen={(name, value) => seen.set(name, value)} onSignIn={() => pressedWith.push(Object.fromEntries(seen))} />,
+    );
+
+    expect(pressedWith).toEqual([{ Email: 'obi@example.com', Password: 'Secret1!' }]);
+    const now = [...container.querySelectorAll('button')].find((button) => button.textContent === 'Sign in')!;
+    for (const mark of [PRESSED_BEFORE_START, 'aria-busy', 'aria-label']) expect(now.hasAttribute(mark)).toBe(false);
   });
 
   it('carries nothing over from fields left as built and not focused', () => {

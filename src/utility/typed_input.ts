@@ -1,17 +1,25 @@
 /**
- * Text typed into the built sign-in page before the app has started. The app takes the page over
- * (or, when the stored session draws it differently, draws it anew) in one synchronous commit
- * right after `captureTypedInput`, so no key comes in between; `restoreTypedInput` then hands what
- * the user typed to the app's fields, and the focus and caret to the field that had them.
+ * What the user did on the built sign-in page before the app had started. The app takes the page
+ * over (or, when the stored session draws it differently, draws it anew) in one synchronous
+ * commit right after `captureTypedInput`, so no key comes in between; `restoreTypedInput` then
+ * hands what the user typed to the app's fields, the focus and caret to the field that had them,
+ * and presses the button the user pressed meanwhile (the page's own script keeps that press, see
+ * src/page_start.ts), so it acts on the handed-over text.
  *
- * Fields are told apart by name (the `name` attribute, else the text of their label), never by
- * their place on the page, so a text only ever goes back into the field it was typed into.
+ * Fields are told apart by name (the `name` attribute, else the text of their label), and buttons
+ * by their text, never by their place on the page, so a text only ever goes back into the field it
+ * was typed into.
  */
 export interface TypedInput {
   /** The text of every field the user typed into or is in, by field name. */
   values: { field: string; value: string }[];
   focus?: { field: string; start: number | null; end: number | null; direction: 'forward' | 'backward' | 'none' | null };
+  /** The text of the button pressed before the start. */
+  pressed?: string;
 }
+
+/** The mark of a button pressed before the app had started, set by the page's own script. */
+export const PRESSED_BEFORE_START = 'data-pressed-before-start';
 
 /** The field's name: its `name` attribute, else its label's text; "" for a field without either. */
 export function fieldName(input: HTMLInputElement): string {
@@ -38,6 +46,14 @@ function fieldsOf(root: ParentNode): Map<string, HTMLInputElement> {
 export function captureTypedInput(root: ParentNode): TypedInput {
   const active = document.activeElement;
   const captured: TypedInput = { values: [] };
+  // Taken over here: from now on the press is the app's to show.
+  const pressed = root.querySelector(`[${PRESSED_BEFORE_START}]`);
+  if (pressed) {
+    captured.pressed = buttonName(pressed);
+    pressed.removeAttribute(PRESSED_BEFORE_START);
+    pressed.removeAttribute('aria-busy');
+    pressed.removeAttribute('aria-label');
+  }
   for (const [field, input] of fieldsOf(root)) {
     const focused = input === active;
     if (input.value !== input.defaultValue || focused) captured.values.push({ field, value: input.value });
@@ -48,7 +64,9 @@ export function captureTypedInput(root: ParentNode): TypedInput {
   return captured;
 }
 
-const setNativeValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+// Read when used: the build reads this module's names outside a browser.
+const setNativeValue = (input: HTMLInputElement, value: string) =>
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, value);
 
 /**
  * Sets the field's text as if typed there: an input event, so the field's own handler takes it.
@@ -58,18 +76,27 @@ const setNativeValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototyp
  */
 function typeInto(input: HTMLInputElement, value: string): void {
   input.value = value === '' ? ' ' : '';
-  setNativeValue.call(input, value);
+  setNativeValue(input, value);
   input.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
-/** Hands the captured text to the app's fields under `root`, by name, then the focus and caret. */
+/**
+ * Hands the captured text to the app's fields under `root`, by name, then the focus and caret;
+ * then presses the app's button of the pressed one's text, when there is exactly one.
+ */
 export function restoreTypedInput(root: ParentNode, typed: TypedInput): void {
   const fields = fieldsOf(root);
   for (const { field, value } of typed.values) {
     const input = fields.get(field);
     if (input) typeInto(input, value);
   }
-  const focus = typed.focus;
+  restoreFocus(fields, typed.focus);
+  if (typed.pressed === undefined) return;
+  const buttons = [...root.querySelectorAll('button')].filter((button) => buttonName(button) === typed.pressed);
+  if (buttons.length === 1) buttons[0]!.click();
+}
+
+function restoreFocus(fields: Map<string, HTMLInputElement>, focus: TypedInput['focus']): void {
   const target = focus ? fields.get(focus.field) : undefined;
   if (!focus || !target) return;
   if (document.activeElement !== target) target.focus({ preventScroll: true });
@@ -80,4 +107,9 @@ export function restoreTypedInput(root: ParentNode, typed: TypedInput): void {
   } catch {
     // A field kind without a caret: the focus is enough.
   }
+}
+
+/** A button's name as the user reads it: its text. */
+function buttonName(button: Element): string {
+  return (button.textContent ?? '').trim();
 }

@@ -16,6 +16,8 @@ export function installDemoTestHooks(): void {
         network.installNetworkTestHook();
         uiKit.registerUiKitTestHook();
       },
+      // Their code could not be fetched (a test took the connection away): no handles then.
+      () => undefined,
     );
   });
 }

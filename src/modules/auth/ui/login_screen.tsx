@@ -4,6 +4,7 @@ import logo from '../../../assets/images/logo.svg';
 import mailIcon from '../../../assets/vectors/ic_mail.svg';
 import { SessionManager } from '../../../database/session_manager';
 import { useSession } from '../../../database/use_session';
+import { CONNECTION_FAILED } from '../../../network/api_error';
 import { platform } from '../../../platform/platform';
 import { AppButtonState, AppButtonType, AppEditTextType, PopupType } from '../../../utility/app_enums';
 import { AppRouter } from '../../../utility/app_routes';
@@ -28,6 +29,7 @@ import {
   SuccessActivationState,
   SuccessLoginState,
 } from '../bloc/login_state';
+import { PASSWORD_FIELD, SIGN_IN_BUTTON } from './login_texts';
 import { useFrontScreenGetter } from './use_front_screen';
 import styles from './login_screen.module.css';
 
@@ -35,7 +37,6 @@ import styles from './login_screen.module.css';
 const LOGIN_MODE = 'LoginMode';
 
 const requiredPassword = Validators.required();
-
 
 /** Shown when the password kept for biometric sign-in cannot be read; biometric sign-in goes off. */
 export const STORED_PASSWORD_UNREADABLE = 'Biometric sign-in is not available, please sign in with your password';
@@ -122,7 +123,10 @@ export function LoginScreen() {
       });
     }).then((shown) => {
       setOfferLoading(false);
-      if (!shown) offerOpen.current = false;
+      if (shown) return;
+      // The offer's code could not be fetched: the user is told why nothing opens.
+      offerOpen.current = false;
+      showPopupWhenLoaded(navigator, CONNECTION_FAILED, { type: PopupType.failure });
     });
   };
 
@@ -192,7 +196,7 @@ export function LoginScreen() {
         <AppForm form={form} className={styles.fields}>
           <AppEditText label="Email" controller={email} editTextType={AppEditTextType.email} />
           <AppEditText
-            label="Password"
+            label={PASSWORD_FIELD}
             controller={password}
             editTextType={AppEditTextType.password}
             validator={requiredPassword}
@@ -204,7 +208,7 @@ export function LoginScreen() {
           Forgot password?
         </button>
         <AppButton
-          text="Sign in"
+          text={SIGN_IN_BUTTON}
           onPressed={signIn}
           state={state instanceof ProcessingLoginState || offerLoading ? AppButtonState.loading : AppButtonState.idle}
         />
