@@ -24,7 +24,7 @@ import { screenLoaderFor } from './utility/navigation/screen_loader';
 import { whenIdle } from './utility/when_idle';
 import { appDialogsCode, popupBarCode } from './utility/widgets/modal_code';
 import { captureTypedInput, restoreTypedInput } from './utility/typed_input';
-const START_FAILED_EVENT = 'zelvora-start-failed';
+import { START_FAILED_EVENT, START_FAILURE_ID } from './page_start';
 
 /**
  * Whether the sign-in page built ahead of time shows what the app would draw now: it was drawn
@@ -55,6 +55,8 @@ async function run(): Promise<void> {
   const takeOver = builtPageMatches(container);
   const started = () => {
     document.documentElement.dataset.started = '';
+    // The app runs: the built page's start failure can no longer be shown.
+    document.getElementById(START_FAILURE_ID)?.remove();
     // After the commit, before any other task (a key) can run.
     if (takeOver) queueMicrotask(() => restoreTypedInput(container, captureTypedInput(container)));
     // The dashboard comes after the sign-in, and a dialog or pop-up bar may come at any time: their
