@@ -76,6 +76,38 @@ test('PIN fields take four characters; the password eye is reached and worked by
   }
 });
 
+test('PIN boxes: wherever a finger lands on them, digits join and leave at the end, where the cursor is drawn', async ({ page, shot }) => {
+  await signIn(page);
+  const checkout = await toCheckout(page);
+  const pin = checkout.getByLabel('Wallet PIN');
+  const boxes = (await pin.boundingBox())!;
+  /** A tap of a finger on the boxes, `x` pixels from their left edge. */
+  const tap = (x: number) => page.touchscreen.tap(boxes.x + x, boxes.y + boxes.height / 2);
+  const caret = () => pin.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]);
+  // The box that draws the cursor: the one with an empty mark in it.
+  const cursorBox = () =>
+    pin.evaluate((input) => [...input.parentElement!.querySelectorAll('[aria-hidden="true"]')].findIndex((box) => box.querySelector(':scope > span:empty') !== null));
+
+  await tap(boxes.width / 2);
+  await page.keyboard.type('12');
+  await expect(pin).toHaveValue('12');
+  // On the left edge of the first box, where the field's hidden text begins.
+  await tap(3);
+  expect(await caret()).toEqual([2, 2]);
+  expect(await cursorBox()).toBe(2);
+  await page.keyboard.type('34');
+  await expect(pin).toHaveValue('1234');
+
+  await tap(3);
+  await page.keyboard.press('Backspace');
+  await expect(pin).toHaveValue('123');
+  expect(await caret()).toEqual([3, 3]);
+  expect(await cursorBox()).toBe(3);
+  await shot('pin_boxes_after_backspace');
+  await page.keyboard.type('4');
+  await expect(pin).toHaveValue('1234');
+});
+
 test('Escape closes the top dialog or sheet as the back key would, and never the screen', async ({ page }) => {
   await signIn(page);
   const checkout = await toCheckout(page);
