@@ -1,5 +1,5 @@
 /**
- * Small controls as a keyboard user and a reader see them: PIN fields of four characters, the
+ * Small controls as a keyboard user and a reader see them: PIN boxes of four characters, the
  * password eye in the tab order, Escape closing the top sheet or dialog, and readable chips and
  * captions (4.5:1 or more).
  */
@@ -46,7 +46,7 @@ function contrastOf(element: Locator): Promise<number> {
   });
 }
 
-test('PIN fields take four characters; the password eye is reached and worked by keyboard', async ({ page }) => {
+test('PIN boxes take four characters, the PIN change’s fields any; the password eye is reached and worked by keyboard', async ({ page }) => {
   const password = page.getByLabel('Password', { exact: true });
   await page.getByLabel('Email').fill('ada@example.com');
   await password.focus();
@@ -67,12 +67,12 @@ test('PIN fields take four characters; the password eye is reached and worked by
   await pin.pressSequentially('12345');
   await expect(pin).toHaveValue('1234');
 
-  // The PIN fields of the PIN change as well.
+  // The PIN change's fields take a PIN of any length and any characters: the backend judges it.
   await pushNamed(page, '/updateWalletPin');
   const change = route(page, '/updateWalletPin');
   for (const label of ['Current Pin', 'New Pin']) {
-    await change.getByLabel(label, { exact: true }).pressSequentially('56789');
-    await expect(change.getByLabel(label, { exact: true })).toHaveValue('5678');
+    await change.getByLabel(label, { exact: true }).pressSequentially('5678ab');
+    await expect(change.getByLabel(label, { exact: true })).toHaveValue('5678ab');
   }
 });
 
