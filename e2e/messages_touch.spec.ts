@@ -147,10 +147,15 @@ test('the sign-in screen loads none of the viewer’s zoom; the viewer brings it
     const path = new URL(response.url()).pathname;
     if (path.endsWith('.js')) scripts.push(path.split('/').pop()!);
   });
-  // The scripts the page fetched, read back from the server that gave them.
+  // The scripts the page fetched, read back from the server that gave them, each once.
+  const texts = new Map<string, Promise<string>>();
+  const textOf = (name: string) => {
+    if (!texts.has(name)) texts.set(name, page.request.get(`/assets/${name}`).then((answer) => answer.text()));
+    return texts.get(name)!;
+  };
   const withZoom = async () => {
-    const texts = await Promise.all(scripts.map(async (name) => (await page.request.get(`/assets/${name}`)).text()));
-    return scripts.filter((_, index) => texts[index]!.includes(ZOOM_LIBRARY_MARK));
+    const read = await Promise.all(scripts.map(textOf));
+    return scripts.filter((_, index) => read[index]!.includes(ZOOM_LIBRARY_MARK));
   };
 
   await page.goto('/');
