@@ -1,5 +1,5 @@
 /**
- * Small controls as a keyboard user and a reader see them: PIN fields of four characters, the
+ * Small controls as a keyboard user and a reader see them: PIN boxes of four characters, the
  * password eye in the tab order, Escape closing the top sheet or dialog, and readable chips and
  * captions (4.5:1 or more).
  */
@@ -46,7 +46,7 @@ function contrastOf(element: Locator): Promise<number> {
   });
 }
 
-test('PIN fields take four characters; the password eye is reached and worked by keyboard', async ({ page }) => {
+test('PIN boxes take four characters, the PIN change’s fields any; the password eye is reached and worked by keyboard', async ({ page }) => {
   const password = page.getByLabel('Password', { exact: true });
   await page.getByLabel('Email').fill('ada@example.com');
   await password.focus();
@@ -67,13 +67,45 @@ test('PIN fields take four characters; the password eye is reached and worked by
   await pin.pressSequentially('12345');
   await expect(pin).toHaveValue('1234');
 
-  // The PIN fields of the PIN change as well.
+  // The PIN change's fields take a PIN of any length and any characters: the backend judges it.
   await pushNamed(page, '/updateWalletPin');
   const change = route(page, '/updateWalletPin');
   for (const label of ['Current Pin', 'New Pin']) {
-    await change.getByLabel(label, { exact: true }).pressSequentially('56789');
-    await expect(change.getByLabel(label, { exact: true })).toHaveValue('5678');
+    await change.getByLabel(label, { exact: true }).pressSequentially('5678ab');
+    await expect(change.getByLabel(label, { exact: true })).toHaveValue('5678ab');
   }
+});
+
+test('PIN boxes: wherever a finger lands on them, digits join and leave at the end, where the cursor is drawn', async ({ page, shot }) => {
+  await signIn(page);
+  const checkout = await toCheckout(page);
+  const pin = checkout.getByLabel('Wallet PIN');
+  const boxes = (await pin.boundingBox())!;
+  /** A tap of a finger on the boxes, `x` pixels from their left edge. */
+  const tap = (x: number) => page.touchscreen.tap(boxes.x + x, boxes.y + boxes.height / 2);
+  const caret = () => pin.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]);
+  // The box that draws the cursor: the one with an empty mark in it.
+  const cursorBox = () =>
+    pin.evaluate((input) => [...input.parentElement!.querySelectorAll('[aria-hidden="true"]')].findIndex((box) => box.querySelector(':scope > span:empty') !== null));
+
+  await tap(boxes.width / 2);
+  await page.keyboard.type('12');
+  await expect(pin).toHaveValue('12');
+  // On the left edge of the first box, where the field's hidden text begins.
+  await tap(3);
+  expect(await caret()).toEqual([2, 2]);
+  expect(await cursorBox()).toBe(2);
+  await page.keyboard.type('34');
+  await expect(pin).toHaveValue('1234');
+
+  await tap(3);
+  await page.keyboard.press('Backspace');
+  await expect(pin).toHaveValue('123');
+  expect(await caret()).toEqual([3, 3]);
+  expect(await cursorBox()).toBe(3);
+  await shot('pin_boxes_after_backspace');
+  await page.keyboard.type('4');
+  await expect(pin).toHaveValue('1234');
 });
 
 test('Escape closes the top dialog or sheet as the back key would, and never the screen', async ({ page }) => {

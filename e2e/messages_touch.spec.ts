@@ -62,16 +62,21 @@ async function pagesCentre(viewer: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-test('the viewer zooms a picture with two fingers and pans it, and pages only while not zoomed in', async ({ page, shot }) => {
+/** Sends a message of two pictures in the support chat and opens it in the viewer. */
+async function openTwoPictures(page: Page): Promise<Locator> {
   await startOnDashboard(page);
   await openSupport(page);
   await pickPictures(page, [patternPng('wide.png', 120, 80), patternPng('tall.png', 60, 100, 6)]);
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(bubbles(page).first()).toHaveAttribute('data-sent', 'true');
-
   await page.getByRole('button', { name: 'Open 2 pictures' }).click();
   const viewer = page.getByRole('dialog', { name: 'Pictures' });
   await expect(viewer.getByRole('img', { name: 'Picture 1 of 2' })).toBeVisible();
+  return viewer;
+}
+
+test('the viewer zooms a picture with two fingers and pans it, and pages only while not zoomed in', async ({ page, shot }) => {
+  const viewer = await openTwoPictures(page);
   const start = await restingViewerState(viewer);
   expect(start).toMatchObject({ scale: 1, page: 0, thumbLeft: 0 });
 
@@ -113,6 +118,25 @@ test('the viewer zooms a picture with two fingers and pans it, and pages only wh
   await expect(viewer).toHaveCount(0);
 });
 
+test('a double tap on the viewer’s picture changes nothing: it stays whole, and a swipe still pages', async ({ page }) => {
+  const viewer = await openTwoPictures(page);
+  const start = await restingViewerState(viewer);
+  expect(start).toMatchObject({ scale: 1, page: 0 });
+
+  const centre = await pagesCentre(viewer);
+  for (let turn = 0; turn < 3; turn += 1) {
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.touchscreen.tap(centre.x, centre.y);
+    expect(await restingViewerState(viewer)).toEqual(start);
+  }
+
+  const cdp = await page.context().newCDPSession(page);
+  await touchGesture(cdp, [{ from: { x: centre.x + 120, y: centre.y }, to: { x: centre.x - 120, y: centre.y } }]);
+  await expect.poll(async () => (await viewerState(viewer)).page).toBe(1);
+  await expect(viewer.getByRole('img', { name: 'Picture 2 of 2' })).toBeInViewport();
+  expect((await viewerState(viewer)).scale).toBe(1);
+});
+
 test('the sign-in screen loads none of the viewer’s zoom; the viewer brings it when it opens', async ({ browser, baseURL, pageConsole }) => {
   // A first visit: nothing cached and no service worker.
   const context = await browser.newContext({ baseURL, viewport: { width: 414, height: 896 }, hasTouch: true, serviceWorkers: 'block' });
@@ -123,10 +147,15 @@ test('the sign-in screen loads none of the viewer’s zoom; the viewer brings it
     const path = new URL(response.url()).pathname;
     if (path.endsWith('.js')) scripts.push(path.split('/').pop()!);
   });
-  // The scripts the page fetched, read back from the server that gave them.
+  // The scripts the page fetched, read back from the server that gave them, each once.
+  const texts = new Map<string, Promise<string>>();
+  const textOf = (name: string) => {
+    if (!texts.has(name)) texts.set(name, page.request.get(`/assets/${name}`).then((answer) => answer.text()));
+    return texts.get(name)!;
+  };
   const withZoom = async () => {
-    const texts = await Promise.all(scripts.map(async (name) => (await page.request.get(`/assets/${name}`)).text()));
-    return scripts.filter((_, index) => texts[index]!.includes(ZOOM_LIBRARY_MARK));
+    const read = await Promise.all(scripts.map(textOf));
+    return scripts.filter((_, index) => read[index]!.includes(ZOOM_LIBRARY_MARK));
   };
 
   await page.goto('/');

@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { closeBar, dashboard, expect, REFUSED_ANSWER, requestsTo, route as screen, type Shot, signIn, test } from './fixtures';
+import { STAND_IN_API_PATH } from '../src/config/stand_in_location';
+import { ApiPaths } from '../src/network/network_config';
+import { ADA, closeBar, dashboard, expect, OBI, PASSWORD, REFUSED_ANSWER, requestsTo, route as screen, type Shot, signIn, signInThroughBackend, test } from './fixtures';
+import { swipe } from './long_lists_kit';
 
 async function fillDetails(page: Page, shot: Shot, amount: string) {
   await dashboard(page).getByRole('button', { name: 'Send', exact: true }).click();
@@ -94,4 +97,29 @@ test('a transfer answer that cannot be read is not sent again', async ({ page, s
   await expect(page.getByRole('status')).toContainText('Your request was received');
   await expect(confirm.getByRole('button', { name: 'Send' })).toBeDisabled();
   expect(transfers).toHaveLength(1);
+});
+
+test('the recipient’s open Wallet shows the new balance after a pull, as its new row does', async ({ page, shot }) => {
+  // The dashboard's own user refresh after the sign-in is over before the money comes.
+  const refreshed = page.waitForResponse((answer) => answer.request().method() === 'GET' && new URL(answer.url()).pathname.endsWith('/users/2'));
+  await signIn(page, OBI);
+  await refreshed;
+  await dashboard(page).getByRole('button', { name: 'Wallet', exact: true }).click();
+  const wallet = screen(page, '/wallet');
+  const rows = wallet.getByRole('list', { name: 'Wallet transactions' });
+  await expect(wallet.getByText('₦5,000.00', { exact: true })).toBeVisible();
+  await expect(rows.getByRole('listitem').first()).toBeVisible();
+
+  // Meanwhile Ada sends ₦1,250 from her phone.
+  const ada = await signInThroughBackend(page, ADA, PASSWORD, 'e2e-ada-phone');
+  const sent = await page.request.post(`${STAND_IN_API_PATH}${ApiPaths.sendMoney(ada.data!.user.wallet!.id!)}`, {
+    headers: { authorization: `Bearer ${ada.data!.token!}`, device: 'e2e-ada-phone' },
+    data: { amount: 1250, mobile_number: '08030000002', wallet_pin: '1234' },
+  });
+  expect(sent.status()).toBe(200);
+
+  await swipe(page, rows, 400);
+  await expect(rows.getByRole('listitem').first()).toContainText('₦5,000 / ₦6,250');
+  await expect(wallet.getByText('₦6,250.00', { exact: true })).toBeVisible();
+  await shot('recipient_wallet_after_pull');
 });

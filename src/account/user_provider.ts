@@ -43,16 +43,21 @@ const USER_KEYS: readonly SessionKey[] = [
 
 /**
  * Holds the user built from the session store and follows the store by itself: after a change of
- * any entry the user is built from, it holds the user built anew.
+ * any entry the user is built from, it holds the user built anew. A user refresh (`refresh`)
+ * builds it anew and tells every watcher even when no entry changed, so what depends on the
+ * clock as well (a reseller plan that has run out meanwhile) is looked at again.
  */
 export class UserNotifier extends StateNotifier<User> {
   private readonly stop: () => void;
 
-  constructor(session: SessionManager = SessionManager.instance()) {
+  constructor(private readonly session: SessionManager = SessionManager.instance()) {
     super(userFromSession(session));
-    this.stop = session.subscribeTo(USER_KEYS, () => {
-      this.state = userFromSession(session);
-    });
+    this.stop = session.subscribeTo(USER_KEYS, () => this.refresh());
+  }
+
+  /** Builds the user from the store again; every watcher is told, whether or not it changed. */
+  refresh(): void {
+    this.state = userFromSession(this.session);
   }
 
   override dispose(): void {

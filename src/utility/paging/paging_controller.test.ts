@@ -88,3 +88,45 @@ describe('PagingController', () => {
     expect(controller.state.items).toEqual(['row 1', 'row 2']);
   });
 });
+
+describe('PagingController: printing failures', () => {
+  const failure = new Error('Connection timeout');
+  const failing = () => Promise.reject(failure);
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a list that prints: the failure it shows, then its stack trace', () => new PagingController<string>(failing, { printFailures: true }), true],
+    ['a list that does not print', () => new PagingController<string>(failing), false],
+  ])('%s', async (_case, create, printed) => {
+    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const controller = create();
+    await controller.refresh();
+    expect(controller.state.error).toBe(failure);
+    expect(print.mock.calls).toEqual(printed ? [[failure], [failure.stack]] : []);
+  });
+
+  it('prints nothing for a request the list no longer waits for', async () => {
+    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const first = deferred<LoadedPage<string>>();
+    const answers = [first.promise, Promise.resolve({ items: ['new'], last: true })];
+    const controller = new PagingController<string>(() => answers.shift()!, { printFailures: true });
+    controller.requestNextPage();
+    await controller.refresh();
+    first.reject(new Error('aborted'));
+    await first.promise.catch(() => undefined);
+    await Promise.resolve();
+    expect(controller.state).toMatchObject({ items: ['new'], error: undefined });
+    expect(print).not.toHaveBeenCalled();
+  });
+
+  it('prints a failure that carries no stack with the stack where it was caught', async () => {
+    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const controller = new PagingController<string>(() => Promise.reject('offline'), { printFailures: true });
+    await controller.refresh();
+    expect(print.mock.calls[0]).toEqual(['offline']);
+    expect(String(print.mock.calls[1]![0])).toContain('paging_controller');
+  });
+});

@@ -1,3 +1,4 @@
+import { debugPrint } from '../debug_print';
 import { StateNotifier } from '../state/state_notifier';
 
 /** What one page request brought: its rows, and whether the list ends with them. */
@@ -12,6 +13,19 @@ export interface LoadedPage<T> {
  * answer can no longer be used (the list was refreshed or has gone).
  */
 export type PageLoader<T> = (pageKey: number, signal: AbortSignal) => Promise<LoadedPage<T>>;
+
+export interface PagingOptions {
+  /** The key of the first page; 1 unless given. */
+  firstKey?: number;
+  /** Each failure the list shows is printed to the console with its stack trace. */
+  printFailures?: boolean;
+}
+
+/** Prints a failure and its stack trace (where it was caught, when it carries none). */
+function printFailure(failure: unknown): void {
+  debugPrint(failure);
+  debugPrint((failure instanceof Error ? failure.stack : undefined) ?? new Error('Page request failed').stack);
+}
 
 export interface PagingState<T> {
   readonly items: readonly T[];
@@ -34,12 +48,17 @@ export class PagingController<T> extends StateNotifier<PagingState<T>> {
   private generation = 0;
   private inFlight: AbortController | undefined;
 
-  /** `loader` gets every page request; `firstKey` is the key of the first page. */
+  private readonly firstKey: number;
+  private readonly printFailures: boolean;
+
+  /** `loader` gets every page request. */
   constructor(
     private readonly loader: PageLoader<T>,
-    private readonly firstKey = 1,
+    { firstKey = 1, printFailures = false }: PagingOptions = {},
   ) {
     super({ items: [], nextKey: firstKey, loading: false, error: undefined });
+    this.firstKey = firstKey;
+    this.printFailures = printFailures;
   }
 
   /** True before the first page has arrived (or failed). */
@@ -90,7 +109,10 @@ export class PagingController<T> extends StateNotifier<PagingState<T>> {
     try {
       page = await this.loader(pageKey, request.signal);
     } catch (error) {
-      if (generation === this.generation) this.state = { ...this.state, loading: false, error };
+      // A failure of a request the list no longer waits for is not the list's.
+      if (generation !== this.generation) return;
+      if (this.printFailures) printFailure(error);
+      this.state = { ...this.state, loading: false, error };
       return;
     } finally {
       if (this.inFlight === request) this.inFlight = undefined;

@@ -1,4 +1,4 @@
-import { useState, type ChangeEvent } from 'react';
+import { useState, type ChangeEvent, type SyntheticEvent } from 'react';
 import { reportActivity } from './activity_report';
 import { useFormValidation } from './app_form';
 import { TextController, useControllerText } from './text_controller';
@@ -27,8 +27,32 @@ export function pinMessage(value: string, count: number): string | null {
 }
 
 /**
+ * The entry's text after the field went from `before` to `after`: characters join and leave only
+ * at its end, wherever the caret stood. What was typed is added at the end, as many characters as
+ * were deleted come off the end, and no more than `count` are kept.
+ */
+export function editAtEnd(before: string, after: string, count: number): string {
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) start += 1;
+  let end = 0;
+  while (end < before.length - start && end < after.length - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end += 1;
+  const removed = before.length - start - end;
+  const typed = after.slice(start, after.length - end);
+  return `${before.slice(0, before.length - removed)}${typed}`.slice(0, count);
+}
+
+/** Puts the field's caret after its last character, where the drawn cursor is. */
+function caretToEnd(event: SyntheticEvent<HTMLInputElement>): void {
+  const input = event.currentTarget;
+  const end = input.value.length;
+  if (input.selectionStart !== end || input.selectionEnd !== end) input.setSelectionRange(end, end);
+}
+
+/**
  * A row of `count` boxes for a PIN or an e-mailed code: each entered character shows as a dot,
- * the next box shows the cursor while the entry has focus. Checked only when the form validates.
+ * the next box shows the cursor while the entry has focus. The text grows and shrinks only at its
+ * end: a tap anywhere on the boxes leaves the caret after the last character, as the cursor shows.
+ * Checked only when the form validates.
  */
 export function PinEntry({ controller, count, label = 'PIN', oneTimeCode = false }: PinEntryProps) {
   const value = useControllerText(controller);
@@ -36,8 +60,7 @@ export function PinEntry({ controller, count, label = 'PIN', oneTimeCode = false
   const message = useFormValidation(() => pinMessage(controller.text, count));
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = event.currentTarget.value.slice(0, count);
-    controller.setText(next);
+    controller.setText(editAtEnd(controller.text, event.currentTarget.value, count));
     reportActivity();
   };
 
@@ -67,7 +90,11 @@ export function PinEntry({ controller, count, label = 'PIN', oneTimeCode = false
           maxLength={count}
           value={value}
           onChange={onChange}
-          onFocus={() => setFocused(true)}
+          onSelect={caretToEnd}
+          onFocus={(event) => {
+            setFocused(true);
+            caretToEnd(event);
+          }}
           onBlur={() => setFocused(false)}
           aria-label={label}
           aria-invalid={message ? true : undefined}

@@ -45,7 +45,7 @@ export interface ZoomablePictureProps {
 
 /**
  * One picture of the viewer, whole and centred, that two fingers zoom (up to four times) and pan
- * as far as its edges. At its whole size it leaves one-finger swipes to the pages around it, so
+ * as far as its edges; a double tap leaves it as it is. At its whole size it leaves one-finger swipes to the pages around it, so
  * the viewer pages; zoomed in, a swipe pans the picture.
  */
 export function ZoomablePicture({ source, alt, zoomed, onZoomedChange }: ZoomablePictureProps) {
@@ -60,7 +60,8 @@ export function ZoomablePicture({ source, alt, zoomed, onZoomedChange }: Zoomabl
         centerOnInit
         centerZoomedOut
         panning={{ disabled: !zoomed }}
-        doubleClick={{ mode: 'toggle' }}
+        // Two fingers zoom; a double tap changes nothing.
+        doubleClick={{ disabled: true }}
         onTransform={(_ref, { scale }) => {
           const now = scale > ZOOMED_ABOVE;
           if (now === reported.current) return;

@@ -4,6 +4,8 @@ import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_se
  
 import { issueSession } from '../../../../stand_in/db';
 import { SessionManager } from '../../../database/session_manager';
+import { SessionChangedError } from '../../../database/session_generation';
+import { createEventBus } from '../../../utility/app_events';
 import { ApiError } from '../../../network/api_error';
 import { installMemoryPlatform } from '../../../test/memory_platform';
 import { FormatError } from '../../../utility/json_reader';
@@ -253,6 +255,28 @@ describe('DashboardBloc against the stand-in', () => {
     standIn.control.queueAnswer({ method: 'GET', path: '/users/1', status: 200, body });
     await expect(new DashboardBloc().getUser()).rejects.toThrow(FormatError);
     expect(SessionManager.instance().walletBalance).toBe(25_000);
+  });
+
+  it.each([
+    ['a 439 answer cleared the store meanwhile: nothing is written back', 439, []],
+    ['a 401 answer ended the session meanwhile: the stored one stays', 401, ['5']],
+    ['the session goes on: it is stored', 200, ['3']],
+  ])('a configuration answer that arrives after %s', async (_case, userStatus, versions) => {
+    createEventBus();
+    signInAda();
+    const session = SessionManager.instance();
+    session.config = configWith('5');
+    const repository = new ManualRepository();
+    const refresh = new DashboardBloc(repository).getConfigurations();
+
+    // Another request of the session is answered while the configuration is on its way.
+    if (userStatus !== 200) standIn.control.queueAnswer({ method: 'GET', path: '/users/1', status: userStatus, body: { code: userStatus, message: 'Logged in elsewhere' } });
+    await new DashboardBloc().getUser().catch(() => undefined);
+    repository.configurations$.resolve(configWith('3'));
+
+    if (userStatus === 200) await refresh;
+    else await expect(refresh).rejects.toBeInstanceOf(SessionChangedError);
+    expect(session.config.data.config.map((entry) => entry.value)).toEqual(versions);
   });
 
   it('a failing user request reaches the caller as its ApiError', async () => {

@@ -4,6 +4,7 @@ import { LogoutEvent, UpdateUserEvent, eventBus } from '../../../utility/app_eve
 import { AppRouter } from '../../../utility/app_routes';
 import { useNavigator } from '../../../utility/navigation/route_context';
 import { useContainer } from '../../../utility/state/hooks';
+import { userProvider } from '../../../account/user_provider';
 import { dashboardProvider } from '../bloc/dashboard_bloc';
 
 /** How long the dashboard waits after an `UpdateUserEvent` before it fetches the user. */
@@ -12,7 +13,7 @@ export const USER_REFRESH_DELAY_MS = 1000;
 /**
  * The duties the dashboard carries for the whole signed-in app while it is on the stack: it
  * restarts the inactivity timer when it opens, reloads the user one second after each
- * `UpdateUserEvent`, and is the only listener of `LogoutEvent`, which replaces the whole stack
+ * `UpdateUserEvent` and then draws it anew (`userProvider`), and is the only listener of `LogoutEvent`, which replaces the whole stack
  * with "/login" and hands the reason on to it.
  */
 export function useDashboardSession(): void {
@@ -28,10 +29,14 @@ export function useDashboardSession(): void {
       const timer = setTimeout(() => {
         timers.delete(timer);
         if (!mounted) return;
-        // The shown user follows the store; a failed refresh leaves it as it was.
+        // Drawn anew even when the answer changed nothing stored: a plan may have run out since.
+        // A failed refresh leaves the user as it was.
         container
           .read(dashboardProvider)
           .getUser()
+          .then(() => {
+            if (mounted) container.read(userProvider).refresh();
+          })
           .catch(() => undefined);
       }, USER_REFRESH_DELAY_MS);
       timers.add(timer);

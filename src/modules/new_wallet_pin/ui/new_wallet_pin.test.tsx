@@ -52,15 +52,25 @@ describe('NewWalletPin: the order of its checks', () => {
     expect(resetPin).not.toHaveBeenCalled();
   });
 
-  it('takes no fifth character in either PIN field', async () => {
+  const maximum = 'Field must be of maximum length of 4';
+  it.each([
+    ['3 characters', '123', [minimum, minimum]],
+    ['4 characters', '1234', []],
+    ['5 characters', '12345', [maximum, maximum]],
+    ['6 characters', '123456', [maximum, maximum]],
+    ['4 letters', 'abcd', []],
+  ])('both PINs of %s: taken as typed, and the form tells what is wrong', async (_case, pin, fieldMessages) => {
+    const resetPin = vi.spyOn(ResetWalletPinNotifier.prototype, 'resetPin').mockResolvedValue(undefined);
     await mountRoutes([AppRouter.updateWalletPin], [AppRouter.newWalletPin, args]);
     await opened('Set new wallet PIN');
-    await type('New PIN', '12345');
-    await type('Confirm PIN', '98765');
-    expect([screen.getByLabelText('New PIN'), screen.getByLabelText('Confirm PIN')].map((field) => (field as HTMLInputElement).value)).toEqual([
-      '1234',
-      '9876',
-    ]);
+    await type('Otp', '54321');
+    await type('New PIN', pin);
+    await type('Confirm PIN', pin);
+    expect([screen.getByLabelText('New PIN'), screen.getByLabelText('Confirm PIN')].map((field) => (field as HTMLInputElement).value)).toEqual([pin, pin]);
+    await userEvent.click(screen.getByRole('button', { name: 'Set new wallet PIN' }));
+
+    expect(within(screen.getByRole('main')).queryAllByRole('alert').map((e) => e.textContent)).toEqual(fieldMessages);
+    expect(resetPin).toHaveBeenCalledTimes(fieldMessages.length === 0 ? 1 : 0);
   });
 
   it('counts characters only: four letters pass and go out with the first step\'s credentials', async () => {

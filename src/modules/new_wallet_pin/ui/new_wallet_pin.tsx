@@ -20,7 +20,10 @@ import styles from './new_wallet_pin.module.css';
 export const CODE_LENGTH = 5;
 export const PIN_LENGTH = WALLET_PIN_LENGTH;
 
-/** A PIN of exactly four characters (any characters: the backend judges them). */
+/**
+ * A PIN of exactly four characters (any characters: the backend judges them). The fields take any
+ * number, so a fifth character is told by the form, not cut off.
+ */
 const pinValidator = Validators.compose([Validators.minLength(PIN_LENGTH), Validators.maxLength(PIN_LENGTH)]);
 
 /**
@@ -87,8 +90,8 @@ export function NewWalletPin() {
           Otp
         </p>
         <PinEntry controller={code} count={CODE_LENGTH} label="Otp" oneTimeCode />
-        <AppEditText label="New PIN" controller={newPin} editTextType={AppEditTextType.password} validator={pinValidator} inputLimit={PIN_LENGTH} textInputType="numeric" autoComplete="off" />
-        <AppEditText label="Confirm PIN" controller={confirmPin} editTextType={AppEditTextType.password} validator={pinValidator} inputLimit={PIN_LENGTH} textInputType="numeric" autoComplete="off" />
+        <AppEditText label="New PIN" controller={newPin} editTextType={AppEditTextType.password} validator={pinValidator} autoComplete="off" />
+        <AppEditText label="Confirm PIN" controller={confirmPin} editTextType={AppEditTextType.password} validator={pinValidator} autoComplete="off" />
         <div className={styles.button}>
           <AppButton text="Set new wallet PIN" onPressed={submit} state={loading ? AppButtonState.loading : AppButtonState.idle} />
         </div>

@@ -3,6 +3,7 @@ import { SessionManager } from '../../../database/session_manager';
 import { OrderStatus } from '../../../utility/app_enums';
 import { Order, OrdersResponse, orderStatusOf } from '../models/orders_response';
 import { OrdersBloc, ordersQueryParams } from './orders_bloc';
+import { OrdersListController } from './orders_list_controller';
 import type { OrdersRepository } from './orders_repository';
 
 const march = { start: new Date(2024, 2, 1), end: new Date(2024, 2, 31) };
@@ -69,7 +70,14 @@ describe('OrdersBloc.pageRequestListener', () => {
   it.each([
     ['no data', {}],
     ['no orders', { data: { total: 0 } }],
-  ])('an answer with %s is a failure', async (_case, json) => {
+  ])('an answer with %s is a failure, which the list prints with its stack trace', async (_case, json) => {
+    await freshSession();
     await expect(new OrdersBloc(repositoryAnswering(json)).pageRequestListener(1)).rejects.toThrow();
+    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const list = new OrdersListController(new OrdersBloc(repositoryAnswering(json)));
+    await list.refresh();
+    expect(list.state.error).toBeInstanceOf(Error);
+    expect(print.mock.calls).toEqual([[list.state.error], [(list.state.error as Error).stack]]);
+    print.mockRestore();
   });
 });

@@ -4,10 +4,13 @@ import { autoDisposeFamily } from '../../../utility/state/provider';
 import type { Order } from '../models/orders_response';
 import { OrdersBloc } from './orders_bloc';
 
-/** The pages of one orders screen, loaded with that screen's search term and date range. */
+/**
+ * The pages of one orders screen, loaded with that screen's search term and date range; each
+ * failure is printed to the console with its stack trace.
+ */
 export class OrdersListController extends PagingController<Order> {
   constructor(readonly bloc: OrdersBloc = new OrdersBloc()) {
-    super(bloc.pageRequestListener);
+    super(bloc.pageRequestListener, { printFailures: true });
   }
 }
 

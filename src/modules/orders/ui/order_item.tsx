@@ -29,7 +29,7 @@ export function OrderItem({ order, showMonth }: { order: Order; showMonth: boole
           <span>{monthTitle(created)}</span>
         </h3>
       )}
-      <button type="button" className={styles.row} onClick={() => void copyText(orderNo)} aria-label={`${title.trim() || 'Order'} ${orderNo}`}>
+      <button type="button" className={styles.row} onClick={() => void copyText(orderNo).catch(() => undefined)} aria-label={`${title.trim() || 'Order'} ${orderNo}`}>
         <span className={styles.initial} aria-hidden="true">
           {order.serviceCategory?.name?.charAt(0) ?? ''}
         </span>

@@ -47,15 +47,29 @@ describe('UpdateWalletPin', () => {
 
   it('a change: the screen closes and "Pin updated successfully" shows over the screen below', async () => {
     const navigator = await open();
-    // A PIN field takes four characters at most.
-    await fill('Password1!', '12345', '56789');
-    expect([screen.getByLabelText('Current Pin'), screen.getByLabelText('New Pin')].map((field) => (field as HTMLInputElement).value)).toEqual([
-      '1234',
-      '5678',
-    ]);
+    await fill('Password1!', '1234', '5678');
     await submit();
     await waitFor(() => expect(pageNames(navigator)).toEqual([AppRouter.pageNoFound]));
     expect(popupLabels(navigator)).toEqual(['Pin updated successfully']);
+  });
+
+  it.each([
+    ['three characters', '123', '987'],
+    ['four characters', '1234', '9876'],
+    ['five characters', '12345', '98765'],
+    ['six characters', '123456', '987654'],
+    ['letters', 'abcd', 'wxyz'],
+  ])('PINs of %s are taken and sent as typed: the backend decides', async (_case, currentPin, newPin) => {
+    const updatePin = vi.spyOn(UpdatePinBloc.prototype, 'updatePin').mockResolvedValue(undefined);
+    await open();
+    await fill('Password1!', currentPin, newPin);
+    expect([screen.getByLabelText('Current Pin'), screen.getByLabelText('New Pin')].map((field) => (field as HTMLInputElement).value)).toEqual([
+      currentPin,
+      newPin,
+    ]);
+    await submit();
+    expect(within(screen.getByRole('main')).queryAllByRole('alert')).toEqual([]);
+    expect(updatePin.mock.calls).toEqual([[newPin, currentPin, 'Password1!']]);
   });
 
   it('a refused change: one failure pop-up, no success afterwards, the entries stay and accept input again', async () => {

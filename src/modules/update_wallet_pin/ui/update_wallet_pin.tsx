@@ -8,12 +8,12 @@ import { AppButton } from '../../../utility/widgets/app_button';
 import { AppDialogs } from '../../../utility/widgets/app_dialogs';
 import { AppEditText } from '../../../utility/widgets/app_edit_text';
 import { AppForm, useAppForm } from '../../../utility/widgets/app_form';
-import { WALLET_PIN_LENGTH } from '../../../utility/widgets/pin_entry';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { Validators } from '../../../utility/widgets/validators';
 import { updatePinProvider } from '../bloc/update_pin_bloc';
 import styles from './update_wallet_pin.module.css';
 
+// Only required: a PIN of any length and any characters goes to the backend, which judges it.
 const required = Validators.required();
 
 /** The signed-in user changes the wallet PIN with the account password and the current PIN. */
@@ -51,8 +51,8 @@ export function UpdateWalletPin() {
         <AppForm form={form}>
           <div className={styles.column} inert={loading}>
             <AppEditText label="Current password" controller={password} editTextType={AppEditTextType.password} validator={required} />
-            <AppEditText label="Current Pin" controller={currentPin} editTextType={AppEditTextType.password} validator={required} inputLimit={WALLET_PIN_LENGTH} textInputType="numeric" autoComplete="off" />
-            <AppEditText label="New Pin" controller={newPin} editTextType={AppEditTextType.password} validator={required} inputLimit={WALLET_PIN_LENGTH} textInputType="numeric" autoComplete="off" />
+            <AppEditText label="Current Pin" controller={currentPin} editTextType={AppEditTextType.password} validator={required} autoComplete="off" />
+            <AppEditText label="New Pin" controller={newPin} editTextType={AppEditTextType.password} validator={required} autoComplete="off" />
             <div className={styles.button}>
               <AppButton text="Update wallet pin" onPressed={update} state={loading ? AppButtonState.loading : AppButtonState.idle} />
             </div>

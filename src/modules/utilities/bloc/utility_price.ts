@@ -8,13 +8,13 @@ export type UtilityPrice = { readonly amount: number; readonly amountToPay: numb
 
 /**
  * Prices a token like airtime: an active reseller pays the reseller percentage and charge, anyone
- * else the regular ones. Computed in kobo. A provider without an id, a percentage or (for a regular
- * user) a charge is not sold, so no made-up amount is ever charged.
+ * else the regular ones; a percentage the provider lacks is 100. Computed in kobo. A provider
+ * without an id or (for a regular user) a charge is not sold, so no made-up amount is ever charged.
  */
 export function utilityPrice(biller: Biller, entered: number, activeReseller: boolean): UtilityPrice {
-  const percent = activeReseller ? biller.resellerAmount : biller.payablePercentage;
+  const percent = (activeReseller ? biller.resellerAmount : biller.payablePercentage) ?? 100;
   const charge = activeReseller ? biller.resellerServiceCharge : biller.serviceCharge;
-  if (biller.id === undefined || percent === undefined || charge === undefined) return { refused: PROVIDER_UNAVAILABLE };
+  if (biller.id === undefined || charge === undefined) return { refused: PROVIDER_UNAVAILABLE };
   if (!Number.isSafeInteger(toKobo(entered))) return { refused: AMOUNT_TOO_LARGE };
   return priceByPercentage(entered, percent, charge);
 }

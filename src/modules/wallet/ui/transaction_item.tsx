@@ -27,7 +27,8 @@ export function TransactionItem({ transaction, header }: TransactionItemProps) {
       )}
       <div className={styles.row}>
         <span className={styles.tile} aria-hidden="true">
-          {note.charAt(0).toUpperCase() || '•'}
+          {/* The note's first character as it is written (a whole character, also beyond the basic plane). */}
+          {Array.from(note)[0] ?? '•'}
         </span>
         <div className={styles.lines}>
           <div className={styles.line}>

@@ -6,6 +6,7 @@ import { SessionManager } from '../../../database/session_manager';
 import { mountRoutes } from '../../../test/render_screen';
 import { NewItems } from '../../../account/models/new_items';
 import { AppRouter } from '../../../utility/app_routes';
+import { UpdateUserEvent, createEventBus, eventBus } from '../../../utility/app_events';
 
 const standIn = setUpStandIn();
 let session: SessionManager;
@@ -70,5 +71,20 @@ describe('WalletScreen', { timeout: 15_000 }, () => {
     fireEvent.scroll(scroller);
     fireEvent.scroll(scroller);
     expect(startSession).toHaveBeenCalledTimes(2);
+  });
+
+  it('a pull refreshes the history and asks for the user again, as a payment does', async () => {
+    createEventBus();
+    const asked = vi.fn();
+    eventBus.on(UpdateUserEvent, asked);
+    await mountRoutes([AppRouter.pageNoFound], [AppRouter.wallet]);
+    await waitFor(() => expect(requests).toHaveLength(2), { timeout: 5000 });
+    const scroller = within(visiblePage()).getByRole('list', { name: 'Wallet transactions' }).parentElement!.parentElement!;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 200 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    await waitFor(() => expect(requests.slice(2, 3)).toEqual(['GET /wallet-transactions page 1']));
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { SessionManager } from '../../../database/session_manager';
 import { useSession } from '../../../database/use_session';
+import { UpdateUserEvent, eventBus } from '../../../utility/app_events';
 import { formatMoney } from '../../../utility/money_text';
 import { fromKobo, toKobo } from '../../../utility/money';
 import { useNavigator, useRouteEntry } from '../../../utility/navigation/route_context';
@@ -29,7 +30,10 @@ import styles from './wallet_screen.module.css';
 const ESTIMATED_ROW_HEIGHT = 72;
 const transactionId = (transaction: WalletTransaction) => transaction.id;
 
-/** The balance, the funding button and the paged, searchable, filtered wallet history. */
+/**
+ * The balance, the funding button and the paged, searchable, filtered wallet history; a pull
+ * refreshes the history and the user, so the balance and the rows agree.
+ */
 export function WalletScreen() {
   const navigator = useNavigator();
   const storedBalance = useSession((session) => session.walletBalance);
@@ -65,6 +69,12 @@ export function WalletScreen() {
 
   const balance = fromKobo(toKobo(storedBalance));
 
+  // A pull brings the balance with the rows: the user is fetched again, as after a payment.
+  const pullToRefresh = () => {
+    eventBus.fire(new UpdateUserEvent());
+    return history.refresh();
+  };
+
   return (
     <main className={styles.screen}>
       <AppAppBar title="Wallet" actions={<CartAction />} />
@@ -85,7 +95,7 @@ export function WalletScreen() {
       </div>
       <PullToRefresh
         className={styles.list}
-        onRefresh={() => history.refresh()}
+        onRefresh={pullToRefresh}
         // Every scroll of the history counts as a touch for the inactivity lock.
         onScroll={() => SessionManager.instance().startSession()}
       >
