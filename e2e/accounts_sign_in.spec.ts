@@ -15,8 +15,10 @@ import {
   route,
   settle,
   signIn,
+  signInBackground,
   signInButton,
   standIn,
+  statusBarColor,
   test,
   writePreferences,
 } from './fixtures';
@@ -128,14 +130,17 @@ test('a wrong password shows the backend’s message and leaves the stored passw
   await onDashboard(page);
 });
 
-test('ten minutes without a touch end on the sign-in screen with the reason', async ({ page, shot }) => {
+test('ten minutes without a touch end on the sign-in screen with the reason, and its status bar', async ({ page, shot }) => {
   await page.clock.install();
   await restart(page);
   await signIn(page, ADA);
+  // The dashboard's green.
+  await expect.poll(() => statusBarColor(page)).toBe('rgb(0, 109, 91)');
 
   await page.clock.fastForward('10:00');
   await expect(route(page, '/login')).toBeVisible();
   await expect(failureBar(page, SESSION_TIMED_OUT)).toBeVisible();
+  expect(await statusBarColor(page)).toBe(await signInBackground(page));
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await shot('login_session_timed_out');
 });

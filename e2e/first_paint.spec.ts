@@ -3,7 +3,7 @@
  * losing what was typed, fetched in one round, and started offline by the service worker.
  */
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { ADA, PASSWORD, dashboard, expect, holdRequests, lostRequest, onDashboard, test } from './fixtures';
+import { ADA, PASSWORD, dashboard, expect, holdRequests, lostRequest, onDashboard, signInBackground, statusBarColor, test } from './fixtures';
 
 /** The app's own main script. */
 const APP_CODE = /\/assets\/index-[^/]*\.js$/;
@@ -62,6 +62,50 @@ test('text typed before the app has started is kept, and signs in', async ({ bro
   await page.keyboard.type('1!');
   await signIn.click();
   await onDashboard(page);
+  await context.close();
+});
+
+test('on the built page a field\'s label moves up above text typed before the app has started, as in the app', async ({
+  browser,
+  baseURL,
+  pageConsole,
+  shot,
+}) => {
+  const context = await freshContext(browser, baseURL);
+  const page = await context.newPage();
+  pageConsole.watch(page);
+  // Every script but the page's own is held until the user has typed.
+  const scripts = await holdRequests(page, /\/assets\/[^/]*\.js$/);
+  await page.goto('/', { waitUntil: 'commit' });
+  const fields = [page.getByRole('textbox', { name: 'Email' }), page.getByRole('textbox', { name: 'Password' })];
+  await fields[0]!.pressSequentially(ADA);
+  await fields[1]!.pressSequentially(PASSWORD);
+  await fields[1]!.blur();
+  expect(await page.evaluate(() => document.documentElement.hasAttribute('data-started'))).toBe(false);
+  // The status bar is the page's own colour from the first paint on.
+  expect(await statusBarColor(page)).toBe(await signInBackground(page));
+
+  /** Where each field's label and text are drawn, once the label has moved. */
+  const places = () =>
+    Promise.all(
+      fields.map((field) =>
+        field.evaluate((input: HTMLInputElement) => {
+          const label = input.labels![0]!.getBoundingClientRect();
+          const text = input.getBoundingClientRect();
+          return { label: { top: label.top, bottom: label.bottom, height: label.height }, text: { top: text.top, bottom: text.bottom } };
+        }),
+      ),
+    );
+  // The label's move takes 150 ms.
+  await expect.poll(async () => (await places()).every(({ label, text }) => label.bottom <= text.top + 0.5)).toBe(true);
+  const built = await places();
+  await shot('typed-before-start', page);
+
+  scripts.release();
+  await page.waitForFunction(() => document.documentElement.hasAttribute('data-started'));
+  await expect(fields[0]!).toHaveValue(ADA);
+  expect(await places()).toEqual(built);
+  expect(await statusBarColor(page)).toBe(await signInBackground(page));
   await context.close();
 });
 

@@ -243,6 +243,21 @@ export function stackNames(page: Page): Promise<string[]> {
   );
 }
 
+/** The page's status-bar colour ("theme-color"), as the browser computes it ("rgb(…)"). */
+export function statusBarColor(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const probe = document.createElement('i');
+    probe.style.color = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content ?? '';
+    document.body.append(probe);
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
+  });
+}
+
+/** The background the sign-in screen in front is drawn on. */
+export const signInBackground = (page: Page) => frontRoute(page, '/login').locator('main').evaluate((main) => getComputedStyle(main).backgroundColor);
+
 // ---------------------------------------------------------------------------------------------
 // Signing in
 

@@ -1,5 +1,20 @@
 import type { Page } from '@playwright/test';
-import { ADA, deliverPush, expect, openDashboard, pushReady, readPreference, readStoredModel, settle, stackNames, startSignedIn, test, type TestHooks } from './fixtures';
+import {
+  ADA,
+  deliverPush,
+  expect,
+  frontRoute,
+  openDashboard,
+  pushReady,
+  readPreference,
+  readStoredModel,
+  settle,
+  stackNames,
+  startSignedIn,
+  successBar,
+  test,
+  type TestHooks,
+} from './fixtures';
 
 const DEVICE = 'e2e-push-device';
 
@@ -60,4 +75,26 @@ test('a push handled in the background shows its title and body once at the top 
   expect(box.y).toBeLessThan(896 / 2);
   await shot('background_popup');
   expect(await stackNames(page)).toEqual(['/dashboard', 'modal:popup']);
+});
+
+test('an order push while My Orders shows opens no second My Orders and shows no bar; another push still does', async ({ page, shot }) => {
+  await signedIn(page);
+  await openDashboard(page);
+  await pushReady(page);
+  await page.getByRole('button', { name: 'My Orders' }).click();
+  await expect(frontRoute(page, '/myOrders').getByRole('heading', { name: 'My Orders' })).toBeVisible();
+  await expect(frontRoute(page, '/myOrders').getByRole('button', { name: /#ZV/ }).first()).toBeVisible();
+
+  const delivered = { title: 'Order delivered', body: 'Your order #12 is complete' };
+  await deliverPush(page, { data: { type: 'order' }, notification: delivered }, 'opened');
+  await deliverPush(page, { data: { type: 'order' }, notification: delivered }, 'background');
+  await settle(page);
+  expect(await stackNames(page)).toEqual(['/dashboard', '/myOrders']);
+  await expect(successBar(page, 'Order delivered')).toHaveCount(0);
+  await shot('order_push_on_my_orders');
+
+  // My Orders is where pushes are handled: a wallet message shows its bar there.
+  await deliverPush(page, { data: { type: 'wallet_transaction' }, notification: { title: 'Wallet credited', body: 'You received ₦1,250' } }, 'background');
+  await expect(successBar(page, 'Wallet credited')).toHaveCount(1);
+  expect(await stackNames(page)).toEqual(['/dashboard', '/myOrders', 'modal:popup']);
 });

@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { AppColors, cssColor } from '../app_colors';
 import { useNavigator } from '../navigation/route_context';
 import { Icon } from './icon';
+import { setStatusBarColor } from './status_bar';
 import styles from './app_app_bar.module.css';
 
 export interface AppAppBarProps {
@@ -16,17 +17,6 @@ export interface AppAppBarProps {
 
 const isApplePlatform = (): boolean =>
   typeof navigator !== 'undefined' && /iPhone|iPad|iPod|Macintosh/.test(navigator.userAgent) && 'ontouchend' in document;
-
-/** Paints the browser's (and the installed web app's) status bar. */
-export function setStatusBarColor(color: string): void {
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (!meta) {
-    meta = document.createElement('meta');
-    meta.name = 'theme-color';
-    document.head.appendChild(meta);
-  }
-  meta.content = color;
-}
 
 /** The white top bar of pushed screens: back arrow, centred title and optional subtitle, actions. */
 export function AppAppBar({ title, subtitle, actions, onBack }: AppAppBarProps) {

@@ -293,6 +293,8 @@ export function AppEditText({
               className={styles.input}
               type={isPassword && hidden ? 'password' : 'text'}
               value={composed ?? text}
+              // Blank: it shows nothing, and tells the label (by CSS) whether the field has text.
+              placeholder=" "
               onChange={onInput}
               onPaste={isMoney ? onPaste : undefined}
               onDrop={isMoney ? onDrop : undefined}

@@ -14,6 +14,12 @@ import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { freshSession, recordRequests } from '../../../test/auth_test_kit';
+import { AppColors, cssColor } from '../../../utility/app_colors';
+import { ProviderContainer } from '../../../utility/state/provider';
+import { setStatusBarColor } from '../../../utility/widgets/status_bar';
+import { appDialogsCode } from '../../../utility/widgets/modal_code';
+import { loginBlocProvider, type LoginBloc } from '../bloc/login_bloc';
+import { ErrorActivationState, ProcessingLoginState, SuccessLoginState } from '../bloc/login_state';
 import { STORED_PASSWORD_UNREADABLE } from './login_screen';
 
 // The dashboard's own content is not what these tests look at.
@@ -191,6 +197,108 @@ describe('one reaction per sign-in', () => {
 
     await vi.waitFor(() => expect(pages(navigator)).toEqual([AppRouter.login, AppRouter.verifyEmail]));
     expect(navigator.stack[1]!.args).toBe('LoginMode');
+  });
+});
+
+/**
+ * Signs in with the typed password, opens "Forgot password?" while the answer is held, then lets
+ * the answer come; resolves once the notifier has left its processing state (the sign-in screen's
+ * listener has run by then).
+ */
+async function signInAnsweredUnderForgotPassword(typedPassword: string): Promise<{ navigator: AppNavigator; bloc: LoginBloc }> {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  standIn.server.use(
+    http.post('*/v2/auth/login', async () => {
+      await gate;
+      // Nothing returned: the stand-in's own handler answers.
+    }),
+  );
+  const container = new ProviderContainer();
+  const navigator = new AppNavigator(routeResolver);
+  navigator.start(AppRouter.login);
+  renderNavigator(navigator, { container });
+  await opened();
+  await typeCredentials('ada@example.com', typedPassword);
+  await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+  await userEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
+  await screen.findByRole('heading', { name: 'Reset password' }, { timeout: 5000 });
+  // The activation offer's code is there, so an offer would open at once.
+  await appDialogsCode.load();
+
+  const bloc = container.read(loginBlocProvider);
+  await act(async () => {
+    release();
+    await vi.waitFor(() => expect(bloc.state).not.toBeInstanceOf(ProcessingLoginState), { timeout: 5000 });
+  });
+  return { navigator, bloc };
+}
+
+const ACTIVE_SESSION = 'You already have an active session';
+
+describe('a sign-in answered while "Forgot password?" covers the screen', () => {
+  const ada = () => findUserByEmail(standIn.db, 'ada@example.com')!;
+
+  it.each<[string, () => void, string, string[]]>([
+    ['a verified user', () => undefined, 'Password1!', [AppRouter.dashboard]],
+    ['an unverified user', () => void (ada().isEmailVerified = false), 'Password1!', [AppRouter.login, AppRouter.forgotPassword, AppRouter.verifyEmail]],
+    ['a refused device', () => void (ada().deviceId = 'another-phone'), 'Password1!', [AppRouter.login, AppRouter.forgotPassword]],
+    ['a wrong password', () => undefined, 'Wrong-pass1', [AppRouter.login, AppRouter.forgotPassword]],
+  ])('stores what it answered and goes on from under it: %s', async (_case, arrange, typedPassword, stackAfter) => {
+    arrange();
+    const { navigator, bloc } = await signInAnsweredUnderForgotPassword(typedPassword);
+
+    await vi.waitFor(() => expect(pages(navigator)).toEqual(stackAfter));
+    if (bloc.state instanceof SuccessLoginState) {
+      expect(SessionManager.instance().authToken).not.toBe('');
+      if (!bloc.state.isEmailVerified) expect(navigator.stack[2]!.args).toBe('LoginMode');
+      return;
+    }
+    // Nothing opens over "Forgot password?": what the sign-in has to say waits for its screen.
+    expect(modals(navigator)).toEqual([]);
+    act(() => void navigator.pop());
+    if (bloc.state instanceof ErrorActivationState) {
+      expect(await screen.findByRole('dialog', { name: ACTIVE_SESSION })).toBeInTheDocument();
+      expect(modals(navigator)).toEqual([ACTIVE_SESSION]);
+    } else {
+      expect(within(screen.getByRole('main')).getByRole('alert')).toHaveTextContent('Invalid email or password');
+      expect(modals(navigator)).toEqual([]);
+    }
+  });
+
+  it('drops the activation offer when a later sign-in has answered before the user came back', async () => {
+    ada().deviceId = 'another-phone';
+    const { navigator, bloc } = await signInAnsweredUnderForgotPassword('Password1!');
+    expect(bloc.state).toBeInstanceOf(ErrorActivationState);
+
+    // Another attempt meanwhile (the fingerprint, say) that fails its checks.
+    await act(() => bloc.login('not-an-address', 'x', null));
+    act(() => void navigator.pop());
+    // An offer would have opened by the time its loaded code has answered again.
+    await act(() => appDialogsCode.load());
+    expect(modals(navigator)).toEqual([]);
+    expect(within(screen.getByRole('main')).getByRole('alert')).toHaveTextContent('Unable to sign in. Retry');
+  });
+});
+
+describe('the status bar', () => {
+  const barColor = () => document.querySelector('meta[name="theme-color"]')?.getAttribute('content');
+  const background = cssColor(AppColors.scaffoldbackground);
+
+  it('takes the page’s background whenever the screen shows: first, and back from a screen with a white bar', async () => {
+    // As the dashboard leaves it at a logout.
+    setStatusBarColor(cssColor(AppColors.green));
+    const navigator = mount();
+    await opened();
+    expect(barColor()).toBe(background);
+
+    act(() => void navigator.pushNamed(AppRouter.reset, 'ada@example.com'));
+    await screen.findByRole('heading', { name: 'Set new password' }, { timeout: 5000 });
+    expect(barColor()).toBe(cssColor(AppColors.white));
+    act(() => void navigator.pop());
+    await vi.waitFor(() => expect(barColor()).toBe(background));
   });
 });
 

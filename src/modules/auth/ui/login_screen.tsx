@@ -7,9 +7,10 @@ import { useSession } from '../../../database/use_session';
 import { CONNECTION_FAILED } from '../../../network/api_error';
 import { platform } from '../../../platform/platform';
 import { AppButtonState, AppButtonType, AppEditTextType, PopupType } from '../../../utility/app_enums';
+import { AppColors, cssColor } from '../../../utility/app_colors';
 import { AppRouter } from '../../../utility/app_routes';
 import { checkBiometrics, getPassword } from '../../../utility/device_security';
-import { useNavigator, useRouteEntry } from '../../../utility/navigation/route_context';
+import { useNavigator, useOnVisible, useRouteEntry } from '../../../utility/navigation/route_context';
 import type { RouteEntry } from '../../../utility/navigation/route_entry';
 import { useListen, useNotifier, useWatch } from '../../../utility/state/hooks';
 import { AppButton } from '../../../utility/widgets/app_button';
@@ -17,6 +18,7 @@ import { AppEditText } from '../../../utility/widgets/app_edit_text';
 import { AppForm, useAppForm } from '../../../utility/widgets/app_form';
 import { Icon } from '../../../utility/widgets/icon';
 import { KeyboardDismiss } from '../../../utility/widgets/keyboard_dismiss';
+import { setStatusBarColor } from '../../../utility/widgets/status_bar';
 import { appDialogsCode, showPopupWhenLoaded, withAppDialogs } from '../../../utility/widgets/modal_code';
 import { useTextController } from '../../../utility/widgets/text_controller';
 import { Validators } from '../../../utility/widgets/validators';
@@ -25,6 +27,7 @@ import { loginBlocProvider } from '../bloc/login_bloc';
 import {
   ErrorActivationState,
   ErrorLoginState,
+  type LoginState,
   ProcessingLoginState,
   SuccessActivationState,
   SuccessLoginState,
@@ -63,8 +66,9 @@ async function pushTokenIfAllowed(): Promise<string | null> {
  * The sign-in screen, the app's first route and where every logout returns to (the logout's
  * reason arrives as the route argument and shows once as a failure pop-up bar). It signs in with
  * e-mail and password, or with the fingerprint and the stored credentials; a refused device
- * leads to the device activation. It reacts to the app-wide sign-in notifier only while it is
- * the screen in front, so a second sign-in screen further down never reacts as well.
+ * leads to the device activation. It reacts to the app-wide sign-in notifier also while another
+ * screen covers it (a sign-in answered after the user opened "Forgot password?"), but only while
+ * it is the topmost sign-in screen on the stack, so a second one further down never reacts as well.
  */
 export function LoginScreen() {
   const navigator = useNavigator();
@@ -130,13 +134,32 @@ export function LoginScreen() {
     });
   };
 
+  // A sign-in screen pushed above this one (after a password reset) reacts in its place.
+  const isTopSignIn = () => navigator.stack.findLast((route) => route.name === AppRouter.login) === entry;
+
+  // A refused device found while another screen covers this one: the offer waits for the user
+  // to come back, and is dropped when a later sign-in has answered meanwhile.
+  const offerDue = useRef<LoginState | undefined>(undefined);
+  useOnVisible(() => {
+    // A bar in the page's own colour, with dark icons: the web's nearest to a transparent one.
+    setStatusBarColor(cssColor(AppColors.scaffoldbackground));
+    const due = offerDue.current;
+    if (due === undefined || due !== bloc.state) {
+      offerDue.current = undefined;
+    } else if (inFront()) {
+      offerDue.current = undefined;
+      offerActivation();
+    }
+  });
+
   useListen(loginBlocProvider, (_previous, next) => {
-    if (!inFront()) return;
+    if (!isTopSignIn()) return;
     if (next instanceof SuccessLoginState) {
       if (next.isEmailVerified) void navigator.pushNamedAndRemoveUntil(AppRouter.dashboard, () => false);
       else void navigator.pushNamed(AppRouter.verifyEmail, LOGIN_MODE);
     } else if (next instanceof ErrorActivationState) {
-      offerActivation();
+      if (inFront()) offerActivation();
+      else offerDue.current = next;
     } else if (next instanceof SuccessActivationState) {
       void navigator.pushNamed(AppRouter.activateDevice, email.text);
     }

@@ -33,7 +33,7 @@ export function ResetPasswordScreen() {
     // Only the screen in front reacts: an older one further down shares the notifier.
     if (!(next instanceof SuccessCallState) || !isFront()) return;
     // A fresh sign-in screen on top; the older one below no longer reacts to the sign-in
-    // notifier, as only the screen in front does.
+    // notifier, as only the topmost sign-in screen does.
     void navigator.pushNamed(AppRouter.login);
     void new AppDialogs(navigator).showPopup('Password Reset successfully');
   });

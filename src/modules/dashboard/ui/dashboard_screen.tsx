@@ -6,7 +6,7 @@ import { AppColors, cssColor } from '../../../utility/app_colors';
 import { useNavigator, useOnVisible } from '../../../utility/navigation/route_context';
 import { useContainer } from '../../../utility/state/hooks';
 import { useOnceEffect } from '../../../utility/state/use_once_effect';
-import { setStatusBarColor } from '../../../utility/widgets/app_app_bar';
+import { setStatusBarColor } from '../../../utility/widgets/status_bar';
 import { countForegroundPush } from '../bloc/count_push';
 import { dashboardProvider } from '../bloc/dashboard_bloc';
 import { DashboardHeader } from './dashboard_header';

@@ -4,7 +4,10 @@ import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 import { usePagedScreen } from '../../../../stand_in/testing/paged_screen';
 import { NewItems } from '../../../account/models/new_items';
 import { SessionManager } from '../../../database/session_manager';
-import { mountRoutes } from '../../../test/render_screen';
+import { FirebaseHelper } from '../../../push/firebase_helper';
+import { routeResolver } from '../../../route_table';
+import { mountRoutes, openRoutes, opened, renderNavigator } from '../../../test/render_screen';
+import { AppNavigator } from '../../../utility/navigation/navigator';
 import { AppRouter } from '../../../utility/app_routes';
 
 const standIn = setUpStandIn();
@@ -50,5 +53,23 @@ describe('OrdersScreen', { timeout: 15_000 }, () => {
     act(() => navigator.pop());
     await waitFor(() => expect(pages()).toHaveLength(1));
     expect(orderNumbers()).toEqual(['#ZV00000002', '#ZV00000001']);
+  });
+
+  it('is the screen push messages are handled on when it shows, and again when the user comes back to it', async () => {
+    const pushController = new FirebaseHelper();
+    const navigator = new AppNavigator(routeResolver);
+    navigator.start(AppRouter.pageNoFound);
+    await openRoutes(navigator, [AppRouter.myOrders]);
+    renderNavigator(navigator, { pushController });
+    const orders = navigator.current!;
+    await opened('My Orders');
+    expect(pushController.mContext?.entry).toBe(orders);
+
+    // The inbox, opened above it, handles them while it shows.
+    await act(() => openRoutes(navigator, [AppRouter.inboxMessages]));
+    await opened('Inbox messages');
+    expect(pushController.mContext?.entry).toBe(navigator.current);
+    act(() => navigator.pop());
+    await waitFor(() => expect(pushController.mContext?.entry).toBe(orders));
   });
 });

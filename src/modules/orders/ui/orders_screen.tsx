@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SessionManager } from '../../../database/session_manager';
+import { useKeepPushContext } from '../../../push/use_push_context';
 import { PagedListView } from '../../../utility/paging/paged_list_view';
 import { useRouteEntry } from '../../../utility/navigation/route_context';
 import { useHeldNotifier } from '../../../utility/state/hooks';
@@ -23,8 +24,12 @@ const THIRTY_DAYS_MS = 2_592_000 * 1000;
 const ESTIMATED_ROW_HEIGHT = 120;
 const orderId = (order: Order) => order.id;
 
-/** The signed-in user's orders: searchable, filtered by a date range, loaded page by page. */
+/**
+ * The signed-in user's orders: searchable, filtered by a date range, loaded page by page. While it
+ * is the screen push messages are handled on, an "order" message opens nothing and shows no bar.
+ */
 export function OrdersScreen() {
+  useKeepPushContext();
   const [range, setRange] = useState<DateTimeRange>(() => {
     const now = new Date();
     return { start: new Date(now.getTime() - THIRTY_DAYS_MS), end: now };
