@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { findUserByEmail, lastEmailedCode } from '../../../../stand_in/db';
+import { holdNextRequest } from '../../../../stand_in/testing/held_requests';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
 import type { BiometricAnswer, MemoryPlatform } from '../../../test/memory_platform';
@@ -13,7 +13,7 @@ import { pageNames, renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
 import { AppNavigator } from '../../../utility/navigation/navigator';
-import { freshSession, recordRequests } from '../../../test/auth_test_kit';
+import { freshSession, recordRequests, settle } from '../../../test/auth_test_kit';
 import { STORED_PASSWORD_UNREADABLE } from './login_screen';
 
 // The dashboard's own content is not what these tests look at.
@@ -48,15 +48,8 @@ const modals = (navigator: AppNavigator) => navigator.stack.filter((e) => e.isMo
 const logins = async (requests: ReturnType<typeof recordRequests>) =>
   (await requests.read()).filter((r) => r.path === '/auth/login');
 
-/** Answers "/auth/login" only after a while, so a second attempt falls into the first one. */
-function slowSignIn(): void {
-  standIn.server.use(
-    http.post('*/v2/auth/login', async () => {
-      await delay(150);
-      // Nothing returned: the stand-in's own handler answers.
-    }),
-  );
-}
+/** Holds "/auth/login" until the test lets it go, so a second attempt falls into the first one. */
+const heldSignIn = () => holdNextRequest(standIn, 'POST', '/auth/login');
 
 /** The page in front (pages further down stay mounted, hidden). */
 function front() {
@@ -124,13 +117,15 @@ describe('the sign-in form', () => {
 
 describe('one reaction per sign-in', () => {
   it('sends one request and opens one dashboard, whatever is pressed again while it runs', async () => {
-    slowSignIn();
+    const signIn = heldSignIn();
     const requests = recordRequests(standIn.server);
     const navigator = mount();
     await opened();
     await typeCredentials('ada@example.com', 'Password1!');
     await userEvent.keyboard('{Enter}{Enter}');
     await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+    await signIn.arrived;
+    signIn.release();
 
     expect(await screen.findByText('Dashboard')).toBeInTheDocument();
     expect(navigator.stack.map((e) => e.name)).toEqual([AppRouter.dashboard]);
@@ -149,7 +144,7 @@ describe('one reaction per sign-in', () => {
     const offer = await screen.findByRole('dialog', { name: 'You already have an active session' });
     // The submit key again under the open offer: nothing more is sent or opened.
     fireEvent.keyDown(front().getByLabelText('Password'), { key: 'Enter' });
-    await act(() => delay(50));
+    await act(() => settle());
     expect(await logins(requests)).toHaveLength(1);
     expect(modals(navigator)).toEqual(['You already have an active session']);
     expect(within(screen.getByRole('main')).queryByRole('alert')).toBeNull();
@@ -199,7 +194,7 @@ describe('the logout message', () => {
     const navigator = mount({ message: SESSION_ENDED });
     await opened();
     expect((await screen.findByText(SESSION_ENDED)).closest('[role="alert"]')).not.toBeNull();
-    await act(() => delay(50));
+    await act(() => settle());
     expect(modals(navigator)).toEqual([SESSION_ENDED]);
 
     // Typed from the keyboard while the bar is still up.
@@ -218,7 +213,7 @@ describe('the logout message', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
     expect(pages(navigator)).toEqual([AppRouter.login, AppRouter.forgotPassword]);
     act(() => void navigator.pop());
-    await act(() => delay(50));
+    await act(() => settle());
     expect(modals(navigator)).toEqual([]);
   });
 });
@@ -241,7 +236,7 @@ describe('the fingerprint', () => {
 
   it('signs in with the stored address and password, not the fields’ text, once for two taps', async () => {
     SessionManager.instance().biometricLoginEnabled = true;
-    slowSignIn();
+    const signIn = heldSignIn();
     const requests = recordRequests(standIn.server);
     const navigator = mount();
     await opened();
@@ -249,6 +244,8 @@ describe('the fingerprint', () => {
     const fingerprint = screen.getByRole('button', { name: 'Sign in with fingerprint' });
     await userEvent.click(fingerprint);
     await userEvent.click(fingerprint);
+    await signIn.arrived;
+    signIn.release();
 
     expect(await screen.findByText('Dashboard')).toBeInTheDocument();
     expect(pages(navigator)).toEqual([AppRouter.dashboard]);
@@ -265,7 +262,7 @@ describe('the fingerprint', () => {
     const navigator = mount();
     await opened();
     await userEvent.click(screen.getByRole('button', { name: 'Sign in with fingerprint' }));
-    await act(() => delay(50));
+    await act(() => settle());
 
     expect(await requests.read()).toEqual([]);
     expect(pages(navigator)).toEqual([AppRouter.login]);
@@ -301,10 +298,12 @@ describe('the push token of the sign-in', () => {
     const push = new MemoryPush();
     push.permission = permission;
     registerPlatform({ push });
+    const lookedUp = vi.spyOn(push, 'checkPermission');
     const requests = recordRequests(standIn.server);
     mount();
     await opened();
-    await act(() => delay(50));
+    // The screen looks the token up once it has been drawn.
+    await waitFor(() => expect(lookedUp).toHaveBeenCalled());
     await typeCredentials('ada@example.com', 'Password1!');
     await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
     await screen.findByText('Dashboard');

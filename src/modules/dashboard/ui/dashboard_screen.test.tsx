@@ -132,10 +132,17 @@ describe('DashboardScreen', () => {
   });
 
   it('a failed configuration request ends the refresh: no user refresh, no check, nothing shown', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const bloc = container.read(dashboardProvider);
+    const getData = vi.spyOn(bloc, 'getData');
+    const getUser = vi.spyOn(bloc, 'getUser');
     standIn.control.queueAnswer({ method: 'GET', path: '/configs', status: 500, body: { code: 500, message: 'Down' } });
     mountApp();
-    await waitFor(() => expect(calls('GET /configs')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    await act(() => getData.mock.results[0]!.value.catch(() => undefined));
+    expect(calls('GET /configs')).toHaveLength(1);
+    // Well past the second a user refresh waits.
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(getUser).not.toHaveBeenCalled();
     expect(calls('GET /users/1')).toHaveLength(0);
     expect(routes()).toEqual(['/dashboard']);
     expect(screen.queryByRole('alert')).toBeNull();
