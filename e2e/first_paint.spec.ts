@@ -121,11 +121,14 @@ test('the app takes the built page over without moving anything, on a phone of a
       for (const entry of list.getEntries()) shifts.push({ value: (entry as unknown as { value: number }).value, startTime: entry.startTime });
     }).observe({ type: 'layout-shift', buffered: true });
   });
-  // The app starts once the built page stands with its fonts.
+  // The app starts once the built page stands with its fonts: they have loaded, and a frame has
+  // been drawn with them (the fonts are ready before the frame that lays them out has run).
   const appCode = await holdRequests(page, APP_CODE);
   await page.goto('/');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  const handOver = await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
+  const handOver = await page.evaluate(
+    () => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
+  );
   appCode.release();
   await started(page);
   // A few frames of the live app.

@@ -142,20 +142,21 @@ test('the sign-in screen loads none of the viewer’s zoom; the viewer brings it
   const context = await browser.newContext({ baseURL, viewport: { width: 414, height: 896 }, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
   pageConsole.watch(page);
-  const scripts: string[] = [];
+  // Every script the page fetched, with the body the browser received for it (read at once: a
+  // page drops the bodies of its responses when it reloads). A script the browser revalidated
+  // after the reload (304) runs from the body it received before.
+  const scripts: { name: string; body: Promise<Buffer> }[] = [];
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
-    if (path.endsWith('.js')) scripts.push(path.split('/').pop()!);
+    if (!path.endsWith('.js') || response.status() === 304) return;
+    const body = response.body();
+    // Read when the test looks; a body that could not be had fails the test there.
+    body.catch(() => undefined);
+    scripts.push({ name: path.split('/').pop()!, body });
   });
-  // The scripts the page fetched, read back from the server that gave them, each once.
-  const texts = new Map<string, Promise<string>>();
-  const textOf = (name: string) => {
-    if (!texts.has(name)) texts.set(name, page.request.get(`/assets/${name}`).then((answer) => answer.text()));
-    return texts.get(name)!;
-  };
   const withZoom = async () => {
-    const read = await Promise.all(scripts.map(textOf));
-    return scripts.filter((_, index) => read[index]!.includes(ZOOM_LIBRARY_MARK));
+    const texts = await Promise.all(scripts.map(async (script) => (await script.body).toString('utf8')));
+    return scripts.filter((_, index) => texts[index]!.includes(ZOOM_LIBRARY_MARK)).map((script) => script.name);
   };
 
   await page.goto('/');

@@ -16,19 +16,23 @@ test('the sign-in screen loads at most 105 KB of gzipped JavaScript, and no heav
   await page.addInitScript(() => {
     window.requestIdleCallback = () => 0;
   });
-  const scripts = new Set<string>();
+  // Every script the page fetched, with the body the browser received for it (no second fetch).
+  const scripts = new Map<string, Promise<Buffer>>();
   page.on('response', (response) => {
-    const url = new URL(response.url());
-    if (url.pathname.endsWith('.js')) scripts.add(url.pathname);
+    const name = new URL(response.url()).pathname.split('/').pop()!;
+    if (!name.endsWith('.js') || scripts.has(name)) return;
+    const body = response.body();
+    // Read when the test counts; a body that could not be had fails the test there.
+    body.catch(() => undefined);
+    scripts.set(name, body);
   });
   await page.goto('/');
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await page.waitForFunction(() => document.documentElement.hasAttribute('data-started'));
   await page.waitForLoadState('networkidle');
 
-  const files = [...scripts].map((path) => path.split('/').pop()!);
-  const counted = files.filter((name) => !DEMO_ONLY.test(name));
-  const sizes = await Promise.all(counted.map(async (name) => gzipSync(await (await page.request.get(`/assets/${name}`)).body()).length));
+  const counted = [...scripts.keys()].filter((name) => !DEMO_ONLY.test(name));
+  const sizes = await Promise.all(counted.map(async (name) => gzipSync(await scripts.get(name)!).length));
   const total = sizes.reduce((a, b) => a + b, 0);
   console.log(`sign-in screen: ${(total / 1024).toFixed(1)} KB gzipped in ${counted.length} scripts`);
   expect(total).toBeLessThanOrEqual(SIGN_IN_BUDGET_BYTES);

@@ -9,6 +9,7 @@ import { useStandIn as setUpStandIn } from '../stand_in/testing/test_server';
 import { signInSeedUser } from '../stand_in/testing/signed_in';
 import { AppConfigResponse } from './account/models/app_config_response';
 import { Service } from './modules/dashboard/models/service';
+import { DETAILS_DELAY_MS } from './modules/send_money/bloc/send_money_bloc';
 import { SessionManager } from './database/session_manager';
 import { routeResolver } from './route_table';
 import { pageNames, popupLabels, renderNavigator } from './test/render_screen';
@@ -103,7 +104,14 @@ const flows: Flow[] = [
       typeInto('Recipient’s phone number', '08030000002');
       await waitFor(() => expect(front().getByLabelText("Recipient's name")).not.toHaveValue(''), { timeout: 5000 });
       typeInto('Amount', '500');
-      await press('Send');
+      // The details step's pause runs on the test's clock.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      onTestFinished(() => {
+        vi.useRealTimers();
+      });
+      fireEvent.click(front().getByRole('button', { name: 'Send' }));
+      act(() => vi.advanceTimersByTime(DETAILS_DELAY_MS));
+      vi.useRealTimers();
       await heading('Confirm Transfer');
       await userEvent.type(front().getByLabelText('Wallet PIN'), '1234');
       await press('Send');

@@ -3,6 +3,8 @@ import { http, HttpResponse } from 'msw';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
  
 import { useStandIn as setUpStandIn } from '../../stand_in/testing/test_server';
+import { holdNextRequest } from '../../stand_in/testing/held_requests';
+import { settle as settleTasks } from '../test/auth_test_kit';
 import { SessionManager } from '../database/session_manager';
 import { SessionChangedError } from '../database/session_generation';
 import { installMemoryPlatform, type MemoryPreferences } from '../test/memory_platform';
@@ -52,8 +54,8 @@ function signIn(token = TOKEN, deviceId = DEVICE): void {
 
 /** Lets queued preference writes and event deliveries run. */
 async function settle(): Promise<void> {
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(10);
-  else await new Promise((resolve) => setTimeout(resolve, 10));
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+  else await settleTasks();
 }
 
 function provider(): NetworkProvider {
@@ -88,8 +90,8 @@ type SessionAfter = 'untouched' | 'signed out' | 'cleared';
 
 interface MappingRow {
   name: string;
-  /** Sets up the stand-in; may give a controller the test aborts once the call is on its way. */
-  arrange: () => AbortController | void;
+  /** Sets up the stand-in; may give a controller the test aborts once the call has `reached` the backend. */
+  arrange: () => { controller: AbortController; reached: Promise<void> } | void;
   /** Fake-clock time to let pass while the call waits. */
   waitMs?: number;
   description: string;
@@ -117,8 +119,8 @@ const mappingRows: MappingRow[] = [
   unanswered({
     name: 'cancelled by the caller',
     arrange: () => {
-      standIn.control.queueAnswer({ method: 'GET', path: '/configs', status: 200, body: {}, delayMs: 200 });
-      return new AbortController();
+      standIn.control.queueAnswer({ method: 'GET', path: '/configs', status: 200, body: {} });
+      return { controller: new AbortController(), reached: holdNextRequest(standIn, 'GET', '/configs').arrived };
     },
     description: 'Request was cancelled',
     kind: 'cancel',
@@ -126,8 +128,19 @@ const mappingRows: MappingRow[] = [
   unanswered({
     name: 'cancelled by the caller while its body stalls',
     arrange: () => {
-      stallBody();
-      return new AbortController();
+      // Half an answer, then nothing: `reached` once the app reads past what came.
+      let reading!: () => void;
+      const reached = new Promise<void>((resolve) => (reading = resolve));
+      const body = new ReadableStream<Uint8Array>({
+        start: (controller) => controller.enqueue(new TextEncoder().encode('{"code":')),
+        pull: () => {
+          reading();
+          return new Promise<void>(() => undefined);
+        },
+      });
+      const headers = { 'content-type': 'application/json', 'content-length': '64' };
+      standIn.server.use(http.get('*/v2/configs', () => new HttpResponse(body, { status: 200, headers }), { once: true }));
+      return { controller: new AbortController(), reached };
     },
     description: 'Request was cancelled',
     kind: 'cancel',
@@ -257,13 +270,13 @@ describe('NetworkProvider.call failures', () => {
     if (row.waitMs) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     signIn();
     await settle();
-    const controller = row.arrange() ?? undefined;
+    const cancel = row.arrange() ?? undefined;
     if (row.browserOffline) vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
 
-    const pending = failureOf(provider().call('/configs', RequestMethod.get, {}, {}, { signal: controller?.signal }));
-    if (controller) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      controller.abort();
+    const pending = failureOf(provider().call('/configs', RequestMethod.get, {}, {}, { signal: cancel?.controller.signal }));
+    if (cancel) {
+      await cancel.reached;
+      cancel.controller.abort();
     }
     if (row.waitMs) {
       await vi.advanceTimersByTimeAsync(row.waitMs - 1);

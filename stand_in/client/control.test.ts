@@ -10,7 +10,10 @@ describe('window.standIn', () => {
     const control = installStandInControl();
     expect(window.standIn).toBe(control);
 
+    // A delay reaches the queue as given (the server's own tests hold an answer for it).
     await control.answerNext('GET', '/configs', 500, '<h1>oops</h1>', 10);
+    expect(standIn.control.takeAnswer('GET', '/configs')).toEqual({ method: 'GET', path: '/configs', status: 500, body: '<h1>oops</h1>', delayMs: 10 });
+    await control.answerNext('GET', '/configs', 500, '<h1>oops</h1>');
     const answer = await fetch(`${settings.apiBaseUrl}/configs`);
     expect([answer.status, await answer.text()]).toEqual([500, '<h1>oops</h1>']);
 
@@ -34,11 +37,19 @@ describe('window.standIn', () => {
   });
 
   it('waits for the page push source before pushing', async () => {
+    // The wait's own limit is far off on the test's clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     let connect = () => {};
     const pushReady = () => new Promise<void>((resolve) => (connect = resolve));
     const control = installStandInControl({ pushReady });
+    const sent: string[] = [];
+    standIn.server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname));
     const pushed = control.push({ data: { type: 'message' } }, 'foreground');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual([]);
     expect(standIn.control.pushed).toHaveLength(0);
     connect();
     await pushed;

@@ -62,10 +62,21 @@ describe('answerNext', () => {
 
   it('holds the answer for the delay', async () => {
     await post('answer-next', { method: 'GET', path: '/configs', status: 200, body: { code: 200 }, delayMs: 120 });
-    const started = Date.now();
-    const response = await fetch(configsUrl);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(110);
-    expect(await response.json()).toEqual({ code: 200 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    let answered = false;
+    const response = fetch(configsUrl).then((answer) => {
+      answered = true;
+      return answer;
+    });
+    // The request reaches the queued answer, whose delay starts on the test's clock.
+    while (vi.getTimerCount() === 0) await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(119);
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await (await response).json()).toEqual({ code: 200 });
   });
 
   it('sends the status, the headers and the first half of a stalled body, and never the rest', async () => {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { controlState } from '../control_state';
 import { db, findUserByEmail, resetDb } from '../db';
 import { standInMiddleware, type StandInMiddleware } from './middleware';
-import { defaultDbFile, loadSavedDb, persistenceEnabled, savesWritten } from './persistence';
+import { SAVE_DELAY_MS, defaultDbFile, loadSavedDb, persistenceEnabled, savesWritten } from './persistence';
 
 let server: Server;
 let origin: string;
@@ -125,16 +125,26 @@ describe('requests the stand-in refuses', () => {
 
 describe('saving the database', () => {
   it('saves shortly after a burst of changes, off the request path, and a new server starts from the saved copy', async () => {
+    // The save's delay runs on the test's clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const file = join(tmp, 'db.json');
     await listen(standInMiddleware({ dbFile: file }));
     findUserByEmail(db(), 'ada@example.com')!.firstName = 'Adaeze';
     // A read saves nothing; a change (here a control call) saves the whole database, a little later.
     await fetch(`${origin}/stand-in/v2/configs`);
     await post('/stand-in/control/offline', { on: false });
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS - 1);
     await post('/stand-in/control/offline', { on: false });
-    expect(() => readFileSync(file)).toThrow();
-    await vi.waitFor(() => expect(readFileSync(file, 'utf8')).toContain('Adaeze'));
+    // A second change starts the delay again.
+    await vi.advanceTimersByTimeAsync(SAVE_DELAY_MS - 1);
     await savesWritten();
+    expect(() => readFileSync(file)).toThrow();
+    await vi.advanceTimersByTimeAsync(1);
+    await savesWritten();
+    expect(readFileSync(file, 'utf8')).toContain('Adaeze');
     expect(readFileSync(file, 'utf8')).not.toContain('Password1!');
 
     resetDb();

@@ -3,7 +3,7 @@ import { ApiError, CONNECTION_FAILED } from '../../../network/api_error';
 import { ImageUploadResponse } from '../../../network/models/image_upload_response';
 import type { NetworkProvider, NetworkResponse } from '../../../network/network_provider';
 import { RequestMethod } from '../../../network/request_method';
-import { freshSession } from '../../../test/auth_test_kit';
+import { freshSession, settle } from '../../../test/auth_test_kit';
 import { newAfcSale } from '../../../test/afc_sale';
 import { PopupType } from '../../../utility/app_enums';
 import { createEventBus, eventBus } from '../../../utility/app_events';
@@ -103,8 +103,8 @@ beforeEach(async () => {
   eventBus.on(AfcSalesChangedEvent, () => (counted.count += 1));
 });
 
-/** The bus delivers in a later task. */
-const delivered = () => new Promise((resolve) => setTimeout(resolve, 5));
+/** The bus delivers in a later task: the tasks queued so far have run. */
+const delivered = settle;
 
 function describeCall(call: CallState<AfcSubmitResult<unknown>>): string {
   if (call instanceof LoadingCallState) return 'loading';

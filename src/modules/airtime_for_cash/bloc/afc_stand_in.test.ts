@@ -3,9 +3,11 @@
 import { issueSession } from '../../../../stand_in/db';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
+import { holdNextRequest } from '../../../../stand_in/testing/held_requests';
 import { settings } from '../../../config/settings';
 import { SessionManager } from '../../../database/session_manager';
 import { installMemoryPlatform } from '../../../test/memory_platform';
+import { settle } from '../../../test/auth_test_kit';
 import { newAfcSale } from '../../../test/afc_sale';
 import { AppKeys } from '../../../utility/app_keys';
 import { ErrorCallState, InitialCallState, SuccessCallState } from '../../../utility/state/call_states';
@@ -74,15 +76,17 @@ describe('airtime for cash against the stand-in', () => {
   });
 
   it('sends nothing in a later session when the session ends during the proof upload', async () => {
-    standIn.control.queueAnswer({ method: 'POST', path: '/api/v1/upload', status: 200, body: { code: 200, data: { url: 'https://files.example/p.png' } }, delayMs: 300 });
+    standIn.control.queueAnswer({ method: 'POST', path: '/api/v1/upload', status: 200, body: { code: 200, data: { url: 'https://files.example/p.png' } } });
+    const upload = holdNextRequest(standIn, 'POST', '/api/v1/upload');
     const bloc = new AddAfcTransactionBloc();
     const submit = bloc.addTransaction(sale(), proof());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await upload.arrived;
     SessionManager.instance().expireSession();
     await submit;
     expect(bloc.state.addTransactionCall).toBeInstanceOf(InitialCallState);
-    // Well after the upload's answer: still nothing recorded.
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The submit has ended: the upload's answer, given now, records nothing.
+    upload.release();
+    await settle();
     expect(standIn.db.afcTransactions).toEqual([]);
   });
 

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { findUserByEmail, lastEmailedCode } from '../../../../stand_in/db';
+import { holdNextRequest } from '../../../../stand_in/testing/held_requests';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
 import type { BiometricAnswer, MemoryPlatform } from '../../../test/memory_platform';
@@ -13,7 +13,7 @@ import { pageNames, renderNavigator } from '../../../test/render_screen';
 import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
 import { AppNavigator } from '../../../utility/navigation/navigator';
-import { freshSession, recordRequests } from '../../../test/auth_test_kit';
+import { freshSession, recordRequests, settle } from '../../../test/auth_test_kit';
 import { AppColors, cssColor } from '../../../utility/app_colors';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { setStatusBarColor } from '../../../utility/widgets/status_bar';
@@ -54,15 +54,8 @@ const modals = (navigator: AppNavigator) => navigator.stack.filter((e) => e.isMo
 const logins = async (requests: ReturnType<typeof recordRequests>) =>
   (await requests.read()).filter((r) => r.path === '/auth/login');
 
-/** Answers "/auth/login" only after a while, so a second attempt falls into the first one. */
-function slowSignIn(): void {
-  standIn.server.use(
-    http.post('*/v2/auth/login', async () => {
-      await delay(150);
-      // Nothing returned: the stand-in's own handler answers.
-    }),
-  );
-}
+/** Holds "/auth/login" until the test lets it go, so a second attempt falls into the first one. */
+const heldSignIn = () => holdNextRequest(standIn, 'POST', '/auth/login');
 
 /** The page in front (pages further down stay mounted, hidden). */
 function front() {
@@ -130,13 +123,15 @@ describe('the sign-in form', () => {
 
 describe('one reaction per sign-in', () => {
   it('sends one request and opens one dashboard, whatever is pressed again while it runs', async () => {
-    slowSignIn();
+    const signIn = heldSignIn();
     const requests = recordRequests(standIn.server);
     const navigator = mount();
     await opened();
     await typeCredentials('ada@example.com', 'Password1!');
     await userEvent.keyboard('{Enter}{Enter}');
     await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+    await signIn.arrived;
+    signIn.release();
 
     expect(await screen.findByText('Dashboard')).toBeInTheDocument();
     expect(navigator.stack.map((e) => e.name)).toEqual([AppRouter.dashboard]);
@@ -155,7 +150,7 @@ describe('one reaction per sign-in', () => {
     const offer = await screen.findByRole('dialog', { name: 'You already have an active session' });
     // The submit key again under the open offer: nothing more is sent or opened.
     fireEvent.keyDown(front().getByLabelText('Password'), { key: 'Enter' });
-    await act(() => delay(50));
+    await act(() => settle());
     expect(await logins(requests)).toHaveLength(1);
     expect(modals(navigator)).toEqual(['You already have an active session']);
     expect(within(screen.getByRole('main')).queryByRole('alert')).toBeNull();
@@ -206,16 +201,7 @@ describe('one reaction per sign-in', () => {
  * listener has run by then).
  */
 async function signInAnsweredUnderForgotPassword(typedPassword: string): Promise<{ navigator: AppNavigator; bloc: LoginBloc }> {
-  let release = () => undefined as void;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  standIn.server.use(
-    http.post('*/v2/auth/login', async () => {
-      await gate;
-      // Nothing returned: the stand-in's own handler answers.
-    }),
-  );
+  const answer = heldSignIn();
   const container = new ProviderContainer();
   const navigator = new AppNavigator(routeResolver);
   navigator.start(AppRouter.login);
@@ -230,7 +216,7 @@ async function signInAnsweredUnderForgotPassword(typedPassword: string): Promise
 
   const bloc = container.read(loginBlocProvider);
   await act(async () => {
-    release();
+    answer.release();
     await vi.waitFor(() => expect(bloc.state).not.toBeInstanceOf(ProcessingLoginState), { timeout: 5000 });
   });
   return { navigator, bloc };
@@ -307,7 +293,7 @@ describe('the logout message', () => {
     const navigator = mount({ message: SESSION_ENDED });
     await opened();
     expect((await screen.findByText(SESSION_ENDED)).closest('[role="alert"]')).not.toBeNull();
-    await act(() => delay(50));
+    await act(() => settle());
     expect(modals(navigator)).toEqual([SESSION_ENDED]);
 
     // Typed from the keyboard while the bar is still up.
@@ -326,7 +312,7 @@ describe('the logout message', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
     expect(pages(navigator)).toEqual([AppRouter.login, AppRouter.forgotPassword]);
     act(() => void navigator.pop());
-    await act(() => delay(50));
+    await act(() => settle());
     expect(modals(navigator)).toEqual([]);
   });
 });
@@ -349,7 +335,7 @@ describe('the fingerprint', () => {
 
   it('signs in with the stored address and password, not the fields’ text, once for two taps', async () => {
     SessionManager.instance().biometricLoginEnabled = true;
-    slowSignIn();
+    const signIn = heldSignIn();
     const requests = recordRequests(standIn.server);
     const navigator = mount();
     await opened();
@@ -357,6 +343,8 @@ describe('the fingerprint', () => {
     const fingerprint = screen.getByRole('button', { name: 'Sign in with fingerprint' });
     await userEvent.click(fingerprint);
     await userEvent.click(fingerprint);
+    await signIn.arrived;
+    signIn.release();
 
     expect(await screen.findByText('Dashboard')).toBeInTheDocument();
     expect(pages(navigator)).toEqual([AppRouter.dashboard]);
@@ -373,7 +361,7 @@ describe('the fingerprint', () => {
     const navigator = mount();
     await opened();
     await userEvent.click(screen.getByRole('button', { name: 'Sign in with fingerprint' }));
-    await act(() => delay(50));
+    await act(() => settle());
 
     expect(await requests.read()).toEqual([]);
     expect(pages(navigator)).toEqual([AppRouter.login]);
@@ -409,10 +397,12 @@ describe('the push token of the sign-in', () => {
     const push = new MemoryPush();
     push.permission = permission;
     registerPlatform({ push });
+    const lookedUp = vi.spyOn(push, 'checkPermission');
     const requests = recordRequests(standIn.server);
     mount();
     await opened();
-    await act(() => delay(50));
+    // The screen looks the token up once it has been drawn.
+    await waitFor(() => expect(lookedUp).toHaveBeenCalled());
     await typeCredentials('ada@example.com', 'Password1!');
     await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
     await screen.findByText('Dashboard');

@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { holdNextRequest } from '../../../../stand_in/testing/held_requests';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
@@ -120,14 +121,16 @@ describe('the sign-up form', () => {
       path: '/auth/register/init',
       status: 200,
       body: { code: 200, data: { token: 'late-token' }, message: 'sent', devMessage: '' },
-      delayMs: 200,
     });
+    const signUp = holdNextRequest(standIn, 'POST', '/auth/register/init');
     const navigator = mount();
     await opened();
     await fill(NEW_USER);
     await press();
+    await signUp.arrived;
     await userEvent.click(page().getByRole('button', { name: 'Back to sign in' }));
     expect(pages(navigator)).toEqual([AppRouter.login]);
+    signUp.release();
 
     await waitFor(() => expect(SessionManager.instance().authToken).toBe('late-token'));
     await settle();

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { lastEmailedCode } from '../../../../stand_in/db';
 import { checkSecret } from '../../../../stand_in/secrets';
+import { holdNextRequest } from '../../../../stand_in/testing/held_requests';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
 import { installMemoryPlatform } from '../../../test/memory_platform';
@@ -81,14 +82,17 @@ describe('forgot and reset password', () => {
   });
 
   it('carries an edit made while the code request runs; with no stored address the field starts empty', async () => {
-    standIn.control.queueAnswer({ method: 'POST', path: '/auth/init-password', status: 200, body: { code: 200 }, delayMs: 300 });
+    standIn.control.queueAnswer({ method: 'POST', path: '/auth/init-password', status: 200, body: { code: 200 } });
+    const codeRequest = holdNextRequest(standIn, 'POST', '/auth/init-password');
     const navigator = mount();
     await opened('Reset password');
     const field = screen.getByLabelText('Email Address');
     expect(field).toHaveValue('');
     await userEvent.type(field, 'obi@example');
     await userEvent.click(screen.getByRole('button', { name: 'Reset password' }));
+    await codeRequest.arrived;
     await userEvent.type(field, '.com');
+    codeRequest.release();
 
     await opened('Set new password');
     expect(navigator.stack[2]!.args).toBe('obi@example.com');

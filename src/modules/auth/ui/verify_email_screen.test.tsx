@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { delay, http } from 'msw';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { lastEmailedCode } from '../../../../stand_in/db';
+import { holdNextRequest } from '../../../../stand_in/testing/held_requests';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
 import { pageNames, popupLabels, renderNavigator } from '../../../test/render_screen';
@@ -63,12 +63,6 @@ async function signUp(): Promise<void> {
 describe('registration mode', () => {
   it('counts down from 59, offers the resend at 60 s; the resend opens one new screen, and only the front one navigates', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    // The resend takes a moment, so its progress indicator can be seen.
-    standIn.server.use(
-      http.post('*/v2/auth/register/init', async () => {
-        await delay(100);
-      }),
-    );
     const navigator = mount([AppRouter.register]);
     await signUp();
     expect(frontVerification().getByText(/A verification code was sent to your email/)).toHaveTextContent(
@@ -85,10 +79,14 @@ describe('registration mode', () => {
     expect(row()).toBeUndefined();
 
     const firstCode = lastEmailedCode(standIn.db, NEW_USER.email, 'sign-up');
+    // The resend's answer waits until its progress indicator has been seen.
+    const resend = holdNextRequest(standIn, 'POST', '/auth/register/init');
     await userEvent.click(frontVerification().getByRole('button', { name: "Didn't get a code?" }));
     expect(frontVerification().queryByRole('button', { name: "Didn't get a code?" })).toBeNull();
     expect(row()).toBeUndefined();
     expect(frontVerification().getByRole('progressbar', { name: 'Sending a new code' })).toBeInTheDocument();
+    await resend.arrived;
+    resend.release();
 
     // The sign-up screen underneath opens the next verification screen; its countdown starts at 59.
     await waitFor(() =>

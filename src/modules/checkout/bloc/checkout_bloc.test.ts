@@ -14,7 +14,7 @@ import { UpdateUserEvent, eventBus } from '../../../utility/app_events';
 import { ErrorCallState, InitialCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { presentOutcomesWith } from '../../../utility/state/outcome_bar';
 import { ProviderContainer } from '../../../utility/state/provider';
-import { recordRequests, recordStates } from '../../../test/auth_test_kit';
+import { recordRequests, recordStates, settle } from '../../../test/auth_test_kit';
 import { CartItem } from '../../../account/models/cart_model';
 import { cartProvider } from '../../cart/bloc/cart_bloc';
 import { CheckoutArgs, CheckoutPays } from '../../../account/checkout_args';
@@ -311,7 +311,8 @@ describe('the outcome of a payment whose screen was closed before the answer', (
     SessionManager.instance().endSession();
     held.release();
     await paying;
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A refresh or a bar would come in a later task.
+    await settle();
 
     expect(calls(states)).toEqual([LoadingCallState]);
     expect(SessionManager.instance().cart.toRawJson()).toBe(stored);

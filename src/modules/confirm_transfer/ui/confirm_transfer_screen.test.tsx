@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { signInWithWallet } from '../../../../stand_in/testing/signed_in_wallet';
+import { holdNextRequest } from '../../../../stand_in/testing/held_requests';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { routeResolver } from '../../../route_table';
@@ -34,11 +35,13 @@ const send = () => screen.getByRole('button', { name: 'Send' });
 
 describe('the transfer confirmation', () => {
   it('holds the back key while sending; the result replaces it, and its back key goes where its button goes', async () => {
-    standIn.control.queueAnswer({ method: 'POST', path: '/wallet/101/transfer', status: 200, delayMs: 300, body: { code: 200 } });
+    standIn.control.queueAnswer({ method: 'POST', path: '/wallet/101/transfer', status: 200, body: { code: 200 } });
+    const transfer = holdNextRequest(standIn, 'POST', '/wallet/101/transfer');
     const navigator = await openConfirmation();
     fireEvent.click(send());
     expect(pressBack(navigator)).toBe(true);
     expect(pageNames(navigator)).toEqual([AppRouter.pageNoFound, AppRouter.confirmTransfer]);
+    transfer.release();
 
     expect(await screen.findByRole('heading', { name: TRANSFER_MADE }, { timeout: 5000 })).toBeInTheDocument();
     await waitFor(() => expect(pageNames(navigator)).toEqual([AppRouter.pageNoFound, AppRouter.successScreen]));

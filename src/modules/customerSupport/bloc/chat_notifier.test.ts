@@ -16,7 +16,7 @@ import type { JsonObject } from '../../../utility/json_reader';
 import { InitialCallState, LoadingCallState } from '../../../utility/state/call_states';
 import { presentOutcomesWith } from '../../../utility/state/outcome_bar';
 import { ProviderContainer } from '../../../utility/state/provider';
-import { recordStates } from '../../../test/auth_test_kit';
+import { recordStates, settle } from '../../../test/auth_test_kit';
 import { ChatNotifier, chatProvider } from './chat_notifier';
 import { ChatErrorState, ConversationFetchedState, MessageReceivedState, MessageSentState, type ChatState } from './chat_states';
 import { registerLocalPicture } from './local_pictures';
@@ -29,6 +29,8 @@ const NOW = '2024-03-05T14:45:00.000Z';
 let session: SessionManager;
 /** Method and path of every request that reached the stand-in. */
 let requests: string[];
+/** The requests that reached the stand-in and are neither answered nor given up by the app, by id. */
+let unanswered: Map<string, () => void>;
 let posted: JsonObject[];
 /** The pop-up bars shown in front of whatever screen is current. */
 let bars: string[];
@@ -45,10 +47,14 @@ beforeEach(async () => {
   session.userId = 1;
   session.loggedIn = true;
   requests = [];
+  unanswered = new Map();
   posted = [];
   bars = [];
   stopBars = presentOutcomesWith((message) => bars.push(message));
-  standIn.server.events.on('request:start', ({ request }) => {
+  standIn.server.events.on('request:start', ({ request, requestId }) => {
+    const done = () => unanswered.delete(requestId);
+    unanswered.set(requestId, done);
+    request.signal.addEventListener('abort', done);
     const url = new URL(request.url);
     const path = url.pathname.replace(/^.*\/v2/, '').replace(/^.*\/api\/v1/, '/api/v1');
     requests.push(`${request.method} ${path}`);
@@ -60,6 +66,10 @@ beforeEach(async () => {
 afterEach(() => {
   stopBars();
   standIn.server.events.removeAllListeners();
+});
+
+beforeEach(() => {
+  standIn.server.events.on('request:end', ({ requestId }) => unanswered.get(requestId)?.());
 });
 
 const picture = (name = 'photo.png') => registerLocalPicture(new File([PNG], name, { type: 'image/png' }));
@@ -75,8 +85,15 @@ async function settled(states: ChatState[], count: number): Promise<void> {
   await vi.waitFor(() => expect(ended()).toBeGreaterThanOrEqual(count), { timeout: 5000 });
 }
 
-/** Waits until no request of the stand-in is unanswered and nothing more follows for a moment. */
-const quiet = () => new Promise((resolve) => setTimeout(resolve, 150));
+/** Waits until no request of the stand-in is unanswered, and the app has taken the answers without asking for more. */
+async function quiet(): Promise<void> {
+  let seen = -1;
+  while (seen !== requests.length) {
+    seen = requests.length;
+    await vi.waitFor(() => expect(unanswered.size).toBe(0), { timeout: 5000 });
+    await settle();
+  }
+}
 
 /** Conversation 1 of user 1 with one delivered message, at the backend and in the session store. */
 function openConversation(status = 'pending'): number {
@@ -108,7 +125,9 @@ function holdAnswerAfterStoring(): () => void {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   standIn.server.use(
-    http.post('*/v2/conversation/1/message', async ({ request }) => {
+    http.post('*/v2/conversation/1/message', async ({ request, requestId }) => {
+      // `quiet` does not wait for a held answer.
+      unanswered.delete(requestId);
       const message = await storeAtBackend(request);
       await gate;
       return HttpResponse.json({ code: 200, data: messageJson(message), message: 'Message sent' });
@@ -122,7 +141,9 @@ function hold(method: 'get' | 'post', path: string): () => void {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   standIn.server.use(
-    http[method](`*/v2${path}`, async () => {
+    http[method](`*/v2${path}`, async ({ requestId }) => {
+      // `quiet` does not wait for a held answer.
+      unanswered.delete(requestId);
       await gate;
       return undefined;
     }),
@@ -498,7 +519,7 @@ describe('ChatNotifier: an answer after the chat was left', () => {
     session.userId = 2;
     session.loggedIn = true;
     session.supportConversation = new ConversationData(9, 'pending', 2);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await quiet();
     expect(requests.filter((r) => !r.startsWith('POST /api'))).toEqual([]);
     expect(requests.length).toBeLessThanOrEqual(1);
     expect(states.map((s) => s.call.constructor.name)).toEqual(['LoadingCallState', 'InitialCallState']);

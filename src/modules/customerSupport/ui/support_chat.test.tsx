@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { holdNextRequest } from '../../../../stand_in/testing/held_requests';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 import { SessionManager } from '../../../database/session_manager';
 import { routeResolver } from '../../../route_table';
 import { popupLabels, renderNavigator } from '../../../test/render_screen';
+import { settle } from '../../../test/auth_test_kit';
 import { AppRouter } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { FirebaseHelper } from '../../../push/firebase_helper';
@@ -93,16 +95,20 @@ describe('SupportChat', () => {
 
   it('a fetch that ends after a send keeps the sent message, once, and the cache holds what was shown', async () => {
     const now = seedConversation();
-    standIn.control.queueAnswer({ method: 'GET', path: '/conversation/1', status: 200, delayMs: 300, body: {
+    standIn.control.queueAnswer({ method: 'GET', path: '/conversation/1', status: 200, body: {
       code: 200, message: 'ok', devMessage: 'ok',
       data: { id: 1, status: 'pending', user_id: 1, conversation_messages: [{ id: 1, owner_id: 1, owner_type: 'user', message_type: 'text', message: 'Old', created_on: now }] },
     } });
+    // The fetch of the opening is answered once the message has been sent.
+    const fetch = holdNextRequest(standIn, 'GET', '/conversation/1');
     const navigator = open();
     await opened();
+    await fetch.arrived;
     await send('New');
     await waitFor(() => expect(requests).toContain('POST /conversation/1/message'), { timeout: 5000 });
-    await waitFor(() => expect(answered).toContain('GET /conversation/1'), { timeout: 5000 });
     await waitFor(() => expect(answered).toContain('POST /conversation/1/message'), { timeout: 5000 });
+    fetch.release();
+    await waitFor(() => expect(answered).toContain('GET /conversation/1'), { timeout: 5000 });
     // The fetch was answered last, and still the sent message stays, once.
     expect(answered.indexOf('GET /conversation/1')).toBeGreaterThan(answered.indexOf('POST /conversation/1/message'));
     await waitFor(() => expect(bubbleStates()).toEqual([['Old', 'true'], ['New', 'true']]), { timeout: 5000 });
@@ -119,7 +125,7 @@ describe('SupportChat', () => {
     expect(screen.getByRole('textbox', { name: 'Type a message' }).closest('[inert]')).not.toBeNull();
     act(() => pushController.fgmStream.add({ data: { type: 'message', owner_type: 'admin', id: '2', conversation_id: '1', message: 'Back soon', zv_message_type: 'text' } }));
     expect(bubbleStates()).toEqual([[UNAVAILABLE_NOTICE, 'pending'], ['Back soon', 'true']]);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => settle());
     expect(requests).toEqual([]);
     act(() => navigator.pop());
     expect(session.supportConversation.conversationMessages?.map((m) => m.message)).toEqual(['Old', 'Back soon']);
@@ -130,7 +136,7 @@ describe('SupportChat', () => {
     open();
     await opened();
     expect(screen.getByText('Type your message')).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => settle());
     expect(requests).toEqual([]);
     expect(session.supportConversation.id).toBe(7);
   });
@@ -145,7 +151,7 @@ describe('SupportChat', () => {
     const navigator = open();
     await opened();
     await waitFor(() => expect(popupLabels(navigator)).toEqual(['Busy']), { timeout: 5000 });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => settle());
     expect(requests).toEqual(['GET /conversation/1']);
     expect(popupLabels(navigator)).toEqual(['Busy']);
     expect(bubbleStates()).toEqual([['Old', 'true']]);

@@ -5,7 +5,7 @@ import { SessionManager } from '../../../database/session_manager';
 import { installMemoryPlatform } from '../../../test/memory_platform';
 import { MemoryPush } from '../../../test/memory_push';
 import { registerPlatform, resetPlatform } from '../../../platform/platform';
-import { createEventBus } from '../../../utility/app_events';
+import { UpdateUserEvent, createEventBus, eventBus } from '../../../utility/app_events';
 import { AppRouter } from '../../../utility/app_routes';
 import { routeResolver } from '../../../route_table';
 import { setPackageInfo } from '../../../utility/app_version';
@@ -15,6 +15,7 @@ import { ProviderContainer } from '../../../utility/state/provider';
 import { renderNavigator } from '../../../test/render_screen';
 import { UpdateUserBloc } from '../../../account/update_user_provider';
 import { NewItems } from '../../../account/models/new_items';
+import { dashboardProvider } from '../bloc/dashboard_bloc';
 
 const standIn = standInForTests();
 const DEVICE = 'device-1';
@@ -22,8 +23,8 @@ const DEVICE = 'device-1';
 let navigator: AppNavigator;
 let container: ProviderContainer;
 let push: MemoryPush;
-/** Method and path of every request the stand-in received, with the time it arrived. */
-let requests: { call: string; at: number }[];
+/** Method and path of every request the stand-in received. */
+let requests: { call: string }[];
 
 /** Embla measures and watches its slides with browser observers that jsdom lacks. */
 class QuietObserver {
@@ -79,7 +80,7 @@ beforeEach(async () => {
 
   requests = [];
   standIn.server.events.on('request:start', ({ request }) => {
-    requests.push({ call: `${request.method} ${new URL(request.url).pathname.replace(/^.*\/v2/, '')}`, at: Date.now() });
+    requests.push({ call: `${request.method} ${new URL(request.url).pathname.replace(/^.*\/v2/, '')}` });
   });
 
   navigator = new AppNavigator(dashboardRoutes);
@@ -90,6 +91,7 @@ beforeEach(async () => {
 afterEach(() => {
   standIn.server.events.removeAllListeners();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 function mountApp() {
@@ -101,30 +103,46 @@ const calls = (call: string) => requests.filter((r) => r.call === call);
 
 describe('DashboardScreen', () => {
   it('refreshes: catalogue, promotions, configuration stored, then one user refresh a second later', async () => {
+    // The wait before the user refresh runs on the test's clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const getUser = vi.spyOn(container.read(dashboardProvider), 'getUser');
+    let refreshAsked = false;
+    eventBus.on(UpdateUserEvent, () => (refreshAsked = true));
     mountApp();
-    const session = SessionManager.instance();
 
-    await waitFor(() => expect(session.config.data.config).not.toHaveLength(0), { timeout: 5000 });
-    const storedAt = Date.now();
+    // The requests are answered, and the bus hands their events on (in tasks of the test's clock).
+    while (!refreshAsked) await act(() => vi.advanceTimersByTimeAsync(0));
     expect(requests.map((r) => r.call)).toEqual(['GET /service/categories', 'GET /promotions', 'GET /configs']);
-    expect(await screen.findByRole('button', { name: 'Airtime' })).toBeInTheDocument();
+    expect(SessionManager.instance().config.data.config).not.toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Airtime' })).toBeInTheDocument();
 
-    await waitFor(() => expect(calls('GET /users/1')).toHaveLength(1), { timeout: 3000 });
-    expect(calls('GET /users/1')[0].at - storedAt).toBeGreaterThanOrEqual(900);
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(getUser).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(getUser).toHaveBeenCalledTimes(1);
+    await act(() => getUser.mock.results[0]!.value);
+    expect(calls('GET /users/1')).toHaveLength(1);
     // The refreshed user reaches the header.
-    expect(await screen.findByText('₦25,000')).toBeInTheDocument();
+    expect(screen.getByText('₦25,000')).toBeInTheDocument();
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(getUser).toHaveBeenCalledTimes(1);
     expect(calls('GET /users/1')).toHaveLength(1);
     expect(routes()).toEqual(['/dashboard']);
-    // Its own waits add up to more than the default limit when the machine is busy.
-  }, 15_000);
+  });
 
   it('a failed configuration request ends the refresh: no user refresh, no check, nothing shown', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const bloc = container.read(dashboardProvider);
+    const getData = vi.spyOn(bloc, 'getData');
+    const getUser = vi.spyOn(bloc, 'getUser');
     standIn.control.queueAnswer({ method: 'GET', path: '/configs', status: 500, body: { code: 500, message: 'Down' } });
     mountApp();
-    await waitFor(() => expect(calls('GET /configs')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    await act(() => getData.mock.results[0]!.value.catch(() => undefined));
+    expect(calls('GET /configs')).toHaveLength(1);
+    // Well past the second a user refresh waits.
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(getUser).not.toHaveBeenCalled();
     expect(calls('GET /users/1')).toHaveLength(0);
     expect(routes()).toEqual(['/dashboard']);
     expect(screen.queryByRole('alert')).toBeNull();

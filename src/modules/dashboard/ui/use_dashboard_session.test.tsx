@@ -8,6 +8,7 @@ import { NavigatorContext } from '../../../utility/navigation/route_context';
 import { ProviderContainer } from '../../../utility/state/provider';
 import { ProviderScope } from '../../../utility/state/hooks';
 import { userProvider } from '../../../account/user_provider';
+import { dashboardProvider } from '../bloc/dashboard_bloc';
 import { useDashboardSession } from './use_dashboard_session';
 
 const standIn = standInForTests();
@@ -49,6 +50,10 @@ describe('the dashboard session duties', () => {
   });
 
   it('reloads and saves the user one second after UpdateUserEvent, then refreshes userProvider', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const session = await signIn();
     const container = new ProviderContainer();
     const navigator = new AppNavigator(anyRoute);
@@ -56,10 +61,14 @@ describe('the dashboard session duties', () => {
     expect(container.read(userProvider).state.firstName).toBe('');
     mount(navigator, container);
 
+    const getUser = vi.spyOn(container.read(dashboardProvider), 'getUser');
     eventBus.fire(new UpdateUserEvent());
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(getUser).not.toHaveBeenCalled();
     expect(session.firstName).toBe('');
-    await vi.waitFor(() => expect(container.read(userProvider).state.firstName).not.toBe(''), { timeout: 3000 });
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(getUser).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(container.read(userProvider).state.firstName).not.toBe(''));
     expect(session.email).toBe('ada@example.com');
     expect(container.read(userProvider).state.wallet?.balance).toBe(25000);
   });

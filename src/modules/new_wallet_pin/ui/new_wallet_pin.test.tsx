@@ -7,6 +7,7 @@ import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { NewWalletPinArgs } from '../../reset_wallet_pin/models/new_wallet_pin_args';
 import { mountRoutes, opened, pageNames, popupLabels } from '../../../test/render_screen';
+import { settle } from '../../../test/auth_test_kit';
 import { AppRouter } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { ResetWalletPinNotifier } from '../../reset_wallet_pin/bloc/reset_wallet_pin_notifier';
@@ -112,7 +113,7 @@ describe('the wallet-PIN reset over its two screens', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Set new wallet PIN' }));
 
     await vi.waitFor(() => expect(popupLabels(navigator)).toEqual(['Pin updated successfully']));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => settle());
     expect(pageNames(navigator)).toEqual([AppRouter.updateWalletPin, AppRouter.resetWalletPin]);
     expect(popupLabels(navigator)).toEqual(['Pin updated successfully']);
     expect(screen.getByLabelText('Password')).toHaveValue('Password1!');
@@ -130,7 +131,7 @@ describe('the wallet-PIN reset over its two screens', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Set new wallet PIN' }));
 
     await vi.waitFor(() => expect(popupLabels(navigator)).toEqual(['Invalid or expired OTP']));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => settle());
     expect(popupLabels(navigator)).toEqual(['Invalid or expired OTP']);
     expect(pageNames(navigator)).toEqual([AppRouter.updateWalletPin, AppRouter.resetWalletPin, AppRouter.newWalletPin]);
     expect(screen.getByLabelText('Otp')).toHaveValue('00000');

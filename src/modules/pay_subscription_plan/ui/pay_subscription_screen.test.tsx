@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { signInWithWallet } from '../../../../stand_in/testing/signed_in_wallet';
+import { holdNextRequest } from '../../../../stand_in/testing/held_requests';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { SessionManager } from '../../../database/session_manager';
@@ -38,13 +39,14 @@ describe('the plan payment', () => {
       method: 'POST',
       path: '/users/subscribe',
       status: 200,
-      delayMs: 300,
       body: { code: 200, data: { token: 't', user: { id: 1, wallet: { id: 101, balance: 20000 } } } },
     });
+    const payment = holdNextRequest(standIn, 'POST', '/users/subscribe');
     const navigator = await openPayment();
     fireEvent.click(pay());
     expect(pressBack(navigator)).toBe(true);
     expect(pageNames(navigator)).toEqual([AppRouter.pageNoFound, AppRouter.paySubscription]);
+    payment.release();
 
     expect(await screen.findByRole('heading', { name: PLAN_PAID }, { timeout: 5000 })).toBeInTheDocument();
     await waitFor(() => expect(pageNames(navigator)).toEqual([AppRouter.pageNoFound, AppRouter.successScreen]));

@@ -1,6 +1,8 @@
+import { HttpResponse } from 'msw';
 import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
+import { holdNextRequest } from '../../../../stand_in/testing/held_requests';
 import { ErrorCallState, InitialCallState, LoadingCallState, SuccessCallState } from '../../../utility/state/call_states';
 import { recordRequests, recordStates } from '../../../test/auth_test_kit';
 import { EnquiryConfirmation, ServiceEnquiryState, UNABLE_TO_VERIFY } from './service_enquiry_state';
@@ -14,8 +16,7 @@ beforeEach(async () => {
 // A DStv smart card the stand-in's biller knows.
 const DSTV = { billerId: 9, cardNumber: '7034567890' };
 
-const answer = (body: unknown, status = 200, delayMs?: number) =>
-  standIn.control.queueAnswer({ method: 'POST', path: '/service/name-enquiry', status, body, delayMs });
+const answer = (body: unknown, status = 200) => standIn.control.queueAnswer({ method: 'POST', path: '/service/name-enquiry', status, body });
 
 describe('ServiceEnquiryState.getDetails', () => {
   it('confirms a known number with its customer, sending exactly the biller and the number as typed', async () => {
@@ -55,13 +56,18 @@ describe('ServiceEnquiryState.getDetails', () => {
   });
 
   it('drops a late answer for a number that was changed meanwhile', async () => {
-    answer({ code: 200, data: { content: { Customer_Name: 'OLD OWNER' } } }, 200, 80);
+    // The first number's answer names another customer, and comes after the second number's.
+    const first = holdNextRequest(standIn, 'POST', '/service/name-enquiry', () =>
+      HttpResponse.json({ code: 200, data: { content: { Customer_Name: 'OLD OWNER' } } }),
+    );
     const notifier = new ServiceEnquiryState();
     const states = recordStates(notifier);
 
     const late = notifier.getDetails({ billerId: 9, cardNumber: '7034567899' });
+    await first.arrived;
     notifier.resetState();
     await notifier.getDetails(DSTV);
+    first.release();
     await late;
 
     expect(states.map((s) => s.constructor)).toEqual([LoadingCallState, InitialCallState, LoadingCallState, SuccessCallState]);

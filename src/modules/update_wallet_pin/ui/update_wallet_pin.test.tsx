@@ -4,6 +4,7 @@ import { signInSeedUser } from '../../../../stand_in/testing/signed_in';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import { mountRoutes, opened, pageNames, popupLabels } from '../../../test/render_screen';
+import { settle } from '../../../test/auth_test_kit';
 import { AppRouter } from '../../../utility/app_routes';
 import { AppNavigator } from '../../../utility/navigation/navigator';
 import { UpdatePinBloc } from '../bloc/update_pin_bloc';
@@ -77,7 +78,7 @@ describe('UpdateWalletPin', () => {
     await fill('Password1!', '9999', '5678');
     await submit();
     await waitFor(() => expect(popupLabels(navigator)).toEqual(['Your current PIN is incorrect']));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => settle());
     expect(popupLabels(navigator)).toEqual(['Your current PIN is incorrect']);
     expect(pageNames(navigator)).toEqual([AppRouter.pageNoFound, AppRouter.updateWalletPin]);
     expect(screen.getByLabelText('Current Pin')).toHaveValue('9999');

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppConfigResponse } from '../../../account/models/app_config_response';
 import { signInWithWallet } from '../../../../stand_in/testing/signed_in_wallet';
+import { holdNextRequest } from '../../../../stand_in/testing/held_requests';
 // Renamed: a name starting with "use" reads as a React hook to the linter.
 import { useStandIn as setUpStandIn } from '../../../../stand_in/testing/test_server';
 import type { CardCheckoutService } from '../../../platform/card_checkout';
@@ -118,12 +119,14 @@ describe('the bank-transfer declaration', () => {
     standIn.server.events.on('request:start', ({ request }) => {
       if (request.method === 'POST' && request.url.endsWith('/fund')) sent.push(request.url);
     });
-    standIn.control.queueAnswer({ method: 'POST', path: '/fund', status: 200, delayMs: 300, body: '<html>taken</html>' });
+    standIn.control.queueAnswer({ method: 'POST', path: '/fund', status: 200, body: '<html>taken</html>' });
+    const declaration = holdNextRequest(standIn, 'POST', '/fund');
     const navigator = await openBankTransfer();
     await userEvent.type(senderField(), 'Ada Obi');
     fireEvent.click(button());
     expect(pressBack(navigator)).toBe(true);
     expect(pageNames(navigator)).toEqual([AppRouter.pageNoFound, AppRouter.fundWalletByBank]);
+    declaration.release();
     await waitFor(() => expect(popupLabels(navigator)).toEqual([REQUEST_RECEIVED]));
     expect(senderField()).toHaveValue('');
     expect(button()).toBeDisabled();
