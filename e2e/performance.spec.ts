@@ -20,7 +20,8 @@ test('the sign-in screen loads at most 105 KB of gzipped JavaScript, and no heav
   const scripts = new Map<string, Promise<Buffer>>();
   page.on('response', (response) => {
     const name = new URL(response.url()).pathname.split('/').pop()!;
-    if (!name.endsWith('.js') || scripts.has(name)) return;
+    // A redirect or a revalidation (3xx) has no body of its own.
+    if (!name.endsWith('.js') || scripts.has(name) || (response.status() >= 300 && response.status() < 400)) return;
     const body = response.body();
     // Read when the test counts; a body that could not be had fails the test there.
     body.catch(() => undefined);

@@ -16,6 +16,7 @@ import {
   lostRequest,
   onDashboard,
   requestsTo,
+  route,
   signInButton,
   test,
   type PageConsole,
@@ -76,6 +77,22 @@ test.describe('a tap before the app has started', () => {
     await expect(page.getByText('This Field is Required')).toBeVisible();
     await expect(signInButton(page)).not.toHaveAttribute('aria-busy');
     expect(logins).toHaveLength(0);
+    await context.close();
+  });
+
+  test('a tap on "Forgot password?" on the built page opens its screen once the code is there', async ({ browser, baseURL, pageConsole, shot }) => {
+    const { context, page } = await firstVisit(browser, baseURL, pageConsole);
+    const scripts = await holdRequests(page, /\/assets\/[^/]*\.js$/);
+    await page.goto('/', { waitUntil: 'commit' });
+    const forgot = page.getByRole('button', { name: 'Forgot password?' });
+    await forgot.tap();
+    expect(await hasStarted(page)).toBe(false);
+    await expect(forgot).toHaveAttribute('aria-busy', 'true');
+    await shot('forgot-tapped-before-start', page);
+
+    scripts.release();
+    await expect(route(page, '/forgot-password')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(2);
     await context.close();
   });
 });

@@ -45,17 +45,28 @@ function pressEnter(field: HTMLElement): boolean {
 }
 
 describe('a press before the app has started', () => {
-  it('a tap on "Sign in" is kept once and drawn busy, under its name; other buttons are not kept', () => {
+  it.each([
+    ['Sign in', 'spinner', 'Sign in'],
+    ['Forgot password?', '', null],
+  ])('a tap on "%s" is kept, once, and drawn busy; a later tap on another button is not', (name, mark, label) => {
     const document = openPage();
+    // A tap on the text inside the button counts as one on the button.
+    const target = name === 'Sign in' ? document.querySelector('#root button span')! : button(document, name);
+    target.dispatchEvent(new dom.window.MouseEvent('click', { bubbles: true }));
+    button(document, 'Sign in').click();
+    button(document, 'Forgot password?').click();
+    expect(pressedButtons(document)).toEqual([name]);
+    const pressed = button(document, name);
+    expect(pressed.getAttribute(PRESSED_BEFORE_START)).toBe(mark);
+    expect(pressed.getAttribute('aria-busy')).toBe('true');
+    expect(pressed.getAttribute('aria-label')).toBe(label);
+  });
+
+  it('a disabled button keeps no press', () => {
+    const document = openPage();
+    button(document, 'Forgot password?').disabled = true;
     button(document, 'Forgot password?').click();
     expect(pressedButtons(document)).toEqual([]);
-    // A tap on the text inside the button, twice.
-    document.querySelector('#root button span')!.dispatchEvent(new dom.window.MouseEvent('click', { bubbles: true }));
-    button(document, 'Sign in').click();
-    expect(pressedButtons(document)).toEqual(['Sign in']);
-    const signIn = button(document, 'Sign in');
-    expect(signIn.getAttribute('aria-busy')).toBe('true');
-    expect(signIn.getAttribute('aria-label')).toBe('Sign in');
   });
 
   it('Enter in the password field presses "Sign in"; Enter in another field does nothing', () => {

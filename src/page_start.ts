@@ -5,9 +5,10 @@
  * - it reads the page's own font faces at once, so the first layout of the page draws them;
  * - once the page has been painted, it asks for every file the start-up needs at once and runs
  *   the app's entry;
- * - until the app has started, a tap on the sign-in button, or Enter in its field, is kept: the
- *   button is marked as pressed and drawn as busy, and the app presses it once it has taken the
- *   page over (`captureTypedInput`);
+ * - until the app has started, the first tap on a button of the page, or Enter in the sign-in's
+ *   field, is kept: the button is marked as pressed and drawn as busy (the sign-in button with a
+ *   spinner in place of its text), and the app presses it once it has taken the page over
+ *   (`captureTypedInput`);
  * - when the start cannot finish (the entry cannot load, or the start-up says it failed), the
  *   page shows the start failure with its button to try again, which reloads the page.
  */
@@ -31,7 +32,7 @@ export interface PageStartOptions {
   entry: string;
   /** The files the start-up needs, fetched together with the entry. */
   fetches: EarlyFetch[];
-  /** The button a press before the start is kept for, by its text. */
+  /** The button Enter in `field` presses, by its text; a press on it is drawn with a spinner. */
   button: string;
   /** The field whose Enter key presses it, by its name or label. */
   field: string;
@@ -72,9 +73,13 @@ export function pageStart(options: PageStartOptions, loadEntry: (entry: string) 
 
   const press = (button: Element) => {
     if (document.querySelector(`[${options.pressedMark}]`)) return;
-    button.setAttribute(options.pressedMark, '');
-    // Drawn busy: its text is hidden, so it keeps its name as a label.
-    button.setAttribute('aria-label', textOf(button));
+    if (button === pressTarget()) {
+      // Its spinner hides its text, so it keeps its name as a label.
+      button.setAttribute(options.pressedMark, 'spinner');
+      button.setAttribute('aria-label', textOf(button));
+    } else {
+      button.setAttribute(options.pressedMark, '');
+    }
     button.setAttribute('aria-busy', 'true');
   };
 
@@ -87,7 +92,7 @@ export function pageStart(options: PageStartOptions, loadEntry: (entry: string) 
         return;
       }
       const button = event.target.closest('#root button');
-      if (!button || button !== pressTarget()) return;
+      if (!(button instanceof HTMLButtonElement) || button.disabled) return;
       event.preventDefault();
       press(button);
     },

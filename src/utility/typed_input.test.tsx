@@ -134,7 +134,7 @@ describe('text typed into the built page before start-up', () => {
     password.value = 'Secret1!';
     // As the page's own script marks a press that came before the app.
     const built = [...container.querySelectorAll('button')].find((button) => button.textContent === 'Sign in')!;
-    built.setAttribute(PRESSED_BEFORE_START, '');
+    built.setAttribute(PRESSED_BEFORE_START, 'spinner');
     built.setAttribute('aria-busy', 'true');
     built.setAttribute('aria-label', 'Sign in');
 

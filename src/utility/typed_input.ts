@@ -49,10 +49,11 @@ export function captureTypedInput(root: ParentNode): TypedInput {
   // Taken over here: from now on the press is the app's to show.
   const pressed = root.querySelector(`[${PRESSED_BEFORE_START}]`);
   if (pressed) {
+    // The sign-in button's label was lent to it while its spinner hid its text.
+    if (pressed.getAttribute(PRESSED_BEFORE_START) === 'spinner') pressed.removeAttribute('aria-label');
     captured.pressed = buttonName(pressed);
     pressed.removeAttribute(PRESSED_BEFORE_START);
     pressed.removeAttribute('aria-busy');
-    pressed.removeAttribute('aria-label');
   }
   for (const [field, input] of fieldsOf(root)) {
     const focused = input === active;
@@ -110,6 +111,7 @@ function restoreFocus(fields: Map<string, HTMLInputElement>, focus: TypedInput['
 }
 
 /** A button's name as the user reads it: its text. */
+/** A button's name: its label, else its text (an icon button has only a label). */
 function buttonName(button: Element): string {
-  return (button.textContent ?? '').trim();
+  return button.getAttribute('aria-label') ?? (button.textContent ?? '').trim();
 }
