@@ -144,11 +144,11 @@ test('the sign-in screen loads none of the viewer’s zoom; the viewer brings it
   pageConsole.watch(page);
   // Every script the page fetched, with the body the browser received for it (read at once: a
   // page drops the bodies of its responses when it reloads). A script the browser revalidated
-  // after the reload (304) runs from the body it received before.
+  // after the reload (304) runs from the body it received before; a redirect has no body either.
   const scripts: { name: string; body: Promise<Buffer> }[] = [];
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
-    if (!path.endsWith('.js') || response.status() === 304) return;
+    if (!path.endsWith('.js') || (response.status() >= 300 && response.status() < 400)) return;
     const body = response.body();
     // Read when the test looks; a body that could not be had fails the test there.
     body.catch(() => undefined);
