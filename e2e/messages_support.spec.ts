@@ -12,6 +12,33 @@ async function keptMessages(page: import('@playwright/test').Page): Promise<[str
 
 const storedConversation = (page: import('@playwright/test').Page) => page.evaluate((email) => window.standIn!.conversation(email), ADA);
 
+/** The chat opened with "First message" delivered into a new conversation; its posts are counted from then on. */
+async function chatWithFirstMessage(page: import('@playwright/test').Page): Promise<{ id: number; posts: () => number }> {
+  await startOnDashboard(page);
+  await openSupport(page);
+  await typeAndSend(page, 'First message');
+  await expect(bubbles(page).first()).toHaveAttribute('data-sent', 'true');
+  const { id } = (await storedConversation(page))!;
+  let posts = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith(`/conversation/${id}/message`)) posts += 1;
+  });
+  return { id, posts: () => posts };
+}
+
+/** From now on, counts the bubbles holding `text`; the count read is the most the chat ever showed at once. */
+async function watchCopies(page: import('@playwright/test').Page, text: string): Promise<() => Promise<number>> {
+  await page.evaluate((watched) => {
+    const seen = window as unknown as { mostCopies: number };
+    seen.mostCopies = 0;
+    new MutationObserver(() => {
+      const copies = [...document.querySelectorAll('[data-testid="chat-message"]')].filter((b) => b.textContent?.includes(watched));
+      seen.mostCopies = Math.max(seen.mostCopies, copies.length);
+    }).observe(document.body, { childList: true, subtree: true, attributes: true });
+  }, text);
+  return () => page.evaluate(() => (window as unknown as { mostCopies: number }).mostCopies);
+}
+
 test('a text and two pictures are delivered, a live reply arrives, and a reply for another conversation does not', async ({ page, shot }) => {
   await startOnDashboard(page);
   await openSupport(page);
@@ -109,16 +136,8 @@ test('a send that fails offers resend and is delivered once on resend; a closed 
 for (const lost of ['after the stand-in stored it', 'before it reached the stand-in'] as const) {
   test(`a post into the open conversation lost ${lost}, then Resend: the message is stored once`, async ({ page, pageConsole, shot }) => {
     pageConsole.allowErrors(lostRequest('ERR_CONNECTION_RESET'));
-    await startOnDashboard(page);
-    await openSupport(page);
-    await typeAndSend(page, 'First message');
-    await expect(bubbles(page).first()).toHaveAttribute('data-sent', 'true');
-    const { id } = (await storedConversation(page))!;
+    const { id, posts } = await chatWithFirstMessage(page);
     const messagePath = `**/conversation/${id}/message`;
-    let posts = 0;
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && request.url().endsWith(`/conversation/${id}/message`)) posts += 1;
-    });
     if (lost === 'after the stand-in stored it') await loseAnswers(page, messagePath, { times: 1 });
     else await page.route(messagePath, (route) => route.abort('connectionreset'), { times: 1 });
 
@@ -141,19 +160,45 @@ for (const lost of ['after the stand-in stored it', 'before it reached the stand
     await settle(page);
     await expect(bubbles(page)).toHaveCount(2);
     expect(await storedTexts()).toEqual(['First message', 'Second message']);
-    expect(posts).toBe(lost === 'after the stand-in stored it' ? 1 : 2);
+    expect(posts()).toBe(lost === 'after the stand-in stored it' ? 1 : 2);
     await page.getByRole('button', { name: 'Back' }).click();
     expect(await keptMessages(page)).toEqual([['First message', true], ['Second message', true]]);
   });
 }
 
+test('a post whose answer was lost after the stand-in stored it shows once, delivered, when the chat is opened again', async ({ page, pageConsole, shot }) => {
+  pageConsole.allowErrors(lostRequest('ERR_CONNECTION_RESET'));
+  const { id, posts } = await chatWithFirstMessage(page);
+  await loseAnswers(page, `**/conversation/${id}/message`, { times: 1 });
+  const mostCopies = await watchCopies(page, 'Hello');
+
+  await typeAndSend(page, 'Hello');
+  await expect(bubbles(page).nth(1)).toHaveAttribute('data-sent', 'false');
+  await expect(page.getByRole('button', { name: 'Resend' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Customer Support' })).toHaveCount(0);
+  const reopened = page.waitForResponse((response) => response.request().method() === 'GET' && response.url().endsWith(`/conversation/${id}`));
+  await page.getByRole('button', { name: 'Customer support' }).click();
+  await reopened;
+
+  // The fetch of the reopened chat holds the stored copy: it takes the failed one's place.
+  await expect(bubbles(page).nth(1)).toHaveAttribute('data-sent', 'true');
+  await settle(page);
+  await expect(bubbles(page)).toHaveCount(2);
+  await expect(bubbles(page).filter({ hasText: 'Hello' })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Resend' })).toHaveCount(0);
+  expect(await mostCopies()).toBe(1);
+  expect((await storedConversation(page))!.conversation_messages.map((m) => m.message)).toEqual(['First message', 'Hello']);
+  expect(posts()).toBe(1);
+  await shot('support_lost_reopened');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  expect(await keptMessages(page)).toEqual([['First message', true], ['Hello', true]]);
+});
+
 for (const answered of ['while the chat is closed', 'after the chat opened again'] as const) {
   test(`a message answered ${answered} shows once, delivered, and is stored once`, async ({ page, shot }) => {
-    await startOnDashboard(page);
-    await openSupport(page);
-    await typeAndSend(page, 'First message');
-    await expect(bubbles(page).first()).toHaveAttribute('data-sent', 'true');
-    const { id } = (await storedConversation(page))!;
+    const { id } = await chatWithFirstMessage(page);
 
     // The backend stores the message at once; its answer reaches the app only when released.
     let release!: () => void;
@@ -165,15 +210,7 @@ for (const answered of ['while the chat is closed', 'after the chat opened again
       await route.fulfill({ response });
       answeredPosts += 1;
     });
-    // The most copies of the message the chat ever showed at once.
-    await page.evaluate(() => {
-      const seen = window as unknown as { mostCopies: number };
-      seen.mostCopies = 0;
-      new MutationObserver(() => {
-        const copies = [...document.querySelectorAll('[data-testid="chat-message"]')].filter((b) => b.textContent?.includes('Second message'));
-        seen.mostCopies = Math.max(seen.mostCopies, copies.length);
-      }).observe(document.body, { childList: true, subtree: true, attributes: true });
-    });
+    const mostCopies = await watchCopies(page, 'Second message');
     const posted = page.waitForRequest(`**/conversation/${id}/message`);
     await typeAndSend(page, 'Second message');
     await posted;
@@ -195,7 +232,7 @@ for (const answered of ['while the chat is closed', 'after the chat opened again
     await expect(bubbles(page).nth(1)).toHaveAttribute('data-sent', 'true');
     await settle(page);
     await expect(bubbles(page)).toHaveCount(2);
-    expect(await page.evaluate(() => (window as unknown as { mostCopies: number }).mostCopies)).toBe(1);
+    expect(await mostCopies()).toBe(1);
     await shot(`support_answered_${answered === 'while the chat is closed' ? 'closed' : 'reopened'}`);
 
     await page.getByRole('button', { name: 'Back' }).click();

@@ -236,21 +236,39 @@ describe('ChatNotifier: how a message ends', () => {
   });
 });
 
-describe('ChatNotifier: a resend after a lost answer', () => {
-  const MESSAGE_PATH = '*/v2/conversation/1/message';
-  /** The next post is stored, but its answer never reaches the app. */
-  const lostAfterStoring = () =>
-    standIn.server.use(
-      http.post(MESSAGE_PATH, async ({ request }) => {
-        await storeAtBackend(request);
-        return HttpResponse.error();
-      }, { once: true }),
-    );
-  /** The next post never reaches the backend. */
-  const lostBeforeStoring = () => standIn.server.use(http.post(MESSAGE_PATH, () => HttpResponse.error(), { once: true }));
-  const backendTexts = () => standIn.db.conversations![0]!.messages.map((m) => m.message);
-  const failed = (notifier: ChatNotifier) => notifier.chat.messages.filter((m) => m.sent === false);
+const MESSAGE_PATH = '*/v2/conversation/1/message';
+/** The next post into conversation 1 is stored, but its answer never reaches the app. */
+const lostAfterStoring = () =>
+  standIn.server.use(
+    http.post(MESSAGE_PATH, async ({ request }) => {
+      await storeAtBackend(request);
+      return HttpResponse.error();
+    }, { once: true }),
+  );
+/** The next post into conversation 1 never reaches the backend. */
+const lostBeforeStoring = () => standIn.server.use(http.post(MESSAGE_PATH, () => HttpResponse.error(), { once: true }));
+const backendTexts = () => standIn.db.conversations![0]!.messages.map((m) => m.message);
+const failed = (notifier: ChatNotifier) => notifier.chat.messages.filter((m) => m.sent === false);
 
+/** Sends `text` and waits until it has failed or been delivered. */
+async function sendAndSettle(notifier: ChatNotifier, message: ConversationMessage): Promise<void> {
+  const before = posts().length;
+  notifier.send(message);
+  await vi.waitFor(() => expect(posts().length).toBe(before + 1));
+  await vi.waitFor(() => expect(notifier.chat.messages.some((m) => m.sent === undefined)).toBe(false));
+}
+
+/** Resends every failed message, one after another, and waits until none is left on its way. */
+async function resendFailed(notifier: ChatNotifier): Promise<void> {
+  for (const message of failed(notifier)) {
+    notifier.send(message);
+    await vi.waitFor(() => expect(notifier.chat.messages.some((m) => m.id === message.id && m.sent === false)).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(notifier.chat.messages.some((m) => m.sent === undefined)).toBe(false));
+    await quiet();
+  }
+}
+
+describe('ChatNotifier: a resend after a lost answer', () => {
   /** The chat of conversation 1, opened and fetched; no request counted yet. */
   async function openedChat(): Promise<{ notifier: ChatNotifier; states: ChatState[] }> {
     const notifier = new ChatNotifier();
@@ -259,24 +277,6 @@ describe('ChatNotifier: a resend after a lost answer', () => {
     await settled(states, 1);
     requests = [];
     return { notifier, states };
-  }
-
-  /** Sends `text` and waits until it has failed or been delivered. */
-  async function sendAndSettle(notifier: ChatNotifier, message: ConversationMessage): Promise<void> {
-    const before = posts().length;
-    notifier.send(message);
-    await vi.waitFor(() => expect(posts().length).toBe(before + 1));
-    await vi.waitFor(() => expect(notifier.chat.messages.some((m) => m.sent === undefined)).toBe(false));
-  }
-
-  /** Resends every failed message, one after another, and waits until none is left on its way. */
-  async function resendFailed(notifier: ChatNotifier): Promise<void> {
-    for (const message of failed(notifier)) {
-      notifier.send(message);
-      await vi.waitFor(() => expect(notifier.chat.messages.some((m) => m.id === message.id && m.sent === false)).toBe(false), { timeout: 5000 });
-      await vi.waitFor(() => expect(notifier.chat.messages.some((m) => m.sent === undefined)).toBe(false));
-      await quiet();
-    }
   }
 
   it.each([
@@ -395,7 +395,7 @@ describe('ChatNotifier: a resend after a lost answer', () => {
   });
 
   it.each([
-    ['stored: shown delivered, not posted again', 'Hello', true, ['Old', 'Hello', 'On it']],
+    ['stored: the fetch on opening shows it delivered, it is not posted again', 'Hello', true, ['Old', 'Hello', 'On it']],
     ['not stored, its text only in an older message: posted again', 'Old', false, ['Old', 'On it', 'Old']],
   ])('a message that failed in an earlier run, %s', async (_label, message, stored, backend) => {
     const id = openConversation();
@@ -412,12 +412,107 @@ describe('ChatNotifier: a resend after a lost answer', () => {
       new ConversationMessage({ id: 2, conversationId: id, ownerId: 1, ownerType: MessageOwnerType.user, message, messageType: 'text', createdOn: new Date(), sent: false }),
     ]);
     const { notifier } = await openedChat();
-    // The fetch on opening shows what the backend holds; the failed message stays until it is resent.
-    expect(notifier.chat.messages.filter((m) => m.sent === false)).toHaveLength(1);
+    // The fetch on opening shows what the backend holds: its stored copy in place of the failed
+    // message, or the failed message, which stays until it is resent.
+    expect(shown(failed(notifier))).toEqual(stored ? [] : [[message, false]]);
     await resendFailed(notifier);
     expect(posts()).toEqual(stored ? [] : ['POST /conversation/1/message']);
     expect(backendTexts()).toEqual(backend);
     expect(shown(notifier.chat.messages)).toEqual(backend.map((text) => [text, true]));
+  });
+});
+
+describe('ChatNotifier: a fetch while a failed message is kept', () => {
+  /** The next post into conversation 1 is refused by the backend, which does not store it. */
+  const refused = () =>
+    standIn.server.use(
+      http.post(MESSAGE_PATH, () => HttpResponse.json({ code: 500, message: 'Down', error: { userMessage: 'Down' } }, { status: 500 }), { once: true }),
+    );
+  /** Sends "Next", which is stored and answered without the message: the fetch after it settles it. */
+  async function sendUnreadable(notifier: ChatNotifier): Promise<void> {
+    standIn.server.use(
+      http.post(MESSAGE_PATH, async ({ request }) => {
+        await storeAtBackend(request);
+        return HttpResponse.json({ code: 200 });
+      }, { once: true }),
+    );
+    await sendAndSettle(notifier, text('Next'));
+  }
+
+  it.each([
+    {
+      label: 'its stored copy, on opening the chat again: the copy takes its place',
+      sends: [['Hello', lostAfterStoring]] as const,
+      fetch: 'reopen',
+      fetched: [['Old', true], ['Hello', true]],
+      backend: ['Old', 'Hello'],
+    },
+    {
+      label: 'its stored copy, after a later message whose answer could not be read: the copy takes its place',
+      sends: [['Hello', lostAfterStoring]] as const,
+      fetch: 'next message',
+      fetched: [['Old', true], ['Hello', true], ['Next', true]],
+      backend: ['Old', 'Hello', 'Next'],
+    },
+    {
+      label: 'no copy of it: it stays failed, and its resend posts it once',
+      sends: [['Hello', lostBeforeStoring]] as const,
+      fetch: 'reopen',
+      fetched: [['Old', true], ['Hello', false]],
+      backend: ['Old', 'Hello'],
+    },
+    {
+      label: 'its text only in an older message: it stays failed',
+      sends: [['Old', lostBeforeStoring]] as const,
+      fetch: 'reopen',
+      fetched: [['Old', true], ['Old', false]],
+      backend: ['Old', 'Old'],
+    },
+    {
+      label: 'the text of a refused message only in an older message: it stays failed',
+      sends: [['Old', refused]] as const,
+      fetch: 'reopen',
+      fetched: [['Old', true], ['Old', false]],
+      backend: ['Old', 'Old'],
+    },
+    {
+      label: 'one copy of two failed messages with the same text: the older takes it, the other stays failed',
+      sends: [['Same', lostAfterStoring], ['Same', lostBeforeStoring]] as const,
+      fetch: 'reopen',
+      fetched: [['Old', true], ['Same', true], ['Same', false]],
+      backend: ['Old', 'Same', 'Same'],
+    },
+  ])('a fetch that holds $label', async ({ sends, fetch, fetched, backend }) => {
+    openConversation();
+    const { notifier, leave, reopen } = watchedNotifier();
+    const states = recordStates(notifier);
+    notifier.open(true);
+    await settled(states, 1);
+    for (const [message, loss] of sends) {
+      loss();
+      await sendAndSettle(notifier, text(message));
+    }
+    await quiet();
+    expect(shown(failed(notifier))).toEqual(sends.map(([message]) => [message, false]));
+
+    if (fetch === 'reopen') {
+      leave();
+      reopen();
+    } else await sendUnreadable(notifier);
+    await quiet();
+    expect(shown(notifier.chat.messages)).toEqual(fetched);
+    leave();
+    expect(stored()).toEqual(fetched);
+
+    reopen();
+    await quiet();
+    await resendFailed(notifier);
+    expect(backendTexts()).toEqual(backend);
+    expect(shown(notifier.chat.messages)).toEqual(backend.map((message) => [message, true]));
+    // At no moment did the chat show a message more often than the backend holds it.
+    const most = (message: string) => Math.max(...states.map((s) => s.chat.messages.filter((m) => m.message === message).length));
+    for (const message of new Set(backend)) expect(most(message)).toBe(backend.filter((m) => m === message).length);
+    expect(bars).toEqual([]);
   });
 });
 

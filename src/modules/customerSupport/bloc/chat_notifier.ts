@@ -74,7 +74,8 @@ const isRefusal = (error: unknown): boolean => (error instanceof ApiError && err
  * fetch asked after it shows the backend's copy; a fetch that arrives while messages are being
  * posted waits for their answers, so no message is shown twice. A failed message posted into a
  * conversation may have been stored although its answer was lost: its resend first fetches the
- * conversation and posts again only when the backend does not hold it.
+ * conversation and posts again only when the backend does not hold it, and any fetch that shows
+ * its stored copy shows that copy in its place.
  */
 export class ChatNotifier extends StateNotifier<ChatState> {
   /** The chat's clock: orders fetches, deliveries and receipts. */
@@ -148,10 +149,14 @@ export class ChatNotifier extends StateNotifier<ChatState> {
   send(message: ConversationMessage): void {
     const conversationId = this.state.chat.conversation.id;
     const localId = message.id;
-    const postedInto =
-      conversationId !== undefined && localId !== undefined && (this.postedTexts.has(localId) || message.conversationId === conversationId);
-    if (message.sent === false && postedInto) this.resendUnlessStored(conversationId, message, localId);
-    else this.sendNow(message);
+    if (message.sent === false && conversationId !== undefined && localId !== undefined && this.wasPostedInto(message, localId, conversationId)) {
+      this.resendUnlessStored(conversationId, message, localId);
+    } else this.sendNow(message);
+  }
+
+  /** A message (with `localId`) that went out as a post into this conversation, in this run or an earlier one. */
+  private wasPostedInto(message: ConversationMessage, localId: number, conversationId: number): boolean {
+    return this.postedTexts.has(localId) || message.conversationId === conversationId;
   }
 
   private sendNow(message: ConversationMessage): void {
@@ -327,6 +332,27 @@ export class ChatNotifier extends StateNotifier<ChatState> {
     });
   }
 
+  /**
+   * The list without the failed messages whose backend copy the fetched conversation holds, by the
+   * rule of a resend's check, taken in the chat's order: each is matched to its copy, which the
+   * fetch shows in its place.
+   */
+  private withoutStoredCopies(messages: readonly ConversationMessage[], fetched: Fetched): readonly ConversationMessage[] {
+    const ownerId = this.session().userId;
+    const replaced = new Set<ConversationMessage>();
+    for (const message of messages) {
+      const localId = message.id;
+      if (message.sent !== false || message.ownerId !== ownerId || localId === undefined) continue;
+      if (!this.wasPostedInto(message, localId, fetched.conversationId)) continue;
+      const copy = this.storedCopy(fetched, message, localId);
+      if (!copy) continue;
+      this.matched.add(copy.id!);
+      this.forgetPost(localId);
+      replaced.add(message);
+    }
+    return replaced.size === 0 ? messages : messages.filter((m) => !replaced.has(m));
+  }
+
   /** What was kept for a message sent with `localId` until it is delivered. */
   private forgetPost(localId: number): void {
     this.heldBefore.delete(localId);
@@ -464,11 +490,13 @@ export class ChatNotifier extends StateNotifier<ChatState> {
   }
 
   /**
-   * The fetched conversation becomes the chat, with the messages the fetch could not know; the
-   * store keeps the fetched conversation (all of the chat when no screen shows it). An answer for
-   * another conversation than the chat's, or older than the one shown, changes nothing.
+   * The fetched conversation becomes the chat, with the messages the fetch could not know (not a
+   * failed message whose stored copy it holds); the store keeps the fetched conversation (all of
+   * the chat when no screen shows it). An answer for another conversation than the chat's, or older
+   * than the one shown, changes nothing.
    */
-  private showFetched({ conversationId, response, requestedAt }: Fetched): void {
+  private showFetched(asked: Fetched): void {
+    const { conversationId, response, requestedAt } = asked;
     const state = new ConversationFetchedState(response, requestedAt);
     const fetched = response.data;
     const { chat } = this.state;
@@ -477,7 +505,7 @@ export class ChatNotifier extends StateNotifier<ChatState> {
       return;
     }
     this.shownFetchAt = requestedAt;
-    const messages = mergeFetched(chat.messages, fetched.conversationMessages ?? [], {
+    const messages = mergeFetched(this.withoutStoredCopies(chat.messages, asked), fetched.conversationMessages ?? [], {
       deliveredAfter: (m) => m.id !== undefined && (this.deliveredAt.get(m.id) ?? 0) > requestedAt,
       settledBefore: (m) => m.id !== undefined && (this.receivedAt.get(m.id) ?? Number.POSITIVE_INFINITY) < requestedAt,
     });
