@@ -23,7 +23,7 @@ export interface SignInPage {
   colors: Record<string, string>;
   /** The markup of the start failure, drawn hidden beside the root element. */
   failure: string;
-  /** The sign-in's button, and the field whose submit key presses it: kept when pressed early. */
+  /** The sign-in's button (drawn with a spinner when pressed early), and the field whose Enter presses it. */
   press: { button: string; field: string };
 }
 

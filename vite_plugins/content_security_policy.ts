@@ -53,8 +53,9 @@ export const OUTSIDE_SOURCES: OutsideSource[] = [
 
 /**
  * The page's Content-Security-Policy. Scripts come only from the app's own origin (no inline
- * script but the built page's own, allowed by its hash (`allowInlineScript`), no eval); styles may be inline, as the pre-drawn first screen's are; pictures and
- * requests go to the app's own origin and the origins of the build's services.
+ * script but the built page's own, allowed by its hash (`allowInlineScript`), no eval); styles
+ * may be inline, as the pre-drawn first screen's are; pictures and requests go to the app's own
+ * origin and the origins of the build's services.
  */
 export function contentSecurityPolicy(settings: BuildSettings, sources: readonly OutsideSource[] = OUTSIDE_SOURCES): string {
   const directives: Record<string, string[]> = {

@@ -7,22 +7,16 @@
  * the browser takes the sign from them and fetches no latin-ext file for it.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
+import { interFontFile } from './inter_font_files.ts';
 
 export const NAIRA_FONT_MODULE = 'virtual:naira-font.css';
 export const NAIRA_SIGN = '\u20A6';
 
 /** The weights of Inter the app loads (see src/main.tsx). */
 export const NAIRA_FONT_WEIGHTS = [400, 500, 600, 700] as const;
-
-const require = createRequire(import.meta.url);
-
-function latinExtFile(weight: number): string {
-  return join(dirname(require.resolve('@fontsource/inter/package.json')), 'files', `inter-latin-ext-${weight}-normal.woff2`);
-}
 
 export const nairaFaceFile = (weight: number): string => `inter-naira-${weight}-normal.woff2`;
 
@@ -54,7 +48,7 @@ export async function writeNairaFont(dir: string, weights: readonly number[] = N
   mkdirSync(dir, { recursive: true });
   await Promise.all(
     weights.map(async (weight) => {
-      const face = await subsetFont(readFileSync(latinExtFile(weight)), NAIRA_SIGN, { targetFormat: 'woff2' });
+      const face = await subsetFont(readFileSync(interFontFile('latin-ext', weight)), NAIRA_SIGN, { targetFormat: 'woff2' });
       writeIfChanged(join(dir, nairaFaceFile(weight)), face);
     }),
   );

@@ -3,8 +3,8 @@
  * has run; the app then takes it over. The start-up styles are inlined, so no stylesheet holds the
  * first paint back, and the page's one script, inlined too (src/page_start.ts), asks for every
  * chunk and style the start-up needs in one round (module preloads) as soon as the page has been
- * painted, then runs the app; until the app has started it keeps a press of "Sign in", and it
- * shows the start failure (drawn hidden beside the page) when the start cannot finish.
+ * painted, then runs the app; until the app has started it keeps the first press of a button,
+ * and it shows the start failure (drawn hidden beside the page) when the start cannot finish.
  *
  * The page is rendered from the app's own components by a server-side build of
  * src/sign_in_prerender.tsx, with this build's mode and settings.

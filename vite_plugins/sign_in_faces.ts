@@ -4,14 +4,13 @@
  * wait for and no swap to a later one (which would move the text). They are read from the page
  * itself in a moment, so the text waits for them (`font-display: block`) rather than being drawn
  * in another font first, and the page's script reads them before the body (src/page_start.ts
- * knows them by that display). Each face is declared for just
- * its characters and after the font's own faces, so the browser takes those characters from it
- * and fetches a face of the font only for another character (typed, or on a later screen).
+ * knows them by that display). Each face is declared for just its characters and after the
+ * font's own faces, so the browser takes those characters from it and fetches a face of the font
+ * only for another character (typed, or on a later screen).
  */
-import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
+import { interFontFile } from './inter_font_files.ts';
 
 export const SIGN_IN_FACE_FAMILY = 'Inter';
 
@@ -20,12 +19,6 @@ export const SIGN_IN_FACE_WEIGHTS = [400, 500, 600] as const;
 
 /** Beside the page's own texts: the small letters of the sign-in's messages. */
 const MESSAGE_LETTERS = 'abcdefghijklmnopqrstuvwxyz';
-
-const require = createRequire(import.meta.url);
-
-function latinFile(weight: number): string {
-  return join(dirname(require.resolve('@fontsource/inter/package.json')), 'files', `inter-latin-${weight}-normal.woff2`);
-}
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
 
@@ -64,7 +57,7 @@ export async function signInFacesCss(characters: string, weights: readonly numbe
   const range = unicodeRange(characters);
   const faces = await Promise.all(
     weights.map(async (weight) => {
-      const face = await subsetFont(readFileSync(latinFile(weight)), characters, { targetFormat: 'woff2' });
+      const face = await subsetFont(readFileSync(interFontFile('latin', weight)), characters, { targetFormat: 'woff2' });
       return `@font-face{font-family:'${SIGN_IN_FACE_FAMILY}';font-style:normal;font-display:block;font-weight:${weight};src:url(data:font/woff2;base64,${face.toString('base64')}) format('woff2');unicode-range:${range}}`;
     }),
   );

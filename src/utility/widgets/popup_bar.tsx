@@ -122,4 +122,3 @@ export function showPopupBar(
   void result.then(() => clearTimeout(timer));
   return result;
 }
-

@@ -45,8 +45,8 @@ export interface ZoomablePictureProps {
 
 /**
  * One picture of the viewer, whole and centred, that two fingers zoom (up to four times) and pan
- * as far as its edges; a double tap leaves it as it is. At its whole size it leaves one-finger swipes to the pages around it, so
- * the viewer pages; zoomed in, a swipe pans the picture.
+ * as far as its edges; a double tap leaves it as it is. At its whole size it leaves one-finger
+ * swipes to the pages around it, so the viewer pages; zoomed in, a swipe pans the picture.
  */
 export function ZoomablePicture({ source, alt, zoomed, onZoomedChange }: ZoomablePictureProps) {
   const holder = useRef<HTMLDivElement>(null);

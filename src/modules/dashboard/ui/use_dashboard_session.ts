@@ -13,8 +13,8 @@ export const USER_REFRESH_DELAY_MS = 1000;
 /**
  * The duties the dashboard carries for the whole signed-in app while it is on the stack: it
  * restarts the inactivity timer when it opens, reloads the user one second after each
- * `UpdateUserEvent` and then draws it anew (`userProvider`), and is the only listener of `LogoutEvent`, which replaces the whole stack
- * with "/login" and hands the reason on to it.
+ * `UpdateUserEvent` and then draws it anew (`userProvider`), and is the only listener of
+ * `LogoutEvent`, which replaces the whole stack with "/login" and hands the reason on to it.
  */
 export function useDashboardSession(): void {
   const container = useContainer();
