@@ -75,6 +75,8 @@ describe('editAtEnd', () => {
     ['a digit typed at the start', '12', '312', '123'],
     ['a digit typed at the end', '12', '123', '123'],
     ['everything replaced by a paste', '1234', '56', '56'],
+    ['a code filled in over an earlier one that ends alike', '123', '7503', '7503'],
+    ['part of it replaced', '1234', '1564', '1564'],
     ['a paste longer than the boxes', '1', '1567', '1567'],
     ['more than the boxes hold', '12', '12345', '1234'],
     ['repeated digits', '11', '111', '111'],

@@ -29,7 +29,8 @@ export function pinMessage(value: string, count: number): string | null {
 /**
  * The entry's text after the field went from `before` to `after`: characters join and leave only
  * at its end, wherever the caret stood. What was typed is added at the end, as many characters as
- * were deleted come off the end, and no more than `count` are kept.
+ * were deleted come off the end, and no more than `count` are kept. A selection replaced by what
+ * was typed or pasted (a code filled in over an earlier one) leaves the field's new text.
  */
 export function editAtEnd(before: string, after: string, count: number): string {
   let start = 0;
@@ -38,6 +39,7 @@ export function editAtEnd(before: string, after: string, count: number): string 
   while (end < before.length - start && end < after.length - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end += 1;
   const removed = before.length - start - end;
   const typed = after.slice(start, after.length - end);
+  if (removed > 0 && typed !== '') return after.slice(0, count);
   return `${before.slice(0, before.length - removed)}${typed}`.slice(0, count);
 }
 
